@@ -1,0 +1,25 @@
+// The three base addresses of the build. Each is read from an EXPO_PUBLIC_* setting; the defaults
+// reach the reference service of the demo on the same host the browser build is served from.
+
+// The browser build is served by the service itself, so its own origin is the default there.
+function defaultOrigin(): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin.startsWith('http') ? `${origin}/` : 'http://localhost:3000/';
+}
+
+const DEFAULT_ORIGIN = defaultOrigin();
+
+/** A base address must end with "/" so that paths can be appended directly; add it when missing. */
+export function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function setting(value: string | undefined, fallbackPath: string): string {
+  const trimmed = value?.trim();
+  return withTrailingSlash(trimmed ? trimmed : `${DEFAULT_ORIGIN}${fallbackPath}`);
+}
+
+// process.env.EXPO_PUBLIC_* must be read literally so the bundler can inline them.
+export const urlAPIBase = setting(process.env.EXPO_PUBLIC_API_URL, 'api/');
+export const imageBaseUrl = setting(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, 'images/');
+export const avatarBaseUrl = setting(process.env.EXPO_PUBLIC_AVATAR_BASE_URL, 'avatar/api/');
