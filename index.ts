@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/App';
 
-// Registers the root under the app's name, "kalvorahadir" (app.json), for phones and the browser.
+// The native shell starts the component registered as "kalvorahadir" (see the main-component
+// config plugin); Expo's own registration serves the browser build and development clients.
+AppRegistry.registerComponent('kalvorahadir', () => App);
 registerRootComponent(App);

@@ -1,1 +1,6 @@
-// Shared test setup for the app project.
+// The sign-in record lives in memory during tests; each test starts with an empty one.
+jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/testing/memoryStore'));
+
+beforeEach(() => {
+  jest.requireMock<typeof import('./src/testing/memoryStore')>('./src/platform/secureStore').clearAll();
+});

@@ -19,7 +19,8 @@ function setting(value: string | undefined, fallbackPath: string): string {
   return withTrailingSlash(trimmed ? trimmed : `${DEFAULT_ORIGIN}${fallbackPath}`);
 }
 
-// process.env.EXPO_PUBLIC_* must be read literally so the bundler can inline them.
-export const urlAPIBase = setting(process.env.EXPO_PUBLIC_API_URL, 'api/');
-export const imageBaseUrl = setting(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, 'images/');
-export const avatarBaseUrl = setting(process.env.EXPO_PUBLIC_AVATAR_BASE_URL, 'avatar/api/');
+// process.env.EXPO_PUBLIC_* must be read literally so the bundler can inline them; they are read at
+// each call so that tests can point the app at a service of their own.
+export const urlAPIBase = (): string => setting(process.env.EXPO_PUBLIC_API_URL, 'api/');
+export const imageBaseUrl = (): string => setting(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, 'images/');
+export const avatarBaseUrl = (): string => setting(process.env.EXPO_PUBLIC_AVATAR_BASE_URL, 'avatar/api/');

@@ -1,0 +1,161 @@
+import { isAxiosError } from 'axios';
+
+import { StubService } from '../testing/stubService';
+import { failureDescription, failureMessage, FALLBACK_SERVICE_MESSAGE } from '../utils/failures';
+import { Api } from './Api';
+import { AuthStore } from './AuthStore';
+import { client, REQUEST_TIMEOUT_MS } from './client';
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => service.reset());
+
+/** Builds a body whose fields arrive in the reverse of the documented order. */
+function scrambled(fields: string[]): Record<string, unknown> {
+  return Object.fromEntries([...fields].reverse().map((f) => [f, `${f}-value`]));
+}
+
+const T = 'access_token';
+// [operation, path, fields in wire order, or null for the operations that send no body]
+const operations: [keyof typeof Api, string, string[] | null][] = [
+  ['profile', 'profile', [T]],
+  ['updateprofile', 'updateprofile', [T, 'name']],
+  ['updatepassword', 'updatepassword', [T, 'password_old', 'password_new']],
+  ['jamAbsen', 'jamabsen', [T]],
+  ['absenhariini', 'absenhariini', [T, 'tanggal']],
+  ['updateabsen', 'updateabsen', [T, 'id', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'keterangan', 'userid']],
+  ['absenbytanggal', 'absenbytanggal', [T, 'tanggal']],
+  ['filterbulanan', 'filterbulanan', [T, 'bulan', 'tahun']],
+  ['absenmasuk', 'absenmasuk', [T, 'tanggal', 'long_masuk', 'lat_masuk', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid']],
+  ['absenmasukwifi', 'presensi-masuk-wifi', [T, 'tanggal', 'status', 'ssid', 'bssid', 'deviceid']],
+  ['absenpulang', 'absenpulang', [T, 'tanggal', 'long_pulang', 'lat_pulang', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid']],
+  ['absenpulangwifi', 'presensi-pulang-wifi', [T, 'tanggal', 'status', 'ssid', 'bssid', 'deviceid']],
+  ['absenrangetanggal', 'absenrangetanggal', [T, 'tanggal_awal', 'tanggal_akhir']],
+  ['cekjarakpresensi', 'cekjarakpresensi', [T]],
+  ['cekjarakpresensikhusus', 'cekjarakpresensikhusus', [T, 'lat', 'long', 'lokasikhusus_id', 'dinasluar_id', 'is_full', 'tanggal']],
+  ['ceklokasipresensi', 'getlistlokasipresensibyusernew', [T, 'latitude', 'longitude']],
+  ['getwifisetting', 'getwifisetting', null],
+  ['addlupapresensi', 'addlupapresensi', [T, 'tanggal_lupa', 'alasan']],
+  ['set_default_presensi', 'set_default_presensi', [T, 'start_date', 'end_date']],
+  ['updatepresensihariini', 'updatepresensihariini', [T]],
+  ['riwayatgeneratepresensi', 'riwayatgeneratepresensi', null],
+  ['tambahberita', 'tambahberita', [T, 'judul', 'keterangan']],
+  ['getlupapresensi', 'getlupapresensi', [T]],
+  ['getberita', 'getberita', null],
+  ['ceklogbook', 'riwayatlogbook', [T]],
+  ['getdinasluarbyuser', 'getdinasluarbyuser', [T]],
+  ['tambahkomentar', 'tambahkomentar', ['idberita', T, 'komentar']],
+  ['getkomentar', 'getkomentar', ['idberita', T]],
+  ['gethandlefake', 'gethandlefake', null],
+  ['getmycuti', 'getmycuti', [T]],
+  ['addcuti', 'addcuti', [T, 'tgl_awal', 'tgl_akhir']],
+];
+
+describe('wire format', () => {
+  it('declares the 32 operations in the documented order', () => {
+    const declared = Object.getOwnPropertyNames(Api).filter(
+      (name) => typeof (Api as unknown as Record<string, unknown>)[name] === 'function' && name !== 'urlAPI',
+    );
+    expect(declared).toEqual(['login', ...operations.map(([name]) => name)]);
+  });
+
+  it.each(operations)('%s posts to "%s" with its fields in order', async (name, path, fields) => {
+    const call = Api[name] as (body?: unknown) => Promise<unknown>;
+    await (fields ? call(scrambled(fields)) : call());
+
+    const [request] = service.calls(path);
+    expect(request.method).toBe('POST');
+    expect(request.headers.accept).toBe('application/json');
+    if (fields) {
+      expect(Object.keys(request.body as object)).toEqual(fields);
+      expect(request.headers['content-type']).toMatch(/^application\/json/);
+    } else {
+      expect(request.raw).toBe('');
+      expect(request.headers['content-length'] ?? '0').toBe('0');
+    }
+  });
+
+  it('sends login as five separate values in order', async () => {
+    await Api.login('Budi ', 'rahasia', '1.0.0', 'dev-1', 'push-1');
+    expect(service.calls('login')[0].raw).toBe(
+      '{"username":"Budi ","password":"rahasia","version_app":"1.0.0","device_id":"dev-1","device_token":"push-1"}',
+    );
+  });
+
+  it('keeps identifiers exactly as received and fields the caller adds', async () => {
+    await Api.updateabsen({
+      userid: '7', keterangan: '', pulang: null, masuk: '08:00:00', statuspulang: null, statusmasuk: 'HADIR', id: 41, access_token: 't',
+    });
+    expect(service.calls('updateabsen')[0].raw).toBe(
+      '{"access_token":"t","id":41,"statusmasuk":"HADIR","statuspulang":null,"masuk":"08:00:00","pulang":null,"keterangan":"","userid":"7"}',
+    );
+  });
+
+  it('sends access_token as JSON null when nobody is signed in', async () => {
+    await Api.profile({ access_token: await AuthStore.token() });
+    expect(service.calls('profile')[0].raw).toBe('{"access_token":null}');
+  });
+});
+
+describe('outcomes', () => {
+  it('yields the parsed envelope of a 2xx reply whatever its status says', async () => {
+    service.on('profile', { status: 200, body: { status: false, message: 'x', data: { name: 'Ani' } } });
+    const reply = await Api.profile({ access_token: 't' });
+    expect(reply.data).toEqual({ status: false, message: 'x', data: { name: 'Ani' } });
+  });
+
+  it('fails on an error status and carries the service body', async () => {
+    service.on('login', { status: 401, body: { status: false, message: 'Password salah' } });
+    const error = await Api.login('a', 'b', '1', 'd', '').catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.response?.data).toEqual({ status: false, message: 'Password salah' });
+    expect(failureMessage(error)).toBe('Password salah');
+    expect(failureDescription(error)).toBe('Request failed with status code 401');
+  });
+
+  it('falls back to a clear text when an error reply has no message', async () => {
+    service.on('profile', { status: 500, body: { status: false } });
+    const error = await Api.profile({ access_token: 't' }).catch((e: unknown) => e);
+    expect(failureMessage(error)).toBe(FALLBACK_SERVICE_MESSAGE);
+  });
+
+  it('waits 20000 ms at most and then fails without a reply', async () => {
+    expect(client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(REQUEST_TIMEOUT_MS).toBe(20000);
+    service.on('profile', { hang: true });
+    client.defaults.timeout = 150; // the same mechanism, shortened so the test need not wait 20 s
+    try {
+      const error = await Api.profile({ access_token: 't' }).catch((e: unknown) => e);
+      expect(isAxiosError(error) && error.response).toBeUndefined();
+      expect(failureMessage(error)).toBe('timeout of 150ms exceeded');
+    } finally {
+      client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('describes an unreachable service with the client text', async () => {
+    const saved = process.env.EXPO_PUBLIC_API_URL;
+    process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/api/';
+    try {
+      const error = await Api.getberita().catch((e: unknown) => e);
+      expect(isAxiosError(error) && error.response).toBeUndefined();
+      expect(failureMessage(error)).toMatch(/ECONNREFUSED|Network Error|connect/i);
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = saved;
+    }
+  });
+});
+
+describe('sign-in record', () => {
+  it('stores a login reply with category number 2 as the text "2"', async () => {
+    service.on('login', { body: { status: true, message: 'ok', data: { access_token: 'tok', kategoripegawai_id: 2, user_id: 15 } } });
+    const reply = await Api.login('Admin Satu', 'pw', '1.0.0', 'd', '');
+    await AuthStore.saveLogin('Admin Satu', reply.data.data!);
+
+    expect(await AuthStore.get('auth')).toBe('tok');
+    expect(await AuthStore.get('username')).toBe('Admin Satu');
+    expect(await AuthStore.get('kategoripegawai_id')).toBe('2');
+    expect(await AuthStore.get('user_id')).toBe('15');
+    expect(await AuthStore.isAdmin()).toBe(true);
+  });
+});

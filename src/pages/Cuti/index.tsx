@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../router/PlaceholderScreen';
+
+export default function Cuti() {
+  return <PlaceholderScreen title="Ajukan Cuti" />;
+}

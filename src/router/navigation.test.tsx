@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { goBack, goTo, navigationRef, replace } from './navigation';
+import Routers from './Routers';
+
+/** The root stack as route names, with the focused tab of MyApp in brackets. */
+function stack(): string[] {
+  const state = navigationRef.getRootState();
+  return state.routes.map((route) => {
+    const tabs = route.state;
+    return tabs && route.name === 'MyApp' && typeof tabs.index === 'number'
+      ? `MyApp[${tabs.routes[tabs.index].name}]`
+      : route.name;
+  });
+}
+
+async function move(fn: () => void) {
+  await act(async () => {
+    fn();
+  });
+}
+
+beforeEach(async () => {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Routers />
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+});
+
+describe('moving between screens', () => {
+  it('opens on Splash alone and replaces it', async () => {
+    expect(stack()).toEqual(['Splash']);
+    await move(() => replace('MyApp'));
+    expect(stack()).toEqual(['MyApp[Home]']);
+  });
+
+  it('signing in pushes MyApp above Login; signing out puts Login in its place', async () => {
+    await move(() => replace('Login'));
+    await move(() => goTo('MyApp'));
+    expect(stack()).toEqual(['Login', 'MyApp[Home]']);
+    await move(() => replace('Login'));
+    expect(stack()).toEqual(['Login', 'Login']);
+  });
+
+  it('going to Home from a screen above MyApp closes it and focuses the tab', async () => {
+    await move(() => replace('MyApp'));
+    await move(() => goTo('Profile'));
+    await move(() => goTo('Absen', { tipe: 'masuk', kategoripegawai_id: '1', tanggal: '2026-12-23', jamabsen: '08:00:00' }));
+    expect(stack()).toEqual(['MyApp[Profile]', 'Absen']);
+    expect(screen.getByText('Presensi masuk')).toBeTruthy();
+
+    await move(() => goTo('Home'));
+    expect(stack()).toEqual(['MyApp[Home]']);
+  });
+
+  it('going to Profile from EditPassword closes it and focuses Profile', async () => {
+    await move(() => replace('MyApp'));
+    await move(() => goTo('EditPassword'));
+    expect(stack()).toEqual(['MyApp[Home]', 'EditPassword']);
+    await move(() => goTo('Profile'));
+    expect(stack()).toEqual(['MyApp[Profile]']);
+  });
+
+  it('going to a route already on the stack returns to it and closes what lies above', async () => {
+    await move(() => replace('MyApp'));
+    await move(() => goTo('Berita'));
+    await move(() => goTo('BeritaDetail', { data: { berita_id: 1, judul: 'Rapat' } }));
+    await move(() => goTo('LupaPresensi'));
+    expect(stack()).toEqual(['MyApp[Home]', 'Berita', 'BeritaDetail', 'LupaPresensi']);
+
+    await move(() => goTo('Berita'));
+    expect(stack()).toEqual(['MyApp[Home]', 'Berita']);
+  });
+
+  it('back closes the top route and never leaves the stack empty', async () => {
+    await move(() => replace('MyApp'));
+    await move(() => goTo('Cuti'));
+    await move(() => goBack());
+    expect(stack()).toEqual(['MyApp[Home]']);
+    await move(() => goBack());
+    expect(stack()).toEqual(['MyApp[Home]']);
+  });
+});

@@ -1,0 +1,52 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Announcement, DailyRecord } from '../api/types';
+
+export type TabParamList = {
+  Home: undefined;
+  Profile: undefined;
+};
+
+export type AbsenParams = {
+  tipe: string;
+  kategoripegawai_id: string | null;
+  tanggal: string;
+  jamabsen?: string | null;
+};
+
+// The stack routes, in the order the stack declares them.
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Absen: AbsenParams;
+  EditProfile: { name: string };
+  EditPassword: undefined;
+  RekapitulasiKehadiran: undefined;
+  Perizinan: undefined;
+  LaporanKehadiran: undefined;
+  RiwayatGeneratePresensi: undefined;
+  LaporanKehadiranBulanan: undefined;
+  EditKehadiranHarian: DailyRecord;
+  TambahBerita: undefined;
+  LupaPresensi: undefined;
+  DinasLuar: undefined;
+  BeritaDetail: { data: Announcement };
+  Berita: undefined;
+  Cuti: undefined;
+  MyApp: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+export type StackRoute = keyof RootStackParamList;
+export type TabRoute = keyof TabParamList;
+export type AnyRoute = StackRoute | TabRoute;
+export type RouteParams<N extends AnyRoute> = N extends StackRoute
+  ? RootStackParamList[N]
+  : N extends TabRoute
+    ? TabParamList[N]
+    : never;
+
+export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Profile'];
+
+export function isTabRoute(name: string): name is TabRoute {
+  return (TAB_ROUTES as readonly string[]).includes(name);
+}
