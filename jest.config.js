@@ -1,3 +1,6 @@
+// Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
+process.env.TZ = process.env.TZ || 'Asia/Jakarta';
+
 // Two projects: the app under jest-expo, and the reference service under plain Node.
 module.exports = {
   projects: [

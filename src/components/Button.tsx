@@ -1,0 +1,129 @@
+import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { IconIn, IconOut, IconUpload } from '../assets';
+import { colors } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+import Gap from './Gap';
+
+type Props = {
+  main?: boolean;
+  buttonicon?: boolean;
+  buttonmenu?: boolean;
+  borderdate?: boolean;
+  text?: string;
+  onPress?: () => void;
+  backColor?: string;
+  textColor?: string;
+  /** Icon of the icon button: "in", "out" or "upload"; anything else shows no icon. */
+  iconType?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+function ButtonIcon({ iconType }: { iconType?: string }) {
+  const size = scale(18);
+  switch (iconType) {
+    case 'in':
+      return <IconIn width={size} height={size} />;
+    case 'out':
+      return <IconOut width={size} height={size} />;
+    case 'upload':
+      return <IconUpload width={size} height={size} />;
+    default:
+      return null;
+  }
+}
+
+// Measured once: two icon buttons sit side by side on the dashboard.
+const ICON_BUTTON_WIDTH = Dimensions.get('window').width / scale(2) - 48;
+
+export default function Button({
+  main,
+  buttonicon,
+  buttonmenu,
+  borderdate,
+  text,
+  onPress,
+  backColor,
+  textColor,
+  iconType,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const a11y = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: accessibilityLabel ?? text,
+    testID,
+    onPress,
+  };
+  return (
+    <>
+      {main && (
+        <TouchableOpacity {...a11y} style={[styles.main, { backgroundColor: backColor }]}>
+          <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+        </TouchableOpacity>
+      )}
+      {buttonicon && (
+        <TouchableOpacity {...a11y} style={styles.icon}>
+          <ButtonIcon iconType={iconType} />
+          <Gap width={scale(4)} />
+          <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+        </TouchableOpacity>
+      )}
+      {buttonmenu && (
+        <TouchableOpacity {...a11y} style={[styles.menu, { backgroundColor: backColor }]}>
+          <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+        </TouchableOpacity>
+      )}
+      {borderdate && (
+        <TouchableOpacity {...a11y} style={styles.date}>
+          <Text style={styles.dateLabel}>{text}</Text>
+        </TouchableOpacity>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: {
+    height: scale(46),
+    borderRadius: scale(12),
+    padding: scale(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    width: ICON_BUTTON_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.green4,
+    borderColor: colors.green4,
+    borderWidth: scale(2),
+    borderRadius: scale(12),
+    padding: scale(6),
+  },
+  menu: {
+    height: scale(46),
+    borderRadius: scale(12),
+    padding: scale(8),
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    elevation: 20,
+    shadowColor: colors.black2,
+    shadowOffset: { width: scale(-2), height: scale(4) },
+    shadowRadius: scale(3),
+    shadowOpacity: scale(0.2),
+  },
+  date: {
+    width: scale(140),
+    borderColor: colors.black,
+    borderWidth: scale(2),
+    borderRadius: scale(12),
+    padding: scale(12),
+    alignItems: 'center',
+  },
+  label: { fontSize: scale(12), fontFamily: fonts.primary[700] },
+  dateLabel: { fontSize: scale(14), fontFamily: fonts.primary[500], color: colors.black },
+});

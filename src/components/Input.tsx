@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { IconEyeClose, IconEyeOpen } from '../assets';
+import { colors } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+
+type Props = {
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Shows the reveal control; the screen owns `secureTextEntry` and flips it in `onPress`. */
+  secure?: boolean;
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+// The reveal icon keeps the same size on every screen.
+const REVEAL_ICON = 24;
+
+export default function Input({
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  secureTextEntry,
+  secure,
+  onPress,
+  testID = 'input',
+  accessibilityLabel,
+}: Props) {
+  const [borderColor, setBorderColor] = useState<string>(colors.black);
+
+  return (
+    <View>
+      <TextInput
+        style={[styles.field, secure && styles.fieldWithReveal, { borderColor }]}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        onFocus={() => setBorderColor(colors.blue2)}
+        onBlur={() => setBorderColor(colors.black)}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+      />
+      {secure && (
+        <TouchableOpacity
+          style={styles.reveal}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={secureTextEntry ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+          testID={`${testID}.reveal`}
+        >
+          {secureTextEntry ? (
+            <IconEyeClose width={REVEAL_ICON} height={REVEAL_ICON} />
+          ) : (
+            <IconEyeOpen width={REVEAL_ICON} height={REVEAL_ICON} />
+          )}
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: scale(46),
+    borderRadius: scale(12),
+    borderWidth: scale(1),
+    paddingHorizontal: scale(12),
+    fontSize: scale(12),
+    fontFamily: fonts.primary[400],
+    color: colors.black,
+  },
+  // Keep typed text clear of the reveal control.
+  fieldWithReveal: { paddingRight: scale(10) + REVEAL_ICON + scale(8) },
+  reveal: {
+    position: 'absolute',
+    top: scale(8),
+    right: scale(10),
+    width: REVEAL_ICON,
+    height: REVEAL_ICON,
+  },
+});

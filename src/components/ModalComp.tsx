@@ -1,0 +1,227 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import RadioGroup from 'react-native-radio-buttons-group';
+import { scale } from 'react-native-size-matters';
+
+import { GifAbsen } from '../assets';
+import { colors } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+import Button from './Button';
+import Gap from './Gap';
+
+export type RadioItem = { id: string; label: string; value: string };
+
+type Props = {
+  modaldate?: boolean;
+  modalLoading?: boolean;
+  modalAbsen?: boolean;
+  modalradio?: boolean;
+  modalLogout?: boolean;
+  /** Shown while true; a dialog included without it is shown. */
+  onOpen?: boolean;
+  onClose?: () => void;
+  onPress?: () => void;
+  awal?: string;
+  akhir?: string;
+  openModalStart?: () => void;
+  openModalEnd?: () => void;
+  onFilter?: () => void;
+  buttonFilterColor?: string;
+  radioButtons?: RadioItem[];
+  selectedId?: string;
+  setSelectedId?: (id: string) => void;
+};
+
+type FrameProps = {
+  visible: boolean;
+  onClose?: () => void;
+  sheet?: boolean;
+  children: ReactNode;
+};
+
+// One touchable covers the screen and holds the card, so a tap anywhere but on the card's own
+// controls dismisses. It is not an accessibility element itself: that would hide the card's
+// buttons from screen readers; they dismiss with the back gesture or "Batal" instead.
+function Dismissable({ visible, onClose, sheet, children }: FrameProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Pressable
+        style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}
+        onPress={onClose}
+        accessible={false}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup"
+        testID="modal.backdrop"
+      >
+        {children}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const ignore = () => {};
+
+export default function ModalComp(props: Props) {
+  const { onOpen, onClose, onPress } = props;
+  const visible = onOpen ?? true;
+
+  return (
+    <>
+      {props.modaldate && (
+        <Dismissable visible={visible} onClose={onClose} sheet>
+          <View style={styles.sheet}>
+            <Text style={styles.title}>Pilih Tanggal</Text>
+            <Gap height={scale(12)} />
+            <View style={styles.dates}>
+              <View>
+                <Text style={styles.dateLabel}>Tanggal awal</Text>
+                <Gap height={scale(4)} />
+                <Button
+                  borderdate
+                  text={props.awal}
+                  onPress={props.openModalStart}
+                  testID="modal.start"
+                  accessibilityLabel="Tanggal awal"
+                />
+              </View>
+              <View>
+                <Text style={styles.dateLabel}>Tanggal akhir</Text>
+                <Gap height={scale(4)} />
+                <Button
+                  borderdate
+                  text={props.akhir}
+                  onPress={props.openModalEnd}
+                  testID="modal.end"
+                  accessibilityLabel="Tanggal akhir"
+                />
+              </View>
+            </View>
+            <Gap height={scale(12)} />
+            <Button
+              main
+              text="Filter"
+              backColor={props.buttonFilterColor}
+              textColor={colors.white}
+              onPress={props.onFilter}
+              testID="modal.filter"
+            />
+          </View>
+        </Dismissable>
+      )}
+      {props.modalLoading && (
+        // Busy: only the screen can take it away, so back and taps do nothing.
+        <Modal transparent animationType="fade" visible={visible} onRequestClose={ignore}>
+          <View style={[styles.backdrop, styles.centre]} testID="modal.loading">
+            <View style={styles.spinnerCard}>
+              <ActivityIndicator size="large" accessibilityLabel="Memuat" />
+            </View>
+          </View>
+        </Modal>
+      )}
+      {props.modalAbsen && (
+        <Dismissable visible={visible} onClose={onClose}>
+          <View style={styles.card}>
+            <Image source={GifAbsen} style={styles.gif} accessibilityIgnoresInvertColors />
+            <Gap height={scale(12)} />
+            <Button
+              main
+              text="Presensi"
+              backColor={colors.green4}
+              textColor={colors.white}
+              onPress={onPress}
+              testID="modal.confirm"
+            />
+            <Gap height={scale(12)} />
+            <CancelButton onClose={onClose} />
+          </View>
+        </Dismissable>
+      )}
+      {props.modalradio && (
+        <Dismissable visible={visible} onClose={onClose}>
+          <View style={styles.card}>
+            <RadioGroup
+              radioButtons={(props.radioButtons ?? []).map((item) => ({
+                ...item,
+                labelStyle: styles.radioLabel,
+                testID: `modal.radio.${item.id}`,
+              }))}
+              selectedId={props.selectedId}
+              onPress={props.setSelectedId}
+              containerStyle={styles.radioGroup}
+              testID="modal.radio"
+            />
+            <Gap height={scale(12)} />
+            <Button
+              main
+              text="Pilih"
+              backColor={colors.white}
+              textColor={colors.green4}
+              onPress={onPress}
+              testID="modal.pilih"
+            />
+          </View>
+        </Dismissable>
+      )}
+      {props.modalLogout && (
+        <Dismissable visible={visible} onClose={onClose}>
+          <View style={styles.card}>
+            <Text style={styles.title}>Keluar aplikasi?</Text>
+            <Gap height={scale(12)} />
+            <Button
+              main
+              text="Ya, keluar"
+              backColor={colors.green4}
+              textColor={colors.white}
+              onPress={onPress}
+              testID="modal.confirm"
+            />
+            <Gap height={scale(12)} />
+            <CancelButton onClose={onClose} />
+          </View>
+        </Dismissable>
+      )}
+    </>
+  );
+}
+
+function CancelButton({ onClose }: { onClose?: () => void }) {
+  return (
+    <Button
+      main
+      text="Batal"
+      backColor={colors.white}
+      textColor={colors.green4}
+      onPress={onClose}
+      testID="modal.cancel"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.black2 },
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: scale(12),
+    borderTopRightRadius: scale(12),
+    padding: scale(16),
+  },
+  dates: { flexDirection: 'row', justifyContent: 'space-between' },
+  card: {
+    width: scale(220),
+    backgroundColor: colors.white,
+    borderRadius: scale(12),
+    padding: scale(16),
+  },
+  spinnerCard: {
+    backgroundColor: colors.white,
+    borderRadius: scale(100),
+    padding: scale(2),
+  },
+  gif: { width: scale(120), height: scale(120), alignSelf: 'center' },
+  title: { fontSize: scale(14), fontFamily: fonts.primary[600], color: colors.black },
+  dateLabel: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
+  radioGroup: { alignItems: 'flex-start' },
+  radioLabel: { fontFamily: fonts.primary[600], color: colors.black },
+});
