@@ -7,6 +7,7 @@ import Routers from './Routers';
 /** The root stack as route names, with the focused tab of MyApp in brackets. */
 function stack(): string[] {
   const state = navigationRef.getRootState();
+  if (!state) return [];
   return state.routes.map((route) => {
     const tabs = route.state;
     return tabs && route.name === 'MyApp' && typeof tabs.index === 'number'

@@ -1,0 +1,49 @@
+import { File, Paths } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+import { assertPlainFileName, XLSX_MIME_TYPE } from './fileTypes';
+
+// expo-file-system offers no directory for Android's external files (getExternalFilesDir), and its
+// FileProvider can only hand out files under the app's own files and cache directories. Exports
+// therefore go to the document directory, which another app can still open through a content URI.
+function exportDirectory() {
+  return Paths.document;
+}
+
+// ActivityAction lists only settings screens; the viewer intent is named directly.
+const ACTION_VIEW = 'android.intent.action.VIEW';
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+const UTI_BY_MIME: Record<string, string> = {
+  [XLSX_MIME_TYPE]: 'org.openxmlformats.spreadsheetml.sheet',
+};
+
+/** Writes the bytes under the given name, replacing an earlier file of that name; yields its URI. */
+export async function writeFile(fileName: string, bytes: Uint8Array): Promise<string> {
+  assertPlainFileName(fileName);
+  const file = new File(exportDirectory(), fileName);
+  file.write(bytes);
+  return file.uri;
+}
+
+/**
+ * Hands the file to another app (a viewer on Android, the share sheet on iOS). Never rejects:
+ * whether some app could open it does not concern the caller.
+ */
+export async function openFile(uri: string, mimeType: string): Promise<void> {
+  try {
+    if (Platform.OS === 'android') {
+      await IntentLauncher.startActivityAsync(ACTION_VIEW, {
+        data: new File(uri).contentUri,
+        type: mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
+    } else if (await Sharing.isAvailableAsync()) {
+      await Sharing.shareAsync(uri, { mimeType, UTI: UTI_BY_MIME[mimeType] });
+    }
+  } catch (error) {
+    console.log('Opening the file failed:', error);
+  }
+}
