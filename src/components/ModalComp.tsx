@@ -120,20 +120,9 @@ export default function ModalComp(props: Props) {
       )}
       {props.modalAbsen && (
         <Dismissable visible={visible} onClose={onClose}>
-          <View style={styles.card}>
+          <ConfirmCard confirmText="Presensi" onConfirm={onPress} onClose={onClose}>
             <Image source={GifAbsen} style={styles.gif} accessibilityIgnoresInvertColors />
-            <Gap height={scale(12)} />
-            <Button
-              main
-              text="Presensi"
-              backColor={colors.green4}
-              textColor={colors.white}
-              onPress={onPress}
-              testID="modal.confirm"
-            />
-            <Gap height={scale(12)} />
-            <CancelButton onClose={onClose} />
-          </View>
+          </ConfirmCard>
         </Dismissable>
       )}
       {props.modalradio && (
@@ -164,36 +153,32 @@ export default function ModalComp(props: Props) {
       )}
       {props.modalLogout && (
         <Dismissable visible={visible} onClose={onClose}>
-          <View style={styles.card}>
+          <ConfirmCard confirmText="Ya, keluar" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Keluar aplikasi?</Text>
-            <Gap height={scale(12)} />
-            <Button
-              main
-              text="Ya, keluar"
-              backColor={colors.green4}
-              textColor={colors.white}
-              onPress={onPress}
-              testID="modal.confirm"
-            />
-            <Gap height={scale(12)} />
-            <CancelButton onClose={onClose} />
-          </View>
+          </ConfirmCard>
         </Dismissable>
       )}
     </>
   );
 }
 
-function CancelButton({ onClose }: { onClose?: () => void }) {
+type ConfirmCardProps = {
+  confirmText: string;
+  onConfirm?: () => void;
+  onClose?: () => void;
+  children: ReactNode;
+};
+
+// The clock-in and sign-out cards: their content, a confirming button and "Batal".
+function ConfirmCard({ confirmText, onConfirm, onClose, children }: ConfirmCardProps) {
   return (
-    <Button
-      main
-      text="Batal"
-      backColor={colors.white}
-      textColor={colors.green4}
-      onPress={onClose}
-      testID="modal.cancel"
-    />
+    <View style={styles.card}>
+      {children}
+      <Gap height={scale(12)} />
+      <Button main text={confirmText} backColor={colors.green4} textColor={colors.white} onPress={onConfirm} testID="modal.confirm" />
+      <Gap height={scale(12)} />
+      <Button main text="Batal" backColor={colors.white} textColor={colors.green4} onPress={onClose} testID="modal.cancel" />
+    </View>
   );
 }
 
