@@ -1,0 +1,35 @@
+import { runAdminCommand } from './admin/commands';
+import { readHiddenLine } from './admin/terminal';
+import { databaseFile, openDatabase } from './db/open';
+import { readSettings } from './settings';
+
+// `npm run admin -- <command>`: set up an organisation on the service's database
+// (the data folder of the setting DATA_DIR), from an empty one if need be.
+
+async function newPassword(): Promise<string> {
+  const fromSetting = process.env.NEW_USER_PASSWORD;
+  if (fromSetting) return fromSetting;
+  const first = await readHiddenLine('Password: ');
+  const second = await readHiddenLine('Password again: ');
+  if (first !== second) throw new Error('The two passwords differ');
+  return first;
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const db = openDatabase(databaseFile(settings.dataDir));
+  try {
+    process.exitCode = await runAdminCommand(db, process.argv.slice(2), {
+      out: (line) => console.log(line),
+      newPassword,
+      now: () => new Date(),
+    });
+  } finally {
+    db.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,281 @@
+import { parseArgs } from 'node:util';
+
+import type { Db } from '../db/open';
+import { isCalendarDate } from '../rules/calendar';
+import {
+  addFakeApp,
+  addLocation,
+  addSpecialLocation,
+  addWifi,
+  assignLocation,
+  findSpecialLocation,
+  listFakeApps,
+  listLocations,
+  listWifi,
+  removeFakeApp,
+  removeWifi,
+  setWorkHours,
+  workHours,
+} from '../store/places';
+import { addDuty, approveLeave, decideForgotten } from '../store/requests';
+import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
+
+// The administration commands, apart from the terminal: tests drive them with their own io.
+
+export interface AdminIo {
+  out(line: string): void;
+  /** The new password: from the setting NEW_USER_PASSWORD, else asked for twice on the terminal. */
+  newPassword(): Promise<string>;
+  now(): Date;
+}
+
+type Options = Record<string, { type: 'string' | 'boolean' }>;
+
+interface Command {
+  usage: string;
+  options: Options;
+  run(db: Db, values: Record<string, string | boolean | undefined>, io: AdminIo): Promise<void> | void;
+}
+
+class UsageError extends Error {}
+
+function text(values: Record<string, string | boolean | undefined>, name: string): string {
+  const value = values[name];
+  if (typeof value !== 'string' || value.trim() === '') throw new UsageError(`--${name} is required`);
+  return value;
+}
+
+function number(values: Record<string, string | boolean | undefined>, name: string): number {
+  const value = Number(text(values, name));
+  if (!Number.isFinite(value)) throw new UsageError(`--${name} must be a number`);
+  return value;
+}
+
+function userId(db: Db, username: string): number {
+  const user = findUserByUsername(db, username);
+  if (!user) throw new UsageError(`No user named ${username}`);
+  return user.id;
+}
+
+const place = {
+  name: { type: 'string' },
+  lat: { type: 'string' },
+  long: { type: 'string' },
+  radius: { type: 'string' },
+} as const;
+
+function placeFrom(values: Record<string, string | boolean | undefined>) {
+  return {
+    nama: text(values, 'name'),
+    latitude: number(values, 'lat'),
+    longitude: number(values, 'long'),
+    radius_meter: number(values, 'radius'),
+  };
+}
+
+export const COMMANDS: Record<string, Command> = {
+  'add-user': {
+    usage: 'add-user --name "Budi Santoso" --username budi [--admin]',
+    options: { name: { type: 'string' }, username: { type: 'string' }, admin: { type: 'boolean' } },
+    async run(db, values, io) {
+      const username = text(values, 'username');
+      if (findUserByUsername(db, username)) throw new UsageError(`User name ${username} is taken`);
+      const password = await io.newPassword();
+      const category = values.admin ? 2 : 1;
+      const id = await createUser(db, { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
+      io.out(`Added ${values.admin ? 'administrator' : 'employee'} ${username} (id ${id})`);
+    },
+  },
+  'set-password': {
+    usage: 'set-password --username budi',
+    options: { username: { type: 'string' } },
+    async run(db, values, io) {
+      const id = userId(db, text(values, 'username'));
+      const password = await io.newPassword();
+      if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
+      await setPassword(db, id, password);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
+      io.out('Password changed; the user is signed out everywhere');
+    },
+  },
+  'list-users': {
+    usage: 'list-users',
+    options: {},
+    run(db, _values, io) {
+      for (const user of listUsers(db)) {
+        io.out(`${user.id}\t${user.username}\t${user.name}\t${user.kategoripegawai_id === 2 ? 'administrator' : 'employee'}`);
+      }
+    },
+  },
+  'add-location': {
+    usage: 'add-location --name "Kantor Pusat" --lat -6.2 --long 106.8166 --radius 150',
+    options: place,
+    run(db, values, io) {
+      io.out(`Added attendance location ${addLocation(db, placeFrom(values))}`);
+    },
+  },
+  'assign-location': {
+    usage: 'assign-location --location 1 (--username budi | --all)',
+    options: { location: { type: 'string' }, username: { type: 'string' }, all: { type: 'boolean' } },
+    run(db, values, io) {
+      const locationId = number(values, 'location');
+      if (!listLocations(db).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
+      const ids = values.all ? listUsers(db).map((user) => user.id) : [userId(db, text(values, 'username'))];
+      for (const id of ids) assignLocation(db, id, locationId);
+      io.out(`Location ${locationId} assigned to ${ids.length} user(s)`);
+    },
+  },
+  'list-locations': {
+    usage: 'list-locations',
+    options: {},
+    run(db, _values, io) {
+      for (const location of listLocations(db)) {
+        io.out(`${location.id}\t${location.nama}\t${location.latitude},${location.longitude}\t${location.radius_meter} m`);
+      }
+    },
+  },
+  'add-wifi': {
+    usage: 'add-wifi --bssid aa:bb:cc:dd:ee:ff --ssid Kantor [--name "Wifi Lantai 2"]',
+    options: { bssid: { type: 'string' }, ssid: { type: 'string' }, name: { type: 'string' } },
+    run(db, values, io) {
+      const ssid = typeof values.ssid === 'string' ? values.ssid : '';
+      const nama = typeof values.name === 'string' ? values.name : ssid;
+      io.out(`Registered network ${addWifi(db, { bssid: text(values, 'bssid'), ssid, nama })}`);
+    },
+  },
+  'remove-wifi': {
+    usage: 'remove-wifi --bssid aa:bb:cc:dd:ee:ff',
+    options: { bssid: { type: 'string' } },
+    run(db, values, io) {
+      io.out(removeWifi(db, text(values, 'bssid')) ? 'Removed' : 'No such network');
+    },
+  },
+  'list-wifi': {
+    usage: 'list-wifi',
+    options: {},
+    run(db, _values, io) {
+      for (const wifi of listWifi(db)) io.out(`${wifi.bssid}\t${wifi.ssid}\t${wifi.nama}`);
+    },
+  },
+  'add-fake-app': {
+    usage: 'add-fake-app --value fakegps',
+    options: { value: { type: 'string' } },
+    run(db, values, io) {
+      addFakeApp(db, text(values, 'value'));
+      io.out('Added');
+    },
+  },
+  'remove-fake-app': {
+    usage: 'remove-fake-app --value fakegps',
+    options: { value: { type: 'string' } },
+    run(db, values, io) {
+      io.out(removeFakeApp(db, text(values, 'value')) ? 'Removed' : 'No such name');
+    },
+  },
+  'list-fake-apps': {
+    usage: 'list-fake-apps',
+    options: {},
+    run(db, _values, io) {
+      for (const entry of listFakeApps(db)) io.out(entry.value);
+    },
+  },
+  'set-hours': {
+    usage: 'set-hours --start 08:00:00 --end 17:00:00',
+    options: { start: { type: 'string' }, end: { type: 'string' } },
+    run(db, values, io) {
+      setWorkHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') });
+      const hours = workHours(db);
+      io.out(`Work hours ${hours.masuk} - ${hours.pulang}`);
+    },
+  },
+  'add-duty-location': {
+    usage: 'add-duty-location --name "Gudang Bekasi" --lat -6.2383 --long 106.9756 --radius 200',
+    options: place,
+    run(db, values, io) {
+      io.out(`Added duty location ${addSpecialLocation(db, placeFrom(values))}`);
+    },
+  },
+  'add-duty': {
+    usage: 'add-duty --username budi --duty-location 1 --date 2025-03-10 --note "Audit gudang" [--partial]',
+    options: {
+      username: { type: 'string' },
+      'duty-location': { type: 'string' },
+      date: { type: 'string' },
+      note: { type: 'string' },
+      partial: { type: 'boolean' },
+    },
+    run(db, values, io) {
+      const tanggal = text(values, 'date');
+      if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
+      const lokasikhususId = number(values, 'duty-location');
+      if (!findSpecialLocation(db, lokasikhususId)) throw new UsageError(`No duty location ${lokasikhususId}`);
+      const id = addDuty(db, {
+        userId: userId(db, text(values, 'username')),
+        lokasikhususId,
+        tanggal,
+        keterangan: typeof values.note === 'string' ? values.note : '',
+        isFull: !values.partial,
+      });
+      io.out(`Added duty assignment ${id}`);
+    },
+  },
+  'approve-leave': {
+    usage: 'approve-leave --id 3',
+    options: { id: { type: 'string' } },
+    run(db, values, io) {
+      io.out(approveLeave(db, number(values, 'id')) ? 'Leave approved' : 'No pending leave request with that id');
+    },
+  },
+  'decide-forgotten': {
+    usage: 'decide-forgotten --id 4 --decision approve|reject',
+    options: { id: { type: 'string' }, decision: { type: 'string' } },
+    run(db, values, io) {
+      const decision = text(values, 'decision');
+      if (decision !== 'approve' && decision !== 'reject') throw new UsageError('--decision is approve or reject');
+      const decided = decideForgotten(db, number(values, 'id'), decision === 'approve');
+      io.out(decided ? `Request ${decision}d` : 'No pending request with that id');
+    },
+  },
+};
+
+export function usage(): string {
+  const lines = Object.values(COMMANDS).map((command) => `  ${command.usage}`);
+  return ['Usage: npm run admin -- <command> [options]', '', ...lines].join('\n');
+}
+
+// "--lat -6.2" would read -6.2 as an option; pass it as "--lat=-6.2".
+function joinNegativeValues(args: readonly string[], options: Options): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < args.length; index += 1) {
+    const name = args[index].startsWith('--') ? args[index].slice(2) : '';
+    const next = args[index + 1];
+    if (options[name]?.type === 'string' && next !== undefined && /^-\d/.test(next)) {
+      joined.push(`--${name}=${next}`);
+      index += 1;
+    } else {
+      joined.push(args[index]);
+    }
+  }
+  return joined;
+}
+
+/** Runs one command; returns the process exit code. */
+export async function runAdminCommand(db: Db, argv: readonly string[], io: AdminIo): Promise<number> {
+  const [name, ...rest] = argv;
+  const command = name ? COMMANDS[name] : undefined;
+  if (!command) {
+    io.out(name && name !== 'help' ? `Unknown command: ${name}\n\n${usage()}` : usage());
+    return name && name !== 'help' ? 1 : 0;
+  }
+  try {
+    const args = joinNegativeValues(rest, command.options);
+    const { values } = parseArgs({ args, options: command.options, strict: true, allowPositionals: false });
+    await command.run(db, values, io);
+    return 0;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    io.out(`Error: ${message}`);
+    if (error instanceof UsageError) io.out(`Usage: npm run admin -- ${command.usage}`);
+    return 1;
+  }
+}

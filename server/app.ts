@@ -1,0 +1,130 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { LoginLimiter } from './auth/loginLimiter';
+import { pruneExpiredSessions } from './auth/sessions';
+import type { ServiceContext } from './context';
+import { openDatabase, type Db } from './db/open';
+import { installAccessCheck } from './http/access';
+import { ServiceError } from './http/envelope';
+import { validationMessage } from './http/validationMessage';
+import { registerWebApp } from './http/webApp';
+import { registerAccountRoutes } from './routes/account';
+import { registerAttendanceRoutes } from './routes/attendance';
+import { registerClockRoutes } from './routes/clock';
+import { registerNewsRoutes } from './routes/news';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerReferenceRoutes } from './routes/reference';
+import { registerReportRoutes } from './routes/reports';
+import { registerRequestRoutes } from './routes/requests';
+import { readSettings, type Settings } from './settings';
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:". Ignored when `db` is given. */
+  dbPath?: string;
+  /** An open database; the caller keeps ownership and closes it. */
+  db?: Db;
+  settings?: Partial<Settings>;
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Folder of the browser build to serve at "/", or null for none. */
+  webDir?: string | null;
+}
+
+function envelope(message: string, data?: unknown) {
+  return data === undefined ? { status: false, message } : { status: false, message, data };
+}
+
+function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServiceError) return reply.code(error.statusCode).send(envelope(error.message, error.data));
+    if (error.validation) return reply.code(422).send(envelope(validationMessage(error.validation)));
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(envelope('Jenis isi permintaan harus application/json'));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(envelope('Isi permintaan terlalu besar'));
+    if (error.code?.startsWith('FST_ERR_CTP_')) return reply.code(422).send(envelope('Format JSON tidak valid'));
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode < 500) return reply.code(statusCode).send(envelope('Permintaan tidak dapat diproses'));
+    // Only the error itself is logged: bodies may hold passwords and tokens.
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(envelope('Terjadi kesalahan pada server'));
+  });
+}
+
+// Bare POSTs (no body) must work even when a client labels them application/json: an empty
+// body with that label would otherwise be refused before the route runs.
+function acceptEmptyBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const length = request.headers['content-length'];
+    // With neither a length nor chunked encoding, an HTTP/1.1 request has no body at all.
+    if ((length === undefined || length === '0') && request.headers['transfer-encoding'] === undefined) {
+      delete request.headers['content-type'];
+    }
+  });
+}
+
+// The token travels in the body, never in a cookie, so any origin may call (dev server, phones).
+function allowCrossOrigin(app: FastifyInstance, origin: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'POST, GET, OPTIONS')
+        .header('access-control-allow-headers', 'content-type, accept')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const settings: Settings = { ...readSettings(), ...options.settings };
+  const ownsDb = !options.db;
+  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    now,
+    limiter: new LoginLimiter({
+      maxPerUser: settings.loginMaxFailuresPerUser,
+      maxPerAddress: settings.loginMaxFailuresPerAddress,
+      windowMs: settings.loginWindowMinutes * 60_000,
+    }),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Fields are checked as sent: no turning null into 0 or "5" into 5.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+  });
+  installErrorReplies(app);
+  acceptEmptyBodies(app);
+  allowCrossOrigin(app, settings.corsOrigin);
+
+  app.register(
+    async (api) => {
+      installAccessCheck(api, ctx);
+      registerAccountRoutes(api, ctx);
+      registerAttendanceRoutes(api, ctx);
+      registerClockRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
+      registerRequestRoutes(api, ctx);
+      registerNewsRoutes(api, ctx);
+      registerReferenceRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  registerPictureRoutes(app, settings.imagesDir);
+  registerWebApp(app, options.webDir ?? null);
+
+  const sweep = setInterval(() => pruneExpiredSessions(db, now()), 3_600_000);
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    if (ownsDb) db.close();
+  });
+  return app;
+}

@@ -1,0 +1,79 @@
+import crypto from 'node:crypto';
+
+import type { Db } from '../db/open';
+
+// Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
+// the database does not sign anybody in. (A fast hash is enough for a secret of this size.)
+
+export interface SessionUser {
+  id: number;
+  username: string;
+  name: string;
+  kategoripegawai_id: number;
+}
+
+export const ADMIN_CATEGORY = 2;
+
+export function isAdmin(user: SessionUser): boolean {
+  return user.kategoripegawai_id === ADMIN_CATEGORY;
+}
+
+function digest(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+export interface SessionDevice {
+  device_id: string;
+  device_token: string;
+  version_app: string;
+}
+
+export interface NewSession {
+  token: string;
+  expiresAt: Date;
+}
+
+export function createSession(db: Db, userId: number, now: Date, ttlHours: number, device?: SessionDevice): NewSession {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
+  db.prepare(
+    `INSERT INTO sessions (token_hash, user_id, created_at, expires_at_ms, device_id, device_token, version_app)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    digest(token),
+    userId,
+    now.toISOString(),
+    expiresAt.getTime(),
+    device?.device_id ?? '',
+    device?.device_token ?? '',
+    device?.version_app ?? '',
+  );
+  return { token, expiresAt };
+}
+
+/** The signed-in user of a token, or null when the token is unknown or expired. */
+export function resolveSession(db: Db, token: unknown, now: Date): SessionUser | null {
+  if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
+  const row = db
+    .prepare(
+      `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms
+         FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.token_hash = ?`,
+    )
+    .get(digest(token)) as (SessionUser & { expires_at_ms: number }) | undefined;
+  if (!row) return null;
+  if (row.expires_at_ms <= now.getTime()) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+    return null;
+  }
+  return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id };
+}
+
+/** Ends every session of the user except the one holding `keepToken`. */
+export function endOtherSessions(db: Db, userId: number, keepToken: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
+}
+
+export function pruneExpiredSessions(db: Db, now: Date): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at_ms <= ?').run(now.getTime());
+}

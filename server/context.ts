@@ -1,0 +1,18 @@
+import type { LoginLimiter } from './auth/loginLimiter';
+import type { Db } from './db/open';
+import { zonedMoment, type ZonedMoment } from './rules/calendar';
+import type { Settings } from './settings';
+
+/** What every group of routes works with. */
+export interface ServiceContext {
+  db: Db;
+  settings: Settings;
+  /** The clock; tests pin it. */
+  now: () => Date;
+  limiter: LoginLimiter;
+}
+
+/** The current date and time in the organisation's time zone. */
+export function orgNow(ctx: ServiceContext): ZonedMoment {
+  return zonedMoment(ctx.now(), ctx.settings.timeZone);
+}

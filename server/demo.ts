@@ -1,0 +1,48 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_USERNAMES, needsSeed, seedDemo } from './seed/demoData';
+import { readSettings } from './settings';
+import { startService } from './start';
+
+// One command for a newcomer: build the browser app when it is missing, start the service on
+// the data folder, fill it with the demo organisation on first start, and serve the app.
+
+function buildWebAppIfMissing(webDir: string): void {
+  if (fs.existsSync(path.join(webDir, 'index.html'))) return;
+  console.log(`Membangun aplikasi web ke ${webDir}/ ...`);
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) {
+    console.warn('Aplikasi web gagal dibangun; layanan tetap berjalan tanpa tampilan web.');
+  }
+}
+
+async function main(): Promise<void> {
+  const { webDir } = readSettings();
+  buildWebAppIfMissing(webDir);
+  const { address, settings } = await startService(async (db, current) => {
+    if (!needsSeed(db)) return;
+    await seedDemo(db, { password: current.demoPassword, now: new Date(), timeZone: current.timeZone });
+    console.log(`Data demo dibuat di ${current.dataDir}/`);
+  });
+  const passwordNote =
+    settings.demoPassword === 'kalvora123'
+      ? 'password: kalvora123 (bawaan demo; ubah dengan setelan DEMO_PASSWORD)'
+      : 'password: nilai setelan DEMO_PASSWORD';
+  console.log('');
+  console.log(`Kalvora Hadir demo: ${address}/`);
+  console.log(`  API: ${address}/api/`);
+  console.log(`  Administrator: ${DEMO_USERNAMES.admin}`);
+  console.log(`  Pegawai: ${DEMO_USERNAMES.employees.join(', ')}`);
+  console.log(`  ${passwordNote}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

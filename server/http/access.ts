@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isAdmin, resolveSession, type SessionUser } from '../auth/sessions';
+import type { ServiceContext } from '../context';
+import { forbidden, unauthorized } from './envelope';
+
+/**
+ * Who may call an operation. "public" is for the operations the app sends with no body (and so
+ * with no token) and for sign-in; "user" needs a valid `access_token` in the body; "admin" also
+ * needs the administrator category.
+ */
+export type Access = 'public' | 'user' | 'admin';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    sessionUser: SessionUser | null;
+  }
+}
+
+export function bodyToken(request: FastifyRequest): unknown {
+  const body = request.body;
+  return body && typeof body === 'object' ? (body as Record<string, unknown>).access_token : undefined;
+}
+
+// The token is checked before the body's schema, so an unsigned caller learns nothing about it.
+export function installAccessCheck(api: FastifyInstance, ctx: ServiceContext): void {
+  api.decorateRequest('sessionUser', null);
+  api.addHook('preValidation', async (request) => {
+    const access = request.routeOptions.config.access ?? 'user';
+    if (access === 'public') return;
+    const user = resolveSession(ctx.db, bodyToken(request), ctx.now());
+    if (!user) throw unauthorized();
+    if (access === 'admin' && !isAdmin(user)) throw forbidden('Hanya administrator yang boleh melakukan ini');
+    request.sessionUser = user;
+  });
+}
+
+export function currentUser(request: FastifyRequest): SessionUser {
+  if (!request.sessionUser) throw unauthorized();
+  return request.sessionUser;
+}

@@ -1,0 +1,18 @@
+import { daysInRange, isCalendarDate } from '../rules/calendar';
+import { invalid } from './envelope';
+
+// Checks that a schema cannot express: a date form that is also a real day, and sane ranges.
+
+export const MAX_RANGE_DAYS = 366;
+
+export function requireDate(value: string, field: string): string {
+  if (!isCalendarDate(value)) throw invalid(`Tanggal pada kolom ${field} tidak valid`);
+  return value;
+}
+
+export function requireRange(start: string, end: string, fields: [string, string]): void {
+  requireDate(start, fields[0]);
+  requireDate(end, fields[1]);
+  if (end < start) throw invalid('Tanggal awal tidak boleh setelah tanggal akhir');
+  if (daysInRange(start, end) > MAX_RANGE_DAYS) throw invalid('Rentang tanggal paling lama satu tahun');
+}

@@ -1,0 +1,12 @@
+import { startService } from './start';
+
+// The attendance service on the data folder, without demo data. Accounts, locations and the
+// rest are set up with `npm run admin`.
+startService()
+  .then(({ address }) => {
+    console.log(`Layanan presensi berjalan di ${address} (API di ${address}/api/)`);
+  })
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -1,0 +1,134 @@
+import { addSpecialLocation } from './store/places';
+import { addDuty } from './store/requests';
+import { jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+
+describe('requests, duty check-in and announcements', () => {
+  let service: TestService;
+  let budi: string;
+  beforeEach(async () => {
+    service = await startTestService();
+    budi = await service.login('budi');
+    service.setNow(jakarta('2025-03-05', '09:00:00'));
+  });
+  afterEach(() => service.close());
+
+  it('files a forgotten-attendance request as pending and lists the own ones, newest first', async () => {
+    const filed = await service.post('addlupapresensi', { access_token: budi, tanggal_lupa: '2025-03-04', alasan: 'Ponsel mati' });
+    expect(filed.status).toBe(200);
+    await service.post('addlupapresensi', { access_token: budi, tanggal_lupa: '2025-03-03', alasan: '' });
+    const siti = await service.login('siti');
+    await service.post('addlupapresensi', { access_token: siti, tanggal_lupa: '2025-03-03', alasan: 'x' });
+
+    const list = (await service.post('getlupapresensi', { access_token: budi })).body.data;
+    expect(list).toHaveLength(2);
+    expect(list[0]).toMatchObject({ tanggal_lupa: '2025-03-03', alasan: '', status: 0, lupapresensi_id: list[0].id });
+    expect(list[1]).toMatchObject({ tanggal_lupa: '2025-03-04', alasan: 'Ponsel mati', status: 0 });
+    expect(new Date(list[1].created_at).toISOString()).toBe('2025-03-05T02:00:00.000Z');
+  });
+
+  it.each([
+    ['a future day', '2025-03-06', 422],
+    ['the same day twice', '2025-03-04', 409],
+  ])('refuses a forgotten-attendance request for %s', async (_case, tanggal, status) => {
+    await service.post('addlupapresensi', { access_token: budi, tanggal_lupa: '2025-03-04', alasan: '' });
+    expect((await service.post('addlupapresensi', { access_token: budi, tanggal_lupa: tanggal, alasan: '' })).status).toBe(status);
+  });
+
+  it('files leave as not yet approved, and refuses a reversed range', async () => {
+    const filed = await service.post('addcuti', { access_token: budi, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-12' });
+    expect(filed.body.data).toMatchObject({ status: 0, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-12', keterangan: 'Cuti 3 hari' });
+    const list = (await service.post('getmycuti', { access_token: budi })).body.data;
+    expect(list).toEqual([expect.objectContaining({ id: filed.body.data.id, cuti_id: filed.body.data.id, status: 0 })]);
+    expect((await service.post('addcuti', { access_token: budi, tgl_awal: '2025-03-12', tgl_akhir: '2025-03-10' })).status).toBe(422);
+  });
+
+  describe('official duty', () => {
+    let dutyId: number;
+    let placeId: number;
+    const site = { latitude: -6.2383, longitude: 106.9756 };
+    beforeEach(() => {
+      placeId = addSpecialLocation(service.db, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
+      dutyId = addDuty(service.db, { userId: service.ids.budi, lokasikhususId: placeId, tanggal: '2025-03-05', keterangan: 'Audit', isFull: true });
+    });
+    const checkIn = (position: { latitude: number; longitude: number }, token = budi, id: number | string = dutyId) =>
+      service.post('cekjarakpresensikhusus', {
+        access_token: token,
+        lat: position.latitude,
+        long: position.longitude,
+        lokasikhusus_id: placeId,
+        dinasluar_id: id,
+        is_full: 1,
+        tanggal: '2025-03-05',
+      });
+
+    it('lists the assignment with the members the app reads', async () => {
+      const list = (await service.post('getdinasluarbyuser', { access_token: budi })).body.data;
+      expect(list).toEqual([
+        expect.objectContaining({ id: dutyId, dinasluar_id: dutyId, lokasikhusus_id: placeId, nama_lokasi: 'Gudang Cabang', tanggal: '2025-03-05', keterangan: 'Audit', status: 0, is_full: 1 }),
+      ]);
+    });
+
+    it('marks the assignment attended on site and records the day as duty', async () => {
+      const reply = await checkIn(site);
+      expect(reply.status).toBe(200);
+      expect(reply.body.message).toMatch(/berhasil/);
+      expect((await service.post('getdinasluarbyuser', { access_token: budi })).body.data[0].status).toBe(1);
+      const today = await service.post('absenhariini', { access_token: budi, tanggal: '2025-03-05' });
+      expect(today.body.data).toMatchObject({ statusmasuk: 'DINASLUAR', statuspulang: 'DINASLUAR', statuskehadiran: 'DINASLUARDINASLUAR', status_id: 6 });
+      expect((await checkIn(site)).status).toBe(409);
+    });
+
+    it('turns an open office day into present-then-duty', async () => {
+      await service.post('absenmasuk', {
+        access_token: budi,
+        tanggal: '2025-03-05',
+        long_masuk: NEAR_OFFICE.longitude,
+        lat_masuk: NEAR_OFFICE.latitude,
+        kategoripegawai_id: '1',
+        status: 'HADIR',
+        lokasipresensi_id: 1,
+        lokasipresensi_nama: 'Kantor Pusat',
+        deviceid: '',
+      });
+      await checkIn(site);
+      const today = (await service.post('absenhariini', { access_token: budi, tanggal: '2025-03-05' })).body.data;
+      expect(today).toMatchObject({ statuskehadiran: 'TELATDINASLUAR', lokasipresensi_nama_pulang: 'Gudang Cabang' });
+    });
+
+    it.each([
+      ['far from the special location', () => checkIn(NEAR_OFFICE), 403],
+      ["someone else's assignment", async () => checkIn(site, await service.login('siti')), 404],
+      ['an unknown assignment', () => checkIn(site, budi, '9999'), 404],
+    ])('refuses a check-in %s', async (_case, attempt, status) => {
+      const reply = await attempt();
+      expect(reply.status).toBe(status);
+      expect(reply.body.status).toBe(false);
+      expect((await service.post('getdinasluarbyuser', { access_token: budi })).body.data[0].status).toBe(0);
+    });
+
+    it('refuses a check-in on another day than the assignment', async () => {
+      service.setNow(jakarta('2025-03-06', '09:00:00'));
+      expect((await checkIn(site)).status).toBe(409);
+    });
+  });
+
+  it('publishes announcements from administrators, newest first, and keeps comments per announcement', async () => {
+    const admin = await service.login('admin');
+    expect((await service.post('tambahberita', { access_token: admin, judul: 'Rapat', keterangan: 'Pukul 10' })).status).toBe(200);
+    service.setNow(jakarta('2025-03-06', '09:00:00'));
+    const second = await service.post('tambahberita', { access_token: admin, judul: 'Libur', keterangan: 'Tanggal merah' });
+    expect(second.body.message).toBe('Berita berhasil ditambahkan');
+
+    const news = (await service.post('getberita')).body.data;
+    expect(news.map((item: { judul: string }) => item.judul)).toEqual(['Libur', 'Rapat']);
+    expect(news[0]).toMatchObject({ gambar: null, type: 'text', url: null, keterangan: 'Tanggal merah' });
+
+    const idberita = news[1].berita_id;
+    expect((await service.post('tambahkomentar', { idberita, access_token: budi, komentar: 'Siap' })).status).toBe(200);
+    const comments = (await service.post('getkomentar', { idberita: String(idberita), access_token: budi })).body.data;
+    expect(comments).toEqual([expect.objectContaining({ nama_user: 'Budi Santoso', komentar: 'Siap' })]);
+    expect((await service.post('getkomentar', { idberita: news[0].berita_id, access_token: budi })).body.data).toEqual([]);
+    expect((await service.post('tambahkomentar', { idberita: 999, access_token: budi, komentar: 'x' })).status).toBe(404);
+    expect((await service.post('tambahkomentar', { idberita, access_token: budi, komentar: '' })).status).toBe(422);
+  });
+});

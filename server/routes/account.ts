@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+
+import { decoyHash, verifyPassword } from '../auth/passwords';
+import { createSession, endOtherSessions } from '../auth/sessions';
+import type { ServiceContext } from '../context';
+import { bodyToken, currentUser } from '../http/access';
+import { forbidden, ok, tooManyAttempts, unauthorized } from '../http/envelope';
+import { plainBody, tokenBody } from '../http/schemas';
+import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword } from '../store/users';
+
+interface LoginBody {
+  username: string;
+  password: string;
+  version_app?: string | null;
+  device_id?: string | null;
+  device_token?: string | null;
+}
+
+const loginSchema = plainBody(
+  { username: { type: 'string', maxLength: 100 }, password: { type: 'string', maxLength: 200 } },
+  {
+    version_app: { type: ['string', 'null'], maxLength: 50 },
+    device_id: { type: ['string', 'null'], maxLength: 200 },
+    // Empty in the browser build, where there is no push service.
+    device_token: { type: ['string', 'null'], maxLength: 4096 },
+  },
+);
+
+export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
+    const { username, password } = request.body;
+    const nowMs = ctx.now().getTime();
+    const wait = ctx.limiter.retryAfterMs(username, request.ip, nowMs);
+    if (wait > 0) {
+      throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(wait / 60_000)} menit`);
+    }
+    const user = findUserByUsername(ctx.db, username);
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) {
+      ctx.limiter.recordFailure(username, request.ip, nowMs);
+      throw unauthorized('Username atau password salah');
+    }
+    ctx.limiter.recordSuccess(username);
+    const session = createSession(ctx.db, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
+      device_id: request.body.device_id ?? '',
+      device_token: request.body.device_token ?? '',
+      version_app: request.body.version_app ?? '',
+    });
+    return ok('Login berhasil', {
+      access_token: session.token,
+      expires_at: session.expiresAt.toISOString(),
+      user_id: user.id,
+      kategoripegawai_id: user.kategoripegawai_id,
+      name: user.name,
+      username: user.username,
+    });
+  });
+
+  api.post('/profile', { schema: { body: tokenBody() } }, async (request) => {
+    const user = currentUser(request);
+    return ok('Profil ditemukan', {
+      id: user.id,
+      user_id: user.id,
+      name: user.name,
+      username: user.username,
+      kategoripegawai_id: user.kategoripegawai_id,
+    });
+  });
+
+  api.post<{ Body: { name: string } }>(
+    '/updateprofile',
+    { schema: { body: tokenBody({ name: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } }) } },
+    async (request) => {
+      const user = currentUser(request);
+      const name = request.body.name.trim();
+      setName(ctx.db, user.id, name);
+      return ok('Profil berhasil diperbarui', { name, username: user.username });
+    },
+  );
+
+  api.post<{ Body: { password_old: string; password_new: string } }>(
+    '/updatepassword',
+    {
+      schema: {
+        body: tokenBody({
+          password_old: { type: 'string', minLength: 1, maxLength: 200 },
+          password_new: { type: 'string', minLength: MIN_PASSWORD_LENGTH, maxLength: 200 },
+        }),
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const stored = findUserById(ctx.db, user.id);
+      if (!stored || !(await verifyPassword(request.body.password_old, stored.password_hash))) {
+        throw forbidden('Password lama salah');
+      }
+      await setPassword(ctx.db, user.id, request.body.password_new);
+      // Other signed-in devices must sign in again with the new password.
+      endOtherSessions(ctx.db, user.id, String(bodyToken(request)));
+      return ok('Password berhasil diubah');
+    },
+  );
+}

@@ -1,0 +1,198 @@
+import type { FastifyInstance } from 'fastify';
+
+import { orgNow, type ServiceContext } from '../context';
+import { currentUser } from '../http/access';
+import { conflict, forbidden, ok } from '../http/envelope';
+import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
+import { clockInStatus, clockOutStatus } from '../rules/attendanceStatus';
+import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
+import { findRecord, findRecordById, insertClockIn, setClockOut, toDailyRecord, type DailyRecord } from '../store/attendance';
+import { findWifi, locationsOfUser, workHours } from '../store/places';
+
+// Clock-in and clock-out. The service decides with its own clock and calendar day (in the
+// organisation's time zone) and re-checks the position or network itself: the client's
+// `tanggal`, `status`, `kategoripegawai_id` and location name are accepted but not trusted.
+
+type Id = number | string;
+
+interface PositionClockBody {
+  tanggal: string;
+  lokasipresensi_id?: Id | null;
+  deviceid?: string | null;
+}
+interface ClockInBody extends PositionClockBody {
+  lat_masuk: number;
+  long_masuk: number;
+}
+interface ClockOutBody extends PositionClockBody {
+  lat_pulang: number;
+  long_pulang: number;
+}
+interface WifiClockBody {
+  tanggal: string;
+  ssid?: string | null;
+  bssid: string;
+  deviceid?: string | null;
+}
+
+const clientFields = {
+  kategoripegawai_id: { type: ['string', 'integer', 'null'] },
+  status: anyText,
+  lokasipresensi_id: { anyOf: [id, { type: 'null' }] },
+  lokasipresensi_nama: anyText,
+  deviceid: anyText,
+};
+
+const clockInSchema = tokenBody({ tanggal: date, long_masuk: longitude, lat_masuk: latitude }, clientFields);
+const clockOutSchema = tokenBody({ tanggal: date, long_pulang: longitude, lat_pulang: latitude }, clientFields);
+const wifiSchema = tokenBody(
+  { tanggal: date, bssid: { type: 'string', maxLength: 64 } },
+  { status: anyText, ssid: anyText, deviceid: anyText },
+);
+const positionSchema = tokenBody({ latitude, longitude });
+
+const CLOCKED_IN = ['HADIR', 'TELAT', 'DINASLUAR'];
+const OUTSIDE_RADIUS = 'Tidak bisa presensi diluar radius';
+const UNKNOWN_WIFI = 'Presensi gagal, harap hubungkan ke wifi yg terdaftar';
+
+interface Where {
+  latitude: number | null;
+  longitude: number | null;
+  lokasiId: number | null;
+  lokasiNama: string;
+  cara: 'lokasi' | 'wifi';
+}
+
+function placeOfPosition(ctx: ServiceContext, userId: number, position: Position, preferred: Id | null | undefined): Where {
+  const places = locationsOfUser(ctx.db, userId);
+  if (places.length === 0) throw forbidden('Akun ini belum memiliki lokasi presensi');
+  const holding = placesHolding(position, places);
+  if (holding.length === 0) throw forbidden(OUTSIDE_RADIUS);
+  // Where radii overlap, keep the location the app showed the user.
+  const chosen = holding.find((entry) => preferred != null && entry.place.id === asId(preferred)) ?? holding[0];
+  return { ...position, lokasiId: chosen.place.id, lokasiNama: chosen.place.nama, cara: 'lokasi' };
+}
+
+function placeOfWifi(ctx: ServiceContext, bssid: string): Where {
+  const wifi = findWifi(ctx.db, bssid);
+  if (!wifi) throw forbidden(UNKNOWN_WIFI);
+  return { latitude: null, longitude: null, lokasiId: null, lokasiNama: `Wifi ${wifi.nama || wifi.ssid || wifi.bssid}`, cara: 'wifi' };
+}
+
+function record(ctx: ServiceContext, recordId: number, name: string): DailyRecord {
+  const row = findRecordById(ctx.db, recordId);
+  if (!row) throw conflict('Data presensi tidak ditemukan');
+  return toDailyRecord({ ...row, name });
+}
+
+function clockIn(ctx: ServiceContext, user: { id: number; name: string }, where: Where, deviceid: string) {
+  const moment = orgNow(ctx);
+  const outcome = clockInStatus(moment.time, workHours(ctx.db), ctx.settings.graceMinutes);
+  const recordId = insertClockIn(ctx.db, {
+    userId: user.id,
+    tanggal: moment.date,
+    statusmasuk: outcome.statusmasuk,
+    masuk: moment.time,
+    terlambat: outcome.terlambat,
+    latitude: where.latitude,
+    longitude: where.longitude,
+    lokasiId: where.lokasiId,
+    lokasiNama: where.lokasiNama,
+    cara: where.cara,
+    deviceid,
+    now: ctx.now(),
+  });
+  if (recordId === null) throw conflict('Sudah presensi masuk hari ini');
+  const message =
+    outcome.statusmasuk === 'TELAT'
+      ? `Presensi masuk berhasil pukul ${moment.time}, terlambat ${outcome.terlambat} menit`
+      : `Presensi masuk berhasil pukul ${moment.time}`;
+  return ok(message, record(ctx, recordId, user.name));
+}
+
+function clockOut(ctx: ServiceContext, user: { id: number; name: string }, where: Where, deviceid: string) {
+  const moment = orgNow(ctx);
+  const today = findRecord(ctx.db, user.id, moment.date);
+  if (!today || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
+  if (today.statuspulang) throw conflict('Sudah presensi pulang hari ini');
+  // After an on-site duty check-in, coming back and clocking out completes the day as present.
+  const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutStatus(moment.time, workHours(ctx.db));
+  const done = setClockOut(ctx.db, today.id, {
+    statuspulang,
+    pulang: moment.time,
+    latitude: where.latitude,
+    longitude: where.longitude,
+    lokasiId: where.lokasiId,
+    lokasiNama: where.lokasiNama,
+    cara: where.cara,
+    deviceid,
+    now: ctx.now(),
+  });
+  if (!done) throw conflict('Sudah presensi pulang hari ini');
+  const message =
+    statuspulang === 'PULANGAWAL'
+      ? `Presensi pulang berhasil pukul ${moment.time} (pulang awal)`
+      : `Presensi pulang berhasil pukul ${moment.time}`;
+  return ok(message, record(ctx, today.id, user.name));
+}
+
+export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.post<{ Body: ClockInBody }>('/absenmasuk', { schema: { body: clockInSchema } }, async (request) => {
+    const user = currentUser(request);
+    const { lat_masuk, long_masuk, lokasipresensi_id, deviceid } = request.body;
+    const where = placeOfPosition(ctx, user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
+    return clockIn(ctx, user, where, deviceid ?? '');
+  });
+
+  api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema } }, async (request) => {
+    const user = currentUser(request);
+    const { lat_pulang, long_pulang, lokasipresensi_id, deviceid } = request.body;
+    const where = placeOfPosition(ctx, user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
+    return clockOut(ctx, user, where, deviceid ?? '');
+  });
+
+  api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema } }, async (request) => {
+    const user = currentUser(request);
+    return clockIn(ctx, user, placeOfWifi(ctx, request.body.bssid), request.body.deviceid ?? '');
+  });
+
+  api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema } }, async (request) => {
+    const user = currentUser(request);
+    return clockOut(ctx, user, placeOfWifi(ctx, request.body.bssid), request.body.deviceid ?? '');
+  });
+
+  // The app reads `in_radius` and `lokasi` at the top level of this reply.
+  api.post<{ Body: Position }>('/getlistlokasipresensibyusernew', { schema: { body: positionSchema } }, async (request) => {
+    const user = currentUser(request);
+    const position = { latitude: request.body.latitude, longitude: request.body.longitude };
+    const found = findPlace(position, locationsOfUser(ctx.db, user.id));
+    if (!found) {
+      return { status: true, message: 'Akun ini belum memiliki lokasi presensi', in_radius: false, lokasi: null, jarak: null };
+    }
+    const jarak = Math.round(found.distance);
+    const lokasi = found.inside ? { lokasipresensi_id: found.place.id, lokasi: found.place.nama, jarak } : null;
+    const message = found.inside
+      ? `Anda berada di ${found.place.nama}`
+      : `Anda berada ${jarak} m dari ${found.place.nama}, di luar radius ${found.place.radius_meter} m`;
+    return { status: true, message, in_radius: found.inside, lokasi, jarak, data: { in_radius: found.inside, lokasi, jarak } };
+  });
+
+  // Not called by the app: the distance to each of the user's locations, nearest first.
+  api.post<{ Body: Position }>('/cekjarakpresensi', { schema: { body: positionSchema } }, async (request) => {
+    const user = currentUser(request);
+    const position = { latitude: request.body.latitude, longitude: request.body.longitude };
+    const places = locationsOfUser(ctx.db, user.id)
+      .map((place) => {
+        const distance = distanceMetres(position, place);
+        return {
+          lokasipresensi_id: place.id,
+          lokasi: place.nama,
+          radius: place.radius_meter,
+          jarak: Math.round(distance),
+          in_radius: distance <= place.radius_meter,
+        };
+      })
+      .sort((a, b) => a.jarak - b.jarak);
+    return ok('Jarak ke lokasi presensi', places);
+  });
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { currentUser } from '../http/access';
+import { notFound, ok } from '../http/envelope';
+import { asId, id, tokenBody } from '../http/schemas';
+import { addAnnouncement, addComment, announcementExists, commentsOf, listAnnouncements } from '../store/news';
+
+const nonEmpty = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
+
+export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  // Sent with no body, so no token: public by protocol.
+  api.post('/getberita', { config: { access: 'public' } }, async () => ok('Daftar berita', listAnnouncements(ctx.db)));
+
+  api.post<{ Body: { judul: string; keterangan: string } }>(
+    '/tambahberita',
+    { config: { access: 'admin' }, schema: { body: tokenBody({ judul: nonEmpty(200), keterangan: nonEmpty(5000) }) } },
+    async (request) => {
+      const admin = currentUser(request);
+      const created = addAnnouncement(
+        ctx.db,
+        { judul: request.body.judul, keterangan: request.body.keterangan, userId: admin.id },
+        ctx.now(),
+      );
+      return ok('Berita berhasil ditambahkan', created);
+    },
+  );
+
+  api.post<{ Body: { idberita: number | string; komentar: string } }>(
+    '/tambahkomentar',
+    { schema: { body: tokenBody({ idberita: id, komentar: nonEmpty(1000) }) } },
+    async (request) => {
+      const user = currentUser(request);
+      const beritaId = asId(request.body.idberita);
+      if (!announcementExists(ctx.db, beritaId)) throw notFound('Berita tidak ditemukan');
+      return ok('Komentar berhasil dikirim', addComment(ctx.db, beritaId, user.id, request.body.komentar, ctx.now()));
+    },
+  );
+
+  api.post<{ Body: { idberita: number | string } }>(
+    '/getkomentar',
+    { schema: { body: tokenBody({ idberita: id }) } },
+    async (request) => {
+      const beritaId = asId(request.body.idberita);
+      if (!announcementExists(ctx.db, beritaId)) throw notFound('Berita tidak ditemukan');
+      return ok('Daftar komentar', commentsOf(ctx.db, beritaId));
+    },
+  );
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+
+import { orgNow, type ServiceContext } from '../context';
+import { currentUser } from '../http/access';
+import { requireDate, requireRange } from '../http/checks';
+import { forbidden, invalid, notFound, ok } from '../http/envelope';
+import { anyText, asId, date, TIME_PATTERN, tokenBody } from '../http/schemas';
+import {
+  CLOCK_IN_STATUSES,
+  CLOCK_OUT_STATUSES,
+  isKnownCombination,
+  lateMinutes,
+} from '../rules/attendanceStatus';
+import { lastDayOfMonth } from '../rules/calendar';
+import { dailyReport, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
+import { generateDefaults, generationHistory } from '../store/generation';
+import { workHours } from '../store/places';
+import { editRecord, type EditTarget } from '../store/recordEdits';
+import { findUserById } from '../store/users';
+
+// Staff-wide reports and the administrator's corrections and generation.
+
+interface UpdateAbsenBody {
+  id: number | string;
+  statusmasuk: string | null;
+  statuspulang: string | null;
+  masuk: string | null;
+  pulang: string | null;
+  keterangan?: string | null;
+  userid: number | string | null;
+}
+
+const timeOrNothing = { anyOf: [{ type: 'string', pattern: TIME_PATTERN }, { type: 'string', maxLength: 0 }, { type: 'null' }] };
+const status = (values: readonly string[]) => ({ anyOf: [{ type: 'string', enum: values }, { type: 'null' }] });
+
+const updateAbsenSchema = tokenBody(
+  {
+    // A record id, or the pending id the daily report gives a day without a record.
+    id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^(\\d{1,15}|baru-\\d{1,15}-\\d{4}-\\d{2}-\\d{2})$' }] },
+    statusmasuk: status(CLOCK_IN_STATUSES),
+    statuspulang: status(CLOCK_OUT_STATUSES),
+    masuk: timeOrNothing,
+    pulang: timeOrNothing,
+    userid: { type: ['string', 'integer', 'null'] },
+  },
+  { keterangan: anyText },
+);
+
+function editTarget(id: number | string): EditTarget {
+  if (typeof id === 'number' || /^\d+$/.test(id)) return { recordId: asId(id) };
+  const pending = parsePendingRecordId(id);
+  if (!pending) throw invalid('Kolom id tidak valid');
+  requireDate(pending.tanggal, 'id');
+  return pending;
+}
+
+export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.post<{ Body: { tanggal: string } }>('/absenbytanggal', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
+    requireDate(request.body.tanggal, 'tanggal');
+    return ok('Data presensi harian', dailyReport(ctx.db, request.body.tanggal));
+  });
+
+  api.post<{ Body: { bulan: string; tahun: string } }>(
+    '/filterbulanan',
+    {
+      config: { access: 'admin' },
+      schema: {
+        body: tokenBody({
+          bulan: { type: 'string', pattern: '^(0[1-9]|1[0-2])$' },
+          tahun: { type: 'string', pattern: '^\\d{4}$' },
+        }),
+      },
+    },
+    async (request) => {
+      const year = Number(request.body.tahun);
+      const month = Number(request.body.bulan);
+      const start = `${request.body.tahun}-${request.body.bulan}-01`;
+      return ok('Rekap bulanan', monthlyCounts(ctx.db, start, lastDayOfMonth(year, month)));
+    },
+  );
+
+  api.post<{ Body: UpdateAbsenBody }>(
+    '/updateabsen',
+    { config: { access: 'admin' }, schema: { body: updateAbsenSchema } },
+    async (request) => {
+      const editor = currentUser(request);
+      const body = request.body;
+      // The editor is the token's user; a different `userid` means the app is confused.
+      if (body.userid === null || String(body.userid) !== String(editor.id)) {
+        throw forbidden('userid tidak sesuai dengan akun yang sedang masuk');
+      }
+      if (!body.statusmasuk) throw invalid('Status masuk wajib dipilih');
+      // Absent for the whole day is one code, not absent twice.
+      const statuspulang = body.statusmasuk === 'TIDAKHADIR' && body.statuspulang === 'TIDAKHADIR' ? null : body.statuspulang;
+      if (!isKnownCombination(body.statusmasuk, statuspulang)) {
+        throw invalid(`Kombinasi status masuk ${body.statusmasuk} dan status pulang ${statuspulang ?? '-'} tidak dikenal`);
+      }
+      const target = editTarget(body.id);
+      if (!('recordId' in target) && !findUserById(ctx.db, target.userId)) throw notFound('Pegawai tidak ditemukan');
+      const masuk = body.masuk || null;
+      const outcome = editRecord(
+        ctx.db,
+        target,
+        {
+          statusmasuk: body.statusmasuk,
+          statuspulang,
+          masuk,
+          pulang: body.pulang || null,
+          terlambat: lateMinutes(body.statusmasuk, masuk, workHours(ctx.db)),
+          // The editor always starts with an empty remark; empty keeps the record's note.
+          keterangan: body.keterangan ? body.keterangan : null,
+        },
+        editor.id,
+        ctx.now(),
+      );
+      if (!outcome) throw notFound('Data presensi tidak ditemukan');
+      const owner = findUserById(ctx.db, outcome.after.user_id);
+      return ok('Data presensi berhasil diperbarui', toDailyRecord({ ...outcome.after, name: owner?.name ?? '' }));
+    },
+  );
+
+  api.post<{ Body: { start_date: string; end_date: string } }>(
+    '/set_default_presensi',
+    { config: { access: 'admin' }, schema: { body: tokenBody({ start_date: date, end_date: date }) } },
+    async (request) => {
+      const admin = currentUser(request);
+      const { start_date, end_date } = request.body;
+      requireRange(start_date, end_date, ['start_date', 'end_date']);
+      const outcome = generateDefaults(ctx.db, {
+        start: start_date,
+        end: end_date,
+        status: ctx.settings.generateStatus,
+        includeWeekends: ctx.settings.generateWeekends,
+        orgNow: orgNow(ctx),
+        userId: admin.id,
+        now: ctx.now(),
+      });
+      return ok(`Generate presensi berhasil: ${outcome.created} data dibuat untuk ${outcome.days} hari`, {
+        riwayatgeneratepresensi_id: outcome.id,
+        jumlah: outcome.created,
+        hari: outcome.days,
+      });
+    },
+  );
+
+  // Sent with no body, so no token: public by protocol.
+  api.post('/riwayatgeneratepresensi', { config: { access: 'public' } }, async () =>
+    ok('Riwayat generate presensi', generationHistory(ctx.db)),
+  );
+}

@@ -1,0 +1,97 @@
+// Calendar days and clock times of the organisation. Dates are "yyyy-MM-DD" texts and times
+// "HH:mm:ss" texts throughout the service; "today" is read in the organisation's time zone,
+// never in UTC, so that a clock-in at 06:30 in Jakarta lands on the right day.
+
+export interface ZonedMoment {
+  date: string;
+  time: string;
+  /** 0 = Sunday ... 6 = Saturday. */
+  weekday: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+      weekday: 'short',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+export function zonedMoment(instant: Date, timeZone: string): ZonedMoment {
+  const parts: Record<string, string> = {};
+  for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    time: `${parts.hour}:${parts.minute}:${parts.second}`,
+    weekday: WEEKDAYS.indexOf(parts.weekday),
+  };
+}
+
+const DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_FORM = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
+
+/** A real calendar day in "yyyy-MM-DD" form (2025-02-30 is not one). */
+export function isCalendarDate(value: string): boolean {
+  const match = DATE_FORM.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
+}
+
+export function isClockTime(value: string): boolean {
+  return TIME_FORM.test(value);
+}
+
+export function secondsOfDay(time: string): number {
+  const [hours, minutes, seconds] = time.split(':').map(Number);
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+// Day arithmetic works on UTC midnights of the calendar day: no time zone can shift them.
+function dayNumber(date: string): number {
+  const [year, month, day] = date.split('-').map(Number);
+  return Date.UTC(year, month - 1, day) / 86_400_000;
+}
+
+function fromDayNumber(days: number): string {
+  return new Date(days * 86_400_000).toISOString().slice(0, 10);
+}
+
+export function addDays(date: string, days: number): string {
+  return fromDayNumber(dayNumber(date) + days);
+}
+
+/** Inclusive count of days from start to end; 0 or less when end is before start. */
+export function daysInRange(start: string, end: string): number {
+  return dayNumber(end) - dayNumber(start) + 1;
+}
+
+export function weekdayOf(date: string): number {
+  return new Date(dayNumber(date) * 86_400_000).getUTCDay();
+}
+
+export function eachDay(start: string, end: string): string[] {
+  const days: string[] = [];
+  for (let day = dayNumber(start); day <= dayNumber(end); day += 1) days.push(fromDayNumber(day));
+  return days;
+}
+
+export function lastDayOfMonth(year: number, month: number): string {
+  return fromDayNumber(Date.UTC(year, month, 0) / 86_400_000);
+}

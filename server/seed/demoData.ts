@@ -1,0 +1,177 @@
+import type { Db } from '../db/open';
+import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
+import { generateDefaults } from '../store/generation';
+import { addAnnouncement, addComment } from '../store/news';
+import { addFakeApp, addLocation, addSpecialLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
+import { addDuty, addForgotten, addLeave, approveLeave, decideForgotten } from '../store/requests';
+import { createUser } from '../store/users';
+
+// The demo organisation: one office, two employees with a few weeks of history, an
+// administrator, announcements, a duty assignment and some requests.
+
+export const DEMO_USERNAMES = { admin: 'admin', employees: ['pegawai', 'pegawai2'] } as const;
+
+export const DEMO_OFFICE = { nama: 'Kantor Pusat', latitude: -6.2, longitude: 106.8166, radius_meter: 150 };
+export const DEMO_BSSID = 'aa:bb:cc:dd:ee:ff';
+
+export function needsSeed(db: Db): boolean {
+  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+}
+
+interface DemoDay {
+  statusmasuk: string;
+  statuspulang: string | null;
+  masuk: string | null;
+  pulang: string | null;
+  terlambat: number;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+// A fixed pattern, so every demo start shows the same mix of days.
+function demoDay(employee: number, index: number): DemoDay | null {
+  const slot = (index + employee * 4) % 12;
+  const minute = 40 + ((index * 7 + employee * 3) % 19);
+  const second = two((index * 13 + employee) % 60);
+  const onTime = { masuk: `07:${minute}:${second}`, pulang: `17:${two((index * 5) % 50)}:${second}` };
+  switch (slot) {
+    case 2:
+      return {
+        statusmasuk: 'TELAT',
+        statuspulang: 'HADIR',
+        masuk: `08:${two(10 + index)}:${second}`,
+        pulang: onTime.pulang,
+        terlambat: 10 + index,
+      };
+    case 5:
+      return { statusmasuk: 'HADIR', statuspulang: 'PULANGAWAL', masuk: onTime.masuk, pulang: '15:30:00', terlambat: 0 };
+    case 7:
+      return { statusmasuk: 'SAKIT', statuspulang: 'SAKIT', masuk: null, pulang: null, terlambat: 0 };
+    case 9:
+      return { statusmasuk: 'DINASLUAR', statuspulang: 'DINASLUAR', masuk: '08:30:00', pulang: null, terlambat: 0 };
+    case 11:
+      // Left empty: the seeded generation run fills it (absent, or leave when approved).
+      return null;
+    default:
+      return { statusmasuk: 'HADIR', statuspulang: 'HADIR', ...onTime, terlambat: 0 };
+  }
+}
+
+function insertDay(db: Db, userId: number, tanggal: string, day: DemoDay, stamp: string): void {
+  const present = day.masuk !== null && day.statusmasuk !== 'DINASLUAR';
+  const place = day.statusmasuk === 'DINASLUAR' ? 'Kantor Cabang Bekasi' : present ? DEMO_OFFICE.nama : null;
+  db.prepare(
+    `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, lat_masuk, long_masuk,
+        lokasipresensi_nama_masuk, lokasipresensi_nama_pulang, cara_masuk, keterangan, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    tanggal,
+    day.statusmasuk,
+    day.statuspulang,
+    day.masuk,
+    day.pulang,
+    day.terlambat,
+    present ? DEMO_OFFICE.latitude : null,
+    present ? DEMO_OFFICE.longitude : null,
+    place,
+    day.pulang ? place : null,
+    present ? 'lokasi' : 'admin',
+    day.statusmasuk === 'SAKIT' ? 'Surat dokter' : '',
+    stamp,
+    stamp,
+  );
+}
+
+export async function seedDemo(db: Db, options: { password: string; now: Date; timeZone: string }): Promise<void> {
+  const { now, password } = options;
+  const today = zonedMoment(now, options.timeZone);
+  const stamp = now.toISOString();
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+
+  const adminId = await createUser(
+    db,
+    { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 },
+    now,
+  );
+  const employeeIds = [
+    await createUser(db, { username: 'pegawai', name: 'Budi Santoso', password }, now),
+    await createUser(db, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
+  ];
+
+  db.transaction(() => {
+    setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
+    const office = addLocation(db, DEMO_OFFICE);
+    for (const id of [adminId, ...employeeIds]) assignLocation(db, id, office);
+    addWifi(db, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
+    addFakeApp(db, 'fakegps');
+    addFakeApp(db, 'mocklocation');
+
+    const history = eachDay(addDays(today.date, -28), addDays(today.date, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
+    employeeIds.forEach((userId, employee) => {
+      history.forEach((tanggal, index) => {
+        const day = demoDay(employee, index);
+        if (day) insertDay(db, userId, tanggal, day, stamp);
+      });
+    });
+
+    // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
+    const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
+    const leave = addLeave(db, employeeIds[0], emptyDay, emptyDay, 'Cuti 1 hari', new Date(daysAgo(30)));
+    approveLeave(db, leave.id);
+    addLeave(db, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
+    const forgotten = addForgotten(db, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
+    decideForgotten(db, forgotten.id, true);
+    addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
+
+    const branch = addSpecialLocation(db, {
+      nama: 'Kantor Cabang Bekasi',
+      latitude: -6.2383,
+      longitude: 106.9756,
+      radius_meter: 200,
+    });
+    addDuty(db, {
+      userId: employeeIds[0],
+      lokasikhususId: branch,
+      tanggal: today.date,
+      keterangan: 'Audit persediaan gudang cabang',
+      isFull: true,
+    });
+
+    const assembly = addAnnouncement(
+      db,
+      {
+        judul: 'Apel Pagi Senin',
+        keterangan:
+          'Seluruh pegawai mengikuti apel pagi di halaman Kantor Pusat pukul 07.45. ' +
+          'Panduan presensi terbaru dapat dibaca melalui tautan berikut.',
+        gambar: 'pengumuman-apel.png',
+        url: 'https://example.org/kalvora/panduan-presensi',
+        userId: adminId,
+      },
+      new Date(daysAgo(3)),
+    );
+    addAnnouncement(
+      db,
+      {
+        judul: 'Jadwal Kerja Akhir Tahun',
+        keterangan:
+          'Pada minggu terakhir bulan ini jam kerja tetap 08.00 sampai 17.00. ' +
+          'Pengajuan cuti paling lambat tujuh hari sebelumnya.',
+        userId: adminId,
+      },
+      new Date(daysAgo(1)),
+    );
+    addComment(db, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
+
+    generateDefaults(db, {
+      start: history[0],
+      end: history[history.length - 1],
+      status: 'TIDAKHADIR',
+      includeWeekends: false,
+      orgNow: today,
+      userId: adminId,
+      now,
+    });
+  })();
+}

@@ -1,0 +1,92 @@
+import path from 'node:path';
+
+// Every knob of the service, read once from the environment. A built-in value here is the
+// documented default; nothing else in the service reads process.env.
+
+export type DefaultStatus = 'TIDAKHADIR' | 'HADIR' | 'IZIN' | 'SAKIT';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Organisation time zone: "today" and clock times are read in it. */
+  timeZone: string;
+  /** Minutes after the scheduled start before a clock-in counts as late. */
+  graceMinutes: number;
+  tokenTtlHours: number;
+  /** Failed sign-ins allowed per user name, and per address, within the window. */
+  loginMaxFailuresPerUser: number;
+  loginMaxFailuresPerAddress: number;
+  loginWindowMinutes: number;
+  /** Status of the records that set_default_presensi fills in. */
+  generateStatus: DefaultStatus;
+  generateWeekends: boolean;
+  demoPassword: string;
+  webDir: string;
+  imagesDir: string;
+  corsOrigin: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_STATUSES: readonly DefaultStatus[] = ['TIDAKHADIR', 'HADIR', 'IZIN', 'SAKIT'];
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${name} must be a whole number of at least ${min}`);
+  }
+  return value;
+}
+
+function bool(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes', 'ya'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'tidak'].includes(raw)) return false;
+  throw new Error(`Setting ${name} must be true or false`);
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  return raw ? raw : fallback;
+}
+
+function timeZone(env: Env): string {
+  const zone = text(env, 'TZ_ORG', 'Asia/Jakarta');
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`Setting TZ_ORG is not a known time zone: ${zone}`);
+  }
+  return zone;
+}
+
+function defaultStatus(env: Env): DefaultStatus {
+  const raw = text(env, 'GENERATE_STATUS', 'TIDAKHADIR').toUpperCase();
+  const found = DEFAULT_STATUSES.find((status) => status === raw);
+  if (!found) throw new Error(`Setting GENERATE_STATUS must be one of ${DEFAULT_STATUSES.join(', ')}`);
+  return found;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: int(env, 'PORT', 3000),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: text(env, 'DATA_DIR', 'data'),
+    timeZone: timeZone(env),
+    graceMinutes: int(env, 'GRACE_MINUTES', 0),
+    tokenTtlHours: int(env, 'TOKEN_TTL_HOURS', 720, 1),
+    loginMaxFailuresPerUser: int(env, 'LOGIN_MAX_FAILURES', 5, 1),
+    loginMaxFailuresPerAddress: int(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
+    loginWindowMinutes: int(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
+    generateStatus: defaultStatus(env),
+    generateWeekends: bool(env, 'GENERATE_WEEKENDS', false),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'kalvora123'),
+    webDir: text(env, 'WEB_DIR', 'dist'),
+    imagesDir: text(env, 'IMAGES_DIR', path.join(__dirname, 'images')),
+    corsOrigin: text(env, 'CORS_ORIGIN', '*'),
+  };
+}

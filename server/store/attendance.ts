@@ -1,0 +1,215 @@
+import type { Db } from '../db/open';
+import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
+import { EMPLOYEE_FILTER } from './users';
+
+/** One day of one employee, as stored. */
+export interface AttendanceRow {
+  id: number;
+  user_id: number;
+  tanggal: string;
+  statusmasuk: string | null;
+  statuspulang: string | null;
+  masuk: string | null;
+  pulang: string | null;
+  terlambat: number;
+  lokasipresensi_nama_masuk: string | null;
+  lokasipresensi_nama_pulang: string | null;
+  keterangan: string;
+}
+
+/** One day of one employee, as the app reads it. */
+export interface DailyRecord extends Omit<AttendanceRow, 'id'> {
+  id: number | string;
+  name: string;
+  status_id: number;
+  statuskehadiran: string | null;
+}
+
+const COLUMNS = `p.id, p.user_id, p.tanggal, p.statusmasuk, p.statuspulang, p.masuk, p.pulang, p.terlambat,
+  p.lokasipresensi_nama_masuk, p.lokasipresensi_nama_pulang, p.keterangan`;
+
+export function toDailyRecord(row: AttendanceRow & { name: string }): DailyRecord {
+  return { ...row, ...dayStatus(row.statusmasuk, row.statuspulang) };
+}
+
+// A staff row for a day without a record still has to be editable, so it gets an id that
+// names the employee and the day; updateabsen creates the record from it.
+const PENDING_ID = /^baru-(\d{1,15})-(\d{4}-\d{2}-\d{2})$/;
+
+export function pendingRecordId(userId: number, tanggal: string): string {
+  return `baru-${userId}-${tanggal}`;
+}
+
+export function parsePendingRecordId(id: string): { userId: number; tanggal: string } | null {
+  const match = PENDING_ID.exec(id);
+  return match ? { userId: Number(match[1]), tanggal: match[2] } : null;
+}
+
+export function findRecord(db: Db, userId: number, tanggal: string): AttendanceRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM presensi p WHERE p.user_id = ? AND p.tanggal = ?`).get(userId, tanggal) as
+    | AttendanceRow
+    | undefined;
+}
+
+export function findRecordById(db: Db, id: number): AttendanceRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM presensi p WHERE p.id = ?`).get(id) as AttendanceRow | undefined;
+}
+
+export interface ClockIn {
+  userId: number;
+  tanggal: string;
+  statusmasuk: string;
+  masuk: string;
+  terlambat: number;
+  latitude: number | null;
+  longitude: number | null;
+  lokasiId: number | null;
+  lokasiNama: string;
+  cara: 'lokasi' | 'wifi' | 'dinasluar';
+  deviceid: string;
+  statuspulang?: string | null;
+  now: Date;
+}
+
+/** Inserts the day's clock-in; null when the day already has a record (the unique key decides). */
+export function insertClockIn(db: Db, entry: ClockIn): number | null {
+  const stamp = entry.now.toISOString();
+  const result = db
+    .prepare(
+      `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, terlambat, lat_masuk, long_masuk,
+          lokasipresensi_id_masuk, lokasipresensi_nama_masuk, cara_masuk, deviceid_masuk, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, tanggal) DO NOTHING`,
+    )
+    .run(
+      entry.userId,
+      entry.tanggal,
+      entry.statusmasuk,
+      entry.statuspulang ?? null,
+      entry.masuk,
+      entry.terlambat,
+      entry.latitude,
+      entry.longitude,
+      entry.lokasiId,
+      entry.lokasiNama,
+      entry.cara,
+      entry.deviceid,
+      stamp,
+      stamp,
+    );
+  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
+}
+
+export interface ClockOut {
+  statuspulang: string;
+  pulang: string;
+  latitude: number | null;
+  longitude: number | null;
+  lokasiId: number | null;
+  lokasiNama: string;
+  cara: 'lokasi' | 'wifi' | 'dinasluar';
+  deviceid: string;
+  now: Date;
+}
+
+/** Sets the clock-out of a record that has a clock-in and no clock-out yet; false otherwise. */
+export function setClockOut(db: Db, recordId: number, entry: ClockOut): boolean {
+  const result = db
+    .prepare(
+      `UPDATE presensi SET statuspulang = ?, pulang = ?, lat_pulang = ?, long_pulang = ?, lokasipresensi_id_pulang = ?,
+              lokasipresensi_nama_pulang = ?, cara_pulang = ?, deviceid_pulang = ?, updated_at = ?
+        WHERE id = ? AND statuspulang IS NULL`,
+    )
+    .run(
+      entry.statuspulang,
+      entry.pulang,
+      entry.latitude,
+      entry.longitude,
+      entry.lokasiId,
+      entry.lokasiNama,
+      entry.cara,
+      entry.deviceid,
+      entry.now.toISOString(),
+      recordId,
+    );
+  return result.changes === 1;
+}
+
+export function setNote(db: Db, recordId: number, keterangan: string, now: Date): void {
+  db.prepare('UPDATE presensi SET keterangan = ?, updated_at = ? WHERE id = ?').run(keterangan, now.toISOString(), recordId);
+}
+
+export function recordsOfUser(db: Db, userId: number, start: string, end: string): DailyRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT ${COLUMNS}, u.name FROM presensi p JOIN users u ON u.id = p.user_id
+        WHERE p.user_id = ? AND p.tanggal BETWEEN ? AND ? ORDER BY p.tanggal DESC`,
+    )
+    .all(userId, start, end) as (AttendanceRow & { name: string })[];
+  return rows.map(toDailyRecord);
+}
+
+/** One row per employee for the day, by name; employees without a record get a pending row. */
+export function dailyReport(db: Db, tanggal: string): DailyRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT ${COLUMNS}, u.id AS employee_id, u.name
+         FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal = ?
+        WHERE u.${EMPLOYEE_FILTER}
+        ORDER BY u.name COLLATE NOCASE, u.id`,
+    )
+    .all(tanggal) as ((AttendanceRow | Record<keyof AttendanceRow, null>) & { employee_id: number; name: string })[];
+  return rows.map((row) => {
+    if (row.id !== null) return toDailyRecord({ ...(row as AttendanceRow), name: row.name });
+    return {
+      id: pendingRecordId(row.employee_id, tanggal),
+      user_id: row.employee_id,
+      tanggal,
+      name: row.name,
+      statusmasuk: null,
+      statuspulang: null,
+      masuk: null,
+      pulang: null,
+      terlambat: 0,
+      lokasipresensi_nama_masuk: null,
+      lokasipresensi_nama_pulang: null,
+      keterangan: '',
+      // No record yet: drawn as a plain card with no status line.
+      status_id: STATUS_ID.none,
+      statuskehadiran: '',
+    };
+  });
+}
+
+export interface MonthlyLine {
+  id: number;
+  name: string;
+  hadir: number;
+  terlambat: number;
+  belum_presensi_pulang: number;
+  izin: number;
+  sakit: number;
+  alfa: number;
+  dl: number;
+}
+
+/** Counts per employee over the range, in one aggregate query. */
+export function monthlyCounts(db: Db, start: string, end: string): MonthlyLine[] {
+  return db
+    .prepare(
+      `SELECT u.id, u.name,
+              COALESCE(SUM(p.statusmasuk IN ('HADIR', 'TELAT')), 0) AS hadir,
+              COALESCE(SUM(p.statusmasuk = 'TELAT'), 0) AS terlambat,
+              COALESCE(SUM(p.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND p.statuspulang IS NULL), 0)
+                AS belum_presensi_pulang,
+              COALESCE(SUM(p.statusmasuk = 'IZIN'), 0) AS izin,
+              COALESCE(SUM(p.statusmasuk = 'SAKIT'), 0) AS sakit,
+              COALESCE(SUM(p.statusmasuk = 'TIDAKHADIR'), 0) AS alfa,
+              COALESCE(SUM(p.statusmasuk = 'DINASLUAR' OR p.statuspulang = 'DINASLUAR'), 0) AS dl
+         FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal BETWEEN ? AND ?
+        WHERE u.${EMPLOYEE_FILTER}
+        GROUP BY u.id
+        ORDER BY u.name COLLATE NOCASE, u.id`,
+    )
+    .all(start, end) as MonthlyLine[];
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from '../app';
+import { openDatabase, type Db } from '../db/open';
+import { addLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
+import { createUser } from '../store/users';
+import type { Settings } from '../settings';
+
+// A real service on loopback over an in-memory database, with a clock the test moves.
+
+export const PASSWORD = 'rahasia-uji-1';
+export const OFFICE = { latitude: -6.2, longitude: 106.8166, radius: 150 };
+/** About 40 m north of the office: inside its radius. */
+export const NEAR_OFFICE = { latitude: -6.19964, longitude: 106.8166 };
+/** About 1.1 km away: outside every radius. */
+export const FAR_AWAY = { latitude: -6.19, longitude: 106.8166 };
+export const BSSID = 'aa:bb:cc:dd:ee:ff';
+
+/** The instant at which Jakarta's wall clock (UTC+7) shows this date and time. */
+export function jakarta(date: string, time = '08:00:00'): Date {
+  return new Date(`${date}T${time}+07:00`);
+}
+
+export interface Reply {
+  status: number;
+  body: Record<string, any>;
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Db;
+  base: string;
+  setNow(instant: Date): void;
+  post(path: string, body?: unknown): Promise<Reply>;
+  login(username: string, password?: string): Promise<string>;
+  ids: { admin: number; budi: number; siti: number; office: number };
+  close(): Promise<void>;
+}
+
+export async function startTestService(settings: Partial<Settings> = {}): Promise<TestService> {
+  const db = openDatabase(':memory:');
+  let now = jakarta('2025-03-03', '07:30:00'); // a Monday
+  const epoch = new Date(0);
+  const admin = await createUser(db, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
+  const budi = await createUser(db, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, epoch);
+  const siti = await createUser(db, { username: 'siti', name: 'Siti Rahma', password: PASSWORD }, epoch);
+  setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
+  const office = addLocation(db, { nama: 'Kantor Pusat', latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius });
+  assignLocation(db, budi, office);
+  assignLocation(db, siti, office);
+  addWifi(db, { bssid: BSSID, ssid: 'Kantor' });
+
+  const app = buildServer({ db, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, ...settings } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const post = async (path: string, body?: unknown): Promise<Reply> => {
+    const response = await fetch(`${base}/api/${path}`, {
+      method: 'POST',
+      headers: body === undefined ? { accept: 'application/json' } : { accept: 'application/json', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, any> };
+  };
+
+  const login = async (username: string, password = PASSWORD): Promise<string> => {
+    const reply = await post('login', { username, password, version_app: '1.0.0', device_id: 'uji', device_token: '' });
+    if (reply.status !== 200) throw new Error(`login ${username}: ${reply.status} ${reply.body.message}`);
+    return reply.body.data.access_token as string;
+  };
+
+  return {
+    app,
+    db,
+    base,
+    setNow: (instant) => {
+      now = instant;
+    },
+    post,
+    login,
+    ids: { admin, budi, siti, office },
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
