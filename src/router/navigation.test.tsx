@@ -1,20 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { goBack, goTo, navigationRef, replace } from './navigation';
-import Routers from './Routers';
-
-/** The root stack as route names, with the focused tab of MyApp in brackets. */
-function stack(): string[] {
-  const state = navigationRef.getRootState();
-  if (!state) return [];
-  return state.routes.map((route) => {
-    const tabs = route.state;
-    return tabs && route.name === 'MyApp' && typeof tabs.index === 'number'
-      ? `MyApp[${tabs.routes[tabs.index].name}]`
-      : route.name;
-  });
-}
+import { renderApp, stackNames as stack } from '../testing/renderApp';
+import { toast } from '../utils/toast';
+import { goBack, goTo, replace } from './navigation';
 
 async function move(fn: () => void) {
   await act(async () => {
@@ -23,12 +11,7 @@ async function move(fn: () => void) {
 }
 
 beforeEach(async () => {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Routers />
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
+  await renderApp();
 });
 
 describe('moving between screens', () => {
@@ -83,5 +66,17 @@ describe('moving between screens', () => {
     expect(stack()).toEqual(['MyApp[Home]']);
     await move(() => goBack());
     expect(stack()).toEqual(['MyApp[Home]']);
+  });
+
+  it('a banner raised right after a screen change is seen over the new screen', async () => {
+    await move(() => replace('MyApp'));
+    await move(() => goTo('Absen', { tipe: 'masuk', kategoripegawai_id: '1', tanggal: '2026-12-23' }));
+    await move(() => {
+      goTo('Home');
+      toast({ message: 'Presensi masuk berhasil', type: 'success' });
+    });
+    expect(stack()).toEqual(['MyApp[Home]']);
+    expect(screen.getByText('Berhasil!')).toBeTruthy();
+    expect(screen.getByText('Presensi masuk berhasil')).toBeTruthy();
   });
 });
