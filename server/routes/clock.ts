@@ -94,11 +94,7 @@ function clockIn(ctx: ServiceContext, user: { id: number; name: string }, where:
     statusmasuk: outcome.statusmasuk,
     masuk: moment.time,
     terlambat: outcome.terlambat,
-    latitude: where.latitude,
-    longitude: where.longitude,
-    lokasiId: where.lokasiId,
-    lokasiNama: where.lokasiNama,
-    cara: where.cara,
+    ...where,
     deviceid,
     now: ctx.now(),
   });
@@ -120,11 +116,7 @@ function clockOut(ctx: ServiceContext, user: { id: number; name: string }, where
   const done = setClockOut(ctx.db, today.id, {
     statuspulang,
     pulang: moment.time,
-    latitude: where.latitude,
-    longitude: where.longitude,
-    lokasiId: where.lokasiId,
-    lokasiNama: where.lokasiNama,
-    cara: where.cara,
+    ...where,
     deviceid,
     now: ctx.now(),
   });
