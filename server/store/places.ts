@@ -16,12 +16,17 @@ function checkPlace(place: NewPlace): void {
   if (!(place.radius_meter > 0)) throw new Error('Radius must be more than 0 metres');
 }
 
-export function addLocation(db: Db, place: NewPlace): number {
+// Attendance locations and duty locations share one shape; the table name is one of these two.
+function insertPlace(db: Db, table: 'lokasi_presensi' | 'lokasi_khusus', place: NewPlace): number {
   checkPlace(place);
   const result = db
-    .prepare('INSERT INTO lokasi_presensi (nama, latitude, longitude, radius_meter) VALUES (?, ?, ?, ?)')
+    .prepare(`INSERT INTO ${table} (nama, latitude, longitude, radius_meter) VALUES (?, ?, ?, ?)`)
     .run(place.nama.trim(), place.latitude, place.longitude, place.radius_meter);
   return Number(result.lastInsertRowid);
+}
+
+export function addLocation(db: Db, place: NewPlace): number {
+  return insertPlace(db, 'lokasi_presensi', place);
 }
 
 export function assignLocation(db: Db, userId: number, locationId: number): void {
@@ -43,11 +48,7 @@ export function locationsOfUser(db: Db, userId: number): Place[] {
 }
 
 export function addSpecialLocation(db: Db, place: NewPlace): number {
-  checkPlace(place);
-  const result = db
-    .prepare('INSERT INTO lokasi_khusus (nama, latitude, longitude, radius_meter) VALUES (?, ?, ?, ?)')
-    .run(place.nama.trim(), place.latitude, place.longitude, place.radius_meter);
-  return Number(result.lastInsertRowid);
+  return insertPlace(db, 'lokasi_khusus', place);
 }
 
 export function findSpecialLocation(db: Db, id: number): Place | undefined {

@@ -73,28 +73,8 @@ export default function ModalComp(props: Props) {
             <Text style={styles.title}>Pilih Tanggal</Text>
             <Gap height={scale(12)} />
             <View style={styles.dates}>
-              <View>
-                <Text style={styles.dateLabel}>Tanggal awal</Text>
-                <Gap height={scale(4)} />
-                <Button
-                  borderdate
-                  text={props.awal}
-                  onPress={props.openModalStart}
-                  testID="modal.start"
-                  accessibilityLabel="Tanggal awal"
-                />
-              </View>
-              <View>
-                <Text style={styles.dateLabel}>Tanggal akhir</Text>
-                <Gap height={scale(4)} />
-                <Button
-                  borderdate
-                  text={props.akhir}
-                  onPress={props.openModalEnd}
-                  testID="modal.end"
-                  accessibilityLabel="Tanggal akhir"
-                />
-              </View>
+              <DateField label="Tanggal awal" text={props.awal} onPress={props.openModalStart} testID="modal.start" />
+              <DateField label="Tanggal akhir" text={props.akhir} onPress={props.openModalEnd} testID="modal.end" />
             </View>
             <Gap height={scale(12)} />
             <Button
@@ -159,6 +139,19 @@ export default function ModalComp(props: Props) {
         </Dismissable>
       )}
     </>
+  );
+}
+
+type DateFieldProps = { label: string; text?: string; onPress?: () => void; testID: string };
+
+// One bound of the date-range sheet: its caption over the date button.
+function DateField({ label, text, onPress, testID }: DateFieldProps) {
+  return (
+    <View>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Gap height={scale(4)} />
+      <Button borderdate text={text} onPress={onPress} testID={testID} accessibilityLabel={label} />
+    </View>
   );
 }
 
