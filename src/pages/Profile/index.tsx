@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '../../router/PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { Api } from '../../api/Api';
+import { AuthStore } from '../../api/AuthStore';
+import type { Profile as ProfileData } from '../../api/types';
+import { Button, Container, Gap, ModalComp } from '../../components';
+import { getAppVersion } from '../../platform/device';
+import { goTo, replace } from '../../router/navigation';
+import { avatarUrl } from '../../utils/avatar';
+import { colors } from '../../utils/colors';
+import { failureMessage } from '../../utils/failures';
+import { fonts } from '../../utils/fonts';
+import { toast } from '../../utils/toast';
 
 export default function Profile() {
-  return <PlaceholderScreen title="Profile" withHeader={false} />;
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [profile, setProfile] = useState<ProfileData | null>(null);
+  const navigation = useNavigation();
+  const version = getAppVersion();
+
+  const userProfile = useCallback(async () => {
+    try {
+      const reply = await Api.profile({ access_token: await AuthStore.token() });
+      setProfile(reply.data?.data ?? null);
+    } catch (error) {
+      // The name from the last good load stays up.
+      toast({ message: failureMessage(error), type: 'danger' });
+    }
+  }, []);
+
+  // Gaining and losing focus both reload, so a name changed elsewhere shows on return.
+  const reload = useCallback(() => {
+    void userProfile();
+  }, [userProfile]);
+  useFocusEffect(reload);
+  useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
+
+  const onPraLogout = () => setLogoutOpen(true);
+
+  const onLogout = () => {
+    // The token is only forgotten on the phone; nothing waits for the removals.
+    AuthStore.clear();
+    replace('Login');
+  };
+
+  const name = profile?.name ?? '';
+
+  return (
+    <Container backgroundColor={colors.white} barStyle="dark">
+      <ScrollView contentContainerStyle={styles.page}>
+        <Image
+          source={{ uri: avatarUrl(name) }}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Foto profil"
+          testID="profile.avatar"
+        />
+        <Gap height={scale(12)} />
+        <Text style={styles.name} testID="profile.name">
+          {name}
+        </Text>
+        <Gap height={scale(24)} />
+        <Button
+          buttonmenu
+          text="Edit Password"
+          backColor={colors.white}
+          textColor={colors.black}
+          onPress={() => goTo('EditPassword')}
+          testID="profile.editPassword"
+        />
+        <Gap height={scale(12)} />
+        <Button
+          buttonmenu
+          text="Keluar"
+          backColor={colors.white}
+          textColor={colors.black}
+          onPress={onPraLogout}
+          testID="profile.logout"
+        />
+        <Gap height={scale(24)} />
+        <Text style={styles.footer}>{`Aplikasi Karyawan Kalvora v${version} ⚡️`}</Text>
+      </ScrollView>
+      <ModalComp modalLogout onOpen={logoutOpen} onClose={() => setLogoutOpen(false)} onPress={onLogout} />
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: scale(16), paddingBottom: scale(96) },
+  avatar: {
+    alignSelf: 'center',
+    width: scale(96),
+    height: scale(96),
+    borderRadius: scale(16),
+    backgroundColor: colors.whiteblack,
+  },
+  name: { textAlign: 'center', fontFamily: fonts.primary[600], fontSize: scale(16), color: colors.black },
+  footer: { textAlign: 'center', fontFamily: fonts.primary[400], fontSize: scale(10), color: colors.black },
+});

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createServer } from 'node:net';
+
+import { AuthStore } from '../../api/AuthStore';
+import { snapshot } from '../../testing/memoryStore';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+
+jest.mock('../../platform/device', () => ({
+  getDeviceId: jest.fn(async () => 'android-42'),
+  getAppVersion: jest.fn(() => '2.3.1'),
+}));
+jest.mock('../../platform/push', () => ({ getPushToken: jest.fn(async () => 'push-token-9') }));
+// The dashboard makes calls of its own (profile among them); an empty tab keeps the counts ours.
+jest.mock('../Home', () => ({ __esModule: true, default: function EmptyHome() {
+  return null;
+} }));
+
+const push = jest.requireMock<jest.Mocked<typeof import('../../platform/push')>>('../../platform/push');
+const service = new StubService();
+
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.reset();
+  process.env.EXPO_PUBLIC_API_URL = `${service.url}/api/`;
+  push.getPushToken.mockReset().mockResolvedValue('push-token-9');
+});
+
+/** An address on loopback where nothing listens. */
+async function deadAddress(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/`;
+}
+
+// Each draw asks for the device id again, so every event is followed by that answer.
+async function user(event: () => void) {
+  await act(async () => event());
+}
+
+async function signIn(username: string, password: string) {
+  await renderApp([{ name: 'Login' }]);
+  await user(() => fireEvent.changeText(screen.getByTestId('login.username'), username));
+  await user(() => fireEvent.changeText(screen.getByTestId('login.password'), password));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit'));
+  });
+  await untilIdle();
+}
+
+/** Polls inside act, so replies arriving over the real socket land within it. */
+async function eventually(check: () => void, ms = 5000) {
+  for (const end = Date.now() + ms; ; ) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+/** The call is over once the busy dialog has gone again. */
+const untilIdle = () => eventually(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+
+it('shows the version right after the v, and the eye unmasks the password', async () => {
+  await renderApp([{ name: 'Login' }]);
+  expect(screen.getByText('Aplikasi Karyawan Kalvora v2.3.1 ⚡️')).toBeTruthy();
+  expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+  await user(() => fireEvent.press(screen.getByTestId('login.password.reveal')));
+  expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
+});
+
+it.each([
+  ['both fields empty', '', ''],
+  ['a wrong password', 'budi', 'salah'],
+])('%s: the typed texts are sent and the service refusal is shown over the kept form', async (_c, user, pass) => {
+  service.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
+  await signIn(user, pass);
+
+  expect(service.calls('login').map((call) => call.body)).toEqual([
+    { username: user, password: pass, version_app: '2.3.1', device_id: 'android-42', device_token: 'push-token-9' },
+  ]);
+  expect(screen.getByText('Username atau password salah')).toBeTruthy();
+  expect(screen.getByTestId('login.username').props.value).toBe(user);
+  expect(screen.getByTestId('login.password').props.value).toBe(pass);
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+  expect(screen.getByText('Masuk')).toBeTruthy();
+  expect(stackNames()).toEqual(['Login']);
+  expect(snapshot()).toEqual({});
+});
+
+it.each([
+  [
+    'no network: the client’s own description',
+    async () => {
+      process.env.EXPO_PUBLIC_API_URL = await deadAddress();
+    },
+    /ECONNREFUSED/,
+  ],
+  [
+    'no push token: its failure',
+    async () => {
+      push.getPushToken.mockRejectedValue(new Error('Layanan push tidak tersedia'));
+    },
+    /^Layanan push tidak tersedia$/,
+  ],
+  [
+    'a 2xx reply without the token',
+    async () => {
+      service.on('login', { body: { status: true, message: 'OK', data: null } });
+    },
+    /^Balasan login tidak memuat token akses\.$/,
+  ],
+])('%s is shown, busy closes and the user stays', async (_c, arrange, banner) => {
+  await arrange();
+  await signIn('budi', 'rahasia');
+
+  expect(screen.getByText('Perhatian!')).toBeTruthy();
+  expect(screen.getByText(banner)).toBeTruthy();
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+  expect(stackNames()).toEqual(['Login']);
+  expect(snapshot()).toEqual({});
+});
+
+it.each([
+  ['number 2 with status true', 2, true, true],
+  ['text "1" even with status false', '1', false, false],
+])('category %s: stores the record, goes to MyApp and greets there', async (_c, category, status, admin) => {
+  service.on('login', {
+    body: { status, message: 'Selamat datang', data: { access_token: 'tok-baru', kategoripegawai_id: category, user_id: 17 } },
+  });
+  await signIn(' Budi Santoso ', 'rahasia');
+
+  expect(snapshot()).toEqual({
+    auth: 'tok-baru',
+    username: ' Budi Santoso ',
+    kategoripegawai_id: String(category),
+    user_id: '17',
+  });
+  expect(await AuthStore.isAdmin()).toBe(admin);
+  expect(stackNames()).toEqual(['Login', 'MyApp[Home]']);
+  expect(screen.getByText('Berhasil!')).toBeTruthy();
+  expect(screen.getByText('Selamat datang')).toBeTruthy();
+});
+
+it('while busy the button reads "Tunggu Sebentar" under the busy dialog', async () => {
+  let release: (token: string) => void = () => undefined;
+  push.getPushToken.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+  service.on('login', { status: 500, body: { message: 'Server sibuk' } });
+  await renderApp([{ name: 'Login' }]);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit'));
+  });
+  expect(screen.getByText('Tunggu Sebentar')).toBeTruthy();
+  expect(screen.getByTestId('modal.loading')).toBeTruthy();
+  expect(service.calls('login')).toEqual([]);
+
+  await act(async () => release('push-token-9'));
+  await untilIdle();
+  expect(screen.getByText('Masuk')).toBeTruthy();
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+});

@@ -1,0 +1,93 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { snapshot } from '../../testing/memoryStore';
+import { StubService } from '../../testing/stubService';
+
+const store = jest.requireMock<typeof import('../../testing/memoryStore')>('../../platform/secureStore');
+const service = new StubService();
+
+const signedIn = { auth: 'tok-lama', username: 'budi', kategoripegawai_id: '1', user_id: '7' };
+
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.reset();
+  // Real sockets need the real nextTick and setImmediate; only the app's clock is faked.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function sign(record: Record<string, string>) {
+  for (const [key, value] of Object.entries(record)) await store.setItem(key, value);
+}
+
+/** Lets real I/O run until the screen has scheduled its 2000 ms wait. */
+async function untilWaitStarts(timer: jest.SpyInstance) {
+  for (let round = 0; round < 500; round++) {
+    if (timer.mock.calls.some((call) => call[1] === 2000)) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error('the 2000 ms wait never started');
+}
+
+/** After the wait started: nothing moves at 1999 ms, the screen changes at 2000 ms. */
+async function expectMoveAfter2000ms(to: string) {
+  await act(async () => {
+    jest.advanceTimersByTime(1999);
+  });
+  expect(stackNames()).toEqual(['Splash']);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(stackNames()).toEqual([to]);
+}
+
+it('shows the logo and, without a stored token, leads to Login after 2000 ms without a call', async () => {
+  const timer = jest.spyOn(global, 'setTimeout');
+  await renderApp();
+  expect(screen.getByTestId('splash.logo')).toBeTruthy();
+  await untilWaitStarts(timer);
+  await expectMoveAfter2000ms('Login');
+  expect(service.received).toEqual([]);
+});
+
+it.each([
+  ['accepted', { status: 200, body: { status: true, message: 'OK', data: { name: 'Budi' } } }, 'MyApp[Home]'],
+  ['answered 2xx with status false', { status: 200, body: { status: false, message: 'Sesi habis' } }, 'MyApp[Home]'],
+  ['refused with an error status', { status: 401, body: { status: false, message: 'Token tidak valid' } }, 'Login'],
+])('a stored token %s leads on 2000 ms after the reply, quietly', async (_case, answer, to) => {
+  await sign(signedIn);
+  service.on('profile', answer);
+  const timer = jest.spyOn(global, 'setTimeout');
+  await renderApp();
+  await untilWaitStarts(timer);
+
+  expect(service.calls('profile').map((call) => call.body)).toEqual([{ access_token: 'tok-lama' }]);
+  await expectMoveAfter2000ms(to);
+  expect(snapshot()).toEqual(signedIn);
+  expect(screen.queryByText('Perhatian!')).toBeNull();
+});
+
+it('keeps the logo up while the service is slow and counts the 2000 ms from the failure', async () => {
+  await sign(signedIn);
+  service.on('profile', { hang: true });
+  const timer = jest.spyOn(global, 'setTimeout');
+  await renderApp();
+  while (service.calls('profile').length === 0) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(stackNames()).toEqual(['Splash']);
+
+  // The service goes away mid-call.
+  await service.stop();
+  await untilWaitStarts(timer);
+  await expectMoveAfter2000ms('Login');
+  expect(snapshot()).toEqual(signedIn);
+  await service.start();
+});
