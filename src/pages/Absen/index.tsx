@@ -1,8 +1,198 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { AxiosResponse } from 'axios';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { scale } from 'react-native-size-matters';
 
-import { PlaceholderScreen } from '../../router/PlaceholderScreen';
+import { Api } from '../../api/Api';
+import { AuthStore } from '../../api/AuthStore';
+import type { FakeGpsEntry, WifiSetting } from '../../api/types';
+import { ImageMaps } from '../../assets';
+import { Button, Container, Gap, Header, ModalComp } from '../../components';
+import { getDeviceId } from '../../platform/device';
+import { listInstalledApps } from '../../platform/installedApps';
+import { getCurrentPosition } from '../../platform/location';
+import type { InstalledApp } from '../../platform/types';
+import { getWifiBssid, getWifiSsid } from '../../platform/wifi';
+import { goBack, goTo } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
+import { colors } from '../../utils/colors';
+import { failureMessage } from '../../utils/failures';
+import { fonts } from '../../utils/fonts';
+import { isRefusal, listOf, refusalMessage } from '../../utils/replies';
+import { toast } from '../../utils/toast';
+import {
+  FAKE_GPS,
+  fakeAppInstalled,
+  locationInRadius,
+  onRegisteredWifi,
+  OUTSIDE_RADIUS,
+  POSITION_TIMEOUT_MS,
+  recordByPosition,
+  recordByWifi,
+  WIFI_NOT_REGISTERED,
+} from './presensi';
 
-export default function Absen({ route }: NativeStackScreenProps<RootStackParamList, 'Absen'>) {
-  return <PlaceholderScreen title={`Presensi ${route.params.tipe}`} />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Absen'>;
+
+const danger = (message: string) => toast({ message, type: 'danger' });
+
+/** A recording the service refused in a 2xx reply stays here; anything else goes home with its message. */
+function finishRecording(reply: AxiosResponse<unknown>) {
+  if (isRefusal(reply.data)) {
+    danger(refusalMessage(reply.data));
+    return;
+  }
+  const message = (reply.data as { message?: unknown } | null)?.message;
+  goTo('Home');
+  toast({ message: typeof message === 'string' ? message : '', type: 'success' });
 }
+
+export default function Absen({ route }: Props) {
+  const { tipe, kategoripegawai_id, tanggal } = route.params;
+
+  const [busy, setBusy] = useState(false);
+  const [networks, setNetworks] = useState<WifiSetting[]>([]);
+  const [ssid, setSsid] = useState('');
+  const [bssid, setBssid] = useState('');
+  const [deviceId, setDeviceId] = useState('');
+  const [installedApps, setInstalledApps] = useState<InstalledApp[]>([]);
+  const [fakeNames, setFakeNames] = useState<FakeGpsEntry[]>([]);
+
+  useEffect(() => {
+    // The id does not change while the app runs: one question per opening is enough.
+    getDeviceId()
+      .then(setDeviceId)
+      .catch((error: unknown) => console.log('Error getting device id:', error));
+
+    const fetchInstalledApps = async () => {
+      try {
+        setInstalledApps(listOf<InstalledApp>(await listInstalledApps()));
+      } catch (error) {
+        console.log('Error fetching installed apps:', error);
+      }
+    };
+    const gethandlefake = async () => {
+      try {
+        const reply = await Api.gethandlefake();
+        setFakeNames(listOf<FakeGpsEntry>(reply.data?.data));
+      } catch (error) {
+        danger(failureMessage(error));
+      }
+    };
+    const getwifisetting = async () => {
+      try {
+        const reply = await Api.getwifisetting();
+        setNetworks(listOf<WifiSetting>(reply.data?.data));
+      } catch (error) {
+        danger(failureMessage(error));
+      }
+    };
+    // Read once per opening: connecting to another network later needs the screen opened again.
+    const getWifiInfo = async () => {
+      try {
+        setSsid(await getWifiSsid());
+        setBssid(await getWifiBssid());
+      } catch (error) {
+        console.log('Error getting WiFi info:', error);
+      }
+    };
+
+    void fetchInstalledApps();
+    void gethandlefake();
+    void getwifisetting();
+    void getWifiInfo();
+  }, []);
+
+  // Each flow works with the values of the render it was tapped in, so lists or an id that
+  // arrive while it runs are not seen by it.
+  const getLokasiPresensi = async () => {
+    const faking = fakeAppInstalled(installedApps, fakeNames);
+    const held = { tipe, tanggal, kategoripegawai_id, deviceid: deviceId };
+    try {
+      const access_token = await AuthStore.token();
+      setBusy(true);
+      const position = await getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
+      const check = await Api.ceklokasipresensi({
+        access_token,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
+      // Radius first: a phone outside it is told so even when a faking app is installed.
+      const place = locationInRadius(check.data);
+      if (!place) {
+        danger(OUTSIDE_RADIUS);
+        return;
+      }
+      if (faking) {
+        danger(FAKE_GPS);
+        return;
+      }
+      finishRecording(await recordByPosition({ ...held, access_token }, position, place));
+    } catch (error) {
+      danger(failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onAbsenWifi = async () => {
+    const held = { tipe, tanggal, kategoripegawai_id, deviceid: deviceId };
+    setBusy(true);
+    try {
+      const access_token = await AuthStore.token();
+      if (!onRegisteredWifi(networks, bssid)) {
+        danger(WIFI_NOT_REGISTERED);
+        return;
+      }
+      finishRecording(await recordByWifi({ ...held, access_token }, ssid, bssid));
+    } catch (error) {
+      danger(failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Container backgroundColor={colors.white} barStyle="dark">
+      <View style={styles.page}>
+        <Header text={`Presensi ${tipe}`} onPress={goBack} />
+        <Gap height={scale(16)} />
+        <Text style={styles.note}>
+          Anda hanya dapat melakukan presensi saat berada dalam radius lokasi yang ditentukan.
+        </Text>
+        <View style={styles.map}>
+          <Image source={ImageMaps} style={styles.mapImage} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Button
+          main
+          text="Presensi"
+          backColor={colors.green4}
+          textColor={colors.white}
+          onPress={() => void getLokasiPresensi()}
+          testID="absen.presensi"
+        />
+        <Gap height={scale(12)} />
+        <Text style={styles.hint}>Ada kendala dengan GPS? gunakan wifi</Text>
+        <Gap height={scale(12)} />
+        <Button
+          main
+          text="Presensi Wifi"
+          backColor={colors.blue}
+          textColor={colors.white}
+          onPress={() => void onAbsenWifi()}
+          testID="absen.wifi"
+        />
+      </View>
+      <ModalComp modalLoading onOpen={busy} />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: scale(16) },
+  note: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.black },
+  map: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mapImage: { width: scale(240), height: scale(240) },
+  hint: { fontFamily: fonts.primary[400], fontSize: scale(12), color: colors.black, textAlign: 'center' },
+});

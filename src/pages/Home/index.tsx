@@ -1,5 +1,321 @@
-import { PlaceholderScreen } from '../../router/PlaceholderScreen';
+import { useState, type ComponentType } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { Api } from '../../api/Api';
+import { AuthStore, isAdminCategory } from '../../api/AuthStore';
+import type { Announcement, TodayAttendance, WorkHours } from '../../api/types';
+import { IconClock, IconReport, IconReport2, type IconProps } from '../../assets';
+import { Button, Container, Gap, List, ModalComp } from '../../components';
+import { DatePickerDialog } from '../../platform/pickers';
+import { goTo } from '../../router/navigation';
+import { avatarUrl } from '../../utils/avatar';
+import { colors } from '../../utils/colors';
+import { displayServiceDate, toDisplayDate, toRequestDate, today } from '../../utils/dates';
+import { failureDescription, failureMessage } from '../../utils/failures';
+import { fonts } from '../../utils/fonts';
+import { isRefusal, refusalMessage } from '../../utils/replies';
+import { toast } from '../../utils/toast';
+import { hasClockIn, shownText, statusLine, type StatusColumn } from './dashboard';
+import { useDashboardData } from './useDashboardData';
+
+type TileRoute = 'RekapitulasiKehadiran' | 'LaporanKehadiran' | 'LupaPresensi' | 'DinasLuar' | 'Cuti';
+
+const EMPLOYEE_MENU: { label: string; Icon: ComponentType<IconProps>; route: TileRoute }[] = [
+  { label: 'Laporan Bulanan', Icon: IconClock, route: 'RekapitulasiKehadiran' },
+  { label: 'Laporan Harian', Icon: IconReport, route: 'LaporanKehadiran' },
+  { label: 'Lupa Presensi', Icon: IconReport2, route: 'LupaPresensi' },
+  { label: 'Dinas Luar', Icon: IconReport2, route: 'DinasLuar' },
+  { label: 'Ajukan Cuti', Icon: IconClock, route: 'Cuti' },
+];
+
+type TileProps = { label: string; Icon: ComponentType<IconProps>; onPress: () => void; testID: string };
+
+function MenuTile({ label, Icon, onPress, testID }: TileProps) {
+  return (
+    <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Icon width={scale(40)} height={scale(40)} />
+      <Gap height={scale(6)} />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const replyMessage = (reply: unknown) => shownText((reply as { message?: unknown } | null)?.message);
 
 export default function Home() {
-  return <PlaceholderScreen title="Home" withHeader={false} />;
+  const { category, profile, record, workHours, announcements } = useDashboardData();
+
+  // The range starts and ends at the moment the dashboard was made, until a date is picked.
+  const [createdAt] = useState(() => new Date());
+  const [generateShown, setGenerateShown] = useState(false);
+  const [startDate, setStartDate] = useState(createdAt);
+  const [endDate, setEndDate] = useState(createdAt);
+  const [startText, setStartText] = useState('');
+  const [endText, setEndText] = useState('');
+  const [startOpen, setStartOpen] = useState(false);
+  const [endOpen, setEndOpen] = useState(false);
+
+  const gotoAbsen = async (tipe: StatusColumn) => {
+    const clockedIn = hasClockIn(record);
+    if (tipe === 'masuk' && clockedIn) {
+      toast({ message: 'Sudah presensi masuk hari ini', type: 'danger' });
+      return;
+    }
+    if (tipe === 'pulang' && !clockedIn) {
+      toast({ message: 'Belum presensi masuk ya?', type: 'danger' });
+      return;
+    }
+    const jamabsen = tipe === 'masuk' ? workHours.masuk : workHours.pulang;
+    const tanggal = today();
+    try {
+      // Read now: the category may have changed since the dashboard last loaded.
+      const kategoripegawai_id = await AuthStore.get('kategoripegawai_id');
+      goTo('Absen', { tipe, kategoripegawai_id, tanggal, jamabsen: jamabsen ?? null });
+    } catch (error) {
+      toast({ message: failureDescription(error), type: 'danger' });
+    }
+  };
+
+  const onGenerate = async () => {
+    const start_date = toRequestDate(startDate);
+    const end_date = toRequestDate(endDate);
+    try {
+      const reply = await Api.set_default_presensi({ access_token: await AuthStore.token(), start_date, end_date });
+      if (isRefusal(reply.data)) {
+        // Kept open with its dates, so the range can be corrected and sent again.
+        toast({ message: refusalMessage(reply.data), type: 'danger' });
+        return;
+      }
+      toast({ message: replyMessage(reply.data), type: 'success' });
+      setGenerateShown(false);
+    } catch (error) {
+      // Said out loud, or the administrator could not tell a failed generation from a slow one;
+      // the dialog stays as it was for another try.
+      toast({ message: failureMessage(error), type: 'danger' });
+    }
+  };
+
+  const name = shownText(profile.name);
+
+  return (
+    <Container backgroundColor={colors.white} barStyle="dark">
+      <View style={styles.greeting}>
+        <Image source={{ uri: avatarUrl(name) }} style={styles.avatar} testID="home.avatar" />
+        <Gap width={scale(12)} />
+        <View style={styles.greetingText}>
+          <Text style={styles.hello}>{`Halo, ${name} 👋`}</Text>
+          <Text style={styles.username}>{shownText(profile.username)}</Text>
+        </View>
+      </View>
+
+      {isAdminCategory(category) ? (
+        <AdminLayout
+          announcements={announcements}
+          onGenerate={() => setGenerateShown(true)}
+        />
+      ) : (
+        <EmployeeLayout
+          announcements={announcements}
+          record={record}
+          workHours={workHours}
+          onClock={(tipe) => void gotoAbsen(tipe)}
+        />
+      )}
+
+      {generateShown && (
+        <ModalComp
+          modaldate
+          awal={startText}
+          akhir={endText}
+          openModalStart={() => setStartOpen(true)}
+          openModalEnd={() => setEndOpen(true)}
+          onFilter={() => void onGenerate()}
+          onClose={() => setGenerateShown(false)}
+          buttonFilterColor={colors.green4}
+        />
+      )}
+      {startOpen && (
+        <DatePickerDialog
+          mode="date"
+          value={startDate}
+          testID="home.startPicker"
+          onConfirm={(date) => {
+            setStartOpen(false);
+            setStartDate(date);
+            setStartText(toDisplayDate(date));
+          }}
+          onCancel={() => setStartOpen(false)}
+        />
+      )}
+      {endOpen && (
+        <DatePickerDialog
+          mode="date"
+          value={endDate}
+          testID="home.endPicker"
+          onConfirm={(date) => {
+            setEndOpen(false);
+            setEndDate(date);
+            setEndText(toDisplayDate(date));
+          }}
+          onCancel={() => setEndOpen(false)}
+        />
+      )}
+    </Container>
+  );
 }
+
+type EmployeeProps = {
+  announcements: Announcement[];
+  record: TodayAttendance;
+  workHours: WorkHours;
+  onClock: (tipe: StatusColumn) => void;
+};
+
+function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.cardTitle}>Jam Kerja</Text>
+          <Text style={styles.cardTitle} testID="home.hours">
+            {`${shownText(workHours.masuk)} - ${shownText(workHours.pulang)}`}
+          </Text>
+        </View>
+        <Gap height={scale(12)} />
+        <View style={styles.row}>
+          {(['masuk', 'pulang'] as const).map((tipe) => (
+            <View key={tipe} style={styles.column}>
+              <Text style={styles.columnTitle}>{tipe === 'masuk' ? 'Presensi Masuk' : 'Presensi Pulang'}</Text>
+              <Gap height={scale(4)} />
+              <Text style={styles.statusLine} testID={`home.status.${tipe}`}>
+                {statusLine(record, tipe)}
+              </Text>
+              <Gap height={scale(8)} />
+              <Button
+                buttonicon
+                text={tipe === 'masuk' ? 'Masuk' : 'Pulang'}
+                textColor={colors.white}
+                onPress={() => onClock(tipe)}
+                testID={`home.${tipe}`}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <Gap height={scale(16)} />
+      <Text style={styles.heading}>Menu 📝</Text>
+      <Gap height={scale(8)} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {EMPLOYEE_MENU.map(({ label, Icon, route }) => (
+          <MenuTile key={route} label={label} Icon={Icon} onPress={() => goTo(route)} testID={`home.menu.${route}`} />
+        ))}
+      </ScrollView>
+
+      <Gap height={scale(16)} />
+      <View style={styles.row}>
+        <Text style={styles.heading}>Informasi ℹ️</Text>
+        <TouchableOpacity onPress={() => goTo('Berita')} accessibilityRole="link" testID="home.more">
+          <Text style={styles.more}>Lihat Lainnya</Text>
+        </TouchableOpacity>
+      </View>
+      <Gap height={scale(8)} />
+      {announcements.map((item, index) => (
+        <List
+          key={index}
+          listberita
+          text={item.judul}
+          text2={item.keterangan}
+          text3={displayServiceDate(item.created_at)}
+          image={item.gambar}
+          onPress={() => goTo('BeritaDetail', { data: item })}
+          testID={`home.berita.${index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+type AdminProps = { announcements: Announcement[]; onGenerate: () => void };
+
+function AdminLayout({ announcements, onGenerate }: AdminProps) {
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={styles.heading}>Menu</Text>
+        <Gap height={scale(8)} />
+        <View style={styles.row}>
+          <MenuTile label="Generate Presensi" Icon={IconClock} onPress={onGenerate} testID="home.menu.generate" />
+          <MenuTile
+            label="Riwayat Generate"
+            Icon={IconReport}
+            onPress={() => goTo('RiwayatGeneratePresensi')}
+            testID="home.menu.RiwayatGeneratePresensi"
+          />
+          <MenuTile
+            label="Laporan Harian"
+            Icon={IconReport2}
+            onPress={() => goTo('LaporanKehadiran')}
+            testID="home.menu.LaporanKehadiran"
+          />
+        </View>
+        <Gap height={scale(8)} />
+        <MenuTile
+          label="Laporan Bulanan"
+          Icon={IconReport2}
+          onPress={() => goTo('LaporanKehadiranBulanan')}
+          testID="home.menu.LaporanKehadiranBulanan"
+        />
+
+        <Gap height={scale(16)} />
+        <Text style={styles.heading}>Pengumuman</Text>
+        <Gap height={scale(8)} />
+        {announcements.map((item, index) => (
+          <List
+            key={index}
+            listberita
+            text={item.judul}
+            text2={item.keterangan}
+            text3={displayServiceDate(item.created_at)}
+            testID={`home.berita.${index}`}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.floating}>
+        <Button
+          main
+          text="Tambah"
+          backColor={colors.green4}
+          textColor={colors.white}
+          onPress={() => goTo('TambahBerita')}
+          testID="home.tambah"
+        />
+      </View>
+    </View>
+  );
+}
+
+// The tab bar floats over the bottom of the screen: content and the floating button stay above it.
+const TAB_BAR_ROOM = scale(96);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  greeting: { flexDirection: 'row', alignItems: 'center', padding: scale(16) },
+  avatar: { width: scale(48), height: scale(48), borderRadius: scale(24) },
+  greetingText: { flex: 1 },
+  hello: { fontFamily: fonts.primary[700], fontSize: scale(14), color: colors.black },
+  username: { fontFamily: fonts.primary[400], fontSize: scale(12), color: colors.black },
+  scroll: { paddingHorizontal: scale(16), paddingBottom: TAB_BAR_ROOM },
+  card: { backgroundColor: colors.whiteblue, borderRadius: scale(12), padding: scale(12) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  column: { alignItems: 'center' },
+  cardTitle: { fontFamily: fonts.primary[600], fontSize: scale(12), color: colors.black },
+  columnTitle: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.black },
+  statusLine: { fontFamily: fonts.primary[400], fontSize: scale(12), color: colors.black },
+  heading: { fontFamily: fonts.primary[600], fontSize: scale(14), color: colors.black },
+  more: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.green4 },
+  tile: { width: scale(88), alignItems: 'center', padding: scale(8) },
+  tileLabel: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.black, textAlign: 'center' },
+  floating: { position: 'absolute', right: scale(16), bottom: TAB_BAR_ROOM },
+});

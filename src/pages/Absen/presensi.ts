@@ -1,0 +1,73 @@
+import { Api } from '../../api/Api';
+import type { AccessToken, FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
+import type { Coordinates, InstalledApp } from '../../platform/types';
+
+export const POSITION_TIMEOUT_MS = 60000;
+
+export const OUTSIDE_RADIUS = 'Tidak bisa presensi diluar radius';
+export const FAKE_GPS = 'Terdeteksi Fake GPS';
+export const WIFI_NOT_REGISTERED = 'Presensi gagal, harap hubungkan ke wifi yg terdaftar';
+
+/**
+ * A location-faking app is installed when some package name contains a listed name, ignoring
+ * letter case. An empty listed name matches every package.
+ */
+export function fakeAppInstalled(apps: readonly InstalledApp[], names: readonly FakeGpsEntry[]): boolean {
+  const listed = names
+    .map((entry) => (typeof entry?.value === 'string' ? entry.value.toLowerCase() : null))
+    .filter((value): value is string => value !== null);
+  return apps.some((app) => {
+    if (typeof app?.packageName !== 'string') return false;
+    const packageName = app.packageName.toLowerCase();
+    return listed.some((value) => packageName.includes(value));
+  });
+}
+
+/**
+ * The location the service placed the position in, or null when it did not: outside every
+ * radius, or a reply that names no location, which cannot be recorded against.
+ */
+export function locationInRadius(reply: unknown): LocationFound | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { in_radius, lokasi } = reply as { in_radius?: unknown; lokasi?: unknown };
+  if (in_radius !== true || typeof lokasi !== 'object' || lokasi === null) return null;
+  const found = lokasi as Partial<LocationFound>;
+  if (found.lokasipresensi_id === null || found.lokasipresensi_id === undefined) return null;
+  return { lokasipresensi_id: found.lokasipresensi_id, lokasi: typeof found.lokasi === 'string' ? found.lokasi : '' };
+}
+
+/** Only an exact match counts: the registered BSSID as written, letter case included. */
+export function onRegisteredWifi(networks: readonly WifiSetting[], bssid: string): boolean {
+  return networks.some((network) => network?.bssid === bssid);
+}
+
+export type Presensi = {
+  tipe: string;
+  access_token: AccessToken;
+  tanggal: string;
+  kategoripegawai_id: string | null;
+  deviceid: string;
+};
+
+/** "masuk" records a clock-in; every other kind records a clock-out. */
+const isClockIn = (tipe: string) => tipe === 'masuk';
+
+export function recordByPosition(p: Presensi, { latitude, longitude }: Coordinates, place: LocationFound) {
+  const common = {
+    access_token: p.access_token,
+    tanggal: p.tanggal,
+    kategoripegawai_id: p.kategoripegawai_id,
+    status: 'HADIR',
+    lokasipresensi_id: place.lokasipresensi_id,
+    lokasipresensi_nama: place.lokasi,
+    deviceid: p.deviceid,
+  };
+  return isClockIn(p.tipe)
+    ? Api.absenmasuk({ ...common, long_masuk: longitude, lat_masuk: latitude })
+    : Api.absenpulang({ ...common, long_pulang: longitude, lat_pulang: latitude });
+}
+
+export function recordByWifi(p: Presensi, ssid: string, bssid: string) {
+  const body = { access_token: p.access_token, tanggal: p.tanggal, status: 'HADIR', ssid, bssid, deviceid: p.deviceid };
+  return isClockIn(p.tipe) ? Api.absenmasukwifi(body) : Api.absenpulangwifi(body);
+}

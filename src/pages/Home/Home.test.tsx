@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import { client } from '../../api/client';
+import { ImageNotFound } from '../../assets';
+import { List } from '../../components';
+import * as store from '../../platform/secureStore';
+import { navigationRef } from '../../router/navigation';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { StubService, type Answer } from '../../testing/stubService';
+import { avatarUrl } from '../../utils/avatar';
+
+let mockPicked = new Date(2026, 1, 10);
+jest.mock('../../platform/pickers', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text: Label, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DatePickerDialog: (props: { value: Date; onConfirm: (d: Date) => void; onCancel: () => void; testID: string }) =>
+      h(
+        View,
+        null,
+        h(Label, { testID: `${props.testID}.value` }, props.value.toISOString()),
+        h(Pressable, { testID: `${props.testID}.ok`, onPress: () => props.onConfirm(mockPicked) }),
+        h(Pressable, { testID: `${props.testID}.cancel`, onPress: props.onCancel }),
+      ),
+  };
+});
+
+// Absen opens on top in some tests; its facilities answer quietly.
+jest.mock('../../platform/device', () => ({ getDeviceId: jest.fn(async () => 'device-42'), getAppVersion: () => '1.0.0' }));
+jest.mock('../../platform/wifi', () => ({ getWifiSsid: jest.fn(async () => 'Kantor'), getWifiBssid: jest.fn(async () => 'aa:bb') }));
+jest.mock('../../platform/installedApps', () => ({ listInstalledApps: jest.fn(async () => []) }));
+
+const stub = new StubService();
+beforeAll(() => stub.start());
+afterAll(() => stub.stop());
+
+// 03:00 in Jakarta is still the previous day in UTC: a date built from UTC would be 2026-02-28.
+const NOW = new Date(2026, 2, 1, 3, 0, 0);
+const TODAY = '2026-03-01';
+
+const NOTHING_RECORDED = { id: null, tanggal: TODAY, statusmasuk: null, masuk: '', statuspulang: null, pulang: '', terlambat: 0 };
+const CLOCKED_IN = { ...NOTHING_RECORDED, statusmasuk: 'HADIR', masuk: '07:55:00' };
+
+const announcement = (n: number) => ({
+  berita_id: n,
+  judul: `Pengumuman ${n}`,
+  keterangan: `Isi pengumuman ${n}`,
+  created_at: '2026-02-28T20:30:00.000Z',
+  gambar: `berita/${n}.jpg`,
+});
+
+// Counts calls still on the wire, so a test can wait until every reply has been applied.
+let pending = 0;
+beforeAll(() => {
+  client.interceptors.request.use((config) => {
+    pending += 1;
+    return config;
+  });
+  client.interceptors.response.use(
+    (reply) => {
+      pending -= 1;
+      return reply;
+    },
+    (error: unknown) => {
+      pending -= 1;
+      return Promise.reject(error);
+    },
+  );
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets every outstanding call finish and its result land, inside act. The first wait also covers
+ * the tab view's short clean-up timer after a tab change.
+ */
+const settle = () =>
+  act(async () => {
+    await sleep(50);
+    while (pending > 0) await sleep(5);
+  });
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+      'setTimeout', 'clearTimeout'],
+  });
+  stub.reset();
+  stub.on('profile', { body: { status: true, data: { name: 'Budi Santoso', username: 'budi' } } });
+  stub.on('jamabsen', { body: { status: true, data: { masuk: '08:00:00', pulang: '16:00:00' } } });
+  stub.on('absenhariini', { body: { status: true, data: NOTHING_RECORDED } });
+  stub.on('getberita', { body: { status: true, data: [1, 2, 3, 4].map(announcement) } });
+  await AuthStore.save({ auth: 'tok-1', username: 'budi', kategoripegawai_id: '1', user_id: '7' });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function openHome() {
+  await renderApp([{ name: 'MyApp' }]);
+  await settle();
+}
+
+const shown = (testID: string) => screen.getByTestId(testID).props.children as string;
+const label = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(Text).props.children as string;
+
+describe('layout', () => {
+  it.each([
+    ['2', true],
+    ['1', false],
+    ['', false],
+    [null, false],
+  ])('category %p shows the administrator layout: %p', async (category, admin) => {
+    if (category === null) await store.removeItem('kategoripegawai_id');
+    else await store.setItem('kategoripegawai_id', category);
+    await openHome();
+
+    expect(screen.queryByText('Generate Presensi') !== null).toBe(admin);
+    expect(screen.queryByText('Tambah') !== null).toBe(admin);
+    expect(screen.queryByText('Presensi Masuk') !== null).toBe(!admin);
+    expect(screen.queryByText('Lihat Lainnya') !== null).toBe(!admin);
+  });
+
+  it('greets the signed-in user with name, username and avatar', async () => {
+    await openHome();
+    expect(screen.getByText('Halo, Budi Santoso 👋')).toBeTruthy();
+    expect(screen.getByText('budi')).toBeTruthy();
+    expect(screen.getByTestId('home.avatar').props.source).toEqual({ uri: avatarUrl('Budi Santoso') });
+    expect(shown('home.hours')).toBe('08:00:00 - 16:00:00');
+  });
+});
+
+describe('status card', () => {
+  it.each<[string, Answer, string, string]>([
+    ['a reply without data', { body: { status: true } }, '-- ', ' --:--'],
+    ['a failed load', { status: 500, body: { message: 'Server sibuk' } }, '-- ', ' --:--'],
+    ['nothing recorded yet', { body: { data: NOTHING_RECORDED } }, '-- --:--', ' --:--'],
+    ['empty texts', { body: { data: { statusmasuk: '', masuk: '', statuspulang: '', pulang: '' } } }, ' --:--', ' --:--'],
+    ['a clock-in', { body: { data: CLOCKED_IN } }, 'HADIR 07:55:00', ' --:--'],
+    ['a clock-in and a clock-out', { body: { data: { ...CLOCKED_IN, statuspulang: 'PULANGAWAL', pulang: '15:00:00' } } }, 'HADIR 07:55:00', 'PULANGAWAL 15:00:00'],
+  ])('with %s', async (_case, answer, masuk, pulang) => {
+    stub.on('absenhariini', answer);
+    await openHome();
+
+    expect(shown('home.status.masuk')).toBe(masuk);
+    expect(shown('home.status.pulang')).toBe(pulang);
+    expect(screen.queryByText('Perhatian!')).toBeNull();
+  });
+});
+
+describe('clock buttons', () => {
+  const params = (tipe: string, jamabsen: string) => ({ tipe, kategoripegawai_id: '3', tanggal: TODAY, jamabsen });
+
+  it.each<[string, object, 'home.masuk' | 'home.pulang', { banner: string } | { opens: object }]>([
+    ['"Masuk" with nothing recorded', NOTHING_RECORDED, 'home.masuk', { opens: params('masuk', '08:00:00') }],
+    ['"Masuk" with an empty clock-in status', { statusmasuk: '', masuk: '' }, 'home.masuk', { opens: params('masuk', '08:00:00') }],
+    ['"Masuk" after clocking in', CLOCKED_IN, 'home.masuk', { banner: 'Sudah presensi masuk hari ini' }],
+    ['"Pulang" with nothing recorded', NOTHING_RECORDED, 'home.pulang', { banner: 'Belum presensi masuk ya?' }],
+    ['"Pulang" after clocking in and out', { ...CLOCKED_IN, statuspulang: 'HADIR' }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+  ])('%s', async (_case, record, button, outcome) => {
+    stub.on('absenhariini', { body: { data: record } });
+    await openHome();
+    // The category goes along as stored at the tap, not as it was when the dashboard loaded.
+    await store.setItem('kategoripegawai_id', '3');
+
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+
+    if ('banner' in outcome) {
+      expect(screen.getByText(outcome.banner)).toBeTruthy();
+      expect(stackNames()).toEqual(['MyApp[Home]']);
+    } else {
+      expect(stackNames()).toEqual(['MyApp[Home]', 'Absen']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(outcome.opens);
+    }
+  });
+});
+
+describe('announcements', () => {
+  it.each([
+    [10, ['Pengumuman 1', 'Pengumuman 2', 'Pengumuman 3']],
+    [2, ['Pengumuman 1', 'Pengumuman 2']],
+    [0, []],
+  ])('of %p sent, shows the first ones in service order', async (count, titles) => {
+    stub.on('getberita', { body: { data: Array.from({ length: count }, (_, i) => announcement(i + 1)) } });
+    await openHome();
+    expect(screen.queryAllByText(/^Pengumuman \d+$/).map((node) => node.props.children)).toEqual(titles);
+  });
+
+  it('a list that is not a list shows no rows', async () => {
+    stub.on('getberita', { body: { data: { judul: 'Pengumuman 1' } } });
+    await openHome();
+    expect(screen.queryByTestId('home.berita.0')).toBeNull();
+    expect(screen.queryByText('Perhatian!')).toBeNull();
+  });
+
+  it('an employee row shows picture and local date, and opens its detail with the whole entry', async () => {
+    await openHome();
+
+    expect(screen.getAllByText('01-03-2026')).toHaveLength(3);
+    expect(screen.getByTestId('home.berita.0.image').props.source).toEqual({ uri: expect.stringMatching(/berita\/1\.jpg$/) });
+
+    fireEvent.press(screen.getByTestId('home.berita.1'));
+    await settle();
+    expect(stackNames()).toEqual(['MyApp[Home]', 'BeritaDetail']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: announcement(2) });
+  });
+
+  it('an administrator row has no picture of its own and no tap action', async () => {
+    await store.setItem('kategoripegawai_id', '2');
+    await openHome();
+
+    expect(screen.getByTestId('home.berita.0.image').props.source).toBe(ImageNotFound);
+    // Nothing in the tree takes the tap, so there is nothing to press: check what the rows got.
+    expect(screen.UNSAFE_getAllByType(List).map((row) => row.props.onPress)).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('load failures', () => {
+  it.each<[string, Answer, string | null]>([
+    ['profile', { status: 401, body: { message: 'Sesi berakhir, silakan masuk lagi' } }, 'Sesi berakhir, silakan masuk lagi'],
+    // The announcement board always names the failure itself, even when the service explained.
+    ['getberita', { status: 500, body: { message: 'Server sibuk' } }, 'Request failed with status code 500'],
+    ['jamabsen', { status: 500, body: { message: 'Server sibuk' } }, null],
+  ])('a failed %s', async (path, answer, banner) => {
+    stub.on(path, answer);
+    await openHome();
+    if (banner === null) expect(screen.queryByText('Perhatian!')).toBeNull();
+    else expect(screen.getByText(banner)).toBeTruthy();
+    expect(screen.queryByText('Server sibuk')).toBeNull();
+  });
+});
+
+describe('focus', () => {
+  it('loads again when the dashboard loses and regains focus', async () => {
+    await openHome();
+    expect(stub.calls('absenhariini').map((call) => call.body)).toEqual([{ access_token: 'tok-1', tanggal: TODAY }]);
+
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    await settle();
+    expect(stub.calls('absenhariini')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('tab.Home'));
+    await settle();
+    for (const path of ['absenhariini', 'jamabsen', 'getberita']) expect(stub.calls(path)).toHaveLength(3);
+  });
+
+  it('shows the new status once today\'s record is loaded again', async () => {
+    await openHome();
+    stub.on('absenhariini', { body: { data: CLOCKED_IN } });
+
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    fireEvent.press(screen.getByTestId('tab.Home'));
+    await settle();
+    expect(shown('home.status.masuk')).toBe('HADIR 07:55:00');
+  });
+});
+
+describe('generation of default attendance', () => {
+  beforeEach(() => store.setItem('kategoripegawai_id', '2'));
+
+  async function openDialog() {
+    await openHome();
+    fireEvent.press(screen.getByTestId('home.menu.generate'));
+    expect(screen.getByText('Pilih Tanggal')).toBeTruthy();
+  }
+
+  it.each<[string, Answer, { success: string } | { danger: string }, boolean]>([
+    ['a reply without status', { body: { message: 'Presensi dibuat untuk 12 pegawai' } }, { success: 'Presensi dibuat untuk 12 pegawai' }, false],
+    ['a reply with status true', { body: { status: true, message: 'Berhasil generate' } }, { success: 'Berhasil generate' }, false],
+    ['a refusal in a 2xx reply', { body: { status: false, message: 'Rentang tanggal tidak valid' } }, { danger: 'Rentang tanggal tidak valid' }, true],
+    ['a failed call', { status: 422, body: { status: false, message: 'Rentang lebih dari setahun' } }, { danger: 'Rentang lebih dari setahun' }, true],
+  ])('"Filter" with no picked date sends the day of opening twice; %s', async (_case, answer, banner, staysOpen) => {
+    stub.on('set_default_presensi', answer);
+    await openDialog();
+    expect(label('modal.start')).toBe('');
+    expect(label('modal.end')).toBe('');
+
+    fireEvent.press(screen.getByTestId('modal.filter'));
+    await settle();
+
+    expect(stub.calls('set_default_presensi').map((call) => call.body)).toEqual([{ access_token: 'tok-1', start_date: TODAY, end_date: TODAY }]);
+    expect(screen.queryByText('Pilih Tanggal') !== null).toBe(staysOpen);
+    if ('success' in banner) {
+      expect(screen.getByText('Berhasil!')).toBeTruthy();
+      expect(screen.getByText(banner.success)).toBeTruthy();
+    } else {
+      expect(screen.getByText('Perhatian!')).toBeTruthy();
+      expect(screen.getByText(banner.danger)).toBeTruthy();
+    }
+  });
+
+  it('sends the picked dates and keeps them after a refusal and for the next showing', async () => {
+    stub.on('set_default_presensi', { body: { status: false, message: 'Rentang tanggal tidak valid' } });
+    await openDialog();
+
+    fireEvent.press(screen.getByTestId('modal.start'));
+    expect(shown('home.startPicker.value')).toBe(NOW.toISOString());
+    mockPicked = new Date(2026, 1, 10);
+    fireEvent.press(screen.getByTestId('home.startPicker.ok'));
+    expect(label('modal.start')).toBe('10-02-2026');
+    expect(screen.queryByTestId('home.startPicker.value')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('modal.end'));
+    fireEvent.press(screen.getByTestId('home.endPicker.cancel'));
+    expect(label('modal.end')).toBe('');
+
+    fireEvent.press(screen.getByTestId('modal.filter'));
+    await settle();
+    expect(screen.getByText('Rentang tanggal tidak valid')).toBeTruthy();
+    expect(stub.calls('set_default_presensi')[0].body).toEqual({ access_token: 'tok-1', start_date: '2026-02-10', end_date: TODAY });
+    expect(label('modal.start')).toBe('10-02-2026');
+
+    fireEvent.press(screen.getByTestId('modal.backdrop'));
+    expect(screen.queryByText('Pilih Tanggal')).toBeNull();
+    fireEvent.press(screen.getByTestId('home.menu.generate'));
+    expect(label('modal.start')).toBe('10-02-2026');
+    fireEvent.press(screen.getByTestId('modal.start'));
+    expect(shown('home.startPicker.value')).toBe(new Date(2026, 1, 10).toISOString());
+  });
+});
