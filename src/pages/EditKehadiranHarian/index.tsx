@@ -1,5 +1,174 @@
-import { PlaceholderScreen } from '../../router/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { Api } from '../../api/Api';
+import { AuthStore } from '../../api/AuthStore';
+import { Button, Container, Gap, Header, Input, ModalComp, type RadioItem } from '../../components';
+import { DatePickerDialog } from '../../platform/pickers';
+import { goBack } from '../../router/navigation';
+import type { RootStackParamList } from '../../router/routes';
+import { colors } from '../../utils/colors';
+import { toTimeText } from '../../utils/dates';
+import { failureDescription } from '../../utils/failures';
+import { fonts } from '../../utils/fonts';
+import { refusalMessage } from '../../utils/replies';
+import { toast } from '../../utils/toast';
+
+/** The statuses an administrator can set; a status takes the option's id ("DINASLUAR"). */
+const STATUS_OPTIONS: RadioItem[] = [
+  { id: 'HADIR', label: 'HADIR', value: 'HADIR' },
+  { id: 'TIDAKHADIR', label: 'TIDAKHADIR', value: 'TIDAKHADIR' },
+  { id: 'SAKIT', label: 'SAKIT', value: 'SAKIT' },
+  { id: 'IZIN', label: 'IZIN', value: 'IZIN' },
+  { id: 'DINASLUAR', label: 'DINAS LUAR', value: 'DINAS LUAR' },
+];
+
+type Value = string | null;
+type Dialog = 'timeMasuk' | 'timePulang' | 'statusMasuk' | 'statusPulang' | null;
+
+// Null or missing means "not set yet"; an empty text is a value and is shown as such.
+const orNothing = (value: unknown): Value => (typeof value === 'string' ? value : value == null ? null : String(value));
+
+type FieldProps = { caption: string; value: Value; placeholder: string; onPress: () => void; testID: string };
+
+function Field({ caption, value, placeholder, onPress, testID }: FieldProps) {
+  return (
+    <>
+      <Text style={styles.caption}>{caption}</Text>
+      <Gap height={scale(4)} />
+      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
+        <Text style={styles.value}>{value ?? placeholder}</Text>
+      </TouchableOpacity>
+      <Gap height={scale(12)} />
+    </>
+  );
+}
 
 export default function EditKehadiranHarian() {
-  return <PlaceholderScreen title="Edit Kehadiran Harian" />;
+  const record = useRoute<RouteProp<RootStackParamList, 'EditKehadiranHarian'>>().params;
+  const [masuk, setMasuk] = useState<Value>(() => orNothing(record.masuk));
+  const [pulang, setPulang] = useState<Value>(() => orNothing(record.pulang));
+  const [statusmasuk, setStatusmasuk] = useState<Value>(() => orNothing(record.statusmasuk));
+  const [statuspulang, setStatuspulang] = useState<Value>(() => orNothing(record.statuspulang));
+  // The record's own remark is not carried over: a save writes only what is typed here.
+  const [keterangan, setKeterangan] = useState('');
+  const [userid, setUserid] = useState<Value>('');
+  const [masukPicker, setMasukPicker] = useState(() => new Date());
+  const [pulangPicker, setPulangPicker] = useState(() => new Date());
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    // The signed-in administrator, who makes the change; not the employee of the record.
+    const getuserid = async () => setUserid((await AuthStore.get('user_id')) ?? '');
+    getuserid().catch(() => undefined);
+  }, []);
+
+  const close = () => setDialog(null);
+
+  const onTimePicked = (picked: Date) => {
+    if (dialog === 'timeMasuk') {
+      setMasukPicker(picked);
+      setMasuk(toTimeText(picked));
+    } else {
+      setPulangPicker(picked);
+      setPulang(toTimeText(picked));
+    }
+    close();
+  };
+
+  const onSave = async () => {
+    setBusy(true);
+    try {
+      const access_token = await AuthStore.token();
+      const reply = await Api.updateabsen({
+        access_token,
+        id: record.id,
+        statusmasuk,
+        statuspulang,
+        masuk,
+        pulang,
+        keterangan,
+        userid,
+      });
+      const answer = reply.data ?? {};
+      if (answer.status !== true) {
+        toast({ message: refusalMessage(answer), type: 'danger' });
+      } else {
+        goBack();
+        toast({ message: typeof answer.message === 'string' ? answer.message : '', type: 'success' });
+      }
+    } catch (error) {
+      // This screen reports the failure itself, even when the service gave a message.
+      toast({ message: failureDescription(error), type: 'danger' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const statusDialog = dialog === 'statusMasuk' || dialog === 'statusPulang';
+  const timeDialog = dialog === 'timeMasuk' || dialog === 'timePulang';
+
+  return (
+    <Container backgroundColor={colors.white} barStyle="dark">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Header text="Edit Kehadiran Harian" onPress={goBack} />
+        <Gap height={scale(16)} />
+        <Text style={styles.caption}>Nama</Text>
+        <Gap height={scale(4)} />
+        <Text style={styles.value}>{orNothing(record.name) ?? ''}</Text>
+        <Gap height={scale(12)} />
+        <Field caption="Masuk" value={masuk} placeholder="Pilih jam" onPress={() => setDialog('timeMasuk')} testID="edit.masuk" />
+        <Field caption="Pulang" value={pulang} placeholder="Pilih jam" onPress={() => setDialog('timePulang')} testID="edit.pulang" />
+        <Field
+          caption="Status Masuk"
+          value={statusmasuk}
+          placeholder="Pilih status"
+          onPress={() => setDialog('statusMasuk')}
+          testID="edit.statusmasuk"
+        />
+        <Field
+          caption="Status Pulang"
+          value={statuspulang}
+          placeholder="Pilih status"
+          onPress={() => setDialog('statusPulang')}
+          testID="edit.statuspulang"
+        />
+        <Text style={styles.caption}>Keterangan</Text>
+        <Gap height={scale(4)} />
+        <Input placeholder="Keterangan" value={keterangan} onChangeText={setKeterangan} testID="edit.keterangan" />
+        <Gap height={scale(24)} />
+        <Button main text="Simpan" backColor={colors.green4} textColor={colors.white} onPress={onSave} testID="edit.simpan" />
+      </ScrollView>
+      {timeDialog && (
+        <DatePickerDialog
+          key={dialog}
+          mode="time"
+          value={dialog === 'timeMasuk' ? masukPicker : pulangPicker}
+          onConfirm={onTimePicked}
+          onCancel={close}
+          testID={dialog === 'timeMasuk' ? 'edit.masukPicker' : 'edit.pulangPicker'}
+        />
+      )}
+      {statusDialog && (
+        <ModalComp
+          modalradio
+          radioButtons={STATUS_OPTIONS}
+          selectedId={(dialog === 'statusMasuk' ? statusmasuk : statuspulang) ?? undefined}
+          setSelectedId={dialog === 'statusMasuk' ? setStatusmasuk : setStatuspulang}
+          onPress={close}
+          onClose={close}
+        />
+      )}
+      {busy && <ModalComp modalLoading />}
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, padding: scale(16) },
+  caption: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
+  value: { fontSize: scale(14), fontFamily: fonts.primary[600], color: colors.black },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import type { DailyRecord } from '../../api/types';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+
+// The time picker is a platform dialog: a plain view carries its props, so a test can answer it.
+jest.mock('../../platform/pickers', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DatePickerDialog: (props: object) => createElement(View, props) };
+});
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(async () => {
+  service.reset();
+  await AuthStore.save({ auth: 'token-a', username: 'admin', kategoripegawai_id: '2', user_id: '9' });
+});
+
+const record: DailyRecord = {
+  id: 31,
+  name: 'Wati',
+  status_id: 0,
+  statuskehadiran: 'HADIR',
+  masuk: '07:45:00',
+  pulang: null,
+  statusmasuk: 'HADIR',
+  statuspulang: null,
+  keterangan: 'catatan lama',
+  terlambat: 0,
+};
+
+const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+const saves = () => service.calls('updateabsen').map((call) => call.body);
+
+/** The editor above the report it was opened from. */
+async function open(fields: Partial<DailyRecord> = {}) {
+  service.on('absenbytanggal', { body: { status: true, data: [{ ...record, ...fields }] } });
+  await renderApp([{ name: 'LaporanKehadiran' }, { name: 'EditKehadiranHarian', params: { ...record, ...fields } }]);
+  // Let the report beneath finish its own load first.
+  await waitFor(() => expect(service.calls('absenbytanggal')).toHaveLength(1));
+  await idle();
+}
+
+async function save() {
+  fireEvent.press(screen.getByTestId('edit.simpan'));
+  await waitFor(() => expect(service.calls('updateabsen').length).toBeGreaterThan(0));
+  await idle();
+}
+
+it.each([
+  ['null', 'Pilih jam', null],
+  ['missing', 'Pilih jam', undefined],
+  ['the empty text', '', ''],
+])('a clock-out time that is %s shows %p', async (_case, shown, pulang) => {
+  await open({ pulang });
+  expect(screen.getByTestId('edit.pulang')).toHaveTextContent(shown, { exact: true });
+  expect(screen.getByTestId('edit.statuspulang')).toHaveTextContent('Pilih status');
+  expect(screen.getByTestId('edit.masuk')).toHaveTextContent('07:45:00');
+});
+
+it('an untouched save sends the record as it came, an empty remark and the admin as editor; the report stays as it was', async () => {
+  service.on('updateabsen', { body: { status: true, message: 'Data presensi berhasil diperbarui' } });
+  await open();
+  await save();
+
+  expect(saves()).toEqual([
+    { access_token: 'token-a', id: 31, statusmasuk: 'HADIR', statuspulang: null, masuk: '07:45:00', pulang: null, keterangan: '', userid: '9' },
+  ]);
+  expect(stackNames()).toEqual(['LaporanKehadiran']);
+  expect(screen.getByText('Data presensi berhasil diperbarui')).toBeTruthy();
+  expect(service.calls('absenbytanggal')).toHaveLength(1);
+  expect(screen.getByText('Masuk : 07:45:00')).toBeTruthy();
+});
+
+it('a picked time and "DINAS LUAR" are shown and sent', async () => {
+  service.on('updateabsen', { body: { status: true, message: 'OK' } });
+  await open();
+
+  fireEvent.press(screen.getByTestId('edit.pulang'));
+  await act(async () => screen.getByTestId('edit.pulangPicker').props.onConfirm(new Date(2025, 2, 3, 16, 5, 30)));
+  expect(screen.getByTestId('edit.pulang')).toHaveTextContent('16:05:30');
+
+  fireEvent.press(screen.getByTestId('edit.statuspulang'));
+  expect(screen.getByTestId('modal.radio.DINASLUAR')).not.toBeChecked();
+  fireEvent.press(screen.getByText('DINAS LUAR'));
+  expect(screen.getByTestId('modal.radio.DINASLUAR')).toBeChecked();
+  fireEvent.press(screen.getByTestId('modal.pilih'));
+  expect(screen.queryByTestId('modal.pilih')).toBeNull();
+  expect(screen.getByTestId('edit.statuspulang')).toHaveTextContent('DINASLUAR', { exact: true });
+
+  fireEvent.changeText(screen.getByTestId('edit.keterangan'), 'Tugas ke cabang');
+  await save();
+  expect(saves()[0]).toMatchObject({ pulang: '16:05:30', statuspulang: 'DINASLUAR', keterangan: 'Tugas ke cabang' });
+});
+
+it.each([
+  ['a refusal shows its message', { body: { status: false, message: 'Kombinasi status tidak dikenal' } }, 'Kombinasi status tidak dikenal'],
+  [
+    'an error status shows the failure itself, not the service text',
+    { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } },
+    'Request failed with status code 422',
+  ],
+])('%s and keeps the editor with its values', async (_case, answer, banner) => {
+  service.on('updateabsen', answer);
+  await open();
+  fireEvent.changeText(screen.getByTestId('edit.keterangan'), 'Lupa presensi');
+  await save();
+
+  expect(screen.getByText(banner)).toBeTruthy();
+  expect(screen.queryByText('Status masuk wajib dipilih')).toBeNull();
+  expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
+  expect(screen.getByTestId('edit.keterangan').props.value).toBe('Lupa presensi');
+  expect(screen.getByTestId('edit.masuk')).toHaveTextContent('07:45:00');
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+import { today, toDisplayDate, toRequestDate } from '../../utils/dates';
+
+// The picker is a platform dialog: a plain view carries its props, so a test can answer it.
+jest.mock('../../platform/pickers', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DatePickerDialog: (props: object) => createElement(View, props) };
+});
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => service.reset());
+
+const signIn = (kategoripegawai_id: string) =>
+  AuthStore.save({ auth: 'token-a', username: 'u', kategoripegawai_id, user_id: '9' });
+
+const staff = (id: number | string, name: string, statuskehadiran: string | null = null) => ({
+  id,
+  name,
+  status_id: statuskehadiran ? 0 : 1,
+  statuskehadiran,
+  masuk: '07:45:00',
+  pulang: null,
+  terlambat: 0,
+  lokasipresensi_nama_masuk: 'Kantor',
+  lokasipresensi_nama_pulang: null,
+  statusmasuk: 'HADIR',
+  statuspulang: null,
+});
+
+const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+
+async function open() {
+  await renderApp([{ name: 'LaporanKehadiran' }]);
+  await waitFor(() => expect(service.calls('absenbytanggal')).toHaveLength(1));
+  await idle();
+}
+
+it('lists today in the service order, with rows a regular employee cannot open', async () => {
+  await signIn('1');
+  service.on('absenbytanggal', { body: { status: true, data: [staff(4, 'Wati'), staff('baru-2-x', 'Agus', 'TIDAKHADIR')] } });
+  await open();
+
+  expect(service.calls('absenbytanggal')[0].body).toEqual({ access_token: 'token-a', tanggal: today() });
+  expect(screen.getByTestId('laporan.date')).toHaveTextContent(`Tanggal : ${toDisplayDate(new Date())}`);
+  expect(screen.getAllByText(/^(Wati|Agus)$/).map((node) => node.props.children)).toEqual(['Wati', 'Agus']);
+  expect(screen.getByTestId('laporan.row.4')).toBeDisabled();
+  expect(screen.getByTestId('laporan.row.baru-2-x')).toBeDisabled();
+});
+
+it('for an administrator a row opens the editor on that record', async () => {
+  await signIn('2');
+  service.on('absenbytanggal', { body: { status: true, data: [staff(4, 'Wati'), staff(5, 'Agus')] } });
+  await open();
+
+  expect(screen.getByTestId('laporan.row.5')).toBeEnabled();
+  fireEvent.press(screen.getByTestId('laporan.row.5'));
+  await act(async () => undefined);
+  expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
+  expect(screen.getByText('Edit Kehadiran Harian')).toBeTruthy();
+  expect(screen.getByText('Agus')).toBeTruthy();
+});
+
+it('loads the picked day, and a failed load empties the list under that day', async () => {
+  await signIn('1');
+  service.on('absenbytanggal', { body: { status: true, data: [staff(4, 'Wati')] } });
+  await open();
+
+  fireEvent.press(screen.getByTestId('laporan.filter'));
+  const picker = screen.getByTestId('laporan.picker');
+  expect(toRequestDate(picker.props.maximumDate)).toBe(today());
+  service.on('absenbytanggal', { status: 503, body: { status: false, message: 'Layanan sedang sibuk' } });
+  await act(async () => picker.props.onConfirm(new Date(2025, 1, 14, 9, 0)));
+  await waitFor(() => expect(screen.getByText('Layanan sedang sibuk')).toBeTruthy());
+  await idle();
+
+  expect(service.calls('absenbytanggal')[1].body).toEqual({ access_token: 'token-a', tanggal: '2025-02-14' });
+  expect(screen.getByTestId('laporan.date')).toHaveTextContent('Tanggal : 14-02-2025');
+  expect(screen.queryByText('Wati')).toBeNull();
+  expect(screen.queryByTestId('laporan.picker')).toBeNull();
+});

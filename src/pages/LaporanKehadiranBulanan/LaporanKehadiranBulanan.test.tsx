@@ -1,0 +1,152 @@
+import { read, utils } from '@e965/xlsx';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import { openFile, writeFile } from '../../platform/files';
+import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
+import { renderApp } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+import { monthName } from '../../utils/dates';
+
+// The month picker is a platform dialog: a plain view carries its props, so a test can answer it.
+jest.mock('../../platform/pickers', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MonthYearPicker: (props: object) => createElement(View, props) };
+});
+jest.mock('../../platform/files', () => ({ writeFile: jest.fn(), openFile: jest.fn() }));
+
+const written = jest.mocked(writeFile);
+const opened = jest.mocked(openFile);
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.reset();
+  written.mockReset().mockImplementation(async (name) => `file:///files/${name}`);
+  opened.mockReset().mockResolvedValue(undefined);
+});
+
+const signIn = (kategoripegawai_id: string) =>
+  AuthStore.save({ auth: 'token-a', username: 'u', kategoripegawai_id, user_id: '9' });
+
+const loads = () => service.calls('filterbulanan').map((call) => call.body);
+const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+const title = () => screen.getByTestId('bulanan.title').props.children;
+
+async function answerPicker(month?: Date) {
+  fireEvent.press(screen.getByTestId('bulanan.filter'));
+  const count = loads().length;
+  await act(async () => screen.getByTestId('bulanan.picker').props.onChange(month));
+  await waitFor(() => expect(loads()).toHaveLength(count + 1));
+  await idle();
+}
+
+/** The sheets of the last written file, read back with the same library. */
+function lastWorkbook() {
+  const [name, bytes] = written.mock.calls[written.mock.calls.length - 1];
+  const book = read(bytes, { type: 'array' });
+  return { name, sheets: book.SheetNames, rows: utils.sheet_to_json(book.Sheets.Users, { header: 1 }) };
+}
+
+it.each([
+  ['2', true],
+  ['1', false],
+  ['3', false],
+])('opens on the current month without loading; category %s sees "Export": %p', async (kategori, exportShown) => {
+  await signIn(kategori);
+  await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
+
+  const now = new Date();
+  expect(title()).toBe(`Tanggal : ${monthName(now)} ${now.getFullYear()}`);
+  ['Nama', 'H', 'T', 'BPP', 'I', 'S', 'A', 'DL'].forEach((heading) => expect(screen.getByText(heading)).toBeTruthy());
+  expect(screen.queryByTestId('bulanan.export') !== null).toBe(exportShown);
+  expect(screen.getByTestId('bulanan.filter')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('bulanan.filter'));
+  const latest: Date = screen.getByTestId('bulanan.picker').props.maximumDate;
+  expect([latest.getFullYear(), latest.getMonth()]).toEqual([now.getFullYear(), now.getMonth()]);
+  expect(screen.getByTestId('bulanan.picker').props.locale).toBe('id');
+  expect(service.received).toHaveLength(0);
+});
+
+it('dismissing the picker loads the selected month; January goes out as "01"', async () => {
+  await signIn('2');
+  await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
+  const now = new Date();
+
+  await answerPicker(undefined);
+  expect(loads()[0]).toEqual({
+    access_token: 'token-a',
+    bulan: String(now.getMonth() + 1).padStart(2, '0'),
+    tahun: String(now.getFullYear()),
+  });
+  expect(screen.queryByTestId('bulanan.picker')).toBeNull();
+
+  await answerPicker(new Date(2025, 0, 1));
+  expect(loads()[1]).toEqual({ access_token: 'token-a', bulan: '01', tahun: '2025' });
+  expect(title()).toBe(`Tanggal : ${monthName(new Date(2025, 0, 1))} 2025`);
+});
+
+it('exports every field of the lines held, even after a failed load of another month', async () => {
+  await signIn('2');
+  service.on('filterbulanan', {
+    body: {
+      status: true,
+      data: [
+        { id: 4, name: 'Wati', hadir: 20, terlambat: 2, belum_presensi_pulang: 0, izin: null, sakit: 1, alfa: 0, dl: 0 },
+        { id: 5, name: 'Agus', hadir: 18, terlambat: 0, belum_presensi_pulang: 1, izin: 1, sakit: 0, alfa: 2, dl: 1, lembur: 3 },
+      ],
+    },
+  });
+  await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
+  await answerPicker(new Date(2025, 2, 1));
+  expect(screen.getByText('Wati')).toBeTruthy();
+
+  service.on('filterbulanan', { status: 500, body: { status: false, message: 'Rekap gagal dihitung' } });
+  await answerPicker(new Date(2025, 3, 1));
+  expect(screen.getByText('Rekap gagal dihitung')).toBeTruthy();
+  expect(title()).toBe(`Tanggal : ${monthName(new Date(2025, 3, 1))} 2025`);
+  expect(screen.getByText('Agus')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('bulanan.export'));
+  await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy());
+
+  const { name, sheets, rows } = lastWorkbook();
+  expect(name).toBe(`${monthName(new Date(2025, 3, 1))} 2025.xlsx`);
+  expect(sheets).toEqual(['Users']);
+  expect(rows).toEqual([
+    ['id', 'name', 'hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl', 'lembur'],
+    [4, 'Wati', 20, 2, 0, undefined, 1, 0, 0],
+    [5, 'Agus', 18, 0, 1, 1, 0, 2, 1, 3],
+  ]);
+  expect(opened).toHaveBeenCalledWith(`file:///files/${name}`, XLSX_MIME_TYPE);
+});
+
+it('an export before any load writes an empty "Users" sheet and opens it', async () => {
+  await signIn('2');
+  await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
+
+  fireEvent.press(screen.getByTestId('bulanan.export'));
+  await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy());
+
+  const now = new Date();
+  const { name, sheets, rows } = lastWorkbook();
+  expect(name).toBe(`${monthName(now)} ${now.getFullYear()}.xlsx`);
+  expect(sheets).toEqual(['Users']);
+  expect(rows).toEqual([]);
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(service.received).toHaveLength(0);
+});
+
+it('a failed write says why and opens nothing', async () => {
+  await signIn('2');
+  written.mockRejectedValue(new Error('Penyimpanan penuh'));
+  await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
+
+  fireEvent.press(screen.getByTestId('bulanan.export'));
+  await waitFor(() => expect(screen.getByText('Penyimpanan penuh')).toBeTruthy());
+  expect(screen.queryByText('Berhasil Export')).toBeNull();
+  expect(opened).not.toHaveBeenCalled();
+});

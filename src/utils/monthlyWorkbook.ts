@@ -1,0 +1,79 @@
+import { utils, write, type CellObject, type WorkBook, type WorkSheet } from '@e965/xlsx';
+
+export const MONTHLY_SHEET_NAME = 'Users';
+
+type Line = Record<string, unknown>;
+
+const isLine = (value: unknown): value is Line => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Every field that occurs in the lines, in the order it first occurs: the first line's fields,
+ * then each field a later line adds. A Set keeps insertion order, so one pass is enough.
+ */
+export function monthlyColumns(lines: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  for (const line of lines) {
+    if (!isLine(line)) continue;
+    for (const field of Object.keys(line)) seen.add(field);
+  }
+  return [...seen];
+}
+
+/** Numbers stay numbers and texts stay texts; null or missing leaves the cell empty. */
+function cellOf(value: unknown): CellObject | undefined {
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? { t: 'n', v: value } : undefined;
+    case 'string':
+      return { t: 's', v: value };
+    case 'boolean':
+      return { t: 'b', v: value };
+    case 'undefined':
+      return undefined;
+    default:
+      if (value === null) return undefined;
+      // A nested value would otherwise be taken for a cell object by the writer.
+      return { t: 's', v: typeof value === 'object' ? JSON.stringify(value) : String(value) };
+  }
+}
+
+/**
+ * The "Users" sheet: a header row of field names, then one row per line in list order. Cells are
+ * laid out directly in a dense sheet, which skips the per-cell address strings and look-ups of
+ * the generic converters; that matters on a phone with a few thousand lines.
+ */
+export function monthlySheet(lines: readonly unknown[]): WorkSheet {
+  const columns = monthlyColumns(lines);
+  // The writer expects the first row of the range to exist, even with no cells in it.
+  if (columns.length === 0) return { '!data': [[]], '!ref': 'A1' };
+  const rows: CellObject[][] = [columns.map((field) => ({ t: 's', v: field }))];
+  for (const line of lines) {
+    const row: CellObject[] = [];
+    if (isLine(line)) {
+      columns.forEach((field, column) => {
+        const cell = cellOf(line[field]);
+        if (cell) row[column] = cell;
+      });
+    }
+    rows.push(row);
+  }
+  const ref = utils.encode_range({ s: { r: 0, c: 0 }, e: { r: lines.length, c: columns.length - 1 } });
+  return { '!data': rows, '!ref': ref };
+}
+
+export function monthlyWorkbook(lines: readonly unknown[]): WorkBook {
+  const book = utils.book_new();
+  utils.book_append_sheet(book, monthlySheet(lines), MONTHLY_SHEET_NAME);
+  return book;
+}
+
+/** The workbook as XLSX bytes. Compressed: the file is written on a phone and often shared on. */
+export function monthlyWorkbookBytes(lines: readonly unknown[]): Uint8Array {
+  const buffer: ArrayBuffer = write(monthlyWorkbook(lines), { type: 'array', bookType: 'xlsx', compression: true });
+  return new Uint8Array(buffer);
+}
+
+/** "<month name> <yyyy>.xlsx", for example "Maret 2025.xlsx". */
+export function monthlyFileName(monthName: string, year: number): string {
+  return `${monthName} ${year}.xlsx`;
+}
