@@ -20,6 +20,19 @@ export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
 
+/**
+ * A reply's `data` as a list of records: anything that is not a list is none, and entries that are
+ * not records (a stray null) are dropped rather than drawn.
+ */
+export function recordsOf<T extends object>(data: unknown): T[] {
+  return listOf<T>(data).filter((row) => typeof row === 'object' && row !== null);
+}
+
+/** A reply's `data` that should be one record: anything else (null, a list, a text) is an empty one. */
+export function recordOf<T extends object>(data: unknown): T {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : ({} as T);
+}
+
 function numericId(row: { id?: Id | null }): number {
   const value = Number(row.id);
   return Number.isFinite(value) ? value : Number.NEGATIVE_INFINITY;

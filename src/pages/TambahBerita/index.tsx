@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from '../../router/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { Api } from '../../api/Api';
+import { AuthStore } from '../../api/AuthStore';
+import { Button, Container, Gap, Header, Input } from '../../components';
+import { goBack, goTo } from '../../router/navigation';
+import { colors } from '../../utils/colors';
+import { failureDescription } from '../../utils/failures';
+import { fonts } from '../../utils/fonts';
+import { isRefusal, refusalMessage } from '../../utils/replies';
+import { toast } from '../../utils/toast';
 
 export default function TambahBerita() {
-  return <PlaceholderScreen title="Tambah Berita" />;
+  const [judul, setJudul] = useState('');
+  const [keterangan, setKeterangan] = useState('');
+
+  // No busy dialog: a second tap while a post is on its way sends a second post.
+  const onSave = async () => {
+    if (judul === '') {
+      toast({ message: 'Judul Kosong', type: 'danger' });
+      return;
+    }
+    if (keterangan === '') {
+      toast({ message: 'Keterangan Kosong', type: 'danger' });
+      return;
+    }
+    try {
+      const access_token = await AuthStore.token();
+      const reply = await Api.tambahberita({ access_token, judul, keterangan });
+      if (isRefusal(reply.data)) {
+        // The form stays filled in for another try.
+        toast({ message: refusalMessage(reply.data), type: 'danger' });
+        return;
+      }
+      toast({ message: reply.data?.message ?? '', type: 'success' });
+      goTo('Berita');
+    } catch (error) {
+      toast({ message: failureDescription(error), type: 'danger' });
+    }
+  };
+
+  return (
+    <Container backgroundColor={colors.white} barStyle="dark">
+      <View style={styles.page}>
+        <Header text="Tambah Berita" onPress={goBack} />
+        <Gap height={scale(16)} />
+        <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
+        <Gap height={scale(12)} />
+        <TextInput
+          style={styles.body}
+          placeholder="Keterangan"
+          placeholderTextColor={colors.black}
+          value={keterangan}
+          onChangeText={setKeterangan}
+          textAlignVertical="top"
+          accessibilityLabel="Keterangan"
+          testID="tambahBerita.keterangan"
+        />
+        <Gap height={scale(16)} />
+        <Button
+          main
+          text="Simpan"
+          backColor={colors.green4}
+          textColor={colors.white}
+          onPress={() => void onSave()}
+          testID="tambahBerita.simpan"
+        />
+      </View>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: scale(16) },
+  body: {
+    height: scale(160),
+    borderColor: colors.black,
+    borderWidth: scale(1),
+    borderRadius: scale(12),
+    padding: scale(12),
+    fontSize: scale(12),
+    fontFamily: fonts.primary[400],
+    color: colors.black,
+  },
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ImageNotFound } from '../../assets';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.reset();
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://gambar.test/berita/';
+});
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_IMAGE_BASE_URL;
+});
+
+const entry = (berita_id: number, judul: string, gambar?: string | null) => ({
+  berita_id,
+  judul,
+  keterangan: `Isi ${judul}`,
+  created_at: '2025-02-14',
+  ...(gambar === undefined ? {} : { gambar }),
+});
+
+const titles = () => screen.queryAllByText(/^Berita /).map((node) => node.props.children);
+
+async function open() {
+  await renderApp([{ name: 'Berita' }]);
+  await waitFor(() => expect(service.calls('getberita')).toHaveLength(1));
+}
+
+/** The board shows no busy dialog, so give the reply time to land before looking. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+it('lists every announcement in the service order; a missing picture is the not-found one, here and on the detail', async () => {
+  const withoutPicture = entry(2, 'Berita dua');
+  service.on('getberita', {
+    body: {
+      status: false,
+      data: [entry(9, 'Berita sembilan', 'a.jpg'), withoutPicture, entry(5, 'Berita lima', null), entry(12, 'Berita duabelas', 'b.png')],
+    },
+  });
+  await open();
+
+  await waitFor(() => expect(titles()).toEqual(['Berita sembilan', 'Berita dua', 'Berita lima', 'Berita duabelas']));
+  expect(service.calls('getberita')[0].raw).toBe('');
+  expect(screen.getByTestId('berita.row.0.image').props.source).toEqual({ uri: 'https://gambar.test/berita/a.jpg' });
+  expect(screen.getByTestId('berita.row.1.image').props.source).toBe(ImageNotFound);
+  expect(screen.getByTestId('berita.row.2.image').props.source).toBe(ImageNotFound);
+  expect(screen.getAllByText('14-02-2025')).toHaveLength(4);
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('berita.row.1'));
+  });
+  expect(stackNames()).toEqual(['Berita', 'BeritaDetail']);
+  expect(screen.getByText('Informasi Detail')).toBeTruthy();
+  expect(screen.getByTestId('beritaDetail.image').props.source).toBe(ImageNotFound);
+  expect(screen.getByText('Isi Berita dua')).toBeTruthy();
+  await waitFor(() => expect(service.calls('getkomentar')).toHaveLength(1));
+  expect(service.calls('getkomentar')[0].body).toMatchObject({ idberita: 2 });
+});
+
+it('a failed load shows the failure’s own description even when the service answered', async () => {
+  service.on('getberita', { status: 503, body: { status: false, message: 'Sedang pemeliharaan' } });
+  await open();
+
+  await waitFor(() => expect(screen.getByText('Request failed with status code 503')).toBeTruthy());
+  expect(screen.queryByText('Sedang pemeliharaan')).toBeNull();
+  expect(titles()).toEqual([]);
+});
+
+it.each([
+  ['missing', { status: true }, []],
+  ['null', { status: true, data: null }, []],
+  ['an object', { status: true, data: { berita_id: 1, judul: 'Berita tunggal' } }, []],
+  ['a list with a stray null', { status: true, data: [null, entry(1, 'Berita satu')] }, ['Berita satu']],
+])('a reply whose data is %s draws no broken cards', async (_case, body, shown) => {
+  service.on('getberita', { body });
+  await open();
+  await settle();
+
+  expect(screen.getByText('Informasi')).toBeTruthy();
+  expect(titles()).toEqual(shown);
+  expect(screen.queryByText('Perhatian!')).toBeNull();
+});

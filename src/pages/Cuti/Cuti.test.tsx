@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import type { ConfirmAlertOptions, DatePickerDialogProps } from '../../platform/types';
+import { renderApp } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+
+jest.mock('../../platform/alert', () => ({ confirmAlert: jest.fn() }));
+jest.mock('../../platform/pickers', () => ({ DatePickerDialog: jest.fn(() => null) }));
+
+const { confirmAlert } = jest.requireMock<{ confirmAlert: jest.Mock<void, [ConfirmAlertOptions]> }>('../../platform/alert');
+const { DatePickerDialog } = jest.requireMock<{ DatePickerDialog: jest.Mock<null, [DatePickerDialogProps]> }>(
+  '../../platform/pickers',
+);
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+
+// Early morning in Jakarta: UTC is still on the previous day.
+const NOW = new Date('2025-03-01T05:00:00+07:00');
+
+beforeEach(async () => {
+  service.reset();
+  confirmAlert.mockClear();
+  DatePickerDialog.mockClear();
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+  });
+  await AuthStore.save({ auth: 'tok-2', username: 'sari', kategoripegawai_id: '1', user_id: '6' });
+});
+afterEach(() => jest.useRealTimers());
+
+const leave = (id: number | string, keterangan: string, status = 0) => ({
+  id,
+  cuti_id: id,
+  created_at: '2025-02-20',
+  tgl_awal: '2025-03-03',
+  tgl_akhir: '2025-03-05',
+  keterangan,
+  status,
+});
+
+const notes = () => screen.queryAllByText(/^Keterangan : /).map((node) => node.props.children);
+
+async function open() {
+  await renderApp([{ name: 'Cuti' }]);
+  await waitFor(() => expect(service.calls('getmycuti')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+}
+
+async function confirm(answer: 'onOk' | 'onCancel') {
+  fireEvent.press(screen.getByTestId('cuti.simpan'));
+  const options = confirmAlert.mock.calls.at(-1)![0];
+  await act(async () => options[answer]!());
+  return options;
+}
+
+async function pick(button: 'cuti.awal' | 'cuti.akhir', date: Date) {
+  fireEvent.press(screen.getByTestId(button));
+  const props = DatePickerDialog.mock.calls.at(-1)![0];
+  await act(async () => props.onConfirm(date));
+  return props;
+}
+
+it('lists highest id first; without touching the dates it asks for today to today', async () => {
+  service.on('getmycuti', { body: { status: true, data: [leave(3, 'tiga'), leave(10, 'sepuluh', 1), leave('7', 'tujuh')] } });
+  await open();
+
+  expect(notes()).toEqual(['Keterangan : sepuluh', 'Keterangan : tujuh', 'Keterangan : tiga']);
+  expect(screen.getByText('Status : Sudah ACC')).toBeTruthy();
+  expect(screen.getAllByText('Tanggal Awal : 03-03-2025')).toHaveLength(3);
+  expect(screen.getAllByText('01-03-2025')).toHaveLength(2);
+
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const options = await confirm('onCancel');
+  expect(options).toMatchObject({ title: 'Ajukan Cuti', message: 'Periksa kembali data sebelum simpan', cancelText: 'Cancel', okText: 'OK' });
+  expect(log).toHaveBeenCalledWith('Cancel Pressed');
+  log.mockRestore();
+  expect(service.calls('addcuti')).toHaveLength(0);
+
+  service.on('getmycuti', { body: { status: true, data: [leave(11, 'baru'), leave(3, 'tiga')] } });
+  await confirm('onOk');
+  await waitFor(() => expect(notes()).toEqual(['Keterangan : baru', 'Keterangan : tiga']));
+  expect(service.calls('addcuti').map((call) => call.body)).toEqual([
+    { access_token: 'tok-2', tgl_awal: '2025-03-01', tgl_akhir: '2025-03-01' },
+  ]);
+  expect(screen.queryByText('Perhatian!')).toBeNull();
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+});
+
+it('each button picks its own date, past or future, sent as picked even when the end is first', async () => {
+  await open();
+
+  const start = await pick('cuti.awal', new Date(2025, 5, 10));
+  expect(start.maximumDate).toBeUndefined();
+  const end = await pick('cuti.akhir', new Date(2024, 11, 31));
+  expect(end.value.getTime()).toBe(NOW.getTime());
+  expect(screen.getByText('10-06-2025')).toBeTruthy();
+  expect(screen.getByText('31-12-2024')).toBeTruthy();
+
+  await confirm('onOk');
+  await waitFor(() => expect(service.calls('addcuti')).toHaveLength(1));
+  expect(service.calls('addcuti')[0].body).toMatchObject({ tgl_awal: '2025-06-10', tgl_akhir: '2024-12-31' });
+});
+
+it.each([
+  ['a refusal in a success reply', { status: 200, body: { status: false, message: 'Sisa cuti tidak cukup' } }, 'Sisa cuti tidak cukup', 2],
+  ['an error reply', { status: 500, body: { status: false, message: 'Layanan sedang sibuk' } }, 'Layanan sedang sibuk', 1],
+])('%s shows its message and keeps the dates and the list', async (_case, answer, banner, listLoads) => {
+  service.on('getmycuti', { body: { status: true, data: [leave(4, 'lama')] } });
+  await open();
+  await pick('cuti.awal', new Date(2025, 3, 7));
+  service.on('addcuti', answer);
+
+  await confirm('onOk');
+
+  await waitFor(() => expect(screen.getByText(banner)).toBeTruthy());
+  expect(screen.getByText('Perhatian!')).toBeTruthy();
+  expect(screen.getByText('07-04-2025')).toBeTruthy();
+  expect(screen.getByText('01-03-2025')).toBeTruthy();
+  await waitFor(() => expect(service.calls('getmycuti')).toHaveLength(listLoads));
+  expect(notes()).toEqual(['Keterangan : lama']);
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+});

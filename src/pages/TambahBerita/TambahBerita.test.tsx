@@ -1,0 +1,61 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { StubService } from '../../testing/stubService';
+
+const service = new StubService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(async () => {
+  service.reset();
+  await AuthStore.save({ auth: 'tok-admin', username: 'admin', kategoripegawai_id: '2', user_id: '1' });
+});
+
+async function post(judul: string, keterangan: string) {
+  await renderApp([{ name: 'TambahBerita' }]);
+  fireEvent.changeText(screen.getByTestId('tambahBerita.judul'), judul);
+  fireEvent.changeText(screen.getByTestId('tambahBerita.keterangan'), keterangan);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('tambahBerita.simpan'));
+  });
+}
+
+it.each([
+  ['both fields empty', '', '', 'Judul Kosong', 'Keterangan Kosong'],
+  ['only the text empty', 'Rapat', '', 'Keterangan Kosong', 'Judul Kosong'],
+])('%s: one warning and nothing sent', async (_case, judul, keterangan, shown, notShown) => {
+  await post(judul, keterangan);
+
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByText(notShown)).toBeNull();
+  expect(service.calls('tambahberita')).toHaveLength(0);
+});
+
+it('posts blanks as typed, shows the message and moves on to a freshly loaded board', async () => {
+  service.on('tambahberita', { body: { status: true, message: 'Berita berhasil ditambahkan' } });
+  await post(' ', 'Kantor tutup Jumat');
+
+  await waitFor(() => expect(stackNames()).toEqual(['TambahBerita', 'Berita']));
+  expect(service.calls('tambahberita').map((call) => call.body)).toEqual([
+    { access_token: 'tok-admin', judul: ' ', keterangan: 'Kantor tutup Jumat' },
+  ]);
+  expect(screen.getByText('Berhasil!')).toBeTruthy();
+  expect(screen.getByText('Berita berhasil ditambahkan')).toBeTruthy();
+  await waitFor(() => expect(service.calls('getberita')).toHaveLength(1));
+});
+
+it.each([
+  ['a refusal in a success reply', { status: 200, body: { status: false, message: 'Judul sudah dipakai' } }, 'Judul sudah dipakai'],
+  // The failure's own description, not the service's text.
+  ['an error reply', { status: 403, body: { status: false, message: 'Khusus administrator' } }, 'Request failed with status code 403'],
+])('%s keeps the form and stays', async (_case, answer, banner) => {
+  service.on('tambahberita', answer);
+  await post('Rapat', 'Jam 9 di aula');
+
+  await waitFor(() => expect(screen.getByText(banner)).toBeTruthy());
+  expect(screen.getByText('Perhatian!')).toBeTruthy();
+  expect(stackNames()).toEqual(['TambahBerita']);
+  expect(screen.getByTestId('tambahBerita.judul').props.value).toBe('Rapat');
+  expect(screen.getByTestId('tambahBerita.keterangan').props.value).toBe('Jam 9 di aula');
+});

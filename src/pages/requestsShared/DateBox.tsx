@@ -1,0 +1,33 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { colors } from '../../utils/colors';
+import { toDisplayDate } from '../../utils/dates';
+import { fonts } from '../../utils/fonts';
+
+type Props = { date: Date; onPress: () => void; testID: string; accessibilityLabel: string };
+
+/** An outlined box showing a date as "dd-MM-yyyy"; touching it opens the screen's picker. */
+export default function DateBox({ date, onPress, testID, accessibilityLabel }: Props) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <Text style={styles.text}>{toDisplayDate(date)}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderColor: colors.black,
+    borderWidth: scale(1),
+    borderRadius: scale(12),
+    padding: scale(12),
+  },
+  text: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
+});
