@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames as stack } from '../testing/renderApp';
-import { StubService } from '../testing/stubService';
+import { startStubService } from '../testing/stubServiceSetup';
 import { toast } from '../utils/toast';
 import { goBack, goTo, replace } from './navigation';
 
@@ -12,13 +12,11 @@ async function move(fn: () => void) {
 }
 
 // The real screens load as they open; they get quiet answers from a local stub and quiet facilities.
-jest.mock('../platform/device', () => ({ getDeviceId: jest.fn(async () => 'device-1'), getAppVersion: () => '1.0.0' }));
-jest.mock('../platform/wifi', () => ({ getWifiSsid: jest.fn(async () => 'w'), getWifiBssid: jest.fn(async () => 'b') }));
-jest.mock('../platform/installedApps', () => ({ listInstalledApps: jest.fn(async () => []) }));
+jest.mock('../platform/device', () => jest.requireActual('../testing/quietFacilities').device);
+jest.mock('../platform/wifi', () => jest.requireActual('../testing/quietFacilities').wifi);
+jest.mock('../platform/installedApps', () => jest.requireActual('../testing/quietFacilities').installedApps);
 
-const stub = new StubService();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
+startStubService();
 
 beforeEach(async () => {
   await renderApp();

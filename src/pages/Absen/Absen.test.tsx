@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import { client } from '../../api/client';
 import { getDeviceId } from '../../platform/device';
 import { listInstalledApps } from '../../platform/installedApps';
 import { getCurrentPosition } from '../../platform/location';
@@ -9,7 +8,9 @@ import type { Coordinates, InstalledApp } from '../../platform/types';
 import { getWifiBssid, getWifiSsid } from '../../platform/wifi';
 import type { AbsenParams } from '../../router/routes';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService, type Answer } from '../../testing/stubService';
+import { settle } from '../../testing/settle';
+import type { Answer } from '../../testing/stubService';
+import { startStubService } from '../../testing/stubServiceSetup';
 
 jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../../platform/wifi', () => ({ getWifiSsid: jest.fn(), getWifiBssid: jest.fn() }));
@@ -21,9 +22,7 @@ const ssid = jest.mocked(getWifiSsid);
 const bssid = jest.mocked(getWifiBssid);
 const apps = jest.mocked(listInstalledApps);
 
-const stub = new StubService();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
+const stub = startStubService();
 
 const HERE: Coordinates = { latitude: -6.2, longitude: 106.8 };
 const INSIDE = { status: true, in_radius: true, jarak: 12, lokasi: { lokasipresensi_id: 3, lokasi: 'Kantor Pusat', jarak: 12 } };
@@ -34,7 +33,6 @@ const expectBanner = (text: string) => expect(screen.getByText(text)).toBeTruthy
 
 // Defaults let both flows reach the recording: inside the radius, nothing faking, on the office Wi-Fi.
 beforeEach(async () => {
-  stub.reset();
   stub.on(CHECK, { body: INSIDE });
   stub.on('gethandlefake', { body: { status: true, data: [{ value: 'fakegps' }] } });
   stub.on('getwifisetting', { body: { status: true, data: [{ bssid: OFFICE_BSSID }] } });
@@ -45,37 +43,6 @@ beforeEach(async () => {
   jest.mocked(getDeviceId).mockReset().mockResolvedValue('device-42');
   await AuthStore.save({ auth: 'tok-1', username: 'budi', kategoripegawai_id: '1', user_id: '7' });
 });
-
-// Counts calls still on the wire, so a test can wait until every reply has been applied.
-let pending = 0;
-beforeAll(() => {
-  client.interceptors.request.use((config) => {
-    pending += 1;
-    return config;
-  });
-  client.interceptors.response.use(
-    (reply) => {
-      pending -= 1;
-      return reply;
-    },
-    (error: unknown) => {
-      pending -= 1;
-      return Promise.reject(error);
-    },
-  );
-});
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Lets every outstanding call finish and its result land, inside act. The first wait also covers
- * the tab view's short clean-up timer after a tab change.
- */
-const settle = () =>
-  act(async () => {
-    await sleep(50);
-    while (pending > 0) await sleep(5);
-  });
 
 async function openAbsen(params: Partial<AbsenParams> = {}) {
   await renderApp([

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ImageNotFound } from '../../assets';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { settle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 beforeEach(() => {
-  service.reset();
   process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://gambar.test/berita/';
 });
 afterAll(() => {
@@ -29,9 +27,6 @@ async function open() {
   await renderApp([{ name: 'Berita' }]);
   await waitFor(() => expect(service.calls('getberita')).toHaveLength(1));
 }
-
-/** The board shows no busy dialog, so give the reply time to land before looking. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 it('lists every announcement in the service order; a missing picture is the not-found one, here and on the detail', async () => {
   const withoutPicture = entry(2, 'Berita dua');
@@ -79,6 +74,7 @@ it.each([
 ])('a reply whose data is %s draws no broken cards', async (_case, body, shown) => {
   service.on('getberita', { body });
   await open();
+  // The board shows no busy dialog, so let the reply land before looking.
   await settle();
 
   expect(screen.getByText('Informasi')).toBeTruthy();

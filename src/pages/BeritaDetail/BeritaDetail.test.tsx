@@ -3,21 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStore } from '../../api/AuthStore';
 import type { Announcement } from '../../api/types';
 import { renderApp } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { settle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 
 jest.mock('../../platform/linking', () => ({ openWebAddress: jest.fn(async () => undefined) }));
 
 const { openWebAddress } = jest.requireMock<{ openWebAddress: jest.Mock }>('../../platform/linking');
 
-const service = new StubService();
-beforeAll(() => service.start());
+const service = startStubService();
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_IMAGE_BASE_URL;
   delete process.env.EXPO_PUBLIC_AVATAR_BASE_URL;
-  return service.stop();
 });
 beforeEach(async () => {
-  service.reset();
   openWebAddress.mockClear();
   process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://gambar.test/berita/';
   process.env.EXPO_PUBLIC_AVATAR_BASE_URL = 'https://avatar.test/api/';
@@ -36,9 +34,6 @@ async function open(data: Announcement = announcement) {
   await renderApp([{ name: 'BeritaDetail', params: { data } }]);
   await waitFor(() => expect(service.calls('getkomentar')).toHaveLength(1));
 }
-
-/** Comments load without a busy dialog, so give a reply time to land before looking. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 const commentCount = () => screen.queryAllByTestId(/^beritaDetail\.comment\.\d+$/).length;
 

@@ -1,36 +1,25 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import type { ConfirmAlertOptions, DatePickerDialogProps } from '../../platform/types';
-import { renderApp } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { clockFixedAt } from '../../testing/clock';
+import { answerConfirm, confirmAlert } from '../../testing/fakeAlert';
+import { pickVia } from '../../testing/fakePickers';
+import { openAndLoad } from '../../testing/openScreen';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-jest.mock('../../platform/alert', () => ({ confirmAlert: jest.fn() }));
-jest.mock('../../platform/pickers', () => ({ DatePickerDialog: jest.fn(() => null) }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert'));
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
-const { confirmAlert } = jest.requireMock<{ confirmAlert: jest.Mock<void, [ConfirmAlertOptions]> }>('../../platform/alert');
-const { DatePickerDialog } = jest.requireMock<{ DatePickerDialog: jest.Mock<null, [DatePickerDialogProps]> }>(
-  '../../platform/pickers',
-);
-
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 
 // Early morning in Jakarta: UTC is still on the previous day.
 const NOW = new Date('2025-03-01T05:00:00+07:00');
+clockFixedAt(NOW);
 
 beforeEach(async () => {
-  service.reset();
   confirmAlert.mockClear();
-  DatePickerDialog.mockClear();
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-  });
   await AuthStore.save({ auth: 'tok-2', username: 'sari', kategoripegawai_id: '1', user_id: '6' });
 });
-afterEach(() => jest.useRealTimers());
 
 const leave = (id: number | string, keterangan: string, status = 0) => ({
   id,
@@ -44,25 +33,11 @@ const leave = (id: number | string, keterangan: string, status = 0) => ({
 
 const notes = () => screen.queryAllByText(/^Keterangan : /).map((node) => node.props.children);
 
-async function open() {
-  await renderApp([{ name: 'Cuti' }]);
-  await waitFor(() => expect(service.calls('getmycuti')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
-}
+const open = () => openAndLoad([{ name: 'Cuti' }], service, 'getmycuti');
 
-async function confirm(answer: 'onOk' | 'onCancel') {
-  fireEvent.press(screen.getByTestId('cuti.simpan'));
-  const options = confirmAlert.mock.calls.at(-1)![0];
-  await act(async () => options[answer]!());
-  return options;
-}
+const confirm = (answer: 'onOk' | 'onCancel') => answerConfirm('cuti.simpan', answer);
 
-async function pick(button: 'cuti.awal' | 'cuti.akhir', date: Date) {
-  fireEvent.press(screen.getByTestId(button));
-  const props = DatePickerDialog.mock.calls.at(-1)![0];
-  await act(async () => props.onConfirm(date));
-  return props;
-}
+const pick = (button: 'cuti.awal' | 'cuti.akhir', date: Date) => pickVia(button, 'cuti.picker', date);
 
 it('lists highest id first; without touching the dates it asks for today to today', async () => {
   service.on('getmycuti', { body: { status: true, data: [leave(3, 'tiga'), leave(10, 'sepuluh', 1), leave('7', 'tujuh')] } });

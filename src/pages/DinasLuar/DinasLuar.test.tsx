@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import { renderApp } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { openAndLoad } from '../../testing/openScreen';
+import { settle, untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 
 jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 
 const { getCurrentPosition } = jest.requireMock<{ getCurrentPosition: jest.Mock }>('../../platform/location');
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 beforeEach(async () => {
-  service.reset();
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: -6.2001, longitude: 106.8167 });
   await AuthStore.save({ auth: 'tok-3', username: 'andi', kategoripegawai_id: '1', user_id: '7' });
 });
@@ -33,9 +31,7 @@ const places = () => screen.queryAllByText(/^Kantor /).map((node) => node.props.
 
 async function open(data: unknown[]) {
   service.on('getdinasluarbyuser', { body: { status: true, data } });
-  await renderApp([{ name: 'DinasLuar' }]);
-  await waitFor(() => expect(service.calls('getdinasluarbyuser')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+  await openAndLoad([{ name: 'DinasLuar' }], service, 'getdinasluarbyuser');
 }
 
 async function checkIn(id: number | string) {
@@ -80,7 +76,7 @@ it('checks in with the position and the entry as received, then reloads the list
   expect(screen.getByText('Berhasil!')).toBeTruthy();
   expect(screen.getByText('Presensi dinas luar berhasil')).toBeTruthy();
   expect(service.calls('getdinasluarbyuser')).toHaveLength(2);
-  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+  await untilIdle();
 });
 
 it.each([
@@ -93,7 +89,7 @@ it.each([
   await checkIn(7);
 
   await waitFor(() => expect(service.calls('getdinasluarbyuser')).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+  await untilIdle();
   expect(screen.getByText(banner)).toBeTruthy();
   expect(screen.getByText('Perhatian!')).toBeTruthy();
   expect(screen.queryByText('Berhasil!')).toBeNull();
@@ -109,7 +105,7 @@ it('a position failure shows its description, calls nothing and reloads nothing'
   await waitFor(() => expect(screen.getByText('Waktu habis: lokasi tidak didapat dalam 60 detik.')).toBeTruthy());
   expect(screen.queryByTestId('modal.loading')).toBeNull();
   // Give a wrongly started call or reload the time to reach the service.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await settle();
   expect(service.calls('cekjarakpresensikhusus')).toHaveLength(0);
   expect(service.calls('getdinasluarbyuser')).toHaveLength(1);
 });
@@ -120,9 +116,7 @@ it.each([
   ['not a list', { data: 'kosong' }],
 ])('a list reply whose data is %s shows no assignments', async (_case, body) => {
   service.on('getdinasluarbyuser', { body });
-  await renderApp([{ name: 'DinasLuar' }]);
-  await waitFor(() => expect(service.calls('getdinasluarbyuser')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+  await openAndLoad([{ name: 'DinasLuar' }], service, 'getdinasluarbyuser');
 
   expect(screen.getByText('Dinas Luar')).toBeTruthy();
   expect(screen.queryAllByText(/^Tanggal : /)).toHaveLength(0);

@@ -1,22 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import type { DailyRecord } from '../../api/types';
-import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { pickVia } from '../../testing/fakePickers';
+import { openAndLoad } from '../../testing/openScreen';
+import { stackNames } from '../../testing/renderApp';
+import { untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-// The time picker is a platform dialog: a plain view carries its props, so a test can answer it.
-jest.mock('../../platform/pickers', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { DatePickerDialog: (props: object) => createElement(View, props) };
-});
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 beforeEach(async () => {
-  service.reset();
   await AuthStore.save({ auth: 'token-a', username: 'admin', kategoripegawai_id: '2', user_id: '9' });
 });
 
@@ -33,22 +28,23 @@ const record: DailyRecord = {
   terlambat: 0,
 };
 
-const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
 const saves = () => service.calls('updateabsen').map((call) => call.body);
 
 /** The editor above the report it was opened from. */
 async function open(fields: Partial<DailyRecord> = {}) {
   service.on('absenbytanggal', { body: { status: true, data: [{ ...record, ...fields }] } });
-  await renderApp([{ name: 'LaporanKehadiran' }, { name: 'EditKehadiranHarian', params: { ...record, ...fields } }]);
   // Let the report beneath finish its own load first.
-  await waitFor(() => expect(service.calls('absenbytanggal')).toHaveLength(1));
-  await idle();
+  await openAndLoad(
+    [{ name: 'LaporanKehadiran' }, { name: 'EditKehadiranHarian', params: { ...record, ...fields } }],
+    service,
+    'absenbytanggal',
+  );
 }
 
 async function save() {
   fireEvent.press(screen.getByTestId('edit.simpan'));
   await waitFor(() => expect(service.calls('updateabsen').length).toBeGreaterThan(0));
-  await idle();
+  await untilIdle();
 }
 
 it.each([
@@ -80,8 +76,7 @@ it('a picked time and "DINAS LUAR" are shown and sent', async () => {
   service.on('updateabsen', { body: { status: true, message: 'OK' } });
   await open();
 
-  fireEvent.press(screen.getByTestId('edit.pulang'));
-  await act(async () => screen.getByTestId('edit.pulangPicker').props.onConfirm(new Date(2025, 2, 3, 16, 5, 30)));
+  await pickVia('edit.pulang', 'edit.pulangPicker', new Date(2025, 2, 3, 16, 5, 30));
   expect(screen.getByTestId('edit.pulang')).toHaveTextContent('16:05:30');
 
   fireEvent.press(screen.getByTestId('edit.statuspulang'));

@@ -1,46 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as store from '../../platform/secureStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { eventually, fadeOut, untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-jest.mock('../../platform/device', () => ({
-  getDeviceId: jest.fn(async () => 'android-42'),
-  getAppVersion: jest.fn(() => '2.3.1'),
-}));
+// The device answers id 'android-42' and version '2.3.1'.
+jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
 // The dashboard under the tabs is not what these tests are about.
-jest.mock('../Home', () => ({ __esModule: true, default: function EmptyHome() {
-  return null;
-} }));
+jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
 
-const store = jest.requireMock<typeof import('../../testing/memoryStore')>('../../platform/secureStore');
-const service = new StubService();
+const service = startStubService();
 
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-beforeEach(async () => {
-  service.reset();
-  process.env.EXPO_PUBLIC_API_URL = `${service.url}/api/`;
-  await store.setItem('auth', 'tok-7');
-});
-
-/** A tab change fades for 150 ms and settles 32 ms later; that must land inside act too. */
-const fadeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
-
-/** Polls inside act, so replies arriving over the real socket land within it. */
-async function eventually(check: () => void, ms = 5000) {
-  for (const end = Date.now() + ms; ; ) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
-}
-
-/** The call is over once the busy dialog has gone again. */
-const untilIdle = () => eventually(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
+beforeEach(() => store.setItem('auth', 'tok-7'));
 
 async function open(name: string) {
   await renderApp([{ name: 'MyApp' }, { name: 'EditProfile', params: { name } }]);

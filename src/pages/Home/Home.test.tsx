@@ -1,44 +1,32 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import { client } from '../../api/client';
 import { ImageNotFound } from '../../assets';
 import { List } from '../../components';
 import * as store from '../../platform/secureStore';
 import { navigationRef } from '../../router/navigation';
+import { clockFixedAt } from '../../testing/clock';
+import { cancelPicker, confirmPicker, pickerProps } from '../../testing/fakePickers';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService, type Answer } from '../../testing/stubService';
+import { settle } from '../../testing/settle';
+import type { Answer } from '../../testing/stubService';
+import { startStubService } from '../../testing/stubServiceSetup';
 import { avatarUrl } from '../../utils/avatar';
 
-let mockPicked = new Date(2026, 1, 10);
-jest.mock('../../platform/pickers', () => {
-  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text: Label, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DatePickerDialog: (props: { value: Date; onConfirm: (d: Date) => void; onCancel: () => void; testID: string }) =>
-      h(
-        View,
-        null,
-        h(Label, { testID: `${props.testID}.value` }, props.value.toISOString()),
-        h(Pressable, { testID: `${props.testID}.ok`, onPress: () => props.onConfirm(mockPicked) }),
-        h(Pressable, { testID: `${props.testID}.cancel`, onPress: props.onCancel }),
-      ),
-  };
-});
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
 // Absen opens on top in some tests; its facilities answer quietly.
-jest.mock('../../platform/device', () => ({ getDeviceId: jest.fn(async () => 'device-42'), getAppVersion: () => '1.0.0' }));
-jest.mock('../../platform/wifi', () => ({ getWifiSsid: jest.fn(async () => 'Kantor'), getWifiBssid: jest.fn(async () => 'aa:bb') }));
-jest.mock('../../platform/installedApps', () => ({ listInstalledApps: jest.fn(async () => []) }));
+jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
+jest.mock('../../platform/wifi', () => jest.requireActual('../../testing/quietFacilities').wifi);
+jest.mock('../../platform/installedApps', () => jest.requireActual('../../testing/quietFacilities').installedApps);
 
-const stub = new StubService();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
+const stub = startStubService();
 
 // 03:00 in Jakarta is still the previous day in UTC: a date built from UTC would be 2026-02-28.
 const NOW = new Date(2026, 2, 1, 3, 0, 0);
 const TODAY = '2026-03-01';
+clockFixedAt(NOW);
 
 const NOTHING_RECORDED = { id: null, tanggal: TODAY, statusmasuk: null, masuk: '', statuspulang: null, pulang: '', terlambat: 0 };
 const CLOCKED_IN = { ...NOTHING_RECORDED, statusmasuk: 'HADIR', masuk: '07:55:00' };
@@ -51,53 +39,13 @@ const announcement = (n: number) => ({
   gambar: `berita/${n}.jpg`,
 });
 
-// Counts calls still on the wire, so a test can wait until every reply has been applied.
-let pending = 0;
-beforeAll(() => {
-  client.interceptors.request.use((config) => {
-    pending += 1;
-    return config;
-  });
-  client.interceptors.response.use(
-    (reply) => {
-      pending -= 1;
-      return reply;
-    },
-    (error: unknown) => {
-      pending -= 1;
-      return Promise.reject(error);
-    },
-  );
-});
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Lets every outstanding call finish and its result land, inside act. The first wait also covers
- * the tab view's short clean-up timer after a tab change.
- */
-const settle = () =>
-  act(async () => {
-    await sleep(50);
-    while (pending > 0) await sleep(5);
-  });
-
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout'],
-  });
-  stub.reset();
   stub.on('profile', { body: { status: true, data: { name: 'Budi Santoso', username: 'budi' } } });
   stub.on('jamabsen', { body: { status: true, data: { masuk: '08:00:00', pulang: '16:00:00' } } });
   stub.on('absenhariini', { body: { status: true, data: NOTHING_RECORDED } });
   stub.on('getberita', { body: { status: true, data: [1, 2, 3, 4].map(announcement) } });
   await AuthStore.save({ auth: 'tok-1', username: 'budi', kategoripegawai_id: '1', user_id: '7' });
 });
-
-afterEach(() => jest.useRealTimers());
 
 async function openHome() {
   await renderApp([{ name: 'MyApp' }]);
@@ -297,14 +245,13 @@ describe('generation of default attendance', () => {
     await openDialog();
 
     fireEvent.press(screen.getByTestId('modal.start'));
-    expect(shown('home.startPicker.value')).toBe(NOW.toISOString());
-    mockPicked = new Date(2026, 1, 10);
-    fireEvent.press(screen.getByTestId('home.startPicker.ok'));
+    expect(pickerProps('home.startPicker').value.toISOString()).toBe(NOW.toISOString());
+    await confirmPicker('home.startPicker', new Date(2026, 1, 10));
     expect(label('modal.start')).toBe('10-02-2026');
-    expect(screen.queryByTestId('home.startPicker.value')).toBeNull();
+    expect(screen.queryByTestId('home.startPicker')).toBeNull();
 
     fireEvent.press(screen.getByTestId('modal.end'));
-    fireEvent.press(screen.getByTestId('home.endPicker.cancel'));
+    await cancelPicker('home.endPicker');
     expect(label('modal.end')).toBe('');
 
     fireEvent.press(screen.getByTestId('modal.filter'));
@@ -318,6 +265,6 @@ describe('generation of default attendance', () => {
     fireEvent.press(screen.getByTestId('home.menu.generate'));
     expect(label('modal.start')).toBe('10-02-2026');
     fireEvent.press(screen.getByTestId('modal.start'));
-    expect(shown('home.startPicker.value')).toBe(new Date(2026, 1, 10).toISOString());
+    expect(pickerProps('home.startPicker').value.toISOString()).toBe(new Date(2026, 1, 10).toISOString());
   });
 });

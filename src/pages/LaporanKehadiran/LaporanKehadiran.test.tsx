@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { confirmPicker, pickerProps } from '../../testing/fakePickers';
+import { openAndLoad } from '../../testing/openScreen';
+import { stackNames } from '../../testing/renderApp';
+import { untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 import { today, toDisplayDate, toRequestDate } from '../../utils/dates';
 
-// The picker is a platform dialog: a plain view carries its props, so a test can answer it.
-jest.mock('../../platform/pickers', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { DatePickerDialog: (props: object) => createElement(View, props) };
-});
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = startStubService();
 
 const signIn = (kategoripegawai_id: string) =>
   AuthStore.save({ auth: 'token-a', username: 'u', kategoripegawai_id, user_id: '9' });
@@ -34,13 +29,7 @@ const staff = (id: number | string, name: string, statuskehadiran: string | null
   statuspulang: null,
 });
 
-const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
-
-async function open() {
-  await renderApp([{ name: 'LaporanKehadiran' }]);
-  await waitFor(() => expect(service.calls('absenbytanggal')).toHaveLength(1));
-  await idle();
-}
+const open = () => openAndLoad([{ name: 'LaporanKehadiran' }], service, 'absenbytanggal');
 
 it('lists today in the service order, with rows a regular employee cannot open', async () => {
   await signIn('1');
@@ -73,12 +62,11 @@ it('loads the picked day, and a failed load empties the list under that day', as
   await open();
 
   fireEvent.press(screen.getByTestId('laporan.filter'));
-  const picker = screen.getByTestId('laporan.picker');
-  expect(toRequestDate(picker.props.maximumDate)).toBe(today());
+  expect(toRequestDate(pickerProps('laporan.picker').maximumDate!)).toBe(today());
   service.on('absenbytanggal', { status: 503, body: { status: false, message: 'Layanan sedang sibuk' } });
-  await act(async () => picker.props.onConfirm(new Date(2025, 1, 14, 9, 0)));
+  await confirmPicker('laporan.picker', new Date(2025, 1, 14, 9, 0));
   await waitFor(() => expect(screen.getByText('Layanan sedang sibuk')).toBeTruthy());
-  await idle();
+  await untilIdle();
 
   expect(service.calls('absenbytanggal')[1].body).toEqual({ access_token: 'token-a', tanggal: '2025-02-14' });
   expect(screen.getByTestId('laporan.date')).toHaveTextContent('Tanggal : 14-02-2025');

@@ -4,26 +4,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStore } from '../../api/AuthStore';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
+import type { MonthYearPickerProps } from '../../platform/types';
+import { pickerProps } from '../../testing/fakePickers';
 import { renderApp } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 import { monthName } from '../../utils/dates';
 
-// The month picker is a platform dialog: a plain view carries its props, so a test can answer it.
-jest.mock('../../platform/pickers', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MonthYearPicker: (props: object) => createElement(View, props) };
-});
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 jest.mock('../../platform/files', () => ({ writeFile: jest.fn(), openFile: jest.fn() }));
 
 const written = jest.mocked(writeFile);
 const opened = jest.mocked(openFile);
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 beforeEach(() => {
-  service.reset();
   written.mockReset().mockImplementation(async (name) => `file:///files/${name}`);
   opened.mockReset().mockResolvedValue(undefined);
 });
@@ -32,15 +27,15 @@ const signIn = (kategoripegawai_id: string) =>
   AuthStore.save({ auth: 'token-a', username: 'u', kategoripegawai_id, user_id: '9' });
 
 const loads = () => service.calls('filterbulanan').map((call) => call.body);
-const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
 const title = () => screen.getByTestId('bulanan.title').props.children;
 
 async function answerPicker(month?: Date) {
   fireEvent.press(screen.getByTestId('bulanan.filter'));
   const count = loads().length;
-  await act(async () => screen.getByTestId('bulanan.picker').props.onChange(month));
+  const { onChange } = pickerProps<MonthYearPickerProps>('bulanan.picker');
+  await act(async () => onChange(month));
   await waitFor(() => expect(loads()).toHaveLength(count + 1));
-  await idle();
+  await untilIdle();
 }
 
 /** The sheets of the last written file, read back with the same library. */

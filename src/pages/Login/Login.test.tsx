@@ -1,40 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createServer } from 'node:net';
 
 import { AuthStore } from '../../api/AuthStore';
 import { snapshot } from '../../testing/memoryStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { untilIdle } from '../../testing/settle';
+import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
 
-jest.mock('../../platform/device', () => ({
-  getDeviceId: jest.fn(async () => 'android-42'),
-  getAppVersion: jest.fn(() => '2.3.1'),
-}));
+// The device answers id 'android-42' and version '2.3.1'.
+jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
 jest.mock('../../platform/push', () => ({ getPushToken: jest.fn(async () => 'push-token-9') }));
 // The dashboard makes calls of its own (profile among them); an empty tab keeps the counts ours.
-jest.mock('../Home', () => ({ __esModule: true, default: function EmptyHome() {
-  return null;
-} }));
+jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
 
 const push = jest.requireMock<jest.Mocked<typeof import('../../platform/push')>>('../../platform/push');
-const service = new StubService();
+const service = startStubService();
 
-beforeAll(() => service.start());
-afterAll(() => service.stop());
 beforeEach(() => {
-  service.reset();
-  process.env.EXPO_PUBLIC_API_URL = `${service.url}/api/`;
   push.getPushToken.mockReset().mockResolvedValue('push-token-9');
 });
-
-/** An address on loopback where nothing listens. */
-async function deadAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/`;
-}
 
 // Each draw asks for the device id again, so every event is followed by that answer.
 async function user(event: () => void) {
@@ -50,22 +33,6 @@ async function signIn(username: string, password: string) {
   });
   await untilIdle();
 }
-
-/** Polls inside act, so replies arriving over the real socket land within it. */
-async function eventually(check: () => void, ms = 5000) {
-  for (const end = Date.now() + ms; ; ) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
-}
-
-/** The call is over once the busy dialog has gone again. */
-const untilIdle = () => eventually(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
 
 it('shows the version right after the v, and the eye unmasks the password', async () => {
   await renderApp([{ name: 'Login' }]);

@@ -1,36 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import type { ConfirmAlertOptions, DatePickerDialogProps } from '../../platform/types';
-import { renderApp } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { clockFixedAt } from '../../testing/clock';
+import { answerConfirm, confirmAlert } from '../../testing/fakeAlert';
+import { pickerProps, pickVia } from '../../testing/fakePickers';
+import { openAndLoad } from '../../testing/openScreen';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-jest.mock('../../platform/alert', () => ({ confirmAlert: jest.fn() }));
-jest.mock('../../platform/pickers', () => ({ DatePickerDialog: jest.fn(() => null) }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert'));
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
-const { confirmAlert } = jest.requireMock<{ confirmAlert: jest.Mock<void, [ConfirmAlertOptions]> }>('../../platform/alert');
-const { DatePickerDialog } = jest.requireMock<{ DatePickerDialog: jest.Mock<null, [DatePickerDialogProps]> }>(
-  '../../platform/pickers',
-);
-
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 
 // 06:30 in Jakarta is still the previous day in UTC: a date built from UTC would show 28-02.
 const NOW = new Date('2025-03-01T06:30:00+07:00');
+clockFixedAt(NOW);
 
 beforeEach(async () => {
-  service.reset();
   confirmAlert.mockClear();
-  DatePickerDialog.mockClear();
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-  });
   await AuthStore.save({ auth: 'tok-1', username: 'budi', kategoripegawai_id: '1', user_id: '5' });
 });
-afterEach(() => jest.useRealTimers());
 
 const request = (id: number | string, alasan: string, status = 0) => ({
   id,
@@ -43,26 +32,12 @@ const request = (id: number | string, alasan: string, status = 0) => ({
 
 const reasons = () => screen.queryAllByText(/^Alasan : /).map((node) => node.props.children);
 
-async function open() {
-  await renderApp([{ name: 'LupaPresensi' }]);
-  await waitFor(() => expect(service.calls('getlupapresensi')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
-}
+const open = () => openAndLoad([{ name: 'LupaPresensi' }], service, 'getlupapresensi');
 
 /** Taps "Simpan" and answers the confirmation alert. */
-async function save(answer: 'onOk' | 'onCancel') {
-  fireEvent.press(screen.getByTestId('lupaPresensi.simpan'));
-  const options = confirmAlert.mock.calls.at(-1)![0];
-  await act(async () => options[answer]!());
-  return options;
-}
+const save = (answer: 'onOk' | 'onCancel') => answerConfirm('lupaPresensi.simpan', answer);
 
-async function pick(date: Date) {
-  fireEvent.press(screen.getByTestId('lupaPresensi.tanggal'));
-  const props = DatePickerDialog.mock.calls.at(-1)![0];
-  await act(async () => props.onConfirm(date));
-  return props;
-}
+const pick = (date: Date) => pickVia('lupaPresensi.tanggal', 'lupaPresensi.picker', date);
 
 it('lists the requests highest id first and sends today, confirmed, with the typed reason', async () => {
   service.on('getlupapresensi', { body: { status: true, data: [request(3, 'tiga'), request('10', 'sepuluh', 1), request(7, 'tujuh', 2)] } });
@@ -110,7 +85,7 @@ it('the picker opens on the chosen date, allows nothing after today, and cancell
   expect(screen.getByText('14-02-2025')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('lupaPresensi.tanggal'));
-  const second = DatePickerDialog.mock.calls.at(-1)![0];
+  const second = pickerProps('lupaPresensi.picker');
   expect(second.value.getDate()).toBe(14);
   await act(async () => second.onCancel());
   expect(screen.getByText('14-02-2025')).toBeTruthy();

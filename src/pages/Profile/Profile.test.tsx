@@ -1,49 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createServer } from 'node:net';
 
+import { AuthStore } from '../../api/AuthStore';
+import { navigationRef } from '../../router/navigation';
 import { snapshot } from '../../testing/memoryStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
-import { navigationRef } from '../../router/navigation';
+import { eventually, fadeOut } from '../../testing/settle';
+import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
 
-jest.mock('../../platform/device', () => ({
-  getDeviceId: jest.fn(async () => 'android-42'),
-  getAppVersion: jest.fn(() => '2.3.1'),
-}));
+// The device answers id 'android-42' and version '2.3.1'.
+jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
 // The dashboard makes calls of its own (profile among them); an empty tab keeps the counts ours.
-jest.mock('../Home', () => ({ __esModule: true, default: function EmptyHome() {
-  return null;
-} }));
+jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
 
-const store = jest.requireMock<typeof import('../../testing/memoryStore')>('../../platform/secureStore');
-const service = new StubService();
+const service = startStubService();
 const record = { auth: 'tok-7', username: 'siti', kategoripegawai_id: '1', user_id: '7' };
 
-beforeAll(() => service.start());
-afterAll(() => service.stop());
 beforeEach(async () => {
-  service.reset();
-  process.env.EXPO_PUBLIC_API_URL = `${service.url}/api/`;
   process.env.EXPO_PUBLIC_AVATAR_BASE_URL = 'https://avatar.test/api/';
-  for (const [key, value] of Object.entries(record)) await store.setItem(key, value);
+  await AuthStore.save(record);
   service.on('profile', { body: { status: true, message: 'OK', data: { name: 'Siti & Rahma #2' } } });
 });
-
-/** A tab change fades for 150 ms and settles 32 ms later; that must land inside act too. */
-const fadeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
-
-/** Polls inside act, so replies arriving over the real socket land within it. */
-async function eventually(check: () => void, ms = 5000) {
-  for (const end = Date.now() + ms; ; ) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
-}
 
 async function press(testID: string) {
   await act(async () => {
@@ -86,11 +62,7 @@ it('a failed reload shows the client’s description and keeps the last name', a
   await press('tab.Home');
   await eventually(() => expect(service.calls('profile')).toHaveLength(2));
 
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/`;
+  process.env.EXPO_PUBLIC_API_URL = await deadAddress();
 
   await press('tab.Profile');
   await eventually(() => expect(screen.getByText(/ECONNREFUSED/)).toBeTruthy());

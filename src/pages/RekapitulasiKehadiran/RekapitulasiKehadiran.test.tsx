@@ -1,58 +1,35 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
-import { renderApp } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { fixClock } from '../../testing/clock';
+import { cancelPicker, pickerProps, pickVia } from '../../testing/fakePickers';
+import { openAndLoad } from '../../testing/openScreen';
+import { untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
 import { toRequestDate } from '../../utils/dates';
 
-// The pickers are platform dialogs: a plain view carries their props, so a test can answer them.
-jest.mock('../../platform/pickers', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { DatePickerDialog: (props: object) => createElement(View, props) };
-});
+jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 beforeEach(async () => {
-  service.reset();
   await AuthStore.save({ auth: 'token-1', username: 'ani', kategoripegawai_id: '1', user_id: '5' });
 });
 afterEach(() => jest.useRealTimers());
 
-/** Only the calendar is fixed; timers stay real so the HTTP round trips run as usual. */
-function onDay(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout'],
-  });
-}
-
 const ranges = () => service.calls('absenrangetanggal').map((call) => call.body);
 const rangeLine = () => screen.getByTestId('rekap.range').props.children;
-const idle = () => waitFor(() => expect(screen.queryByTestId('modal.loading')).toBeNull());
 
-async function open() {
-  await renderApp([{ name: 'RekapitulasiKehadiran' }]);
-  await waitFor(() => expect(ranges()).toHaveLength(1));
-  await idle();
-}
+const open = () => openAndLoad([{ name: 'RekapitulasiKehadiran' }], service, 'absenrangetanggal');
 
-async function pick(which: 'start' | 'end', date: Date) {
-  fireEvent.press(screen.getByTestId(which === 'start' ? 'modal.start' : 'modal.end'));
-  const picker = screen.getByTestId(`rekap.${which}Picker`);
-  await act(async () => picker.props.onConfirm(date));
-}
+const pick = (which: 'start' | 'end', date: Date) =>
+  pickVia(which === 'start' ? 'modal.start' : 'modal.end', `rekap.${which}Picker`, date);
 
 it.each([
   ['an ordinary day', new Date(2025, 2, 17, 10, 0), '2025-03-01', '2025-03-17', 'Tanggal : 01-03-2025 - 17-03-2025'],
   // 06:30 in Jakarta is still the day before in UTC.
   ['the first of a month, early', new Date(2025, 3, 1, 6, 30), '2025-04-01', '2025-04-01', 'Tanggal : 01-04-2025 - 01-04-2025'],
 ])('opens on the current month up to today on %s', async (_day, now, awal, akhir, line) => {
-  onDay(now);
+  fixClock(now);
   await open();
   expect(ranges()).toEqual([{ access_token: 'token-1', tanggal_awal: awal, tanggal_akhir: akhir }]);
   expect(rangeLine()).toBe(line);
@@ -62,12 +39,12 @@ it.each([
   ['end', new Date(2025, 2, 10), { tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-10' }, ['', '10-03-2025']],
   ['start', new Date(2025, 1, 20), { tanggal_awal: '2025-02-20', tanggal_akhir: '2025-03-17' }, ['20-02-2025', '']],
 ])('with only the %s picked, the other bound keeps its default', async (which, date, sent, labels) => {
-  onDay(new Date(2025, 2, 17, 10, 0));
+  fixClock(new Date(2025, 2, 17, 10, 0));
   await open();
 
   fireEvent.press(screen.getByTestId('rekap.filter'));
   fireEvent.press(screen.getByTestId(which === 'start' ? 'modal.start' : 'modal.end'));
-  expect(toRequestDate(screen.getByTestId(`rekap.${which}Picker`).props.maximumDate)).toBe('2025-03-17');
+  expect(toRequestDate(pickerProps(`rekap.${which}Picker`).maximumDate!)).toBe('2025-03-17');
   await pick(which as 'start' | 'end', date);
 
   expect(screen.getByTestId('modal.start')).toHaveTextContent(labels[0]);
@@ -76,20 +53,20 @@ it.each([
 
   fireEvent.press(screen.getByTestId('modal.filter'));
   await waitFor(() => expect(ranges()).toHaveLength(2));
-  await idle();
+  await untilIdle();
   expect(ranges()[1]).toEqual({ access_token: 'token-1', ...sent });
   expect(screen.queryByTestId('modal.filter')).toBeNull();
 });
 
 it('closing the dialog without its "Filter" changes nothing until the next "Filter"', async () => {
-  onDay(new Date(2025, 2, 17, 10, 0));
+  fixClock(new Date(2025, 2, 17, 10, 0));
   await open();
 
   fireEvent.press(screen.getByTestId('rekap.filter'));
   await pick('start', new Date(2025, 2, 3));
   // A cancelled pick leaves its bound as it was.
   fireEvent.press(screen.getByTestId('modal.end'));
-  await act(async () => screen.getByTestId('rekap.endPicker').props.onCancel());
+  await cancelPicker('rekap.endPicker');
   expect(screen.queryByTestId('rekap.endPicker')).toBeNull();
   fireEvent.press(screen.getByTestId('modal.backdrop'));
 
@@ -102,7 +79,7 @@ it('closing the dialog without its "Filter" changes nothing until the next "Filt
   expect(screen.getByTestId('modal.end')).toHaveTextContent('');
   fireEvent.press(screen.getByTestId('modal.filter'));
   await waitFor(() => expect(ranges()).toHaveLength(2));
-  await idle();
+  await untilIdle();
   expect(ranges()[1]).toMatchObject({ tanggal_awal: '2025-03-03', tanggal_akhir: '2025-03-17' });
   expect(rangeLine()).toBe('Tanggal : 03-03-2025 - 17-03-2025');
 });
@@ -134,7 +111,7 @@ it('shows the days by numeric id, highest first, even from a reply that says fal
 });
 
 it('a failed load empties the list, keeps the range it asked for and says why', async () => {
-  onDay(new Date(2025, 2, 17, 10, 0));
+  fixClock(new Date(2025, 2, 17, 10, 0));
   service.on('absenrangetanggal', { body: { status: true, data: [day(1, '2025-03-03')] } });
   await open();
   expect(screen.getByText('03-03-2025')).toBeTruthy();
@@ -144,7 +121,7 @@ it('a failed load empties the list, keeps the range it asked for and says why', 
   await pick('end', new Date(2025, 2, 5));
   fireEvent.press(screen.getByTestId('modal.filter'));
   await waitFor(() => expect(screen.getByText('Database tidak tersedia')).toBeTruthy());
-  await idle();
+  await untilIdle();
 
   expect(screen.queryByText('03-03-2025')).toBeNull();
   expect(rangeLine()).toBe('Tanggal : 01-03-2025 - 05-03-2025');

@@ -1,28 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames } from '../../testing/renderApp';
+import { AuthStore } from '../../api/AuthStore';
 import { snapshot } from '../../testing/memoryStore';
-import { StubService } from '../../testing/stubService';
+import { renderApp, stackNames } from '../../testing/renderApp';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-const store = jest.requireMock<typeof import('../../testing/memoryStore')>('../../platform/secureStore');
-const service = new StubService();
+const service = startStubService();
 
 const signedIn = { auth: 'tok-lama', username: 'budi', kategoripegawai_id: '1', user_id: '7' };
 
-beforeAll(() => service.start());
-afterAll(() => service.stop());
 beforeEach(() => {
-  service.reset();
   // Real sockets need the real nextTick and setImmediate; only the app's clock is faked.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function sign(record: Record<string, string>) {
-  for (const [key, value] of Object.entries(record)) await store.setItem(key, value);
-}
 
 /** Lets real I/O run until the screen has scheduled its 2000 ms wait. */
 async function untilWaitStarts(timer: jest.SpyInstance) {
@@ -59,7 +52,7 @@ it.each([
   ['answered 2xx with status false', { status: 200, body: { status: false, message: 'Sesi habis' } }, 'MyApp[Home]'],
   ['refused with an error status', { status: 401, body: { status: false, message: 'Token tidak valid' } }, 'Login'],
 ])('a stored token %s leads on 2000 ms after the reply, quietly', async (_case, answer, to) => {
-  await sign(signedIn);
+  await AuthStore.save(signedIn);
   service.on('profile', answer);
   const timer = jest.spyOn(global, 'setTimeout');
   await renderApp();
@@ -72,7 +65,7 @@ it.each([
 });
 
 it('keeps the logo up while the service is slow and counts the 2000 ms from the failure', async () => {
-  await sign(signedIn);
+  await AuthStore.save(signedIn);
   service.on('profile', { hang: true });
   const timer = jest.spyOn(global, 'setTimeout');
   await renderApp();

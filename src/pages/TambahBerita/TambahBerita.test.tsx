@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { StubService } from '../../testing/stubService';
+import { startStubService } from '../../testing/stubServiceSetup';
 
-const service = new StubService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
+const service = startStubService();
 beforeEach(async () => {
-  service.reset();
   await AuthStore.save({ auth: 'tok-admin', username: 'admin', kategoripegawai_id: '2', user_id: '1' });
 });
 
