@@ -6,21 +6,23 @@ import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
-import type { FakeGpsEntry, WifiSetting } from '../../api/types';
+import type { FakeGpsEntry, ResponseEnvelope, WifiSetting } from '../../api/types';
 import { ImageMaps } from '../../assets';
-import { Button, Container, Gap, Header, ModalComp } from '../../components';
+import { Button, Gap, ModalComp } from '../../components';
 import { getDeviceId } from '../../platform/device';
 import { listInstalledApps } from '../../platform/installedApps';
 import { getCurrentPosition } from '../../platform/location';
 import type { InstalledApp } from '../../platform/types';
 import { getWifiBssid, getWifiSsid } from '../../platform/wifi';
-import { goBack, goTo } from '../../router/navigation';
+import { goTo } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
 import { failureMessage } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { isRefusal, listOf, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import TitledPage from '../shared/TitledPage';
+import { whileBusy } from '../shared/whileBusy';
 import {
   FAKE_GPS,
   fakeAppInstalled,
@@ -48,6 +50,16 @@ function finishRecording(reply: AxiosResponse<unknown>) {
   toast({ message: typeof message === 'string' ? message : '', type: 'success' });
 }
 
+/** Loads one of the service's lists; a failure is told and leaves the list as it was. */
+async function loadList<T>(fetchList: () => Promise<AxiosResponse<ResponseEnvelope<T[]>>>, apply: (rows: T[]) => void) {
+  try {
+    const reply = await fetchList();
+    apply(listOf<T>(reply.data?.data));
+  } catch (error) {
+    danger(failureMessage(error));
+  }
+}
+
 export default function Absen({ route }: Props) {
   const { tipe, kategoripegawai_id, tanggal } = route.params;
 
@@ -72,22 +84,6 @@ export default function Absen({ route }: Props) {
         console.log('Error fetching installed apps:', error);
       }
     };
-    const gethandlefake = async () => {
-      try {
-        const reply = await Api.gethandlefake();
-        setFakeNames(listOf<FakeGpsEntry>(reply.data?.data));
-      } catch (error) {
-        danger(failureMessage(error));
-      }
-    };
-    const getwifisetting = async () => {
-      try {
-        const reply = await Api.getwifisetting();
-        setNetworks(listOf<WifiSetting>(reply.data?.data));
-      } catch (error) {
-        danger(failureMessage(error));
-      }
-    };
     // Read once per opening: connecting to another network later needs the screen opened again.
     const getWifiInfo = async () => {
       try {
@@ -99,8 +95,8 @@ export default function Absen({ route }: Props) {
     };
 
     void fetchInstalledApps();
-    void gethandlefake();
-    void getwifisetting();
+    void loadList<FakeGpsEntry>(Api.gethandlefake, setFakeNames);
+    void loadList<WifiSetting>(Api.getwifisetting, setNetworks);
     void getWifiInfo();
   }, []);
 
@@ -138,59 +134,52 @@ export default function Absen({ route }: Props) {
 
   const onAbsenWifi = async () => {
     const held = { tipe, tanggal, kategoripegawai_id, deviceid: deviceId };
-    setBusy(true);
-    try {
-      const access_token = await AuthStore.token();
-      if (!onRegisteredWifi(networks, bssid)) {
-        danger(WIFI_NOT_REGISTERED);
-        return;
+    await whileBusy(setBusy, async () => {
+      try {
+        const access_token = await AuthStore.token();
+        if (!onRegisteredWifi(networks, bssid)) {
+          danger(WIFI_NOT_REGISTERED);
+          return;
+        }
+        finishRecording(await recordByWifi({ ...held, access_token }, ssid, bssid));
+      } catch (error) {
+        danger(failureMessage(error));
       }
-      finishRecording(await recordByWifi({ ...held, access_token }, ssid, bssid));
-    } catch (error) {
-      danger(failureMessage(error));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text={`Presensi ${tipe}`} onPress={goBack} />
-        <Gap height={scale(16)} />
-        <Text style={styles.note}>
-          Anda hanya dapat melakukan presensi saat berada dalam radius lokasi yang ditentukan.
-        </Text>
-        <View style={styles.map}>
-          <Image source={ImageMaps} style={styles.mapImage} resizeMode="contain" accessibilityIgnoresInvertColors />
-        </View>
-        <Button
-          main
-          text="Presensi"
-          backColor={colors.green4}
-          textColor={colors.white}
-          onPress={() => void getLokasiPresensi()}
-          testID="absen.presensi"
-        />
-        <Gap height={scale(12)} />
-        <Text style={styles.hint}>Ada kendala dengan GPS? gunakan wifi</Text>
-        <Gap height={scale(12)} />
-        <Button
-          main
-          text="Presensi Wifi"
-          backColor={colors.blue}
-          textColor={colors.white}
-          onPress={() => void onAbsenWifi()}
-          testID="absen.wifi"
-        />
+    <TitledPage title={`Presensi ${tipe}`} dialogs={<ModalComp modalLoading onOpen={busy} />}>
+      <Text style={styles.note}>
+        Anda hanya dapat melakukan presensi saat berada dalam radius lokasi yang ditentukan.
+      </Text>
+      <View style={styles.map}>
+        <Image source={ImageMaps} style={styles.mapImage} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
-      <ModalComp modalLoading onOpen={busy} />
-    </Container>
+      <Button
+        main
+        text="Presensi"
+        backColor={colors.green4}
+        textColor={colors.white}
+        onPress={() => void getLokasiPresensi()}
+        testID="absen.presensi"
+      />
+      <Gap height={scale(12)} />
+      <Text style={styles.hint}>Ada kendala dengan GPS? gunakan wifi</Text>
+      <Gap height={scale(12)} />
+      <Button
+        main
+        text="Presensi Wifi"
+        backColor={colors.blue}
+        textColor={colors.white}
+        onPress={() => void onAbsenWifi()}
+        testID="absen.wifi"
+      />
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
   note: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.black },
   map: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mapImage: { width: scale(240), height: scale(240) },

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { FlatList } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { Announcement } from '../../api/types';
-import { Container, Gap, Header, List } from '../../components';
-import { goBack, goTo } from '../../router/navigation';
-import { colors } from '../../utils/colors';
-import { displayServiceDate } from '../../utils/dates';
 import { failureDescription } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import { recordsOf } from '../../utils/replies';
+import AnnouncementRow from '../shared/AnnouncementRow';
+import { rowKey } from '../shared/rowKey';
+import TitledPage from '../shared/TitledPage';
 
 export default function Berita() {
   const [berita, setBerita] = useState<Announcement[]>([]);
@@ -28,32 +26,14 @@ export default function Berita() {
   }, []);
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Informasi" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <FlatList
-          data={berita}
-          keyExtractor={(item, index) => String(item.berita_id ?? `at-${index}`)}
-          renderItem={({ item, index }) => (
-            <List
-              listberita
-              text={item.judul}
-              text2={item.keterangan}
-              text3={displayServiceDate(item.created_at)}
-              image={item.gambar}
-              onPress={() => goTo('BeritaDetail', { data: item })}
-              testID={`berita.row.${index}`}
-            />
-          )}
-          showsVerticalScrollIndicator={false}
-          testID="berita.list"
-        />
-      </View>
-    </Container>
+    <TitledPage title="Informasi">
+      <FlatList
+        data={berita}
+        keyExtractor={(item, index) => rowKey(item.berita_id, index)}
+        renderItem={({ item, index }) => <AnnouncementRow item={item} testID={`berita.row.${index}`} />}
+        showsVerticalScrollIndicator={false}
+        testID="berita.list"
+      />
+    </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
-});

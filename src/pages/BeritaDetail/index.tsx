@@ -7,23 +7,22 @@ import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
 import type { Announcement, Comment } from '../../api/types';
 import { ImageNotFound } from '../../assets';
-import { Button, Container, Gap, Header, ModalComp } from '../../components';
+import { Button, Gap } from '../../components';
 import { openWebAddress } from '../../platform/linking';
 import { isOpenableAddress } from '../../platform/webAddress';
-import { goBack } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { imageBaseUrl } from '../../utils/config';
 import { displayServiceDate } from '../../utils/dates';
-import { failureMessage } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { isRefusal, recordsOf, refusalMessage } from '../../utils/replies';
+import { recordsOf } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import { sendThenReload } from '../shared/sendThenReload';
+import { showFailure } from '../shared/showFailure';
+import TitledPage from '../shared/TitledPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BeritaDetail'>;
-
-const showFailure = (error: unknown) => toast({ message: failureMessage(error), type: 'danger' });
 
 async function fetchComments(idberita: Announcement['berita_id']): Promise<Comment[]> {
   const access_token = await AuthStore.token();
@@ -52,21 +51,12 @@ export default function BeritaDetail({ route }: Props) {
       toast({ message: 'Silahkan isi komentar', type: 'danger' });
       return;
     }
-    setBusy(true);
-    try {
-      const access_token = await AuthStore.token();
-      const reply = await Api.tambahkomentar({ idberita, access_token, komentar });
-      void getKomentar();
-      if (isRefusal(reply.data)) {
-        toast({ message: refusalMessage(reply.data), type: 'danger' });
-      } else {
-        setKomentar('');
-      }
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setBusy(false);
-    }
+    await sendThenReload({
+      send: (access_token) => Api.tambahkomentar({ idberita, access_token, komentar }),
+      reload: getKomentar,
+      onAccepted: () => setKomentar(''),
+      setBusy,
+    });
   };
 
   // The link is the service's text: only web addresses are handed on, and a failure stays silent.
@@ -78,74 +68,68 @@ export default function BeritaDetail({ route }: Props) {
   const picture = data.gambar === undefined || data.gambar === null ? ImageNotFound : { uri: `${imageBaseUrl()}${data.gambar}` };
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Informasi Detail" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-          <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
-          <Gap height={scale(12)} />
-          <Text style={styles.title}>{data.judul ?? ''}</Text>
-          <Gap height={scale(8)} />
-          <Text style={styles.body}>{data.keterangan ?? ''}</Text>
-          <Gap height={scale(8)} />
-          <Text style={styles.date}>{displayServiceDate(data.created_at)}</Text>
-          {data.type === 'button' && (
-            <>
-              <Gap height={scale(12)} />
-              <Button
-                main
-                text="Kunjungi"
-                backColor={colors.green4}
-                textColor={colors.white}
-                onPress={onLinking}
-                testID="beritaDetail.kunjungi"
-              />
-            </>
-          )}
-          <Gap height={scale(16)} />
-          <Text style={styles.label}>Beri Komentar</Text>
-          <Gap height={scale(8)} />
-          <View style={styles.row}>
-            <TextInput
-              style={styles.field}
-              placeholder="Beri Komentar"
-              placeholderTextColor={colors.grey}
-              value={komentar}
-              onChangeText={setKomentar}
-              accessibilityLabel="Beri Komentar"
-              testID="beritaDetail.komentar"
-            />
-            <Gap width={scale(8)} />
+    <TitledPage title="Informasi Detail" busy={busy}>
+      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
+        <Gap height={scale(12)} />
+        <Text style={styles.title}>{data.judul ?? ''}</Text>
+        <Gap height={scale(8)} />
+        <Text style={styles.body}>{data.keterangan ?? ''}</Text>
+        <Gap height={scale(8)} />
+        <Text style={styles.date}>{displayServiceDate(data.created_at)}</Text>
+        {data.type === 'button' && (
+          <>
+            <Gap height={scale(12)} />
             <Button
               main
-              text="Kirim"
-              backColor={colors.blue2}
+              text="Kunjungi"
+              backColor={colors.green4}
               textColor={colors.white}
-              onPress={() => void onKomentar()}
-              testID="beritaDetail.kirim"
+              onPress={onLinking}
+              testID="beritaDetail.kunjungi"
             />
-          </View>
-          <Gap height={scale(12)} />
-          {comments.map((comment, index) => (
-            <View key={index} style={styles.comment} testID={`beritaDetail.comment.${index}`}>
-              <Image source={{ uri: avatarUrl(comment.nama_user) }} style={styles.avatar} testID={`beritaDetail.comment.${index}.avatar`} />
-              <Gap width={scale(8)} />
-              <View style={styles.fill}>
-                <Text style={styles.name}>{comment.nama_user ?? ''}</Text>
-                <Text style={styles.body}>{comment.komentar ?? ''}</Text>
-              </View>
+          </>
+        )}
+        <Gap height={scale(16)} />
+        <Text style={styles.label}>Beri Komentar</Text>
+        <Gap height={scale(8)} />
+        <View style={styles.row}>
+          <TextInput
+            style={styles.field}
+            placeholder="Beri Komentar"
+            placeholderTextColor={colors.grey}
+            value={komentar}
+            onChangeText={setKomentar}
+            accessibilityLabel="Beri Komentar"
+            testID="beritaDetail.komentar"
+          />
+          <Gap width={scale(8)} />
+          <Button
+            main
+            text="Kirim"
+            backColor={colors.blue2}
+            textColor={colors.white}
+            onPress={() => void onKomentar()}
+            testID="beritaDetail.kirim"
+          />
+        </View>
+        <Gap height={scale(12)} />
+        {comments.map((comment, index) => (
+          <View key={index} style={styles.comment} testID={`beritaDetail.comment.${index}`}>
+            <Image source={{ uri: avatarUrl(comment.nama_user) }} style={styles.avatar} testID={`beritaDetail.comment.${index}.avatar`} />
+            <Gap width={scale(8)} />
+            <View style={styles.fill}>
+              <Text style={styles.name}>{comment.nama_user ?? ''}</Text>
+              <Text style={styles.body}>{comment.komentar ?? ''}</Text>
             </View>
-          ))}
-        </ScrollView>
-      </View>
-      {busy && <ModalComp modalLoading />}
-    </Container>
+          </View>
+        ))}
+      </ScrollView>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
   picture: { width: '100%', height: scale(180), borderRadius: scale(12) },
   title: { fontSize: scale(16), fontFamily: fonts.primary[600], color: colors.black },
   body: { fontSize: scale(12), fontFamily: fonts.primary[400], color: colors.black },

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
 import type { LeaveRequest } from '../../api/types';
-import { Button, Container, Gap, Header, List, ModalComp } from '../../components';
+import { Gap, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { goBack } from '../../router/navigation';
-import { colors } from '../../utils/colors';
 import { displayServiceDate, toRequestDate } from '../../utils/dates';
 import DateBox from '../requestsShared/DateBox';
+import RequestScreen from '../requestsShared/RequestScreen';
 import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
 
 type Bound = 'awal' | 'akhir';
@@ -37,57 +35,42 @@ export default function Cuti() {
   };
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Ajukan Cuti" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <DateBox date={tglAwal} onPress={() => setPicking('awal')} testID="cuti.awal" accessibilityLabel="Tanggal awal cuti" />
-        <Gap height={scale(12)} />
-        <DateBox date={tglAkhir} onPress={() => setPicking('akhir')} testID="cuti.akhir" accessibilityLabel="Tanggal akhir cuti" />
-        <Gap height={scale(12)} />
-        <Button
-          main
-          text="Ajukan Cuti"
-          backColor={colors.green4}
-          textColor={colors.white}
-          onPress={preSimpan}
-          testID="cuti.simpan"
-        />
-        <Gap height={scale(16)} />
-        <FlatList
-          data={rows}
-          keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-          renderItem={({ item }) => (
-            <List
-              listcuti
-              text={displayServiceDate(item.created_at)}
-              text2={displayServiceDate(item.tgl_awal)}
-              text3={displayServiceDate(item.tgl_akhir)}
-              text4={item.keterangan}
-              text5={item.status}
-              testID={`cuti.row.${String(item.id)}`}
-            />
-          )}
-          showsVerticalScrollIndicator={false}
-          testID="cuti.list"
-        />
-      </View>
-      {picking && (
-        <DatePickerDialog
-          // A new picker for each bound, opening on that bound's day.
-          key={picking}
-          mode="date"
-          value={picking === 'awal' ? tglAwal : tglAkhir}
-          onConfirm={onPicked}
-          onCancel={() => setPicking(null)}
-          testID="cuti.picker"
+    <RequestScreen
+      title="Ajukan Cuti"
+      submitText="Ajukan Cuti"
+      submitTestID="cuti.simpan"
+      onSubmit={preSimpan}
+      rows={rows}
+      renderRow={(item) => (
+        <List
+          listcuti
+          text={displayServiceDate(item.created_at)}
+          text2={displayServiceDate(item.tgl_awal)}
+          text3={displayServiceDate(item.tgl_akhir)}
+          text4={item.keterangan}
+          text5={item.status}
+          testID={`cuti.row.${String(item.id)}`}
         />
       )}
-      {busy && <ModalComp modalLoading />}
-    </Container>
+      listTestID="cuti.list"
+      dialogs={
+        picking && (
+          <DatePickerDialog
+            // A new picker for each bound, opening on that bound's day.
+            key={picking}
+            mode="date"
+            value={picking === 'awal' ? tglAwal : tglAkhir}
+            onConfirm={onPicked}
+            onCancel={() => setPicking(null)}
+            testID="cuti.picker"
+          />
+        )
+      }
+      busy={busy}
+    >
+      <DateBox date={tglAwal} onPress={() => setPicking('awal')} testID="cuti.awal" accessibilityLabel="Tanggal awal cuti" />
+      <Gap height={scale(12)} />
+      <DateBox date={tglAkhir} onPress={() => setPicking('akhir')} testID="cuti.akhir" accessibilityLabel="Tanggal akhir cuti" />
+    </RequestScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
-});

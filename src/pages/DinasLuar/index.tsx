@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
 import type { DutyAssignment } from '../../api/types';
-import { Container, Gap, Header, List, ModalComp } from '../../components';
+import { Gap, List } from '../../components';
 import { getCurrentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/types';
-import { goBack } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { displayServiceDate } from '../../utils/dates';
-import { failureDescription, failureMessage } from '../../utils/failures';
+import { failureDescription } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { byIdDescending, isRefusal, recordsOf, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import { rowKey } from '../shared/rowKey';
+import { showFailure } from '../shared/showFailure';
+import TitledPage from '../shared/TitledPage';
 
 const POSITION_TIMEOUT_MS = 60000;
-
-const showFailure = (error: unknown) => toast({ message: failureMessage(error), type: 'danger' });
 
 async function fetchAssignments(): Promise<DutyAssignment[]> {
   const access_token = await AuthStore.token();
@@ -95,26 +95,20 @@ export default function DinasLuar() {
   );
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Dinas Luar" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <Text style={styles.hint}>Silakan presensi jika sudah di lokasi Dinas Luar</Text>
-        <Gap height={scale(12)} />
-        <FlatList
-          data={assignments}
-          keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-          renderItem={ListDinas}
-          showsVerticalScrollIndicator={false}
-          testID="dinasLuar.list"
-        />
-      </View>
-      {busy && <ModalComp modalLoading />}
-    </Container>
+    <TitledPage title="Dinas Luar" busy={busy}>
+      <Text style={styles.hint}>Silakan presensi jika sudah di lokasi Dinas Luar</Text>
+      <Gap height={scale(12)} />
+      <FlatList
+        data={assignments}
+        keyExtractor={(item, index) => rowKey(item.id, index)}
+        renderItem={ListDinas}
+        showsVerticalScrollIndicator={false}
+        testID="dinasLuar.list"
+      />
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
   hint: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
 });

@@ -15,6 +15,7 @@ import { failureDescription } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import { whileBusy } from '../shared/whileBusy';
 
 /** The statuses an administrator can set; a status takes the option's id ("DINASLUAR"). */
 const STATUS_OPTIONS: RadioItem[] = [
@@ -79,34 +80,32 @@ export default function EditKehadiranHarian() {
     close();
   };
 
-  const onSave = async () => {
-    setBusy(true);
-    try {
-      const access_token = await AuthStore.token();
-      const reply = await Api.updateabsen({
-        access_token,
-        id: record.id,
-        statusmasuk,
-        statuspulang,
-        masuk,
-        pulang,
-        keterangan,
-        userid,
-      });
-      const answer = reply.data ?? {};
-      if (answer.status !== true) {
-        toast({ message: refusalMessage(answer), type: 'danger' });
-      } else {
-        goBack();
-        toast({ message: typeof answer.message === 'string' ? answer.message : '', type: 'success' });
+  const onSave = () =>
+    whileBusy(setBusy, async () => {
+      try {
+        const access_token = await AuthStore.token();
+        const reply = await Api.updateabsen({
+          access_token,
+          id: record.id,
+          statusmasuk,
+          statuspulang,
+          masuk,
+          pulang,
+          keterangan,
+          userid,
+        });
+        const answer = reply.data ?? {};
+        if (answer.status !== true) {
+          toast({ message: refusalMessage(answer), type: 'danger' });
+        } else {
+          goBack();
+          toast({ message: typeof answer.message === 'string' ? answer.message : '', type: 'success' });
+        }
+      } catch (error) {
+        // This screen reports the failure itself, even when the service gave a message.
+        toast({ message: failureDescription(error), type: 'danger' });
       }
-    } catch (error) {
-      // This screen reports the failure itself, even when the service gave a message.
-      toast({ message: failureDescription(error), type: 'danger' });
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const statusDialog = dialog === 'statusMasuk' || dialog === 'statusPulang';
   const timeDialog = dialog === 'timeMasuk' || dialog === 'timePulang';

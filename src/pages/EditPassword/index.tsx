@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
-import { Button, Container, Gap, Header, Input, ModalComp } from '../../components';
-import { goBack, goTo } from '../../router/navigation';
-import { colors } from '../../utils/colors';
-import { failureDescription } from '../../utils/failures';
-import { refusalMessage } from '../../utils/replies';
+import { Gap, Input } from '../../components';
 import { toast } from '../../utils/toast';
+import AccountForm from '../accountShared/AccountForm';
+import { useSaveToProfile } from '../accountShared/useSaveToProfile';
 
 /** The first rule the form breaks, or null when it may be sent. Only the empty text is empty. */
 function invalid(oldPassword: string, newPassword: string, confirmation: string): string | null {
@@ -25,7 +21,7 @@ export default function EditPassword() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, save } = useSaveToProfile();
 
   const onSee = () => setPasswordHidden((hidden) => !hidden);
 
@@ -35,26 +31,9 @@ export default function EditPassword() {
       toast({ message: problem, type: 'danger' });
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await Api.updatepassword({
-        access_token: await AuthStore.token(),
-        password_old: oldPassword,
-        password_new: newPassword,
-      });
-      const envelope = reply.data ?? {};
-      if (envelope.status !== true) {
-        toast({ message: refusalMessage(envelope), type: 'danger' });
-        return;
-      }
-      goTo('Profile');
-      toast({ message: envelope.message ?? '', type: 'success' });
-    } catch (error) {
-      // Here even an error status is reported in the client's words, not the service's.
-      toast({ message: failureDescription(error), type: 'danger' });
-    } finally {
-      setBusy(false);
-    }
+    await save((access_token) =>
+      Api.updatepassword({ access_token, password_old: oldPassword, password_new: newPassword }),
+    );
   };
 
   const field = (placeholder: string, value: string, onChangeText: (text: string) => void, testID: string) => (
@@ -70,30 +49,12 @@ export default function EditPassword() {
   );
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Edit Password" onPress={goBack} />
-        <Gap height={scale(24)} />
-        {field('Password Lama', oldPassword, setOldPassword, 'editPassword.old')}
-        <Gap height={scale(12)} />
-        {field('Password Baru', newPassword, setNewPassword, 'editPassword.new')}
-        <Gap height={scale(12)} />
-        {field('Konfirmasi Password', confirmation, setConfirmation, 'editPassword.confirm')}
-        <Gap height={scale(24)} />
-        <Button
-          main
-          text="Simpan"
-          backColor={colors.green4}
-          textColor={colors.white}
-          onPress={onEditPassword}
-          testID="editPassword.save"
-        />
-      </View>
-      <ModalComp modalLoading onOpen={busy} />
-    </Container>
+    <AccountForm title="Edit Password" onSave={onEditPassword} saveTestID="editPassword.save" busy={busy}>
+      {field('Password Lama', oldPassword, setOldPassword, 'editPassword.old')}
+      <Gap height={scale(12)} />
+      {field('Password Baru', newPassword, setNewPassword, 'editPassword.new')}
+      <Gap height={scale(12)} />
+      {field('Konfirmasi Password', confirmation, setConfirmation, 'editPassword.confirm')}
+    </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
-});

@@ -6,22 +6,32 @@ import { Api } from '../../api/Api';
 import { AuthStore, isAdminCategory } from '../../api/AuthStore';
 import type { Announcement, TodayAttendance, WorkHours } from '../../api/types';
 import { IconClock, IconReport, IconReport2, type IconProps } from '../../assets';
-import { Button, Container, Gap, List, ModalComp } from '../../components';
-import { DatePickerDialog } from '../../platform/pickers';
+import { Button, Container, Gap, ModalComp } from '../../components';
 import { goTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
-import { displayServiceDate, toDisplayDate, toRequestDate, today } from '../../utils/dates';
+import { toRequestDate, today } from '../../utils/dates';
 import { failureDescription, failureMessage } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { isRefusal, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import AnnouncementRow from '../shared/AnnouncementRow';
+import { BoundPicker, useBound } from './BoundPicker';
 import { hasClockIn, shownText, statusLine, type StatusColumn } from './dashboard';
 import { useDashboardData } from './useDashboardData';
 
-type TileRoute = 'RekapitulasiKehadiran' | 'LaporanKehadiran' | 'LupaPresensi' | 'DinasLuar' | 'Cuti';
+type TileRoute =
+  | 'RekapitulasiKehadiran'
+  | 'LaporanKehadiran'
+  | 'LaporanKehadiranBulanan'
+  | 'LupaPresensi'
+  | 'DinasLuar'
+  | 'Cuti'
+  | 'RiwayatGeneratePresensi';
 
-const EMPLOYEE_MENU: { label: string; Icon: ComponentType<IconProps>; route: TileRoute }[] = [
+type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
+
+const EMPLOYEE_MENU: RouteTileProps[] = [
   { label: 'Laporan Bulanan', Icon: IconClock, route: 'RekapitulasiKehadiran' },
   { label: 'Laporan Harian', Icon: IconReport, route: 'LaporanKehadiran' },
   { label: 'Lupa Presensi', Icon: IconReport2, route: 'LupaPresensi' },
@@ -41,6 +51,11 @@ function MenuTile({ label, Icon, onPress, testID }: TileProps) {
   );
 }
 
+/** A tile that opens a screen; its id names the screen. */
+function RouteTile({ label, Icon, route }: RouteTileProps) {
+  return <MenuTile label={label} Icon={Icon} onPress={() => goTo(route)} testID={`home.menu.${route}`} />;
+}
+
 const replyMessage = (reply: unknown) => shownText((reply as { message?: unknown } | null)?.message);
 
 export default function Home() {
@@ -49,12 +64,8 @@ export default function Home() {
   // The range starts and ends at the moment the dashboard was made, until a date is picked.
   const [createdAt] = useState(() => new Date());
   const [generateShown, setGenerateShown] = useState(false);
-  const [startDate, setStartDate] = useState(createdAt);
-  const [endDate, setEndDate] = useState(createdAt);
-  const [startText, setStartText] = useState('');
-  const [endText, setEndText] = useState('');
-  const [startOpen, setStartOpen] = useState(false);
-  const [endOpen, setEndOpen] = useState(false);
+  const start = useBound(createdAt);
+  const end = useBound(createdAt);
 
   const gotoAbsen = async (tipe: StatusColumn) => {
     const clockedIn = hasClockIn(record);
@@ -78,8 +89,8 @@ export default function Home() {
   };
 
   const onGenerate = async () => {
-    const start_date = toRequestDate(startDate);
-    const end_date = toRequestDate(endDate);
+    const start_date = toRequestDate(start.date);
+    const end_date = toRequestDate(end.date);
     try {
       const reply = await Api.set_default_presensi({ access_token: await AuthStore.token(), start_date, end_date });
       if (isRefusal(reply.data)) {
@@ -126,41 +137,17 @@ export default function Home() {
       {generateShown && (
         <ModalComp
           modaldate
-          awal={startText}
-          akhir={endText}
-          openModalStart={() => setStartOpen(true)}
-          openModalEnd={() => setEndOpen(true)}
+          awal={start.text}
+          akhir={end.text}
+          openModalStart={start.show}
+          openModalEnd={end.show}
           onFilter={() => void onGenerate()}
           onClose={() => setGenerateShown(false)}
           buttonFilterColor={colors.green4}
         />
       )}
-      {startOpen && (
-        <DatePickerDialog
-          mode="date"
-          value={startDate}
-          testID="home.startPicker"
-          onConfirm={(date) => {
-            setStartOpen(false);
-            setStartDate(date);
-            setStartText(toDisplayDate(date));
-          }}
-          onCancel={() => setStartOpen(false)}
-        />
-      )}
-      {endOpen && (
-        <DatePickerDialog
-          mode="date"
-          value={endDate}
-          testID="home.endPicker"
-          onConfirm={(date) => {
-            setEndOpen(false);
-            setEndDate(date);
-            setEndText(toDisplayDate(date));
-          }}
-          onCancel={() => setEndOpen(false)}
-        />
-      )}
+      <BoundPicker bound={start} testID="home.startPicker" />
+      <BoundPicker bound={end} testID="home.endPicker" />
     </Container>
   );
 }
@@ -208,8 +195,8 @@ function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeP
       <Text style={styles.heading}>Menu 📝</Text>
       <Gap height={scale(8)} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {EMPLOYEE_MENU.map(({ label, Icon, route }) => (
-          <MenuTile key={route} label={label} Icon={Icon} onPress={() => goTo(route)} testID={`home.menu.${route}`} />
+        {EMPLOYEE_MENU.map((tile) => (
+          <RouteTile key={tile.route} {...tile} />
         ))}
       </ScrollView>
 
@@ -222,16 +209,7 @@ function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeP
       </View>
       <Gap height={scale(8)} />
       {announcements.map((item, index) => (
-        <List
-          key={index}
-          listberita
-          text={item.judul}
-          text2={item.keterangan}
-          text3={displayServiceDate(item.created_at)}
-          image={item.gambar}
-          onPress={() => goTo('BeritaDetail', { data: item })}
-          testID={`home.berita.${index}`}
-        />
+        <AnnouncementRow key={index} item={item} testID={`home.berita.${index}`} />
       ))}
     </ScrollView>
   );
@@ -247,39 +225,17 @@ function AdminLayout({ announcements, onGenerate }: AdminProps) {
         <Gap height={scale(8)} />
         <View style={styles.row}>
           <MenuTile label="Generate Presensi" Icon={IconClock} onPress={onGenerate} testID="home.menu.generate" />
-          <MenuTile
-            label="Riwayat Generate"
-            Icon={IconReport}
-            onPress={() => goTo('RiwayatGeneratePresensi')}
-            testID="home.menu.RiwayatGeneratePresensi"
-          />
-          <MenuTile
-            label="Laporan Harian"
-            Icon={IconReport2}
-            onPress={() => goTo('LaporanKehadiran')}
-            testID="home.menu.LaporanKehadiran"
-          />
+          <RouteTile label="Riwayat Generate" Icon={IconReport} route="RiwayatGeneratePresensi" />
+          <RouteTile label="Laporan Harian" Icon={IconReport2} route="LaporanKehadiran" />
         </View>
         <Gap height={scale(8)} />
-        <MenuTile
-          label="Laporan Bulanan"
-          Icon={IconReport2}
-          onPress={() => goTo('LaporanKehadiranBulanan')}
-          testID="home.menu.LaporanKehadiranBulanan"
-        />
+        <RouteTile label="Laporan Bulanan" Icon={IconReport2} route="LaporanKehadiranBulanan" />
 
         <Gap height={scale(16)} />
         <Text style={styles.heading}>Pengumuman</Text>
         <Gap height={scale(8)} />
         {announcements.map((item, index) => (
-          <List
-            key={index}
-            listberita
-            text={item.judul}
-            text2={item.keterangan}
-            text3={displayServiceDate(item.created_at)}
-            testID={`home.berita.${index}`}
-          />
+          <AnnouncementRow key={index} item={item} testID={`home.berita.${index}`} plain />
         ))}
       </ScrollView>
       <View style={styles.floating}>

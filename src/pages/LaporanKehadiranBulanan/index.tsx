@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
-import { AuthStore, isAdminCategory } from '../../api/AuthStore';
+import { AuthStore } from '../../api/AuthStore';
 import type { MonthlyLine } from '../../api/types';
-import { Button, Container, Gap, Header, List, ModalComp } from '../../components';
+import { Gap, List } from '../../components';
 import { MONTHLY_CELL_WIDTH } from '../../components/List';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
-import { goBack } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { monthName } from '../../utils/dates';
 import { failureDescription, failureMessage } from '../../utils/failures';
@@ -18,6 +17,9 @@ import { fonts } from '../../utils/fonts';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
 import { listOf } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import ReportFrame, { type ReportAction } from '../reportsShared/ReportFrame';
+import { useAdminCategory } from '../reportsShared/useAdminCategory';
+import { whileBusy } from '../shared/whileBusy';
 
 const COLUMNS = ['H', 'T', 'BPP', 'I', 'S', 'A', 'DL'];
 
@@ -29,38 +31,31 @@ export default function LaporanKehadiranBulanan() {
   const [lines, setLines] = useState<MonthlyLine[]>([]);
   const [busy, setBusy] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [kategori, setKategori] = useState('');
+  // Nothing is loaded before the first pick: opening only reads who is looking.
+  const isAdmin = useAdminCategory();
   // The device's language names the month on screen and in the file name.
   const month = monthName(selected);
   const year = selected.getFullYear();
-
-  useEffect(() => {
-    // Nothing is loaded before the first pick: opening only reads who is looking.
-    AuthStore.get('kategoripegawai_id')
-      .then((value) => setKategori(value ?? ''))
-      .catch(() => setKategori(''));
-  }, []);
 
   /** Every answer of the picker loads: the picked month, or the selected one when dismissed. */
   const getlaporan = async (picked?: Date) => {
     const target = picked ?? selected;
     setPickerOpen(false);
     setSelected(target);
-    setBusy(true);
-    try {
-      const access_token = await AuthStore.token();
-      const reply = await Api.filterbulanan({
-        access_token,
-        bulan: String(target.getMonth() + 1).padStart(2, '0'),
-        tahun: String(target.getFullYear()),
-      });
-      setLines(listOf<MonthlyLine>(reply.data?.data));
-    } catch (error) {
-      // The lines of the previous load stay, under the month that failed.
-      toast({ message: failureMessage(error), type: 'danger' });
-    } finally {
-      setBusy(false);
-    }
+    await whileBusy(setBusy, async () => {
+      try {
+        const access_token = await AuthStore.token();
+        const reply = await Api.filterbulanan({
+          access_token,
+          bulan: String(target.getMonth() + 1).padStart(2, '0'),
+          tahun: String(target.getFullYear()),
+        });
+        setLines(listOf<MonthlyLine>(reply.data?.data));
+      } catch (error) {
+        // The lines of the previous load stay, under the month that failed.
+        toast({ message: failureMessage(error), type: 'danger' });
+      }
+    });
   };
 
   const exportDataToExcel = async () => {
@@ -76,91 +71,63 @@ export default function LaporanKehadiranBulanan() {
     openFile(uri, XLSX_MIME_TYPE).catch(() => undefined);
   };
 
+  const filter: ReportAction = { text: 'Filter', onPress: () => setPickerOpen(true), testID: 'bulanan.filter' };
+  const exportAction: ReportAction = { text: 'Export', onPress: () => void exportDataToExcel(), testID: 'bulanan.export' };
+
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Laporan Kehadiran Bulanan" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <Text style={styles.titleLine} testID="bulanan.title">{`Tanggal : ${month} ${year}`}</Text>
-        <Gap height={scale(8)} />
-        <View style={styles.actions}>
-          {isAdminCategory(kategori) && (
-            <>
-              <View style={styles.action}>
-                <Button
-                  main
-                  text="Export"
-                  backColor={colors.green4}
-                  textColor={colors.white}
-                  onPress={exportDataToExcel}
-                  testID="bulanan.export"
-                />
-              </View>
-              <Gap width={scale(8)} />
-            </>
-          )}
-          <View style={styles.action}>
-            <Button
-              main
-              text="Filter"
-              backColor={colors.green4}
-              textColor={colors.white}
-              onPress={() => setPickerOpen(true)}
-              testID="bulanan.filter"
-            />
-          </View>
-        </View>
-        <Gap height={scale(12)} />
-        <View style={styles.headingRow}>
-          <Text style={[styles.heading, styles.fill]}>Nama</Text>
-          <Gap width={scale(4)} />
-          {COLUMNS.map((column) => (
-            <Text key={column} style={[styles.heading, styles.cell]} numberOfLines={1} adjustsFontSizeToFit>
-              {column}
-            </Text>
-          ))}
-        </View>
-        <FlatList
-          data={lines}
-          keyExtractor={keyOf}
-          renderItem={({ item, index }) => (
-            <List
-              laporankehadiranbulanan
-              index={index}
-              name={item.name}
-              hadir={item.hadir}
-              terlambat={item.terlambat}
-              belum_presensi_pulang={item.belum_presensi_pulang}
-              izin={item.izin}
-              sakit={item.sakit}
-              alfa={item.alfa}
-              dl={item.dl}
-            />
-          )}
-          showsVerticalScrollIndicator={false}
-          testID="bulanan.list"
-        />
+    <ReportFrame
+      title="Laporan Kehadiran Bulanan"
+      caption={`Tanggal : ${month} ${year}`}
+      captionTestID="bulanan.title"
+      actions={isAdmin ? [exportAction, filter] : [filter]}
+      dialogs={
+        pickerOpen && (
+          <MonthYearPicker
+            value={selected}
+            // Any month up to the current one can be chosen.
+            maximumDate={new Date()}
+            locale="id"
+            onChange={(picked) => void getlaporan(picked)}
+            testID="bulanan.picker"
+          />
+        )
+      }
+      busy={busy}
+    >
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, styles.fill]}>Nama</Text>
+        <Gap width={scale(4)} />
+        {COLUMNS.map((column) => (
+          <Text key={column} style={[styles.heading, styles.cell]} numberOfLines={1} adjustsFontSizeToFit>
+            {column}
+          </Text>
+        ))}
       </View>
-      {pickerOpen && (
-        <MonthYearPicker
-          value={selected}
-          // Any month up to the current one can be chosen.
-          maximumDate={new Date()}
-          locale="id"
-          onChange={(picked) => void getlaporan(picked)}
-          testID="bulanan.picker"
-        />
-      )}
-      {busy && <ModalComp modalLoading />}
-    </Container>
+      <FlatList
+        data={lines}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <List
+            laporankehadiranbulanan
+            index={index}
+            name={item.name}
+            hadir={item.hadir}
+            terlambat={item.terlambat}
+            belum_presensi_pulang={item.belum_presensi_pulang}
+            izin={item.izin}
+            sakit={item.sakit}
+            alfa={item.alfa}
+            dl={item.dl}
+          />
+        )}
+        showsVerticalScrollIndicator={false}
+        testID="bulanan.list"
+      />
+    </ReportFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
-  titleLine: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { width: scale(100) },
   // The same side spacing as the lines, so the headings stand over their cells.
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(12), paddingVertical: scale(8) },
   heading: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },

@@ -14,6 +14,7 @@ import { colors } from '../../utils/colors';
 import { failureMessage } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { toast } from '../../utils/toast';
+import { whileBusy } from '../shared/whileBusy';
 
 export default function Login() {
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -34,22 +35,20 @@ export default function Login() {
     );
   });
 
-  const onLogin = async () => {
-    setBusy(true);
-    try {
-      const deviceToken = await getPushToken();
-      const reply = await Api.login(username, password, version, deviceId.current, deviceToken);
-      // `status` is not looked at: a 2xx reply that carries the token signs in. A reply without
-      // the token is refused by saveLogin itself.
-      await AuthStore.saveLogin(username, reply.data?.data as LoginData);
-      goTo('MyApp');
-      toast({ message: reply.data?.message ?? '', type: 'success' });
-    } catch (error) {
-      toast({ message: failureMessage(error), type: 'danger' });
-    } finally {
-      setBusy(false);
-    }
-  };
+  const onLogin = () =>
+    whileBusy(setBusy, async () => {
+      try {
+        const deviceToken = await getPushToken();
+        const reply = await Api.login(username, password, version, deviceId.current, deviceToken);
+        // `status` is not looked at: a 2xx reply that carries the token signs in. A reply without
+        // the token is refused by saveLogin itself.
+        await AuthStore.saveLogin(username, reply.data?.data as LoginData);
+        goTo('MyApp');
+        toast({ message: reply.data?.message ?? '', type: 'success' });
+      } catch (error) {
+        toast({ message: failureMessage(error), type: 'danger' });
+      }
+    });
 
   return (
     <Container backgroundColor={colors.white} barStyle="dark">

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
 import type { LupaPresensiRequest } from '../../api/types';
-import { Button, Container, Gap, Header, Input, List, ModalComp } from '../../components';
+import { Gap, Input, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { goBack } from '../../router/navigation';
-import { colors } from '../../utils/colors';
 import { displayServiceDate, toRequestDate } from '../../utils/dates';
 import DateBox from '../requestsShared/DateBox';
+import RequestScreen from '../requestsShared/RequestScreen';
 import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
 
 export default function LupaPresensi() {
@@ -27,63 +25,48 @@ export default function LupaPresensi() {
   const preSimpan = () => confirmBeforeSaving('Ajukan Lupa Presensi', () => void onSimpan());
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Lupa Presensi" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <DateBox
-          date={tanggal}
-          onPress={() => setPickerOpen(true)}
-          testID="lupaPresensi.tanggal"
-          accessibilityLabel="Tanggal lupa presensi"
-        />
-        <Gap height={scale(12)} />
-        <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} testID="lupaPresensi.alasan" />
-        <Gap height={scale(12)} />
-        <Button
-          main
-          text="Simpan"
-          backColor={colors.green4}
-          textColor={colors.white}
-          onPress={preSimpan}
-          testID="lupaPresensi.simpan"
-        />
-        <Gap height={scale(16)} />
-        <FlatList
-          data={rows}
-          keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-          renderItem={({ item }) => (
-            <List
-              listlupapresensi
-              text={displayServiceDate(item.created_at)}
-              text2={displayServiceDate(item.tanggal_lupa)}
-              text3={item.alasan}
-              text4={item.status}
-              testID={`lupaPresensi.row.${String(item.id)}`}
-            />
-          )}
-          showsVerticalScrollIndicator={false}
-          testID="lupaPresensi.list"
-        />
-      </View>
-      {pickerOpen && (
-        <DatePickerDialog
-          mode="date"
-          value={tanggal}
-          maximumDate={new Date()}
-          onConfirm={(picked) => {
-            setPickerOpen(false);
-            setTanggal(picked);
-          }}
-          onCancel={() => setPickerOpen(false)}
-          testID="lupaPresensi.picker"
+    <RequestScreen
+      title="Lupa Presensi"
+      submitText="Simpan"
+      submitTestID="lupaPresensi.simpan"
+      onSubmit={preSimpan}
+      rows={rows}
+      renderRow={(item) => (
+        <List
+          listlupapresensi
+          text={displayServiceDate(item.created_at)}
+          text2={displayServiceDate(item.tanggal_lupa)}
+          text3={item.alasan}
+          text4={item.status}
+          testID={`lupaPresensi.row.${String(item.id)}`}
         />
       )}
-      {busy && <ModalComp modalLoading />}
-    </Container>
+      listTestID="lupaPresensi.list"
+      dialogs={
+        pickerOpen && (
+          <DatePickerDialog
+            mode="date"
+            value={tanggal}
+            maximumDate={new Date()}
+            onConfirm={(picked) => {
+              setPickerOpen(false);
+              setTanggal(picked);
+            }}
+            onCancel={() => setPickerOpen(false)}
+            testID="lupaPresensi.picker"
+          />
+        )
+      }
+      busy={busy}
+    >
+      <DateBox
+        date={tanggal}
+        onPress={() => setPickerOpen(true)}
+        testID="lupaPresensi.tanggal"
+        accessibilityLabel="Tanggal lupa presensi"
+      />
+      <Gap height={scale(12)} />
+      <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} testID="lupaPresensi.alasan" />
+    </RequestScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
-});

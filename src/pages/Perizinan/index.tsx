@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import RadioGroup from 'react-native-radio-buttons-group';
 import { scale } from 'react-native-size-matters';
 
-import { Button, Container, Gap, Header, Input } from '../../components';
+import { Button, Gap, Input } from '../../components';
 import type { RadioItem } from '../../components';
-import { goBack } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { fonts } from '../../utils/fonts';
+import TitledPage from '../shared/TitledPage';
 
 const OPTIONS: RadioItem[] = [
   { id: '1', label: 'Izin', value: 'izin' },
@@ -31,31 +31,26 @@ export default function Perizinan() {
   const [selectedId, setSelectedId] = useState('1');
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Pengajuan Perizinan" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <RadioGroup
-          radioButtons={radioButtons}
-          selectedId={selectedId}
-          onPress={setSelectedId}
-          containerStyle={styles.radio}
-          testID="perizinan.opsi"
-        />
-        <Gap height={scale(12)} />
-        {selectedId === '1' ? (
-          <ReasonField />
-        ) : (
-          <Button buttonicon iconType="upload" text="Upload surat sakit" textColor={colors.black} testID="perizinan.upload" />
-        )}
-        <Gap height={scale(16)} />
-        <Button main text="Kirim" backColor={colors.green4} textColor={colors.white} testID="perizinan.kirim" />
-      </View>
-    </Container>
+    <TitledPage title="Pengajuan Perizinan">
+      <RadioGroup
+        radioButtons={radioButtons}
+        selectedId={selectedId}
+        onPress={setSelectedId}
+        containerStyle={styles.radio}
+        testID="perizinan.opsi"
+      />
+      <Gap height={scale(12)} />
+      {selectedId === '1' ? (
+        <ReasonField />
+      ) : (
+        <Button buttonicon iconType="upload" text="Upload surat sakit" textColor={colors.black} testID="perizinan.upload" />
+      )}
+      <Gap height={scale(16)} />
+      <Button main text="Kirim" backColor={colors.green4} textColor={colors.white} testID="perizinan.kirim" />
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
   radio: { alignItems: 'flex-start' },
 });

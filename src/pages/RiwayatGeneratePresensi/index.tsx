@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { FlatList } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { GenerationRun } from '../../api/types';
-import { Container, Gap, Header, List, ModalComp } from '../../components';
-import { goBack } from '../../router/navigation';
-import { colors } from '../../utils/colors';
+import { List } from '../../components';
 import { parseServiceDate } from '../../utils/dates';
-import { failureMessage } from '../../utils/failures';
 import { listOf } from '../../utils/replies';
-import { toast } from '../../utils/toast';
+import { rowKey } from '../shared/rowKey';
+import { showFailure } from '../shared/showFailure';
+import { whileBusy } from '../shared/whileBusy';
+import TitledPage from '../shared/TitledPage';
 
 const time = (run: GenerationRun) => parseServiceDate(run.tanggal)?.getTime() ?? Number.NEGATIVE_INFINITY;
 
@@ -29,40 +28,28 @@ export default function RiwayatGeneratePresensi() {
 
   useEffect(() => {
     const getGenerate = async () => {
-      setBusy(true);
       try {
         const reply = await Api.riwayatgeneratepresensi();
         // Anything but an explicit success is an empty history, without a word.
         if (reply.data?.status === true) setRuns(listOf<GenerationRun>(reply.data.data));
       } catch (error) {
-        toast({ message: failureMessage(error), type: 'danger' });
-      } finally {
-        setBusy(false);
+        showFailure(error);
       }
     };
-    void getGenerate();
+    void whileBusy(setBusy, getGenerate);
   }, []);
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Riwayat Generate Presensi" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <FlatList
-          data={shown}
-          keyExtractor={(run, index) => String(run.riwayatgeneratepresensi_id ?? `at-${index}`)}
-          renderItem={({ item, index }) => (
-            <List listgeneratepresensi index={index} text={item.tanggal} text2={item.tanggal_awal} text3={item.tanggal_akhir} />
-          )}
-          showsVerticalScrollIndicator={false}
-          testID="riwayat.list"
-        />
-      </View>
-      {busy && <ModalComp modalLoading />}
-    </Container>
+    <TitledPage title="Riwayat Generate Presensi" busy={busy}>
+      <FlatList
+        data={shown}
+        keyExtractor={(run, index) => rowKey(run.riwayatgeneratepresensi_id, index)}
+        renderItem={({ item, index }) => (
+          <List listgeneratepresensi index={index} text={item.tanggal} text2={item.tanggal_awal} text3={item.tanggal_akhir} />
+        )}
+        showsVerticalScrollIndicator={false}
+        testID="riwayat.list"
+      />
+    </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
-});

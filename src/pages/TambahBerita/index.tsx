@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
-import { Button, Container, Gap, Header, Input } from '../../components';
-import { goBack, goTo } from '../../router/navigation';
+import { Button, Gap, Input } from '../../components';
+import { goTo } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { failureDescription } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { isRefusal, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import TitledPage from '../shared/TitledPage';
 
 export default function TambahBerita() {
   const [judul, setJudul] = useState('');
@@ -42,38 +43,33 @@ export default function TambahBerita() {
   };
 
   return (
-    <Container backgroundColor={colors.white} barStyle="dark">
-      <View style={styles.page}>
-        <Header text="Tambah Berita" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
-        <Gap height={scale(12)} />
-        <TextInput
-          style={styles.body}
-          placeholder="Keterangan"
-          placeholderTextColor={colors.black}
-          value={keterangan}
-          onChangeText={setKeterangan}
-          textAlignVertical="top"
-          accessibilityLabel="Keterangan"
-          testID="tambahBerita.keterangan"
-        />
-        <Gap height={scale(16)} />
-        <Button
-          main
-          text="Simpan"
-          backColor={colors.green4}
-          textColor={colors.white}
-          onPress={() => void onSave()}
-          testID="tambahBerita.simpan"
-        />
-      </View>
-    </Container>
+    <TitledPage title="Tambah Berita">
+      <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
+      <Gap height={scale(12)} />
+      <TextInput
+        style={styles.body}
+        placeholder="Keterangan"
+        placeholderTextColor={colors.black}
+        value={keterangan}
+        onChangeText={setKeterangan}
+        textAlignVertical="top"
+        accessibilityLabel="Keterangan"
+        testID="tambahBerita.keterangan"
+      />
+      <Gap height={scale(16)} />
+      <Button
+        main
+        text="Simpan"
+        backColor={colors.green4}
+        textColor={colors.white}
+        onPress={() => void onSave()}
+        testID="tambahBerita.simpan"
+      />
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scale(16) },
   body: {
     height: scale(160),
     borderColor: colors.black,

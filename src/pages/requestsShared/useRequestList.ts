@@ -4,13 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { AuthStore } from '../../api/AuthStore';
 import type { AccessToken, Id, ResponseEnvelope, TokenBody } from '../../api/types';
 import { confirmAlert } from '../../platform/alert';
-import { failureMessage } from '../../utils/failures';
-import { byIdDescending, isRefusal, recordsOf, refusalMessage } from '../../utils/replies';
-import { toast } from '../../utils/toast';
+import { byIdDescending, recordsOf } from '../../utils/replies';
+import { sendThenReload } from '../shared/sendThenReload';
+import { showFailure } from '../shared/showFailure';
 
 type Reply<D = unknown> = Promise<AxiosResponse<ResponseEnvelope<D>>>;
-
-const showFailure = (error: unknown) => toast({ message: failureMessage(error), type: 'danger' });
 
 async function fetchRows<T extends object>(fetchList: (body: TokenBody) => Reply<T[]>): Promise<T[]> {
   const access_token = await AuthStore.token();
@@ -34,28 +32,10 @@ export function useRequestList<T extends { id?: Id | null } & object>(fetchList:
     load().finally(() => setBusy(false));
   }, [load]);
 
-  /**
-   * Sends one request. Any 2xx reply reloads the list; only an accepted one runs `onAccepted`, so a
-   * refusal keeps what the user typed and shows why. A failed call reloads nothing.
-   */
+  /** Sends one request; see `sendThenReload` for what each kind of answer does. */
   const submit = useCallback(
-    async (send: (token: AccessToken) => Reply, onAccepted: () => void) => {
-      setBusy(true);
-      try {
-        const reply = await send(await AuthStore.token());
-        // The reload runs behind the screen, without the busy dialog.
-        void load();
-        if (isRefusal(reply.data)) {
-          toast({ message: refusalMessage(reply.data), type: 'danger' });
-        } else {
-          onAccepted();
-        }
-      } catch (error) {
-        showFailure(error);
-      } finally {
-        setBusy(false);
-      }
-    },
+    (send: (token: AccessToken) => Reply, onAccepted: () => void) =>
+      sendThenReload({ send, reload: load, onAccepted, setBusy }),
     [load],
   );
 

@@ -1,0 +1,51 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import type { Id } from '../../api/types';
+import { Button, Gap } from '../../components';
+import { colors } from '../../utils/colors';
+import { rowKey } from '../shared/rowKey';
+import TitledPage from '../shared/TitledPage';
+
+type Props<T> = {
+  title: string;
+  /** The form's fields, above the send button. */
+  children: ReactNode;
+  submitText: string;
+  submitTestID: string;
+  onSubmit: () => void;
+  rows: T[];
+  renderRow: (row: T) => ReactElement;
+  listTestID: string;
+  /** The screen's pickers, drawn over the page. */
+  dialogs: ReactNode;
+  busy: boolean;
+};
+
+/** A request form over the list of the employee's own requests of that kind. */
+export default function RequestScreen<T extends { id?: Id | null }>(props: Props<T>) {
+  const { title, children, submitText, submitTestID, onSubmit, rows, renderRow, listTestID, dialogs, busy } = props;
+  return (
+    <TitledPage title={title} dialogs={dialogs} busy={busy}>
+      {children}
+      <Gap height={scale(12)} />
+      <Button
+        main
+        text={submitText}
+        backColor={colors.green4}
+        textColor={colors.white}
+        onPress={onSubmit}
+        testID={submitTestID}
+      />
+      <Gap height={scale(16)} />
+      <FlatList
+        data={rows}
+        keyExtractor={(item, index) => rowKey(item.id, index)}
+        renderItem={({ item }) => renderRow(item)}
+        showsVerticalScrollIndicator={false}
+        testID={listTestID}
+      />
+    </TitledPage>
+  );
+}
