@@ -3,6 +3,9 @@ process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
 // Two projects: the app under jest-expo, and the reference service under plain Node.
 module.exports = {
+  // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
+  // needs more than jest's default 5 s for the first of them.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

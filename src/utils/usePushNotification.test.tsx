@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+// Loaded with the file, not inside a test: the whole app takes a while to compile on a cold cache.
+import App from '../App';
 import type { PushMessage, PushMessageHandler } from '../platform/types';
 import { onBackgroundMessage, pushOperations as ops } from './usePushNotification';
 
@@ -197,7 +199,6 @@ describe('start by the app', () => {
       return () => undefined;
     });
 
-    const { default: App } = jest.requireActual<typeof import('../App')>('../App');
     const view = render(<App />);
     await act(async () => undefined);
     view.rerender(<App />);

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
@@ -16,6 +16,7 @@ import TitledPage from '../shared/TitledPage';
 export default function TambahBerita() {
   const [judul, setJudul] = useState('');
   const [keterangan, setKeterangan] = useState('');
+  const bodyField = useRef<TextInput>(null);
 
   // No busy dialog: a second tap while a post is on its way sends a second post.
   const onSave = async () => {
@@ -46,16 +47,21 @@ export default function TambahBerita() {
     <TitledPage title="Tambah Berita">
       <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
       <Gap height={scale(12)} />
-      <TextInput
-        style={styles.body}
-        placeholder="Keterangan"
-        placeholderTextColor={colors.black}
-        value={keterangan}
-        onChangeText={setKeterangan}
-        textAlignVertical="top"
-        accessibilityLabel="Keterangan"
-        testID="tambahBerita.keterangan"
-      />
+      {/* The one-line field sits at the top of the tall box, so its text starts at the top on every
+          platform (a browser centres the text of a tall one-line field); a tap anywhere in the box
+          focuses it. */}
+      <Pressable style={styles.body} onPress={() => bodyField.current?.focus()} accessible={false}>
+        <TextInput
+          ref={bodyField}
+          style={styles.bodyText}
+          placeholder="Keterangan"
+          placeholderTextColor={colors.black}
+          value={keterangan}
+          onChangeText={setKeterangan}
+          accessibilityLabel="Keterangan"
+          testID="tambahBerita.keterangan"
+        />
+      </Pressable>
       <Gap height={scale(16)} />
       <Button
         main
@@ -76,6 +82,9 @@ const styles = StyleSheet.create({
     borderWidth: scale(1),
     borderRadius: scale(12),
     padding: scale(12),
+  },
+  bodyText: {
+    padding: 0,
     fontSize: scale(12),
     fontFamily: fonts.primary[400],
     color: colors.black,
