@@ -19,12 +19,10 @@ import { listOf } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import ReportFrame, { type ReportAction } from '../reportsShared/ReportFrame';
 import { useAdminCategory } from '../reportsShared/useAdminCategory';
+import { rowKey } from '../shared/rowKey';
 import { whileBusy } from '../shared/whileBusy';
 
 const COLUMNS = ['H', 'T', 'BPP', 'I', 'S', 'A', 'DL'];
-
-const keyOf = (line: MonthlyLine, index: number) =>
-  line.id === undefined || line.id === null ? `at-${index}` : `id-${line.id}`;
 
 export default function LaporanKehadiranBulanan() {
   const [selected, setSelected] = useState(() => new Date());
@@ -105,7 +103,7 @@ export default function LaporanKehadiranBulanan() {
       </View>
       <FlatList
         data={lines}
-        keyExtractor={keyOf}
+        keyExtractor={(line, index) => rowKey(line.id, index)}
         renderItem={({ item, index }) => (
           <List
             laporankehadiranbulanan
