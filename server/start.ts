@@ -20,7 +20,10 @@ export async function startService(prepare?: (db: Db, settings: Settings) => Pro
   const app = buildServer({ db, settings, webDir: settings.webDir, logger: { level: 'info' } });
   await app.listen({ port: settings.port, host: settings.host });
   const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  const address = `http://${shownHost}:${settings.port}`;
+  // PORT=0 lets the system pick a free port; show the one actually bound.
+  const bound = app.server.address();
+  const port = bound && typeof bound === 'object' ? bound.port : settings.port;
+  const address = `http://${shownHost}:${port}`;
   const stop = async () => {
     await app.close();
     db.close();

@@ -1,10 +1,7 @@
+/**
+ * @jest-environment jsdom
+ */
 import { confirmAlert } from './alert.web';
-
-const win = window as unknown as { confirm?: (text: string) => boolean };
-
-afterEach(() => {
-  delete win.confirm;
-});
 
 function ask() {
   const onOk = jest.fn();
@@ -20,22 +17,58 @@ function ask() {
   return { onOk, onCancel };
 }
 
-it.each([
-  ['OK', true, 'onOk'],
-  ['Cancel', false, 'onCancel'],
-] as const)('answers %s in the browser dialog by calling %s only', (_label, answer, called) => {
-  const confirm = jest.fn(() => answer);
-  win.confirm = confirm;
+const dialog = () => document.querySelector('[role="alertdialog"]');
+const button = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="alert.${id}"]`)!;
+const press = (key: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
 
-  const callbacks = ask();
-
-  expect(confirm).toHaveBeenCalledWith('Ajukan Cuti\n\nPeriksa kembali data sebelum simpan');
-  expect(callbacks[called]).toHaveBeenCalledTimes(1);
-  expect(callbacks[called === 'onOk' ? 'onCancel' : 'onOk']).not.toHaveBeenCalled();
+afterEach(() => {
+  document.body.innerHTML = '';
 });
 
-it('counts as cancelled where the browser has no dialog', () => {
+it('shows a modal dialog with the title, the message and the two given buttons, OK focused', () => {
+  ask();
+
+  expect(dialog()?.getAttribute('aria-modal')).toBe('true');
+  expect(dialog()?.textContent).toContain('Ajukan Cuti');
+  expect(dialog()?.textContent).toContain('Periksa kembali data sebelum simpan');
+  expect([button('cancel').textContent, button('ok').textContent]).toEqual(['Cancel', 'OK']);
+  expect(document.activeElement).toBe(button('ok'));
+});
+
+describe.each([
+  ['a click on OK', () => button('ok').click(), 'onOk'],
+  ['a click on Cancel', () => button('cancel').click(), 'onCancel'],
+  ['Escape', () => press('Escape'), 'onCancel'],
+  ['Tab, then a click on the focused button', () => (press('Tab'), (document.activeElement as HTMLElement).click()), 'onCancel'],
+] as const)('%s', (_name, act, called) => {
+  it(`calls ${called} once and removes the dialog`, () => {
+    const callbacks = ask();
+
+    act();
+
+    expect(dialog()).toBeNull();
+    expect(callbacks[called]).toHaveBeenCalledTimes(1);
+    expect(callbacks[called === 'onOk' ? 'onCancel' : 'onOk']).not.toHaveBeenCalled();
+  });
+});
+
+it('ignores a tap on the backdrop, like the phone alert', () => {
   const { onOk, onCancel } = ask();
-  expect(onCancel).toHaveBeenCalledTimes(1);
+
+  document.querySelector<HTMLElement>('[data-testid="alert"]')!.click();
+
+  expect(dialog()).not.toBeNull();
   expect(onOk).not.toHaveBeenCalled();
+  expect(onCancel).not.toHaveBeenCalled();
+});
+
+it('gives focus back to where it was once answered', () => {
+  const field = document.createElement('input');
+  document.body.appendChild(field);
+  field.focus();
+
+  ask();
+  button('cancel').click();
+
+  expect(document.activeElement).toBe(field);
 });

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+import { AT_OFFICE, byTestId, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+
+// An employee's day in the browser build, against the demo on a database of its own.
+
+const FAR_AWAY = { latitude: -6.9175, longitude: 107.6191 }; // about 120 km from the office
+const todayText = () => {
+  const now = new Date();
+  return [now.getDate(), now.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('-') + `-${now.getFullYear()}`;
+};
+
+let journey: Journey;
+let page: Page;
+
+beforeAll(async () => {
+  journey = await startJourney('employee');
+  page = await journey.newPage();
+});
+
+afterAll(() => journey?.close());
+
+afterEach(() => {
+  expect(journey.takeErrors()).toEqual([]);
+});
+
+it('signs in and is greeted by name', async () => {
+  await byTestId(page, 'login.username').waitFor();
+  await journey.shot(page, 'login');
+
+  await signIn(page, 'pegawai');
+
+  await see(page, 'Halo, Budi Santoso 👋');
+  await seeBanner(page, 'Login Berhasil', () => journey.shot(page, 'home'));
+  expect(await storedKeys(page)).toEqual(['auth', 'kalvorahadir.deviceId', 'kategoripegawai_id', 'user_id', 'username']);
+});
+
+it('is refused on Wi-Fi, since the browser cannot tell the network', async () => {
+  await tap(page, 'home.masuk');
+  await tap(page, 'absen.wifi');
+
+  await seeBanner(page, 'Presensi gagal, harap hubungkan ke wifi yg terdaftar', () => journey.shot(page, 'absen-wifi-refused'));
+});
+
+it('is refused far outside the office radius', async () => {
+  await page.context().setGeolocation(FAR_AWAY);
+  await tap(page, 'absen.presensi');
+
+  await seeBanner(page, 'Tidak bisa presensi diluar radius', () => journey.shot(page, 'absen-outside-refused'));
+});
+
+it('clocks in inside the office and the dashboard shows it', async () => {
+  await page.context().setGeolocation(AT_OFFICE);
+  await tap(page, 'absen.presensi');
+
+  await seeBanner(page, 'Berhasil!');
+  const status = await byTestId(page, 'home.status.masuk').textContent();
+  expect(status).toMatch(/^(HADIR|TELAT) \d{2}:\d{2}/);
+  await journey.shot(page, 'clocked-in');
+});
+
+it('is refused a second clock-in', async () => {
+  await tap(page, 'home.masuk');
+
+  await seeBanner(page, 'Sudah presensi masuk hari ini', () => journey.shot(page, 'second-clock-in-refused'));
+});
+
+it('finds today in the own recap', async () => {
+  await tap(page, 'home.menu.RekapitulasiKehadiran');
+
+  await see(page, todayText());
+  await journey.shot(page, 'recap');
+  await tap(page, 'header.back');
+});
+
+it('files a leave request after confirming it, and finds it in the list', async () => {
+  await tap(page, 'home.menu.Cuti');
+  await pickDate(page, 'cuti.awal', 'cuti.picker', '2027-01-04');
+  await pickDate(page, 'cuti.akhir', 'cuti.picker', '2027-01-05');
+  await tap(page, 'cuti.simpan');
+
+  await see(page, 'Periksa kembali data sebelum simpan');
+  await journey.shot(page, 'leave-confirm');
+  await tap(page, 'alert.ok');
+
+  await see(page, 'Tanggal Awal : 04-01-2027');
+  await journey.shot(page, 'leave-listed');
+  await tap(page, 'header.back');
+});
+
+it('files a forgotten-attendance request after confirming it, and finds it in the list', async () => {
+  await tap(page, 'home.menu.LupaPresensi');
+  await byTestId(page, 'lupaPresensi.alasan').fill('Ponsel kehabisan baterai');
+  await tap(page, 'lupaPresensi.simpan');
+  await tap(page, 'alert.ok');
+
+  await see(page, 'Ponsel kehabisan baterai');
+  await journey.shot(page, 'forgotten-listed');
+  await tap(page, 'header.back');
+});
+
+it('comments under an announcement', async () => {
+  await tap(page, 'home.berita.0');
+  await byTestId(page, 'beritaDetail.komentar').fill('Siap, terima kasih infonya');
+  await tap(page, 'beritaDetail.kirim');
+
+  await see(page, 'Siap, terima kasih infonya');
+  await journey.shot(page, 'comment');
+  await tap(page, 'header.back');
+});
+
+it('signs out to Login, and a reload stays there', async () => {
+  await tap(page, 'tab.Profile');
+  await see(page, 'Budi Santoso');
+  await journey.shot(page, 'profile');
+  await tap(page, 'profile.logout');
+  await see(page, 'Keluar aplikasi?');
+  await tap(page, 'modal.confirm');
+
+  await byTestId(page, 'login.username').waitFor();
+  await page.reload();
+  await byTestId(page, 'login.username').waitFor();
+  await journey.shot(page, 'signed-out');
+  expect(await storedKeys(page)).toEqual(['kalvorahadir.deviceId']);
+});
+
+const storedKeys = (on: Page) => on.evaluate(() => Object.keys(localStorage).sort());
+
+/** Opens a date field's picker, types the day into the browser's date input and confirms it. */
+async function pickDate(on: Page, field: string, picker: string, isoDay: string): Promise<void> {
+  await tap(on, field);
+  await byTestId(on, `${picker}.input`).fill(isoDay);
+  await tap(on, `${picker}.ok`);
+}

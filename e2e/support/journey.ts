@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { startDemo, type Demo } from './demo';
+import { journeyDir } from './paths';
+
+/** Inside the radius of the demo's "Kantor Pusat". */
+export const AT_OFFICE = { latitude: -6.2, longitude: 106.8166 };
+export const PASSWORD = process.env.DEMO_PASSWORD || 'kalvora123';
+
+const shotDirs = new WeakMap<Page, string>();
+
+export interface Journey {
+  demo: Demo;
+  browser: Browser;
+  dir: string;
+  /** Page errors and console errors since the last call. */
+  takeErrors: () => string[];
+  /** A fresh phone-sized browser profile with its own sign-in record. */
+  newPage: () => Promise<Page>;
+  shot: (page: Page, name: string) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+export async function startJourney(name: string): Promise<Journey> {
+  const dir = journeyDir(name);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const demo = await startDemo();
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  let errors: string[] = [];
+  let shots = 0;
+
+  const newPage = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+      geolocation: AT_OFFICE,
+      permissions: ['geolocation'],
+      acceptDownloads: true,
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    shotDirs.set(page, dir);
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url } = message.location();
+      errors.push(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
+    });
+    await page.goto(demo.url);
+    return page;
+  };
+
+  return {
+    demo,
+    browser,
+    dir,
+    takeErrors: () => {
+      const taken = errors;
+      errors = [];
+      return taken;
+    },
+    newPage,
+    shot: async (page, shotName) => {
+      shots += 1;
+      await page.screenshot({ path: path.join(dir, `${String(shots).padStart(2, '0')}-${shotName}.png`) });
+    },
+    close: async () => {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await demo.stop();
+    },
+  };
+}
+
+// Screens left behind in the stack stay in the page, hidden; only the one on top is visible.
+export const byTestId = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true }).first();
+export const byText = (page: Page, text: string | RegExp): Locator => page.getByText(text).filter({ visible: true }).first();
+
+export async function tap(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).click();
+}
+
+/** Waits for a text on screen; when it never comes, the screen as it was is saved beside the shots. */
+export async function see(page: Page, text: string | RegExp, timeout = 15_000): Promise<Locator> {
+  const found = byText(page, text);
+  try {
+    await found.waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    const dir = shotDirs.get(page);
+    if (dir) await page.screenshot({ path: path.join(dir, `failed-${String(text).replace(/\W+/g, '-')}.png`) });
+    throw error;
+  }
+  return found;
+}
+
+/**
+ * A banner floats over the foot of the screen, where many screens keep their main button, and goes
+ * by itself: wait for it to go, as a user would before tapping what lies beneath.
+ */
+export async function seeBanner(page: Page, text: string | RegExp, onShown?: () => Promise<void>): Promise<void> {
+  const banner = await see(page, text);
+  await onShown?.();
+  await banner.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+export async function signIn(page: Page, username: string): Promise<void> {
+  await byTestId(page, 'login.username').fill(username);
+  await byTestId(page, 'login.password').fill(PASSWORD);
+  await tap(page, 'login.submit');
+  await byTestId(page, 'tab.Home').waitFor();
+}
