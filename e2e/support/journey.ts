@@ -69,6 +69,8 @@ export async function startJourney(name: string): Promise<Journey> {
     newPage,
     shot: async (page, shotName) => {
       shots += 1;
+      // Screens fade and banners slide in; let them finish so the shot shows what a user sees.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: path.join(dir, `${String(shots).padStart(2, '0')}-${shotName}.png`) });
     },
     close: async () => {

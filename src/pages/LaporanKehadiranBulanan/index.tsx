@@ -96,7 +96,12 @@ export default function LaporanKehadiranBulanan() {
         <Text style={[styles.heading, styles.fill]}>Nama</Text>
         <Gap width={scale(4)} />
         {COLUMNS.map((column) => (
-          <Text key={column} style={[styles.heading, styles.cell]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            key={column}
+            style={[styles.heading, styles.cell, column.length > 2 && styles.longHeading]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {column}
           </Text>
         ))}
@@ -131,4 +136,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
   fill: { flex: 1 },
   cell: { width: MONTHLY_CELL_WIDTH },
+  // Three letters do not fit the cell at the heading size, and a browser cannot shrink text to fit.
+  longHeading: { fontSize: scale(10) },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { Api } from '../../api/Api';
@@ -17,6 +17,7 @@ export default function TambahBerita() {
   const [judul, setJudul] = useState('');
   const [keterangan, setKeterangan] = useState('');
   const bodyField = useRef<TextInput>(null);
+  const [bodyFocused, setBodyFocused] = useState(false);
 
   // No busy dialog: a second tap while a post is on its way sends a second post.
   const onSave = async () => {
@@ -50,7 +51,11 @@ export default function TambahBerita() {
       {/* The one-line field sits at the top of the tall box, so its text starts at the top on every
           platform (a browser centres the text of a tall one-line field); a tap anywhere in the box
           focuses it. */}
-      <Pressable style={styles.body} onPress={() => bodyField.current?.focus()} accessible={false}>
+      <Pressable
+        style={[styles.body, bodyFocused && styles.bodyFocused]}
+        onPress={() => bodyField.current?.focus()}
+        accessible={false}
+      >
         <TextInput
           ref={bodyField}
           style={styles.bodyText}
@@ -58,6 +63,8 @@ export default function TambahBerita() {
           placeholderTextColor={colors.black}
           value={keterangan}
           onChangeText={setKeterangan}
+          onFocus={() => setBodyFocused(Platform.OS === 'web')}
+          onBlur={() => setBodyFocused(false)}
           accessibilityLabel="Keterangan"
           testID="tambahBerita.keterangan"
         />
@@ -83,8 +90,12 @@ const styles = StyleSheet.create({
     borderRadius: scale(12),
     padding: scale(12),
   },
+  // In the browser the box, not the field inside it, shows the focus, as the other fields do.
+  bodyFocused: { borderColor: colors.blue2 },
   bodyText: {
     padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: scale(12),
     fontFamily: fonts.primary[400],
     color: colors.black,
