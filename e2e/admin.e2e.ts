@@ -63,7 +63,19 @@ it('lists the staff in the monthly summary of this month and exports it as a wor
   const now = new Date();
   const fileName = `${MONTHS[now.getMonth()]} ${now.getFullYear()}.xlsx`;
   await tap(page, 'home.menu.LaporanKehadiranBulanan');
+  // The month picker answers the keyboard too: a month focused and Enter.
   await tap(page, 'bulanan.filter');
+  const earlier = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  if (earlier.getFullYear() < now.getFullYear()) await tap(page, 'bulanan.picker.prevYear');
+  await byTestId(page, `bulanan.picker.month.${earlier.getMonth() + 1}`).focus();
+  await page.keyboard.press('Enter');
+  await see(page, `Tanggal : ${MONTHS[earlier.getMonth()]} ${earlier.getFullYear()}`);
+
+  await tap(page, 'bulanan.filter');
+  // It opens on the year of the month shown, which in January is last year.
+  if ((await byTestId(page, 'bulanan.picker.year').textContent()) !== String(now.getFullYear())) {
+    await tap(page, 'bulanan.picker.nextYear');
+  }
   await journey.shot(page, 'month-picker');
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/filterbulanan'));
   await tap(page, `bulanan.picker.month.${now.getMonth() + 1}`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AT_OFFICE, byTestId, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import { AT_OFFICE, byTestId, byText, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
 
 // An employee's day in the browser build, against the demo on a database of its own.
 
@@ -106,6 +106,22 @@ it('comments under an announcement', async () => {
 
   await see(page, 'Siap, terima kasih infonya');
   await journey.shot(page, 'comment');
+  await tap(page, 'header.back');
+});
+
+it("opens an announcement's web address in a new tab that cannot reach back", async () => {
+  const address = 'https://example.org/kalvora/panduan-presensi';
+  // Answered here, so the journey needs no network beyond the demo.
+  await page.context().route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Panduan</title>' }));
+  await byText(page, 'Apel Pagi Senin').click();
+  const opened = page.context().waitForEvent('page');
+  await tap(page, 'beritaDetail.kunjungi');
+
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(address);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
   await tap(page, 'header.back');
 });
 
