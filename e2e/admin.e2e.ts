@@ -4,11 +4,21 @@ import path from 'node:path';
 import { read, utils } from '@e965/xlsx';
 import type { Page } from 'playwright-core';
 
-import { byTestId, byText, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import { byTestId, byText, pickDate, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
 
 // An administrator's round in the browser build, against the demo on a database of its own.
 
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS = [
+  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
+  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+];
+const ADMIN_TILES = [
+  'home.menu.generate',
+  'home.menu.RiwayatGeneratePresensi',
+  'home.menu.LaporanKehadiran',
+  'home.menu.LaporanKehadiranBulanan',
+  'home.tambah',
+];
 
 let journey: Journey;
 let page: Page;
@@ -30,9 +40,7 @@ it('signs in to the administrator layout', async () => {
   await signIn(page, 'admin');
 
   await see(page, 'Halo, Administrator 👋');
-  for (const tile of ['home.menu.generate', 'home.menu.RiwayatGeneratePresensi', 'home.menu.LaporanKehadiran', 'home.menu.LaporanKehadiranBulanan', 'home.tambah']) {
-    await byTestId(page, tile).waitFor();
-  }
+  for (const tile of ADMIN_TILES) await byTestId(page, tile).waitFor();
   expect(await page.getByTestId('home.masuk').count()).toBe(0);
   await seeBanner(page, 'Login Berhasil', () => journey.shot(page, 'home'));
 });
@@ -117,8 +125,8 @@ it('posts an announcement that then appears in Berita', async () => {
 
 it('generates default attendance for a range and finds it in the history', async () => {
   await tap(page, 'home.menu.generate');
-  await pickDay(page, 'modal.start', 'home.startPicker', '2026-11-02');
-  await pickDay(page, 'modal.end', 'home.endPicker', '2026-11-06');
+  await pickDate(page, 'modal.start', 'home.startPicker', '2026-11-02');
+  await pickDate(page, 'modal.end', 'home.endPicker', '2026-11-06');
   await journey.shot(page, 'generate-dialog');
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/set_default_presensi'));
   await tap(page, 'modal.filter');
@@ -129,12 +137,6 @@ it('generates default attendance for a range and finds it in the history', async
   await see(page, 'Generate tanggal 02-11-2026 sampai 06-11-2026');
   await journey.shot(page, 'history');
 });
-
-async function pickDay(on: Page, field: string, picker: string, isoDay: string): Promise<void> {
-  await tap(on, field);
-  await byTestId(on, `${picker}.input`).fill(isoDay);
-  await tap(on, `${picker}.ok`);
-}
 
 /** The employee clocks in at the office in a browser of their own; returns the time the dashboard shows. */
 async function employeeClocksIn(employee: Page): Promise<string> {

@@ -1,14 +1,27 @@
 import type { Page } from 'playwright-core';
 
-import { AT_OFFICE, byTestId, byText, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import {
+  AT_OFFICE,
+  byTestId,
+  byText,
+  pickDate,
+  see,
+  seeBanner,
+  signIn,
+  startJourney,
+  tap,
+  type Journey,
+} from './support/journey';
 
 // An employee's day in the browser build, against the demo on a database of its own.
 
 const FAR_AWAY = { latitude: -6.9175, longitude: 107.6191 }; // about 120 km from the office
+const two = (value: number) => String(value).padStart(2, '0');
 const todayText = () => {
   const now = new Date();
-  return [now.getDate(), now.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('-') + `-${now.getFullYear()}`;
+  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
 };
+const STORED_RECORD = ['auth', 'kalvorahadir.deviceId', 'kategoripegawai_id', 'user_id', 'username'];
 
 let journey: Journey;
 let page: Page;
@@ -32,14 +45,16 @@ it('signs in and is greeted by name', async () => {
 
   await see(page, 'Halo, Budi Santoso 👋');
   await seeBanner(page, 'Login Berhasil', () => journey.shot(page, 'home'));
-  expect(await storedKeys(page)).toEqual(['auth', 'kalvorahadir.deviceId', 'kategoripegawai_id', 'user_id', 'username']);
+  expect(await storedKeys(page)).toEqual(STORED_RECORD);
 });
 
 it('is refused on Wi-Fi, since the browser cannot tell the network', async () => {
   await tap(page, 'home.masuk');
   await tap(page, 'absen.wifi');
 
-  await seeBanner(page, 'Presensi gagal, harap hubungkan ke wifi yg terdaftar', () => journey.shot(page, 'absen-wifi-refused'));
+  await seeBanner(page, 'Presensi gagal, harap hubungkan ke wifi yg terdaftar', () =>
+    journey.shot(page, 'absen-wifi-refused'),
+  );
 });
 
 it('is refused far outside the office radius', async () => {
@@ -112,7 +127,9 @@ it('comments under an announcement', async () => {
 it("opens an announcement's web address in a new tab that cannot reach back", async () => {
   const address = 'https://example.org/kalvora/panduan-presensi';
   // Answered here, so the journey needs no network beyond the demo.
-  await page.context().route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Panduan</title>' }));
+  await page
+    .context()
+    .route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Panduan</title>' }));
   await byText(page, 'Apel Pagi Senin').click();
   const opened = page.context().waitForEvent('page');
   await tap(page, 'beritaDetail.kunjungi');
@@ -141,10 +158,3 @@ it('signs out to Login, and a reload stays there', async () => {
 });
 
 const storedKeys = (on: Page) => on.evaluate(() => Object.keys(localStorage).sort());
-
-/** Opens a date field's picker, types the day into the browser's date input and confirms it. */
-async function pickDate(on: Page, field: string, picker: string, isoDay: string): Promise<void> {
-  await tap(on, field);
-  await byTestId(on, `${picker}.input`).fill(isoDay);
-  await tap(on, `${picker}.ok`);
-}

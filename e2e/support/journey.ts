@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
-import { startDemo, type Demo } from './demo';
+import { startDemo } from './demo';
 import { journeyDir } from './paths';
 
 /** Inside the radius of the demo's "Kantor Pusat". */
@@ -13,8 +13,6 @@ export const PASSWORD = process.env.DEMO_PASSWORD || 'kalvora123';
 const shotDirs = new WeakMap<Page, string>();
 
 export interface Journey {
-  demo: Demo;
-  browser: Browser;
   dir: string;
   /** Page errors and console errors since the last call. */
   takeErrors: () => string[];
@@ -58,8 +56,6 @@ export async function startJourney(name: string): Promise<Journey> {
   };
 
   return {
-    demo,
-    browser,
     dir,
     takeErrors: () => {
       const taken = errors;
@@ -83,7 +79,8 @@ export async function startJourney(name: string): Promise<Journey> {
 
 // Screens left behind in the stack stay in the page, hidden; only the one on top is visible.
 export const byTestId = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true }).first();
-export const byText = (page: Page, text: string | RegExp): Locator => page.getByText(text).filter({ visible: true }).first();
+export const byText = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text).filter({ visible: true }).first();
 
 export async function tap(page: Page, id: string): Promise<void> {
   await byTestId(page, id).click();
@@ -117,4 +114,11 @@ export async function signIn(page: Page, username: string): Promise<void> {
   await byTestId(page, 'login.password').fill(PASSWORD);
   await tap(page, 'login.submit');
   await byTestId(page, 'tab.Home').waitFor();
+}
+
+/** Opens a date field's picker, types the day into the browser's date input and confirms it. */
+export async function pickDate(page: Page, field: string, picker: string, isoDay: string): Promise<void> {
+  await tap(page, field);
+  await byTestId(page, `${picker}.input`).fill(isoDay);
+  await tap(page, `${picker}.ok`);
 }

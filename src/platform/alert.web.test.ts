@@ -19,7 +19,8 @@ function ask() {
 
 const dialog = () => document.querySelector('[role="alertdialog"]');
 const button = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="alert.${id}"]`)!;
-const press = (key: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+const press = (key: string) =>
+  document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -39,7 +40,10 @@ describe.each([
   ['a click on OK', () => button('ok').click(), 'onOk'],
   ['a click on Cancel', () => button('cancel').click(), 'onCancel'],
   ['Escape', () => press('Escape'), 'onCancel'],
-  ['Tab, then a click on the focused button', () => (press('Tab'), (document.activeElement as HTMLElement).click()), 'onCancel'],
+  ['Tab, then a click on the focused button', () => {
+    press('Tab');
+    (document.activeElement as HTMLElement).click();
+  }, 'onCancel'],
 ] as const)('%s', (_name, act, called) => {
   it(`calls ${called} once and removes the dialog`, () => {
     const callbacks = ask();
