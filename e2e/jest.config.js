@@ -1,4 +1,6 @@
 // Browser journeys: the demo, a fresh database per journey, and the system's Chromium.
+// The organisation's clock: the browser, the service and the journeys' own "today" must agree.
+process.env.TZ = 'Asia/Jakarta';
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
