@@ -55,15 +55,24 @@ it("sees the employee's clock-in in the daily report", async () => {
   await row.click();
 });
 
-it('changes a status in the editor and saves it', async () => {
+it('changes a status and a time in the editor and saves them', async () => {
   await tap(page, 'edit.statuspulang');
   await tap(page, 'modal.radio.IZIN');
   await tap(page, 'modal.pilih');
+  // The time picker by keyboard: typed into the browser's time input, Enter confirms.
+  await tap(page, 'edit.pulang');
+  await byTestId(page, 'edit.pulangPicker.input').fill('15:05:00');
+  await page.keyboard.press('Enter');
+  await see(page, '15:05:00');
   await byTestId(page, 'edit.keterangan').fill('Izin keperluan keluarga');
   await journey.shot(page, 'editor');
   await tap(page, 'edit.simpan');
 
   await seeBanner(page, 'Berhasil!', () => journey.shot(page, 'editor-saved'));
+  await tap(page, 'header.back');
+  await tap(page, 'home.menu.LaporanKehadiran');
+  const row = page.getByTestId(/^laporan\.row\./).filter({ hasText: 'Budi Santoso' }).filter({ visible: true });
+  await row.filter({ hasText: 'Pulang : 15:05:00' }).waitFor();
   await tap(page, 'header.back');
 });
 
