@@ -1,22 +1,36 @@
 // Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
-// Two projects: the app under jest-expo, and the reference service under plain Node.
+const app = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
+  moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',
+  ],
+};
+
+// Three projects: the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
+// west of the organisation, where the local day and the organisation's day part at its midnight;
+// and the reference service under plain Node.
 module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
   testTimeout: 20000,
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
-      moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',
-      ],
+      testEnvironmentOptions: { timeZone: process.env.TZ },
+    },
+    {
+      ...app,
+      displayName: 'app (America/Los_Angeles)',
+      testMatch: ['<rootDir>/src/**/*.zoned.test.ts?(x)'],
+      testEnvironmentOptions: { timeZone: 'America/Los_Angeles' },
     },
     {
       displayName: 'server',

@@ -1,7 +1,90 @@
-// Calendar dates on the phone's local clock. Request dates are never built with toISOString(),
-// which is UTC and gives yesterday's date in the early hours east of Greenwich.
+// Calendar dates. "Today" is the organisation's calendar day, the one the service decides with,
+// whatever zone the phone is set to. Dates the screens hold (picker values, bounds) are phone-local
+// Date objects whose local calendar day is the day meant. Request dates are never built with
+// toISOString(), which is UTC and gives yesterday's date in the early hours east of Greenwich.
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+export const DEFAULT_ORG_TIME_ZONE = 'Asia/Jakarta';
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      hourCycle: 'h23',
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+function isKnownZone(zone: string): boolean {
+  try {
+    formatterFor(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The organisation's time zone, a build setting. An unknown zone falls back to the default rather
+ * than breaking every date of the app.
+ */
+export function orgTimeZone(): string {
+  // Read literally so that the bundler can inline it; read at each call so tests can set it.
+  const zone = process.env.EXPO_PUBLIC_ORG_TIME_ZONE?.trim();
+  return zone && isKnownZone(zone) ? zone : DEFAULT_ORG_TIME_ZONE;
+}
+
+interface ZonedMoment {
+  year: number;
+  month: number;
+  day: number;
+  /** Seconds since the zone's midnight. */
+  secondOfDay: number;
+}
+
+function inOrgZone(now: Date): ZonedMoment {
+  const parts: Record<string, number> = {};
+  for (const part of formatterFor(orgTimeZone()).formatToParts(now)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  // Some engines still write midnight as hour 24 under h23.
+  const hour = parts.hour % 24;
+  return { year: parts.year, month: parts.month, day: parts.day, secondOfDay: hour * 3600 + parts.minute * 60 + parts.second };
+}
+
+/** The organisation's calendar day at `now`, as "yyyy-MM-DD". */
+export function today(now: Date = new Date()): string {
+  const { year, month, day } = inOrgZone(now);
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/**
+ * The organisation's calendar day as a phone-local Date (at noon, clear of daylight-saving gaps at
+ * midnight), for picker values and maxima and for default bounds.
+ */
+export function todayAsDate(now: Date = new Date()): Date {
+  const { year, month, day } = inOrgZone(now);
+  return new Date(year, month - 1, day, 12);
+}
+
+/** Milliseconds until the organisation's next midnight, at least one second. */
+export function msUntilNextDay(now: Date = new Date()): number {
+  const { secondOfDay } = inOrgZone(now);
+  const left = (24 * 3600 - secondOfDay) * 1000 - now.getMilliseconds();
+  return Math.max(left, 1000);
+}
 
 /** "yyyy-MM-dd", the form the service takes. */
 export function toRequestDate(date: Date): string {
@@ -16,10 +99,6 @@ export function toDisplayDate(date: Date): string {
 /** "HH:mm:ss", 24-hour. */
 export function toTimeText(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-export function today(): string {
-  return toRequestDate(new Date());
 }
 
 export function firstOfMonth(date: Date): string {

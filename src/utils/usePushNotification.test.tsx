@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 // Loaded with the file, not inside a test: the whole app takes a while to compile on a cold cache.
 import App from '../App';
 import type { PushMessage, PushMessageHandler } from '../platform/types';
-import { onBackgroundMessage, pushOperations as ops } from './usePushNotification';
+import { askNotificationPermission, onBackgroundMessage, pushOperations as ops } from './usePushNotification';
 
 jest.mock('../platform/push', () => ({
   getPushToken: jest.fn(),
@@ -173,7 +173,7 @@ describe('permission', () => {
 });
 
 describe('start by the app', () => {
-  it('starts the six operations once, in order, without waiting for any of them', async () => {
+  it('starts five operations once, in order, without waiting for any of them, and asks no permission', async () => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'ios');
     // Each adapter call hangs or fails: neither may hold up the next operation or the screens.
@@ -182,13 +182,9 @@ describe('start by the app', () => {
       steps.push('getPushToken');
       return hang();
     });
-    push.requestIosPermission.mockImplementation(() => {
-      steps.push('requestIosPermission');
-      return Promise.reject(new Error('ditolak'));
-    });
     push.getInitialNotification.mockImplementation(() => {
       steps.push('getInitialNotification');
-      return hang();
+      return Promise.reject(new Error('tidak tersedia'));
     });
     push.onForegroundMessage.mockImplementation(() => {
       steps.push('onForegroundMessage');
@@ -206,14 +202,24 @@ describe('start by the app', () => {
 
     expect(steps).toEqual([
       'getPushToken',
-      'requestIosPermission',
       'getInitialNotification',
       'setBackgroundMessageHandler',
       'onForegroundMessage',
       'onNotificationOpenedApp',
     ]);
-    expect(log).toHaveBeenCalledWith('requestUserPermission failed:', expect.any(Error));
+    expect(push.requestIosPermission).not.toHaveBeenCalled();
+    expect(push.requestAndroidPostNotifications).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('onNotificationOpenedAppFromQuit failed:', expect.any(Error));
     view.unmount();
     jest.useRealTimers();
+  });
+
+  it('a refused permission question after sign-in only reaches the console', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    push.requestIosPermission.mockRejectedValue(new Error('ditolak'));
+    askNotificationPermission();
+    await settle();
+    expect(push.requestIosPermission).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('requestUserPermission failed:', expect.any(Error));
   });
 });

@@ -103,10 +103,13 @@ export default function usePushNotification(): PushOperations {
   return pushOperations;
 }
 
-/** The order in which the app starts them. */
+/**
+ * The order in which the app starts them. The permission is not among them: asked at the first
+ * start, before anyone has signed in, the one-time question of the system is answered blind; it is
+ * asked after a sign-in instead (askNotificationPermission).
+ */
 export const START_ORDER = [
   'getFCMToken',
-  'requestUserPermission',
   'onNotificationOpenedAppFromQuit',
   'listenToBackgroundNotifications',
   'listenToForegroundNotifications',
@@ -124,5 +127,14 @@ export function startPushNotifications(ops: PushOperations): void {
     }
   } catch (error) {
     console.log('Push notifications not started:', error);
+  }
+}
+
+/** Asks for the permission to notify, without waiting; a failure only reaches the console. */
+export function askNotificationPermission(ops: PushOperations = pushOperations): void {
+  try {
+    ops.requestUserPermission().catch((error: unknown) => console.log('requestUserPermission failed:', error));
+  } catch (error) {
+    console.log('requestUserPermission failed:', error);
   }
 }
