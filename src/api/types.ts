@@ -46,6 +46,8 @@ export interface DateBody extends TokenBody {
 }
 
 export interface TodayAttendance {
+  /** The day the record is of, "yyyy-MM-DD". */
+  tanggal?: string | null;
   statusmasuk?: string | null;
   masuk?: string | null;
   statuspulang?: string | null;

@@ -41,3 +41,12 @@ export function statusLine(record: TodayAttendance, column: StatusColumn): strin
 export function hasClockIn(record: TodayAttendance): boolean {
   return !isMissing(record.statusmasuk) && record.statusmasuk !== '';
 }
+
+/**
+ * Today's record as the dashboard may use it: a record that names another day (asked for before
+ * midnight, or a service still on yesterday) is no record of today.
+ */
+export function recordOfDay(record: TodayAttendance, day: string): TodayAttendance {
+  const named = record.tanggal;
+  return typeof named === 'string' && named !== '' && named !== day ? {} : record;
+}
