@@ -1,5 +1,6 @@
 import { Api } from '../../api/Api';
 import type { AccessToken, FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
+import { canonicalBssid } from '../../platform/bssid';
 import type { Coordinates, InstalledApp } from '../../platform/types';
 
 export const POSITION_TIMEOUT_MS = 60000;
@@ -36,9 +37,13 @@ export function locationInRadius(reply: unknown): LocationFound | null {
   return { lokasipresensi_id: found.lokasipresensi_id, lokasi: typeof found.lokasi === 'string' ? found.lokasi : '' };
 }
 
-/** Only an exact match counts: the registered BSSID as written, letter case included. */
+/**
+ * Phones report one access point in several spellings, so both sides are compared in the canonical
+ * form; an unreadable BSSID (the empty text included) matches nothing.
+ */
 export function onRegisteredWifi(networks: readonly WifiSetting[], bssid: string): boolean {
-  return networks.some((network) => network?.bssid === bssid);
+  const mine = canonicalBssid(bssid);
+  return mine !== null && networks.some((network) => canonicalBssid(network?.bssid) === mine);
 }
 
 export type Presensi = {
