@@ -86,6 +86,18 @@ describe('recording by position', () => {
     expect(stub.calls('absenmasuk')).toHaveLength(0);
   });
 
+  it('refuses a position the system marks as mocked, once the service placed it in the radius', async () => {
+    position.mockResolvedValue({ ...HERE, mocked: true });
+    await openAbsen();
+
+    await tap('absen.presensi');
+
+    expectBanner('Terdeteksi Fake GPS');
+    expectStayedWithBusyClosed();
+    expect(stub.calls(CHECK)).toHaveLength(1);
+    expect(stub.calls('absenmasuk')).toHaveLength(0);
+  });
+
   it.each<[string, InstalledApp[], unknown]>([
     ['no listed name is in any package', [{ packageName: 'com.whatsapp' }], [{ value: 'fakegps' }]],
     ['an empty listed name with no app installed', [], [{ value: '' }]],

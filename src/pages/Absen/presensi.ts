@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
 import type { AccessToken, FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
 import { canonicalBssid } from '../../platform/bssid';
-import type { Coordinates, InstalledApp } from '../../platform/types';
+import type { Coordinates, InstalledApp, PositionFix } from '../../platform/types';
 
 export const POSITION_TIMEOUT_MS = 60000;
 
@@ -35,6 +35,26 @@ export function locationInRadius(reply: unknown): LocationFound | null {
   const found = lokasi as Partial<LocationFound>;
   if (found.lokasipresensi_id === null || found.lokasipresensi_id === undefined) return null;
   return { lokasipresensi_id: found.lokasipresensi_id, lokasi: typeof found.lokasi === 'string' ? found.lokasi : '' };
+}
+
+export type PositionProof = { refusal: string } | { position: PositionFix; place: LocationFound };
+
+/**
+ * The proofs a recording by position must pass, in order. Taking the position refuses an
+ * approximate grant before anything is sent; then the service's radius check, so a phone outside
+ * it is told so whatever else is wrong; then both signs of a faked position, the system's mock flag
+ * and a listed faking app. A failure to take the position or to check it rejects.
+ */
+export async function provePosition(
+  takePosition: () => Promise<PositionFix>,
+  checkRadius: (position: Coordinates) => Promise<LocationFound | null>,
+  fakeAppFound: boolean,
+): Promise<PositionProof> {
+  const position = await takePosition();
+  const place = await checkRadius(position);
+  if (!place) return { refusal: OUTSIDE_RADIUS };
+  if (position.mocked === true || fakeAppFound) return { refusal: FAKE_GPS };
+  return { position, place };
 }
 
 /**
