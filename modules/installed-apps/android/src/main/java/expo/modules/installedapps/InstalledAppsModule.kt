@@ -20,7 +20,7 @@ class InstalledAppsModule : Module() {
     AsyncFunction<List<Map<String, String>>>("getInstalledApps") {
       val packageManager = context.packageManager
       installedApplications(packageManager).map { info ->
-        buildMap {
+        buildMap<String, String> {
           put("packageName", info.packageName)
           labelOf(packageManager, info)?.let { put("appName", it) }
         }
