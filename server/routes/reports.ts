@@ -110,7 +110,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
           // The editor always starts with an empty remark; empty keeps the record's note.
           keterangan: body.keterangan ? body.keterangan : null,
         },
-        editor.id,
+        { userId: editor.id, how: 'admin', clientAddress: request.ip },
         ctx.now(),
       );
       if (!outcome) throw notFound('Data presensi tidak ditemukan');
