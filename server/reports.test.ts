@@ -53,9 +53,9 @@ describe('daily report and record editing', () => {
     expect(saved.status).toBe(200);
     expect(saved.body).toMatchObject({ status: true, data: { status_id: 1, statuskehadiran: null, terlambat: 0, keterangan: 'Terlambat karena banjir' } });
 
-    const audit = service.db.prepare('SELECT * FROM presensi_audit').all() as Record<string, string>[];
+    const audit = service.db.prepare("SELECT * FROM presensi_audit WHERE cara = 'admin'").all() as Record<string, string>[];
     expect(audit).toHaveLength(1);
-    expect(audit[0]).toMatchObject({ presensi_id: record.id, editor_id: service.ids.admin, changed_at: '2025-03-04T02:00:00.000Z' });
+    expect(audit[0]).toMatchObject({ presensi_id: record.id, editor_id: service.ids.admin, changed_at: '2025-03-04T02:00:00.000Z', alamat: '127.0.0.1' });
     expect(JSON.parse(audit[0].sebelum)).toMatchObject({ statusmasuk: 'TELAT', statuspulang: null, terlambat: 10 });
     expect(JSON.parse(audit[0].sesudah)).toMatchObject({ statusmasuk: 'HADIR', statuspulang: 'HADIR', pulang: '17:00:00' });
   });

@@ -10,6 +10,8 @@ export interface SessionUser {
   username: string;
   name: string;
   kategoripegawai_id: number;
+  /** The device id the session signed in with ('' when the app sent none). */
+  deviceId: string;
 }
 
 export const ADMIN_CATEGORY = 2;
@@ -56,17 +58,17 @@ export function resolveSession(db: Db, token: unknown, now: Date): SessionUser |
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
   const row = db
     .prepare(
-      `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms
+      `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms, s.device_id
          FROM sessions s JOIN users u ON u.id = s.user_id
         WHERE s.token_hash = ?`,
     )
-    .get(digest(token)) as (SessionUser & { expires_at_ms: number }) | undefined;
+    .get(digest(token)) as (Omit<SessionUser, 'deviceId'> & { expires_at_ms: number; device_id: string }) | undefined;
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
     return null;
   }
-  return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id };
+  return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
 }
 
 /** Ends every session of the user except the one holding `keepToken`. */

@@ -11,9 +11,9 @@ import {
   isKnownCombination,
   lateMinutes,
 } from '../rules/attendanceStatus';
-import { lastDayOfMonth } from '../rules/calendar';
+import { displayDate, lastDayOfMonth } from '../rules/calendar';
 import { dailyReport, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
-import { generateDefaults, generationHistory } from '../store/generation';
+import { generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
 import { workHours } from '../store/places';
 import { editRecord, type EditTarget } from '../store/recordEdits';
 import { findUserById } from '../store/users';
@@ -52,6 +52,14 @@ function editTarget(id: number | string): EditTarget {
   if (!pending) throw invalid('Kolom id tidak valid');
   requireDate(pending.tanggal, 'id');
   return pending;
+}
+
+// Which days were filled matters: today is left out until its working hours are over.
+function generationMessage(outcome: GenerationOutcome): string {
+  const head = `Generate presensi berhasil: ${outcome.created} data dibuat untuk ${outcome.days} hari`;
+  if (!outcome.span) return `${head} (tidak ada hari yang sudah selesai dalam rentang ini)`;
+  const [first, last] = outcome.span.map(displayDate);
+  return first === last ? `${head} (${first})` : `${head} (${first} s.d. ${last})`;
 }
 
 export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext): void {
@@ -133,9 +141,10 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         includeWeekends: ctx.settings.generateWeekends,
         orgNow: orgNow(ctx),
         userId: admin.id,
+        clientAddress: request.ip,
         now: ctx.now(),
       });
-      return ok(`Generate presensi berhasil: ${outcome.created} data dibuat untuk ${outcome.days} hari`, {
+      return ok(generationMessage(outcome), {
         riwayatgeneratepresensi_id: outcome.id,
         jumlah: outcome.created,
         hari: outcome.days,

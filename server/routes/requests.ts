@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
-import { currentUser } from '../http/access';
+import { currentUser, recorderOf } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
 import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { daysInRange } from '../rules/calendar';
 import { distanceMetres } from '../rules/distance';
-import { findRecord, insertClockIn, setClockOut } from '../store/attendance';
+import { findRecord, insertClockIn, isGenerated, setClockOut } from '../store/attendance';
 import { findSpecialLocation } from '../store/places';
 import {
   addForgotten,
@@ -101,25 +101,32 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       throw forbidden(`Anda berada di luar radius lokasi dinas luar (${jarak} m dari ${place.nama})`);
     }
     const now = ctx.now();
+    const { deviceid, clientAddress } = recorderOf(request);
+    const actor = { userId: user.id, how: 'duty' as const, deviceId: deviceid, clientAddress };
     ctx.db.transaction(() => {
       if (!markDutyAttended(ctx.db, assignment.id, position, now)) throw conflict('Sudah presensi dinas luar');
       const where = { latitude: body.lat, longitude: body.long, lokasiId: null, lokasiNama: place.nama, cara: 'dinasluar' as const };
       const today = findRecord(ctx.db, user.id, moment.date);
-      if (!today) {
+      if (!today || isGenerated(ctx.db, today.id)) {
         // A full-day duty is the whole day; a partial one leaves the clock-out to the employee.
-        insertClockIn(ctx.db, {
-          userId: user.id,
-          tanggal: moment.date,
-          statusmasuk: 'DINASLUAR',
-          statuspulang: assignment.is_full ? 'DINASLUAR' : null,
-          masuk: moment.time,
-          terlambat: 0,
-          ...where,
-          deviceid: '',
-          now,
-        });
+        insertClockIn(
+          ctx.db,
+          {
+            userId: user.id,
+            tanggal: moment.date,
+            statusmasuk: 'DINASLUAR',
+            statuspulang: assignment.is_full ? 'DINASLUAR' : null,
+            masuk: moment.time,
+            terlambat: 0,
+            ...where,
+            deviceid,
+            clientAddress,
+            now,
+          },
+          actor,
+        );
       } else if (['HADIR', 'TELAT'].includes(today.statusmasuk ?? '') && !today.statuspulang) {
-        setClockOut(ctx.db, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid: '', now });
+        setClockOut(ctx.db, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid, clientAddress, now }, actor);
       }
     })();
     return ok(`Presensi dinas luar di ${place.nama} berhasil`, { ...assignment, status: 1, jarak });

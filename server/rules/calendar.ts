@@ -95,3 +95,9 @@ export function eachDay(start: string, end: string): string[] {
 export function lastDayOfMonth(year: number, month: number): string {
   return fromDayNumber(Date.UTC(year, month, 0) / 86_400_000);
 }
+
+/** "2025-03-05" as people read it: "05-03-2025". */
+export function displayDate(date: string): string {
+  const [year, month, day] = date.split('-');
+  return `${day}-${month}-${year}`;
+}
