@@ -89,7 +89,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     settings,
     now,
     limiter: new LoginLimiter({
-      maxPerUser: settings.loginMaxFailuresPerUser,
+      maxPerUserAddress: settings.loginMaxFailuresPerUser,
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
@@ -97,6 +97,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // The client address (sign-in limits, records) honours X-Forwarded-For only from these.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Fields are checked as sent: no turning null into 0 or "5" into 5.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
