@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isAdmin } from '../auth/sessions';
+
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
@@ -12,7 +14,7 @@ import {
   lateMinutes,
 } from '../rules/attendanceStatus';
 import { displayDate, lastDayOfMonth } from '../rules/calendar';
-import { dailyReport, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
+import { dailyReport, findRecordById, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
 import { generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
 import { workHours } from '../store/places';
 import { editRecord, type EditTarget } from '../store/recordEdits';
@@ -65,7 +67,11 @@ function generationMessage(outcome: GenerationOutcome): string {
 export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: { tanggal: string } }>('/absenbytanggal', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
     requireDate(request.body.tanggal, 'tanggal');
-    return ok('Data presensi harian', dailyReport(ctx.db, request.body.tanggal));
+    const reader = currentUser(request);
+    const rows = dailyReport(ctx.db, request.body.tanggal);
+    // Notes ("Surat dokter", an administrator's remark) are for administrators and their owner.
+    const visible = isAdmin(reader) ? rows : rows.map((row) => (row.user_id === reader.id ? row : { ...row, keterangan: '' }));
+    return ok('Data presensi harian', visible);
   });
 
   api.post<{ Body: { bulan: string; tahun: string } }>(
@@ -105,7 +111,10 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       }
       const target = editTarget(body.id);
       if (!('recordId' in target) && !findUserById(ctx.db, target.userId)) throw notFound('Pegawai tidak ditemukan');
+      const tanggal = 'recordId' in target ? findRecordById(ctx.db, target.recordId)?.tanggal : target.tanggal;
+      if (tanggal && tanggal > orgNow(ctx).date) throw invalid('Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
       const masuk = body.masuk || null;
+      if (masuk && body.pulang && body.pulang < masuk) throw invalid('Jam pulang tidak boleh sebelum jam masuk');
       const outcome = editRecord(
         ctx.db,
         target,

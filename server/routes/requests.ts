@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser, recorderOf } from '../http/access';
-import { requireDate, requireRange } from '../http/checks';
+import { requireDate, requireRange, requireWithinAYear } from '../http/checks';
 import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { daysInRange } from '../rules/calendar';
@@ -11,7 +11,7 @@ import { findRecord, insertClockIn, isGenerated, setClockOut } from '../store/at
 import { findSpecialLocation } from '../store/places';
 import {
   addForgotten,
-  addLeave,
+  addLeaveUnlessOverlapping,
   dutiesOfUser,
   findDuty,
   forgottenOfUser,
@@ -51,7 +51,9 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     async (request) => {
       const user = currentUser(request);
       const tanggal = requireDate(request.body.tanggal_lupa, 'tanggal_lupa');
-      if (tanggal > orgNow(ctx).date) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
+      const today = orgNow(ctx).date;
+      if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
+      requireWithinAYear(tanggal, 'tanggal_lupa', today);
       if (hasOpenForgotten(ctx.db, user.id, tanggal)) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
       const created = addForgotten(ctx.db, user.id, tanggal, request.body.alasan ?? '', ctx.now());
       return ok('Pengajuan lupa presensi berhasil dikirim', created);
@@ -69,7 +71,11 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       const user = currentUser(request);
       const { tgl_awal, tgl_akhir } = request.body;
       requireRange(tgl_awal, tgl_akhir, ['tgl_awal', 'tgl_akhir']);
-      const created = addLeave(ctx.db, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
+      const today = orgNow(ctx).date;
+      requireWithinAYear(tgl_awal, 'tgl_awal', today);
+      requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
+      const created = addLeaveUnlessOverlapping(ctx.db, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
+      if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
       return ok('Pengajuan cuti berhasil dikirim', created);
     },
   );

@@ -101,3 +101,10 @@ export function displayDate(date: string): string {
   const [year, month, day] = date.split('-');
   return `${day}-${month}-${year}`;
 }
+
+/** The same calendar day `years` later (or earlier); 29 February becomes 28 February off leap years. */
+export function shiftYears(date: string, years: number): string {
+  const [year, month, day] = date.split('-');
+  const shifted = `${String(Number(year) + years).padStart(4, '0')}-${month}-${day}`;
+  return isCalendarDate(shifted) ? shifted : `${shifted.slice(0, 8)}28`;
+}
