@@ -27,6 +27,8 @@ export interface Settings {
   webDir: string;
   imagesDir: string;
   corsOrigin: string;
+  /** Origins the browser build may also reach (another service or picture host), for its content security policy. */
+  cspExtraOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -85,6 +87,13 @@ function trustedProxies(env: Env): string[] {
   return entries;
 }
 
+function origins(env: Env, name: string): string[] {
+  const entries = text(env, name, '').split(/[\s,]+/).filter(Boolean);
+  const wrong = entries.find((entry) => !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(entry));
+  if (wrong) throw new Error(`Setting ${name} must list origins such as https://api.example.org, not ${wrong}`);
+  return entries;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     port: int(env, 'PORT', 3000),
@@ -103,5 +112,6 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: text(env, 'WEB_DIR', 'dist'),
     imagesDir: text(env, 'IMAGES_DIR', path.join(__dirname, 'images')),
     corsOrigin: text(env, 'CORS_ORIGIN', '*'),
+    cspExtraOrigins: origins(env, 'CSP_EXTRA_ORIGINS'),
   };
 }
