@@ -157,3 +157,41 @@ export function auditOfDay(db: Db, tanggal: string): AuditLine[] {
 export function editedByAdministrator(db: Db, recordId: number): boolean {
   return !!db.prepare("SELECT 1 FROM presensi_audit WHERE presensi_id = ? AND cara IN ('admin', 'cli') LIMIT 1").get(recordId);
 }
+
+export interface SharedDevice {
+  tanggal: string;
+  device_id: string;
+  /** The user names that recorded with the device that day, comma separated. */
+  users: string;
+}
+
+/** Days on which one device recorded clock events for more than one employee. */
+export function sharedDevices(db: Db, start = '0000-01-01', end = '9999-12-31'): SharedDevice[] {
+  return db
+    .prepare(
+      `WITH events AS (
+         SELECT tanggal, deviceid_masuk AS device_id, user_id FROM presensi
+          WHERE deviceid_masuk IS NOT NULL AND deviceid_masuk <> '' AND tanggal BETWEEN @start AND @end
+         UNION
+         SELECT tanggal, deviceid_pulang, user_id FROM presensi
+          WHERE deviceid_pulang IS NOT NULL AND deviceid_pulang <> '' AND tanggal BETWEEN @start AND @end
+       )
+       SELECT tanggal, device_id, group_concat(username, ', ') AS users
+         FROM (SELECT e.tanggal, e.device_id, u.username, e.user_id
+                 FROM events e JOIN users u ON u.id = e.user_id ORDER BY e.tanggal, e.device_id, u.username)
+        GROUP BY tanggal, device_id
+       HAVING COUNT(DISTINCT user_id) > 1
+        ORDER BY tanggal, device_id`,
+    )
+    .all({ start, end }) as SharedDevice[];
+}
+
+/** "statusmasuk TELAT -> HADIR; keterangan '' -> 'Surat dokter'": what one audit row changed. */
+export function describeChange(line: Pick<AuditRow, 'sebelum' | 'sesudah'>): string {
+  const before = (line.sebelum ? JSON.parse(line.sebelum) : {}) as Record<string, unknown>;
+  const after = JSON.parse(line.sesudah) as Record<string, unknown>;
+  const shown = (value: unknown) => (value === undefined ? '(baru)' : JSON.stringify(value));
+  const changed = Object.keys(after).filter((key) => line.sebelum === null ? after[key] !== null && after[key] !== '' : before[key] !== after[key]);
+  if (line.sebelum === null) return `created: ${changed.map((key) => `${key} ${shown(after[key])}`).join('; ')}`;
+  return changed.map((key) => `${key} ${shown(before[key])} -> ${shown(after[key])}`).join('; ');
+}
