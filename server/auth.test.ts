@@ -23,7 +23,7 @@ describe('sign-in and sessions', () => {
     const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.map((row) => row.token_hash)).not.toContain(token);
     const user = service.db.prepare("SELECT password_hash FROM users WHERE username = 'budi'").get() as { password_hash: string };
-    expect(user.password_hash).toMatch(/^\$argon2id\$v=19\$m=19456,p=1,t=2\$/);
+    expect(user.password_hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     expect(user.password_hash).not.toContain(PASSWORD);
   });
 

@@ -1,4 +1,4 @@
-import argon2 from 'argon2';
+import { hash } from '@node-rs/argon2';
 import crypto from 'node:crypto';
 
 import * as passwords from './auth/passwords';
@@ -76,7 +76,7 @@ describe('passwords from before', () => {
 
   it.each([
     ['scrypt with N=2^14', async () => oldScrypt(PASSWORD)],
-    ['Argon2id with less memory', () => argon2.hash(PASSWORD, { type: argon2.argon2id, memoryCost: 4096, timeCost: 1 })],
+    ['Argon2id with less memory', () => hash(PASSWORD, { memoryCost: 4096, timeCost: 1, parallelism: 1 })],
   ])('upgrades a hash made with %s at the next successful sign-in', async (_case, makeHash) => {
     const old = await makeHash();
     service.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, service.ids.budi);
@@ -84,7 +84,7 @@ describe('passwords from before', () => {
     expect((await service.post('login', { username: 'budi', password: 'salah' })).status).toBe(401);
     expect(storedHash()).toBe(old);
     await service.login('budi');
-    expect(storedHash()).toMatch(/^\$argon2id\$v=19\$m=19456,p=1,t=2\$/);
+    expect(storedHash()).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     await service.login('budi');
   });
 });

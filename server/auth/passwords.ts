@@ -1,4 +1,4 @@
-import argon2 from 'argon2';
+import { hash, parseOptions, verify, type Algorithm } from '@node-rs/argon2';
 import crypto from 'node:crypto';
 
 // Argon2id at the commonly recommended minimum (19 MiB, 2 passes, 1 lane): about 30 ms per hash
@@ -7,14 +7,16 @@ import crypto from 'node:crypto';
 // parameters, or by the earlier scrypt scheme ("scrypt$N$r$p$salt$hash"), is reported as
 // outdated and replaced at the next successful sign-in.
 
-export const ARGON2_PARAMETERS = { type: argon2.argon2id, memoryCost: 19_456, timeCost: 2, parallelism: 1 } as const;
+// The library's Algorithm is a const enum, which a per-file compiler cannot inline: 2 is Argon2id.
+const ARGON2ID = 2 as Algorithm;
+export const ARGON2_PARAMETERS = { algorithm: ARGON2ID, memoryCost: 19_456, timeCost: 2, parallelism: 1 } as const;
 
 function normalised(password: string): string {
   return password.normalize('NFC');
 }
 
 export function hashPassword(password: string): Promise<string> {
-  return argon2.hash(normalised(password), ARGON2_PARAMETERS);
+  return hash(normalised(password), ARGON2_PARAMETERS);
 }
 
 export interface PasswordCheck {
@@ -35,16 +37,25 @@ function legacyScrypt(password: string, stored: string): Promise<boolean> {
   });
 }
 
+function madeWithTodaysParameters(stored: string): boolean {
+  const used = parseOptions(stored);
+  return (
+    used.algorithm === ARGON2_PARAMETERS.algorithm &&
+    used.memoryCost === ARGON2_PARAMETERS.memoryCost &&
+    used.timeCost === ARGON2_PARAMETERS.timeCost &&
+    used.parallelism === ARGON2_PARAMETERS.parallelism
+  );
+}
+
 export async function checkPassword(password: string, stored: string): Promise<PasswordCheck> {
   if (stored.startsWith('scrypt$')) return { matches: await legacyScrypt(password, stored), outdated: true };
   if (!stored.startsWith('$argon2')) return { matches: false, outdated: false };
-  let matches = false;
   try {
-    matches = await argon2.verify(stored, normalised(password));
+    const matches = await verify(stored, normalised(password));
+    return { matches, outdated: matches && !madeWithTodaysParameters(stored) };
   } catch {
     return { matches: false, outdated: false };
   }
-  return { matches, outdated: matches && argon2.needsRehash(stored, ARGON2_PARAMETERS) };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
