@@ -153,9 +153,11 @@ export function auditOfDay(db: Db, tanggal: string): AuditLine[] {
   return db.prepare(`${LINE_SELECT} WHERE p.tanggal = ? ORDER BY a.id`).all(tanggal) as AuditLine[];
 }
 
-/** Whether an administrator has ever corrected the record (its remark is then theirs). */
+/** Whether administration has changed the record (a correction, a decision, the CLI): its remark is then theirs. */
 export function editedByAdministrator(db: Db, recordId: number): boolean {
-  return !!db.prepare("SELECT 1 FROM presensi_audit WHERE presensi_id = ? AND cara IN ('admin', 'cli') LIMIT 1").get(recordId);
+  return !!db
+    .prepare("SELECT 1 FROM presensi_audit WHERE presensi_id = ? AND cara IN ('admin', 'request', 'cli') LIMIT 1")
+    .get(recordId);
 }
 
 export interface SharedDevice {
