@@ -3,8 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Announcement, Comment } from '../../api/types';
 import { ImageNotFound } from '../../assets';
 import { Button, Gap } from '../../components';
@@ -16,48 +15,47 @@ import { colors } from '../../utils/colors';
 import { imageBaseUrl } from '../../utils/config';
 import { displayServiceDate } from '../../utils/dates';
 import { fonts } from '../../utils/fonts';
-import { recordsOf } from '../../utils/replies';
+import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
-import { sendThenReload } from '../shared/sendThenReload';
-import { showFailure } from '../shared/showFailure';
+import ListNotice from '../shared/ListNotice';
 import TitledPage from '../shared/TitledPage';
+import { useList } from '../shared/useList';
+import { useSubmit } from '../shared/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BeritaDetail'>;
-
-async function fetchComments(idberita: Announcement['berita_id']): Promise<Comment[]> {
-  const access_token = await AuthStore.token();
-  const reply = await Api.getkomentar({ idberita, access_token });
-  return recordsOf<Comment>(reply.data?.data);
-}
 
 export default function BeritaDetail({ route }: Props) {
   // Opened without an entry it still draws, empty, rather than failing.
   const data = (route.params?.data ?? {}) as Announcement;
   const idberita = data.berita_id;
   const [komentar, setKomentar] = useState('');
-  const [comments, setComments] = useState<Comment[]>([]);
-  const [busy, setBusy] = useState(false);
-
+  const { busy, submit } = useSubmit();
   // A failed load keeps the comments already shown.
-  const getKomentar = useCallback(() => fetchComments(idberita).then(setComments, showFailure), [idberita]);
+  const comments = useList<Comment>({ keepOnFailure: true });
+  const { load } = comments;
+  const getKomentar = useCallback(() => load(() => service.getkomentar({ idberita })), [load, idberita]);
 
   useEffect(() => {
     void getKomentar();
   }, [getKomentar]);
 
-  const onKomentar = async () => {
-    // Only the empty text is refused: a comment of blanks is the writer's choice.
-    if (komentar === '') {
-      toast({ message: 'Silahkan isi komentar', type: 'danger' });
-      return;
-    }
-    await sendThenReload({
-      send: (access_token) => Api.tambahkomentar({ idberita, access_token, komentar }),
-      reload: getKomentar,
-      onAccepted: () => setKomentar(''),
-      setBusy,
+  const onKomentar = () =>
+    submit(async () => {
+      // Only the empty text is refused: a comment of blanks is the writer's choice.
+      if (komentar === '') {
+        toast({ message: 'Silahkan isi komentar', type: 'danger' });
+        return;
+      }
+      const outcome = await service.tambahkomentar({ idberita, komentar });
+      if (outcome.kind === 'failed') {
+        tellFailure(outcome);
+        return;
+      }
+      // Any answer of the service reloads; only an accepted comment empties the field.
+      void getKomentar();
+      if (outcome.kind === 'refused') tellFailure(outcome);
+      else setKomentar('');
     });
-  };
 
   // The link is the service's text: only web addresses are handed on, and a failure stays silent.
   const onLinking = () => {
@@ -114,7 +112,7 @@ export default function BeritaDetail({ route }: Props) {
           />
         </View>
         <Gap height={scale(12)} />
-        {comments.map((comment, index) => (
+        {comments.rows.map((comment, index) => (
           <View key={index} style={styles.comment} testID={`beritaDetail.comment.${index}`}>
             <Image source={{ uri: avatarUrl(comment.nama_user) }} style={styles.avatar} testID={`beritaDetail.comment.${index}.avatar`} />
             <Gap width={scale(8)} />
@@ -124,6 +122,7 @@ export default function BeritaDetail({ route }: Props) {
             </View>
           </View>
         ))}
+        {comments.rows.length === 0 && <ListNotice list={comments} empty="Belum ada komentar" testID="beritaDetail.notice" />}
       </ScrollView>
     </TitledPage>
   );

@@ -94,11 +94,8 @@ it('a picked time and "DINAS LUAR" are shown and sent', async () => {
 
 it.each([
   ['a refusal shows its message', { body: { status: false, message: 'Kombinasi status tidak dikenal' } }, 'Kombinasi status tidak dikenal'],
-  [
-    'an error status shows the failure itself, not the service text',
-    { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } },
-    'Request failed with status code 422',
-  ],
+  ['an error status shows the service’s text', { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } }, 'Status masuk wajib dipilih'],
+  ['an error status without a text names its code', { status: 502, text: 'Bad Gateway' }, 'Layanan sedang bermasalah (kode 502). Silakan coba lagi nanti.'],
 ])('%s and keeps the editor with its values', async (_case, answer, banner) => {
   service.on('updateabsen', answer);
   await open();
@@ -106,7 +103,6 @@ it.each([
   await save();
 
   expect(screen.getByText(banner)).toBeTruthy();
-  expect(screen.queryByText('Status masuk wajib dipilih')).toBeNull();
   expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
   expect(screen.getByTestId('edit.keterangan').props.value).toBe('Lupa presensi');
   expect(screen.getByTestId('edit.masuk')).toHaveTextContent('07:45:00');

@@ -3,19 +3,18 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import { Button, Container, Gap, Header, Input, ModalComp, type RadioItem } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { goBack } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
 import { toTimeText } from '../../utils/dates';
-import { failureDescription } from '../../utils/failures';
+import { tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
-import { whileBusy } from '../shared/whileBusy';
+import { useSubmit } from '../shared/useSubmit';
 
 /** The statuses an administrator can set; a status takes the option's id ("DINASLUAR"). */
 const STATUS_OPTIONS: RadioItem[] = [
@@ -59,7 +58,7 @@ export default function EditKehadiranHarian() {
   const [masukPicker, setMasukPicker] = useState(() => new Date());
   const [pulangPicker, setPulangPicker] = useState(() => new Date());
   const [dialog, setDialog] = useState<Dialog>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
 
   useEffect(() => {
     // The signed-in administrator, who makes the change; not the employee of the record.
@@ -81,30 +80,15 @@ export default function EditKehadiranHarian() {
   };
 
   const onSave = () =>
-    whileBusy(setBusy, async () => {
-      try {
-        const access_token = await AuthStore.token();
-        const reply = await Api.updateabsen({
-          access_token,
-          id: record.id,
-          statusmasuk,
-          statuspulang,
-          masuk,
-          pulang,
-          keterangan,
-          userid,
-        });
-        const answer = reply.data ?? {};
-        if (answer.status !== true) {
-          toast({ message: refusalMessage(answer), type: 'danger' });
-        } else {
-          goBack();
-          toast({ message: typeof answer.message === 'string' ? answer.message : '', type: 'success' });
-        }
-      } catch (error) {
-        // This screen reports the failure itself, even when the service gave a message.
-        toast({ message: failureDescription(error), type: 'danger' });
+    submit(async () => {
+      const outcome = await service.updateabsen({ id: record.id, statusmasuk, statuspulang, masuk, pulang, keterangan, userid });
+      if (outcome.kind !== 'ok') {
+        tellFailure(outcome);
+        return;
       }
+      // The report reloads when it is shown again, so it has the saved values.
+      goBack();
+      toast({ message: outcome.message, type: 'success' });
     });
 
   const statusDialog = dialog === 'statusMasuk' || dialog === 'statusPulang';

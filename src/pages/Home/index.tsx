@@ -2,8 +2,8 @@ import { useState, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { Api } from '../../api/Api';
 import { AuthStore, isAdminCategory } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Announcement, TodayAttendance, WorkHours } from '../../api/types';
 import { IconClock, IconReport, IconReport2, type IconProps } from '../../assets';
 import { Button, Container, Gap, ModalComp } from '../../components';
@@ -11,11 +11,11 @@ import { goTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { toRequestDate, today } from '../../utils/dates';
-import { failureDescription, failureMessage } from '../../utils/failures';
+import { failureDescription, tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { isRefusal, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import AnnouncementRow from '../shared/AnnouncementRow';
+import { useSubmit } from '../shared/useSubmit';
 import { BoundPicker, useBound } from './BoundPicker';
 import { hasClockIn, shownText, statusLine, type StatusColumn } from './dashboard';
 import { useDashboardData } from './useDashboardData';
@@ -56,14 +56,13 @@ function RouteTile({ label, Icon, route }: RouteTileProps) {
   return <MenuTile label={label} Icon={Icon} onPress={() => goTo(route)} testID={`home.menu.${route}`} />;
 }
 
-const replyMessage = (reply: unknown) => shownText((reply as { message?: unknown } | null)?.message);
-
 export default function Home() {
   const { category, profile, record, workHours, announcements } = useDashboardData();
 
   // The range starts and ends at the moment the dashboard was made, until a date is picked.
   const [createdAt] = useState(() => new Date());
   const [generateShown, setGenerateShown] = useState(false);
+  const generating = useSubmit();
   const start = useBound(createdAt);
   const end = useBound(createdAt);
 
@@ -88,24 +87,18 @@ export default function Home() {
     }
   };
 
-  const onGenerate = async () => {
-    const start_date = toRequestDate(start.date);
-    const end_date = toRequestDate(end.date);
-    try {
-      const reply = await Api.set_default_presensi({ access_token: await AuthStore.token(), start_date, end_date });
-      if (isRefusal(reply.data)) {
-        // Kept open with its dates, so the range can be corrected and sent again.
-        toast({ message: refusalMessage(reply.data), type: 'danger' });
-        return;
-      }
-      toast({ message: replyMessage(reply.data), type: 'success' });
+  const onGenerate = () =>
+    generating.submit(async () => {
+      const outcome = await service.set_default_presensi({
+        start_date: toRequestDate(start.date),
+        end_date: toRequestDate(end.date),
+      });
+      // The sheet closes before any banner: a platform dialog would be drawn over it. The dates
+      // stay, so reopening offers the same range for another try.
       setGenerateShown(false);
-    } catch (error) {
-      // Said out loud, or the administrator could not tell a failed generation from a slow one;
-      // the dialog stays as it was for another try.
-      toast({ message: failureMessage(error), type: 'danger' });
-    }
-  };
+      if (outcome.kind === 'ok') toast({ message: outcome.message, type: 'success' });
+      else tellFailure(outcome);
+    });
 
   const name = shownText(profile.name);
 
@@ -148,6 +141,7 @@ export default function Home() {
       )}
       <BoundPicker bound={start} testID="home.startPicker" />
       <BoundPicker bound={end} testID="home.endPicker" />
+      {generating.busy && <ModalComp modalLoading />}
     </Container>
   );
 }

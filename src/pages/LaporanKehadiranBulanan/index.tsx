@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { MonthlyLine } from '../../api/types';
 import { Gap, List } from '../../components';
 import { MONTHLY_CELL_WIDTH } from '../../components/List';
@@ -12,22 +11,24 @@ import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
 import { monthName } from '../../utils/dates';
-import { failureDescription, failureMessage } from '../../utils/failures';
+import { failureDescription } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
-import { listOf } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import ReportFrame, { type ReportAction } from '../reportsShared/ReportFrame';
 import { useAdminCategory } from '../reportsShared/useAdminCategory';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
-import { whileBusy } from '../shared/whileBusy';
+import { useList } from '../shared/useList';
+import { useSubmit } from '../shared/useSubmit';
 
 const COLUMNS = ['H', 'T', 'BPP', 'I', 'S', 'A', 'DL'];
 
 export default function LaporanKehadiranBulanan() {
   const [selected, setSelected] = useState(() => new Date());
-  const [lines, setLines] = useState<MonthlyLine[]>([]);
-  const [busy, setBusy] = useState(false);
+  // The lines of the previous load stay on a failure, under the month that failed.
+  const list = useList<MonthlyLine>({ keepOnFailure: true });
+  const exporting = useSubmit();
   const [pickerOpen, setPickerOpen] = useState(false);
   // Nothing is loaded before the first pick: opening only reads who is looking.
   const isAdmin = useAdminCategory();
@@ -40,26 +41,20 @@ export default function LaporanKehadiranBulanan() {
     const target = picked ?? selected;
     setPickerOpen(false);
     setSelected(target);
-    await whileBusy(setBusy, async () => {
-      try {
-        const access_token = await AuthStore.token();
-        const reply = await Api.filterbulanan({
-          access_token,
-          bulan: String(target.getMonth() + 1).padStart(2, '0'),
-          tahun: String(target.getFullYear()),
-        });
-        setLines(listOf<MonthlyLine>(reply.data?.data));
-      } catch (error) {
-        // The lines of the previous load stay, under the month that failed.
-        toast({ message: failureMessage(error), type: 'danger' });
-      }
-    });
+    await list.load(() =>
+      service.filterbulanan({ bulan: String(target.getMonth() + 1).padStart(2, '0'), tahun: String(target.getFullYear()) }),
+    );
   };
 
   const exportDataToExcel = async () => {
+    // Lines kept from an earlier month must not be written under the name of one that failed.
+    if (list.state === 'failed') {
+      toast({ message: `Data ${month} ${year} belum berhasil dimuat, tidak ada yang diexport`, type: 'danger' });
+      return;
+    }
     let uri: string;
     try {
-      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(lines));
+      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(list.rows));
     } catch (error) {
       toast({ message: failureDescription(error), type: 'danger' });
       return;
@@ -70,7 +65,7 @@ export default function LaporanKehadiranBulanan() {
   };
 
   const filter: ReportAction = { text: 'Filter', onPress: () => setPickerOpen(true), testID: 'bulanan.filter' };
-  const exportAction: ReportAction = { text: 'Export', onPress: () => void exportDataToExcel(), testID: 'bulanan.export' };
+  const exportAction: ReportAction = { text: 'Export', onPress: () => void exporting.submit(exportDataToExcel), testID: 'bulanan.export' };
 
   return (
     <ReportFrame
@@ -90,7 +85,7 @@ export default function LaporanKehadiranBulanan() {
           />
         )
       }
-      busy={busy}
+      busy={list.busy || exporting.busy}
     >
       <View style={styles.headingRow}>
         <Text style={[styles.heading, styles.fill]}>Nama</Text>
@@ -107,7 +102,7 @@ export default function LaporanKehadiranBulanan() {
         ))}
       </View>
       <FlatList
-        data={lines}
+        data={list.rows}
         keyExtractor={(line, index) => rowKey(line.id, index)}
         renderItem={({ item, index }) => (
           <List
@@ -123,6 +118,7 @@ export default function LaporanKehadiranBulanan() {
             dl={item.dl}
           />
         )}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada data untuk bulan ini" testID="bulanan.notice" />}
         showsVerticalScrollIndicator={false}
         testID="bulanan.list"
       />

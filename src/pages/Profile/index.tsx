@@ -3,17 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Profile as ProfileData } from '../../api/types';
 import { Button, Container, Gap, ModalComp } from '../../components';
 import { getAppVersion } from '../../platform/device';
 import { goTo, replace } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
-import { failureMessage } from '../../utils/failures';
+import { tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { toast } from '../../utils/toast';
 
 export default function Profile() {
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -22,13 +21,10 @@ export default function Profile() {
   const version = getAppVersion();
 
   const userProfile = useCallback(async () => {
-    try {
-      const reply = await Api.profile({ access_token: await AuthStore.token() });
-      setProfile(reply.data?.data ?? null);
-    } catch (error) {
-      // The name from the last good load stays up.
-      toast({ message: failureMessage(error), type: 'danger' });
-    }
+    const outcome = await service.profile();
+    // The name from the last good load stays up.
+    if (outcome.kind === 'ok') setProfile(outcome.data);
+    else tellFailure(outcome);
   }, []);
 
   // Gaining and losing focus both reload, so a name changed elsewhere shows on return.
