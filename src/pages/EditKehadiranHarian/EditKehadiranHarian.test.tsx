@@ -107,3 +107,27 @@ it.each([
   expect(screen.getByTestId('edit.keterangan').props.value).toBe('Lupa presensi');
   expect(screen.getByTestId('edit.masuk')).toHaveTextContent('07:45:00');
 });
+
+it('a saved change shows in the report at once, on the day it was opened for', async () => {
+  // The service keeps what was saved, as the real one does.
+  let stored: DailyRecord = { ...record };
+  service.on('absenbytanggal', () => ({ body: { status: true, data: [stored] } }));
+  service.on('updateabsen', (request) => {
+    stored = { ...stored, ...(request.body as Partial<DailyRecord>) };
+    return { body: { status: true, message: 'Data presensi berhasil diperbarui' } };
+  });
+  await openAndLoad([{ name: 'LaporanKehadiran' }], service, 'absenbytanggal');
+  fireEvent.press(screen.getByTestId('laporan.row.31'));
+  expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
+
+  await pickVia('edit.pulang', 'edit.pulangPicker', new Date(2025, 2, 3, 16, 5, 30));
+  await save();
+
+  expect(stackNames()).toEqual(['LaporanKehadiran']);
+  await waitFor(() => expect(service.calls('absenbytanggal')).toHaveLength(2));
+  await untilIdle();
+  expect(service.calls('absenbytanggal')[1].body).toEqual(service.calls('absenbytanggal')[0].body);
+  expect(screen.getByText('Masuk : 07:45:00')).toBeTruthy();
+  expect(screen.getByText('Pulang : 16:05:30')).toBeTruthy();
+  expect(screen.getByText('Data presensi berhasil diperbarui')).toBeTruthy();
+});
