@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { service } from '../../api/service';
 import type { Announcement, Comment } from '../../api/types';
 import { ImageNotFound } from '../../assets';
-import { Button, Gap } from '../../components';
+import { Button, Gap, space, Text } from '../../components';
 import { openWebAddress } from '../../platform/linking';
 import { isOpenableAddress } from '../../platform/webAddress';
 import type { RootStackParamList } from '../../router/routes';
@@ -69,15 +69,15 @@ export default function BeritaDetail({ route }: Props) {
     <TitledPage title="Informasi Detail" busy={busy}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
-        <Gap height={scale(12)} />
-        <Text style={styles.title}>{data.judul ?? ''}</Text>
-        <Gap height={scale(8)} />
-        <Text style={styles.body}>{data.keterangan ?? ''}</Text>
-        <Gap height={scale(8)} />
+        <Gap height={space.m} />
+        <Text variant="heading">{data.judul ?? ''}</Text>
+        <Gap height={space.s} />
+        <Text>{data.keterangan ?? ''}</Text>
+        <Gap height={space.s} />
         <Text style={styles.date}>{displayServiceDate(data.created_at)}</Text>
         {data.type === 'button' && (
           <>
-            <Gap height={scale(12)} />
+            <Gap height={space.m} />
             <Button
               main
               text="Kunjungi"
@@ -88,9 +88,9 @@ export default function BeritaDetail({ route }: Props) {
             />
           </>
         )}
-        <Gap height={scale(16)} />
-        <Text style={styles.label}>Beri Komentar</Text>
-        <Gap height={scale(8)} />
+        <Gap height={space.l} />
+        <Text variant="caption">Beri Komentar</Text>
+        <Gap height={space.s} />
         <View style={styles.row}>
           <TextInput
             style={styles.field}
@@ -101,7 +101,7 @@ export default function BeritaDetail({ route }: Props) {
             accessibilityLabel="Beri Komentar"
             testID="beritaDetail.komentar"
           />
-          <Gap width={scale(8)} />
+          <Gap width={space.s} />
           <Button
             main
             text="Kirim"
@@ -111,14 +111,14 @@ export default function BeritaDetail({ route }: Props) {
             testID="beritaDetail.kirim"
           />
         </View>
-        <Gap height={scale(12)} />
+        <Gap height={space.m} />
         {comments.rows.map((comment, index) => (
           <View key={index} style={styles.comment} testID={`beritaDetail.comment.${index}`}>
             <Image source={{ uri: avatarUrl(comment.nama_user) }} style={styles.avatar} testID={`beritaDetail.comment.${index}.avatar`} />
-            <Gap width={scale(8)} />
+            <Gap width={space.s} />
             <View style={styles.fill}>
-              <Text style={styles.name}>{comment.nama_user ?? ''}</Text>
-              <Text style={styles.body}>{comment.komentar ?? ''}</Text>
+              <Text variant="caption">{comment.nama_user ?? ''}</Text>
+              <Text>{comment.komentar ?? ''}</Text>
             </View>
           </View>
         ))}
@@ -130,10 +130,7 @@ export default function BeritaDetail({ route }: Props) {
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: scale(180), borderRadius: scale(12) },
-  title: { fontSize: scale(16), fontFamily: fonts.primary[600], color: colors.black },
-  body: { fontSize: scale(12), fontFamily: fonts.primary[400], color: colors.black },
-  date: { fontSize: scale(12), fontFamily: fonts.primary[400], color: colors.black2 },
-  label: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
+  date: { color: colors.black2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
@@ -149,5 +146,4 @@ const styles = StyleSheet.create({
   comment: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   avatar: { width: scale(36), height: scale(36), borderRadius: scale(18) },
   fill: { flex: 1 },
-  name: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
 });

@@ -1,16 +1,13 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { FlatList } from 'react-native';
 
 import { service } from '../../api/service';
 import type { DutyAssignment } from '../../api/types';
-import { Gap, List } from '../../components';
+import { Gap, List, space, Text } from '../../components';
 import { getCurrentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/types';
-import { colors } from '../../utils/colors';
 import { displayServiceDate } from '../../utils/dates';
 import { failureDescription, tellFailure } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
 import { byIdDescending } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import ListNotice from '../shared/ListNotice';
@@ -71,8 +68,8 @@ export default function DinasLuar() {
 
   return (
     <TitledPage title="Dinas Luar" busy={checking || list.opening}>
-      <Text style={styles.hint}>Silakan presensi jika sudah di lokasi Dinas Luar</Text>
-      <Gap height={scale(12)} />
+      <Text variant="detail">Silakan presensi jika sudah di lokasi Dinas Luar</Text>
+      <Gap height={space.m} />
       <FlatList
         data={list.rows}
         keyExtractor={(item, index) => rowKey(item.id, index)}
@@ -84,7 +81,3 @@ export default function DinasLuar() {
     </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
-});

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { service } from '../../api/service';
 import type { MonthlyLine } from '../../api/types';
-import { Gap, List } from '../../components';
+import { Gap, List, space, Text } from '../../components';
 import { MONTHLY_CELL_WIDTH } from '../../components/List';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
-import { colors } from '../../utils/colors';
 import { monthName } from '../../utils/dates';
 import { failureDescription } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
 import { toast } from '../../utils/toast';
 import ReportFrame, { type ReportAction } from '../reportsShared/ReportFrame';
@@ -88,12 +86,15 @@ export default function LaporanKehadiranBulanan() {
       busy={list.busy || exporting.busy}
     >
       <View style={styles.headingRow}>
-        <Text style={[styles.heading, styles.fill]}>Nama</Text>
-        <Gap width={scale(4)} />
+        <Text variant="caption" style={styles.fill}>
+          Nama
+        </Text>
+        <Gap width={space.xxs} />
         {COLUMNS.map((column) => (
           <Text
             key={column}
-            style={[styles.heading, styles.cell, column.length > 2 && styles.longHeading]}
+            variant="caption"
+            style={[styles.cell, column.length > 2 && styles.longHeading]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
@@ -128,8 +129,7 @@ export default function LaporanKehadiranBulanan() {
 
 const styles = StyleSheet.create({
   // The same side spacing as the lines, so the headings stand over their cells.
-  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(12), paddingVertical: scale(8) },
-  heading: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.m, paddingVertical: space.s },
   fill: { flex: 1 },
   cell: { width: MONTHLY_CELL_WIDTH },
   // Three letters do not fit the cell at the heading size, and a browser cannot shrink text to fit.

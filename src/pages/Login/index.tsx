@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { LoginData } from '../../api/types';
 import { Logo } from '../../assets';
-import { Button, Container, Gap, Input, ModalComp } from '../../components';
+import { Button, Container, Gap, Input, ModalComp, Text } from '../../components';
 import { getAppVersion, getDeviceId } from '../../platform/device';
 import { getPushToken } from '../../platform/push';
 import { goTo } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { failureDescription, tellFailure } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
 import { toast } from '../../utils/toast';
 import { useSubmit } from '../shared/useSubmit';
 
@@ -61,7 +60,7 @@ export default function Login() {
           <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <Gap height={scale(12)} />
-        <Text style={styles.title}>Aplikasi Karyawan</Text>
+        <Text variant="heading" style={styles.centred}>Aplikasi Karyawan</Text>
         <Gap height={scale(24)} />
         <Input placeholder="Username" value={username} onChangeText={setUsername} testID="login.username" />
         <Gap height={scale(12)} />
@@ -99,12 +98,6 @@ const styles = StyleSheet.create({
     padding: scale(12),
   },
   logo: { width: scale(96), height: scale(80) },
-  title: { textAlign: 'center', fontFamily: fonts.primary[600], fontSize: scale(16), color: colors.black },
-  footer: {
-    textAlign: 'center',
-    fontFamily: fonts.primary[400],
-    fontSize: scale(12),
-    color: colors.black,
-    paddingBottom: scale(16),
-  },
+  centred: { textAlign: 'center' },
+  footer: { textAlign: 'center', paddingBottom: scale(16) },
 });

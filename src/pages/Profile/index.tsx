@@ -1,18 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { Profile as ProfileData } from '../../api/types';
-import { Button, Container, Gap, ModalComp } from '../../components';
+import { Button, Container, Gap, ModalComp, Text } from '../../components';
 import { getAppVersion } from '../../platform/device';
 import { goTo, replace } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { tellFailure } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
 
 export default function Profile() {
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -55,7 +54,7 @@ export default function Profile() {
           testID="profile.avatar"
         />
         <Gap height={scale(12)} />
-        <Text style={styles.name} testID="profile.name">
+        <Text variant="heading" style={styles.centred} testID="profile.name">
           {name}
         </Text>
         <Gap height={scale(24)} />
@@ -77,7 +76,7 @@ export default function Profile() {
           testID="profile.logout"
         />
         <Gap height={scale(24)} />
-        <Text style={styles.footer}>{`Aplikasi Karyawan Kalvora v${version} ⚡️`}</Text>
+        <Text variant="small" style={styles.centred}>{`Aplikasi Karyawan Kalvora v${version} ⚡️`}</Text>
       </ScrollView>
       <ModalComp modalLogout onOpen={logoutOpen} onClose={() => setLogoutOpen(false)} onPress={onLogout} />
     </Container>
@@ -93,6 +92,5 @@ const styles = StyleSheet.create({
     borderRadius: scale(16),
     backgroundColor: colors.whiteblack,
   },
-  name: { textAlign: 'center', fontFamily: fonts.primary[600], fontSize: scale(16), color: colors.black },
-  footer: { textAlign: 'center', fontFamily: fonts.primary[400], fontSize: scale(10), color: colors.black },
+  centred: { textAlign: 'center' },
 });

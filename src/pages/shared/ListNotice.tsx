@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components';
+import { Button, space, Text } from '../../components';
 import { colors } from '../../utils/colors';
-import { fonts } from '../../utils/fonts';
 import type { ListState } from './useList';
 
 type Props = {
@@ -40,7 +38,7 @@ export default function ListNotice({ list, empty, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: scale(24), paddingHorizontal: scale(16) },
-  text: { fontFamily: fonts.primary[400], fontSize: scale(12), color: colors.black, textAlign: 'center' },
-  retry: { marginTop: scale(12), alignSelf: 'center' },
+  box: { alignItems: 'center', paddingVertical: space.xl, paddingHorizontal: space.l },
+  text: { textAlign: 'center' },
+  retry: { marginTop: space.m, alignSelf: 'center' },
 });
