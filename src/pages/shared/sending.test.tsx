@@ -4,7 +4,7 @@ import { AuthStore } from '../../api/AuthStore';
 import type { ConfirmAlertOptions } from '../../platform/types';
 import { confirmAlert } from '../../testing/fakeAlert';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { settle } from '../../testing/settle';
+import { fadeOut, settle } from '../../testing/settle';
 import type { Answer } from '../../testing/stubService';
 import { startStubService } from '../../testing/stubServiceSetup';
 
@@ -92,6 +92,8 @@ it.each(cases)('a double tap on %s sends once', async (_name, stack, path, fill,
   expect(screen.queryByTestId('modal.loading')).toBeNull();
   // No second, clashing answer follows the first.
   expect(screen.queryByText('Perhatian!')).toBeNull();
+  // A success may have changed the tab; let its fade end inside act.
+  await fadeOut();
 });
 
 const NOT_SERVICE = 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.';
