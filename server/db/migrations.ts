@@ -165,4 +165,11 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX dinas_luar_user ON dinas_luar(user_id);
   `,
+  // Public holidays: generation files no default record on them.
+  `
+  CREATE TABLE hari_libur (
+    tanggal TEXT PRIMARY KEY CHECK (tanggal GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    nama TEXT NOT NULL DEFAULT ''
+  );
+  `,
 ];
