@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { buildServer } from './app';
+import { cacheControlFor } from './http/webApp';
 import { rawGet, rawRequest } from './testing/rawHttp';
 
 const BUNDLE = '/_expo/static/js/web/entry-0f3a9c1d2b4e5f6a7b8c9d0e1f2a3b4c.js';
@@ -110,6 +111,20 @@ describe('browser app', () => {
     const reply = await rawRequest(base, '/api/getberita', {}, 'POST');
     expect(reply.status).toBe(200);
     expect(JSON.parse(reply.body.toString())).toMatchObject({ status: true });
+  });
+});
+
+describe('cache lifetimes of the exported files', () => {
+  const forever = 'public, max-age=31536000, immutable';
+  it.each([
+    ['_expo/static/js/web/index-c0d96d81269aed2fb40c298f7ffdfc1a.js', forever],
+    ['assets/src/assets/images/logo.c6f89720c009292597bae9765b2c7754.png', forever],
+    ['assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', forever],
+    ['index.html', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+    ['metadata.json', 'no-cache'],
+  ])('%s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
   });
 });
 

@@ -9,7 +9,7 @@ import path from 'node:path';
 const SERVICE_PATHS = /^\/(api|images|avatar|healthz)(\/|$)/;
 
 // The bundler names its output after the content's hash, so such a file never changes.
-const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 
