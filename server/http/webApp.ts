@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ServiceError } from './envelope';
+
 // Serves the browser build at "/": its files by path, and index.html for every other page
 // path, since the app draws its own routes. Paths of the service itself never fall back.
 
@@ -12,6 +14,10 @@ const SERVICE_PATHS = /^\/(api|images|avatar|healthz)(\/|$)/;
 const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
 const YEAR_SECONDS = 365 * 24 * 3600;
+
+// No file system takes a longer name; without this, a route's too-long parameter would reach the
+// file server's catch-all and be answered as a forbidden path instead of a too-long address.
+const LONGEST_NAME = 255;
 
 export function cacheControlFor(relativePath: string): string {
   if (HASHED.test(relativePath)) return `public, max-age=${YEAR_SECONDS}, immutable`;
@@ -44,6 +50,10 @@ export function registerWebApp(app: FastifyInstance, webDir: string | null): voi
 
   if (hasApp && root) {
     const realRoot = fs.realpathSync(root);
+    app.addHook('onRequest', async (request) => {
+      const segments = request.url.split('?')[0].split('/');
+      if (segments.some((segment) => segment.length > LONGEST_NAME)) throw new ServiceError(414, 'Alamat permintaan terlalu panjang');
+    });
     app.register(fastifyStatic, {
       root,
       wildcard: true,
