@@ -12,9 +12,9 @@ const app = {
   ],
 };
 
-// Three projects: the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
+// Four projects: the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
 // west of the organisation, where the local day and the organisation's day part at its midnight;
-// and the reference service under plain Node.
+// the reference service and the build tooling under plain Node.
 module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
@@ -36,6 +36,15 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+    },
+    {
+      // Build tooling: the native-project checks and the config plugins.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
