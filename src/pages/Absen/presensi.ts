@@ -1,5 +1,5 @@
-import { Api } from '../../api/Api';
-import type { AccessToken, FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
+import { service } from '../../api/service';
+import type { FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
 import type { Coordinates, InstalledApp } from '../../platform/types';
 
 export const POSITION_TIMEOUT_MS = 60000;
@@ -43,7 +43,6 @@ export function onRegisteredWifi(networks: readonly WifiSetting[], bssid: string
 
 export type Presensi = {
   tipe: string;
-  access_token: AccessToken;
   tanggal: string;
   kategoripegawai_id: string | null;
   deviceid: string;
@@ -54,7 +53,6 @@ const isClockIn = (tipe: string) => tipe === 'masuk';
 
 export function recordByPosition(p: Presensi, { latitude, longitude }: Coordinates, place: LocationFound) {
   const common = {
-    access_token: p.access_token,
     tanggal: p.tanggal,
     kategoripegawai_id: p.kategoripegawai_id,
     status: 'HADIR',
@@ -63,11 +61,11 @@ export function recordByPosition(p: Presensi, { latitude, longitude }: Coordinat
     deviceid: p.deviceid,
   };
   return isClockIn(p.tipe)
-    ? Api.absenmasuk({ ...common, long_masuk: longitude, lat_masuk: latitude })
-    : Api.absenpulang({ ...common, long_pulang: longitude, lat_pulang: latitude });
+    ? service.absenmasuk({ ...common, long_masuk: longitude, lat_masuk: latitude })
+    : service.absenpulang({ ...common, long_pulang: longitude, lat_pulang: latitude });
 }
 
 export function recordByWifi(p: Presensi, ssid: string, bssid: string) {
-  const body = { access_token: p.access_token, tanggal: p.tanggal, status: 'HADIR', ssid, bssid, deviceid: p.deviceid };
-  return isClockIn(p.tipe) ? Api.absenmasukwifi(body) : Api.absenpulangwifi(body);
+  const body = { tanggal: p.tanggal, status: 'HADIR', ssid, bssid, deviceid: p.deviceid };
+  return isClockIn(p.tipe) ? service.absenmasukwifi(body) : service.absenpulangwifi(body);
 }
