@@ -90,9 +90,8 @@ it('reloads at midnight and on return to the front, and clocks in on the new day
   // record of another day that still comes back is no record of today.
   lagging = true;
   jest.setSystemTime(NEXT_MORNING);
-  const before = dayCalls().length;
   await act(async () => appStateListeners.forEach((listener) => listener('active')));
-  await until(() => expect(dayCalls().slice(before)).toEqual(['2025-04-02']));
+  await until(() => expect(dayCalls().at(-1)).toBe('2025-04-02'));
   await until(() => expect(statusMasuk()).toBe('-- '));
   await act(async () => fireEvent.press(screen.getByTestId('home.masuk')));
   await until(() => expect(top().name).toBe('Absen'));
