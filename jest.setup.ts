@@ -4,3 +4,6 @@ jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/testing/
 beforeEach(() => {
   jest.requireMock<typeof import('./src/testing/memoryStore')>('./src/platform/secureStore').clearAll();
 });
+
+// The phone's network state is a native facility; tests say when the connection comes back.
+jest.mock('./src/platform/connection', () => jest.requireActual('./src/testing/fakeConnection'));

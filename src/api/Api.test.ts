@@ -16,6 +16,7 @@ const T = 'access_token';
 // [operation, path, fields in wire order, or null for the operations that send no body]
 const operations: [keyof typeof Api, string, string[] | null][] = [
   ['profile', 'profile', [T]],
+  ['logout', 'logout', [T]],
   ['updateprofile', 'updateprofile', [T, 'name']],
   ['updatepassword', 'updatepassword', [T, 'password_old', 'password_new']],
   ['jamAbsen', 'jamabsen', [T]],
@@ -49,7 +50,7 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
 ];
 
 describe('wire format', () => {
-  it('declares the 32 operations in the documented order', () => {
+  it('declares the operations in the documented order', () => {
     const declared = Object.getOwnPropertyNames(Api).filter(
       (name) => typeof (Api as unknown as Record<string, unknown>)[name] === 'function' && name !== 'urlAPI',
     );

@@ -46,6 +46,10 @@ export class Api {
     return post('profile', TOKEN, body);
   }
 
+  static logout(body: T.TokenBody): Reply {
+    return post('logout', TOKEN, body);
+  }
+
   static updateprofile(body: T.UpdateProfileBody): Reply {
     return post('updateprofile', ['access_token', 'name'] satisfies Fields<T.UpdateProfileBody>, body);
   }

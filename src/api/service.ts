@@ -27,6 +27,8 @@ export const service = {
       withToken: false,
     }),
   profile: () => call((access_token) => Api.profile({ access_token }), record<T.Profile>()),
+  // Sent after the record is already gone, with the token as it was; a refusal ends no session.
+  logout: (access_token: string) => call(() => Api.logout({ access_token }), nothing, { withToken: false }),
   updateprofile: (body: Body<T.UpdateProfileBody>) =>
     call((access_token) => Api.updateprofile({ access_token, ...body }), nothing),
   updatepassword: (body: Body<T.UpdatePasswordBody>) =>

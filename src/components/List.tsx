@@ -206,7 +206,7 @@ function LeaveRequest({ text, text2, text3, text4, text5, testID }: ListProps) {
   );
 }
 
-function DutyAssignment({ text, text2, text3, text4, onPress, testID }: ListProps) {
+function DutyAssignment({ text, text2, text3, text4, onPress, disabled, testID }: ListProps) {
   const status = byCode(DUTY_STATUS, text4);
   return (
     <View style={styles.card} testID={testID}>
@@ -214,7 +214,8 @@ function DutyAssignment({ text, text2, text3, text4, onPress, testID }: ListProp
       <Spaced><Light>{`Tanggal : ${shown(text2)}`}</Light></Spaced>
       <Spaced><Light>{`Keterangan : ${shown(text3)}`}</Light></Spaced>
       {status !== undefined && <Spaced><Light>{status}</Light></Spaced>}
-      {codeEquals(text4, 0) && (
+      {/* Not yet attended and attendable now (a disabled row's day is not today). */}
+      {codeEquals(text4, 0) && !disabled && (
         <Button
           main
           text="Hadir"

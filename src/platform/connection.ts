@@ -6,7 +6,7 @@ import type { Unsubscribe } from './types';
 export function onConnectionRestored(handler: () => void): Unsubscribe {
   let online: boolean | null = null;
   return NetInfo.addEventListener((state) => {
-    const now = state.isConnected === true && state.isInternetReachable !== false;
+    const now = state?.isConnected === true && state.isInternetReachable !== false;
     if (online === false && now) handler();
     online = now;
   });

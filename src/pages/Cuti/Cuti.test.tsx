@@ -71,7 +71,7 @@ it('each button picks its own date, past or future, sent as picked even when the
   const start = await pick('cuti.awal', new Date(2025, 5, 10));
   expect(start.maximumDate).toBeUndefined();
   const end = await pick('cuti.akhir', new Date(2024, 11, 31));
-  expect(end.value.getTime()).toBe(NOW.getTime());
+  expect(end.value.toDateString()).toBe(NOW.toDateString());
   expect(screen.getByText('10-06-2025')).toBeTruthy();
   expect(screen.getByText('31-12-2024')).toBeTruthy();
 

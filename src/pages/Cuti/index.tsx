@@ -6,6 +6,7 @@ import type { LeaveRequest } from '../../api/types';
 import { Gap, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { displayServiceDate, toRequestDate } from '../../utils/dates';
+import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
 import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
@@ -13,23 +14,23 @@ import { confirmBeforeSaving, useRequestList } from '../requestsShared/useReques
 type Bound = 'awal' | 'akhir';
 
 export default function Cuti() {
-  const [tglAwal, setTglAwal] = useState(() => new Date());
-  const [tglAkhir, setTglAkhir] = useState(() => new Date());
+  const awal = usePickedDay();
+  const akhir = usePickedDay();
   const [picking, setPicking] = useState<Bound | null>(null);
   const { list, busy, submit } = useRequestList<LeaveRequest>(service.getmycuti);
 
   // Neither the order of the two days nor the past is checked: the service decides.
   const onSimpan = () =>
     submit(
-      () => service.addcuti({ tgl_awal: toRequestDate(tglAwal), tgl_akhir: toRequestDate(tglAkhir) }),
+      () => service.addcuti({ tgl_awal: toRequestDate(awal.day()), tgl_akhir: toRequestDate(akhir.day()) }),
       () => undefined,
     );
 
   const preSimpan = () => confirmBeforeSaving('Ajukan Cuti', () => void onSimpan());
 
   const onPicked = (picked: Date) => {
-    if (picking === 'awal') setTglAwal(picked);
-    else setTglAkhir(picked);
+    if (picking === 'awal') awal.pick(picked);
+    else akhir.pick(picked);
     setPicking(null);
   };
 
@@ -59,7 +60,7 @@ export default function Cuti() {
             // A new picker for each bound, opening on that bound's day.
             key={picking}
             mode="date"
-            value={picking === 'awal' ? tglAwal : tglAkhir}
+            value={picking === 'awal' ? awal.day() : akhir.day()}
             onConfirm={onPicked}
             onCancel={() => setPicking(null)}
             testID="cuti.picker"
@@ -68,9 +69,9 @@ export default function Cuti() {
       }
       busy={busy}
     >
-      <DateBox date={tglAwal} onPress={() => setPicking('awal')} testID="cuti.awal" accessibilityLabel="Tanggal awal cuti" />
+      <DateBox date={awal.day()} onPress={() => setPicking('awal')} testID="cuti.awal" accessibilityLabel="Tanggal awal cuti" />
       <Gap height={scale(12)} />
-      <DateBox date={tglAkhir} onPress={() => setPicking('akhir')} testID="cuti.akhir" accessibilityLabel="Tanggal akhir cuti" />
+      <DateBox date={akhir.day()} onPress={() => setPicking('akhir')} testID="cuti.akhir" accessibilityLabel="Tanggal akhir cuti" />
     </RequestScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
+import { clockFixedAt } from '../../testing/clock';
 import { openAndLoad } from '../../testing/openScreen';
 import { settle, untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
@@ -10,6 +11,8 @@ jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 const { getCurrentPosition } = jest.requireMock<{ getCurrentPosition: jest.Mock }>('../../platform/location');
 
 const service = startStubService();
+// The assignments below are of this day: only on its own day is one attendable.
+clockFixedAt(new Date('2025-03-01T09:00:00+07:00'));
 beforeEach(async () => {
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: -6.2001, longitude: 106.8167 });
   await AuthStore.save({ auth: 'tok-3', username: 'andi', kategoripegawai_id: '1', user_id: '7' });

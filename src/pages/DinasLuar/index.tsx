@@ -6,7 +6,7 @@ import type { DutyAssignment } from '../../api/types';
 import { Gap, List, space, Text } from '../../components';
 import { getCurrentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/types';
-import { displayServiceDate } from '../../utils/dates';
+import { displayServiceDate, today } from '../../utils/dates';
 import { failureDescription, tellFailure } from '../../utils/failures';
 import { byIdDescending } from '../../utils/replies';
 import { toast } from '../../utils/toast';
@@ -17,6 +17,9 @@ import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 const POSITION_TIMEOUT_MS = 60000;
+
+// The day part of the service's date text, against the organisation's today.
+const isToday = (tanggal: unknown) => typeof tanggal === 'string' && tanggal.slice(0, 10) === today();
 
 export default function DinasLuar() {
   // A failed load keeps the former list.
@@ -61,6 +64,8 @@ export default function DinasLuar() {
       text2={displayServiceDate(item.tanggal)}
       text3={item.keterangan}
       text4={item.status}
+      // The service takes a check-in only on the assignment's own day.
+      disabled={!isToday(item.tanggal)}
       onPress={() => void onCekJarak(item)}
       testID={`dinasLuar.row.${String(item.id)}`}
     />

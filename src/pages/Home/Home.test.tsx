@@ -13,6 +13,7 @@ import { settle } from '../../testing/settle';
 import type { Answer } from '../../testing/stubService';
 import { startStubService } from '../../testing/stubServiceSetup';
 import { avatarUrl } from '../../utils/avatar';
+import { toRequestDate } from '../../utils/dates';
 
 jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
@@ -260,7 +261,7 @@ describe('generation of default attendance', () => {
     await openDialog();
 
     fireEvent.press(screen.getByTestId('modal.start'));
-    expect(pickerProps('home.startPicker').value.toISOString()).toBe(NOW.toISOString());
+    expect(toRequestDate(pickerProps('home.startPicker').value)).toBe(TODAY);
     await confirmPicker('home.startPicker', new Date(2026, 1, 10));
     expect(label('modal.start')).toBe('10-02-2026');
     expect(screen.queryByTestId('home.startPicker')).toBeNull();

@@ -10,7 +10,7 @@ import { Button, Container, Gap, ModalComp, space, Text } from '../../components
 import { goTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
-import { toRequestDate, today } from '../../utils/dates';
+import { today } from '../../utils/dates';
 import { failureDescription, tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { toast } from '../../utils/toast';
@@ -57,17 +57,18 @@ function RouteTile({ label, Icon, route }: RouteTileProps) {
 }
 
 export default function Home() {
-  const { category, profile, record, workHours, announcements } = useDashboardData();
+  const { category, profile, todaysRecord, workHours, announcements } = useDashboardData();
+  const record = todaysRecord();
 
-  // The range starts and ends at the moment the dashboard was made, until a date is picked.
-  const [createdAt] = useState(() => new Date());
+  // Both ends are the organisation's today until a date is picked.
   const [generateShown, setGenerateShown] = useState(false);
   const generating = useSubmit();
-  const start = useBound(createdAt);
-  const end = useBound(createdAt);
+  const start = useBound();
+  const end = useBound();
 
   const gotoAbsen = async (tipe: StatusColumn) => {
-    const clockedIn = hasClockIn(record);
+    // As of the tap: a record drawn before midnight is not today's any more.
+    const clockedIn = hasClockIn(todaysRecord());
     if (tipe === 'masuk' && clockedIn) {
       toast({ message: 'Sudah presensi masuk hari ini', type: 'danger' });
       return;
@@ -90,8 +91,8 @@ export default function Home() {
   const onGenerate = () =>
     generating.submit(async () => {
       const outcome = await service.set_default_presensi({
-        start_date: toRequestDate(start.date),
-        end_date: toRequestDate(end.date),
+        start_date: start.requestDate(),
+        end_date: end.requestDate(),
       });
       // The sheet closes before any banner: a platform dialog would be drawn over it. The dates
       // stay, so reopening offers the same range for another try.

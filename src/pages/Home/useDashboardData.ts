@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AuthStore } from '../../api/AuthStore';
@@ -6,7 +6,9 @@ import { service } from '../../api/service';
 import type { Announcement, Profile, TodayAttendance, WorkHours } from '../../api/types';
 import { today } from '../../utils/dates';
 import { tellFailure } from '../../utils/failures';
+import { useFollowDay } from '../../utils/useFollowDay';
 import { useList } from '../shared/useList';
+import { recordOfDay } from './dashboard';
 
 // The dashboard shows the latest three announcements; a failed load keeps those shown.
 const firstThree = (rows: Announcement[]) => rows.slice(0, 3);
@@ -20,7 +22,8 @@ export function useDashboardData() {
   const navigation = useNavigation();
   const [category, setCategory] = useState('');
   const [profile, setProfile] = useState<Profile>({});
-  const [record, setRecord] = useState<TodayAttendance>({});
+  // Kept with the day it was asked for, so that after midnight it is no longer taken for today's.
+  const [dayRecord, setDayRecord] = useState<{ day: string; record: TodayAttendance }>({ day: '', record: {} });
   const [workHours, setWorkHours] = useState<WorkHours>({});
   const announcements = useList<Announcement>({ keepOnFailure: true, order: firstThree });
   const { load: loadAnnouncements } = announcements;
@@ -42,8 +45,9 @@ export function useDashboardData() {
 
     // Without today's record the card shows its placeholders and "Pulang" stays refused.
     const absenhariini = async () => {
-      const outcome = await service.absenhariini({ tanggal: today() });
-      setRecord(outcome.kind === 'ok' ? outcome.data : {});
+      const tanggal = today();
+      const outcome = await service.absenhariini({ tanggal });
+      setDayRecord({ day: tanggal, record: outcome.kind === 'ok' ? recordOfDay(outcome.data, tanggal) : {} });
     };
 
     // The former hours stay on a failure; nothing to tell the user.
@@ -63,6 +67,11 @@ export function useDashboardData() {
 
   useFocusEffect(reload);
   useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
+  // Left open overnight or brought back from the background, it loads the new day.
+  useFollowDay(reload, useIsFocused());
 
-  return { category, profile, record, workHours, announcements: announcements.rows };
+  /** Today's record as of now: one kept from another day is no record. */
+  const todaysRecord = (): TodayAttendance => (dayRecord.day === today() ? dayRecord.record : {});
+
+  return { category, profile, todaysRecord, workHours, announcements: announcements.rows };
 }

@@ -6,7 +6,8 @@ import { FlatList } from 'react-native';
 import { service } from '../../api/service';
 import { DatePickerDialog } from '../../platform/pickers';
 import type { RootStackParamList } from '../../router/routes';
-import { toDisplayDate, toRequestDate } from '../../utils/dates';
+import { toDisplayDate, toRequestDate, todayAsDate } from '../../utils/dates';
+import { usePickedDay } from '../../utils/usePickedDay';
 import DailyRecordRow from '../reportsShared/DailyRecordRow';
 import ReportFrame from '../reportsShared/ReportFrame';
 import { useAdminCategory } from '../reportsShared/useAdminCategory';
@@ -19,7 +20,9 @@ const getlaporan = (day: Date) => service.absenbytanggal({ tanggal: toRequestDat
 
 export default function LaporanKehadiran() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [date, setDate] = useState(() => new Date());
+  // The organisation's today until a pick, so a report left open overnight reloads on the new day.
+  const { picked, day, pick } = usePickedDay();
+  const date = day();
   const [pickerOpen, setPickerOpen] = useState(false);
   // Rows stay disabled until the category has been read.
   const canEdit = useAdminCategory();
@@ -28,22 +31,22 @@ export default function LaporanKehadiran() {
   const { load } = list;
 
   // Back from the record editor the report is read again, so a saved change shows at once.
-  const shownDate = useRef(date);
+  const pickedDay = useRef(picked);
   useEffect(() => {
-    shownDate.current = date;
-  }, [date]);
+    pickedDay.current = picked;
+  }, [picked]);
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current) void load(shownDate.current);
+      if (focusedBefore.current) void load(pickedDay.current ?? todayAsDate());
       focusedBefore.current = true;
     }, [load]),
   );
 
-  const onPicked = (picked: Date) => {
+  const onPicked = (chosen: Date) => {
     setPickerOpen(false);
-    setDate(picked);
-    void load(picked);
+    pick(chosen);
+    void load(chosen);
   };
 
   return (
@@ -57,7 +60,7 @@ export default function LaporanKehadiran() {
           <DatePickerDialog
             mode="date"
             value={date}
-            maximumDate={new Date()}
+            maximumDate={todayAsDate()}
             onConfirm={onPicked}
             onCancel={() => setPickerOpen(false)}
             testID="laporan.picker"

@@ -9,7 +9,7 @@ import { MONTHLY_CELL_WIDTH } from '../../components/List';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
-import { monthName } from '../../utils/dates';
+import { monthName, todayAsDate } from '../../utils/dates';
 import { failureDescription } from '../../utils/failures';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
 import { toast } from '../../utils/toast';
@@ -23,7 +23,7 @@ import { useSubmit } from '../shared/useSubmit';
 const COLUMNS = ['H', 'T', 'BPP', 'I', 'S', 'A', 'DL'];
 
 export default function LaporanKehadiranBulanan() {
-  const [selected, setSelected] = useState(() => new Date());
+  const [selected, setSelected] = useState(todayAsDate);
   // The lines of the previous load stay on a failure, under the month that failed.
   const list = useList<MonthlyLine>({ keepOnFailure: true });
   const exporting = useSubmit();
@@ -76,7 +76,7 @@ export default function LaporanKehadiranBulanan() {
           <MonthYearPicker
             value={selected}
             // Any month up to the current one can be chosen.
-            maximumDate={new Date()}
+            maximumDate={todayAsDate()}
             locale="id"
             onChange={(picked) => void getlaporan(picked)}
             testID="bulanan.picker"

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
+import { INCOMPLETE_SIGN_IN_REPLY } from '../../api/signInReply';
+import { navigationRef } from '../../router/navigation';
 import { snapshot } from '../../testing/memoryStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
 import { untilIdle } from '../../testing/settle';
@@ -8,7 +10,10 @@ import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
 
 // The device answers id 'android-42' and version '2.3.1'.
 jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
-jest.mock('../../platform/push', () => ({ getPushToken: jest.fn(async () => 'push-token-9') }));
+jest.mock('../../platform/push', () => ({
+  getPushToken: jest.fn(async () => 'push-token-9'),
+  requestIosPermission: jest.fn(async () => 'authorized'),
+}));
 // The dashboard makes calls of its own (profile among them); an empty tab keeps the counts ours.
 jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
 
@@ -17,6 +22,7 @@ const service = startStubService();
 
 beforeEach(() => {
   push.getPushToken.mockReset().mockResolvedValue('push-token-9');
+  push.requestIosPermission.mockClear();
 });
 
 // Each draw asks for the device id again, so every event is followed by that answer.
@@ -76,20 +82,6 @@ it.each([
     },
     /^Akun dinonaktifkan$/,
   ],
-  [
-    'no push token: its failure',
-    async () => {
-      push.getPushToken.mockRejectedValue(new Error('Layanan push tidak tersedia'));
-    },
-    /^Layanan push tidak tersedia$/,
-  ],
-  [
-    'a 2xx reply without the token',
-    async () => {
-      service.on('login', { body: { status: true, message: 'OK', data: null } });
-    },
-    /^Balasan login tidak memuat token akses\.$/,
-  ],
 ])('%s is shown, busy closes and the user stays', async (_c, arrange, banner) => {
   await arrange();
   await signIn('budi', 'rahasia');
@@ -117,9 +109,80 @@ it.each([
     user_id: '17',
   });
   expect(await AuthStore.isAdmin()).toBe(admin);
-  expect(stackNames()).toEqual(['Login', 'MyApp[Home]']);
+  // The dashboard takes the form's place: back from it leaves the app.
+  expect(stackNames()).toEqual(['MyApp[Home]']);
+  expect(navigationRef.canGoBack()).toBe(false);
   expect(screen.getByText('Berhasil!')).toBeTruthy();
   expect(screen.getByText('Selamat datang')).toBeTruthy();
+  // Only now, in context, is the one-time permission question asked.
+  expect(push.requestIosPermission).toHaveBeenCalledTimes(1);
+});
+
+const COMPLETE = { access_token: 'tok-baru', kategoripegawai_id: 1, user_id: 17 };
+
+it.each([
+  ['no data', null],
+  ['no access_token', { ...COMPLETE, access_token: undefined }],
+  ['an empty access_token', { ...COMPLETE, access_token: '' }],
+  ['no kategoripegawai_id', { ...COMPLETE, kategoripegawai_id: undefined }],
+  ['a null kategoripegawai_id', { ...COMPLETE, kategoripegawai_id: null }],
+  ['no user_id', { ...COMPLETE, user_id: undefined }],
+  ['an empty user_id', { ...COMPLETE, user_id: '' }],
+])('a sign-in reply with %s stores nothing and says the reply was incomplete', async (_c, data) => {
+  service.on('login', { body: { status: true, message: 'Login Berhasil', data } });
+  await signIn('budi', 'rahasia');
+
+  expect(screen.getByText('Perhatian!')).toBeTruthy();
+  expect(screen.getByText(INCOMPLETE_SIGN_IN_REPLY)).toBeTruthy();
+  expect(snapshot()).toEqual({});
+  expect(stackNames()).toEqual(['Login']);
+  expect(screen.getByTestId('login.password').props.value).toBe('rahasia');
+  expect(push.requestIosPermission).not.toHaveBeenCalled();
+});
+
+describe('the push token', () => {
+  beforeEach(() => {
+    service.on('login', { body: { status: true, message: 'Login Berhasil', data: COMPLETE } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const io = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  async function until(check: () => boolean) {
+    for (let round = 0; round < 2000 && !check(); round++) await io();
+    expect(check()).toBe(true);
+  }
+
+  it.each([
+    ['never comes: the sign-in waits 10 s for it', () => new Promise<string>(() => undefined), 10000],
+    ['fails: the sign-in goes on at once', () => Promise.reject(new Error('Layanan push tidak tersedia')), 0],
+  ])('that %s, then signs in with device_token ""', async (_c, token, waitMs) => {
+    push.getPushToken.mockImplementation(token);
+    await renderApp([{ name: 'Login' }]);
+    await user(() => fireEvent.changeText(screen.getByTestId('login.username'), 'budi'));
+    await user(() => fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia'));
+    // From the tap on, the app's timers are faked; real sockets need the real nextTick and setImmediate.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await io();
+
+    if (waitMs) {
+      await act(async () => {
+        jest.advanceTimersByTime(waitMs - 1);
+      });
+      for (let round = 0; round < 50; round++) await io();
+      expect(service.calls('login')).toEqual([]);
+      expect(screen.getByTestId('modal.loading')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+    }
+    await until(() => stackNames()[0] === 'MyApp[Home]');
+    expect(service.calls('login').map((call) => call.body)).toEqual([
+      { username: 'budi', password: 'rahasia', version_app: '2.3.1', device_id: 'android-42', device_token: '' },
+    ]);
+    // Nothing is said about the missing token.
+    expect(screen.queryByText('Perhatian!')).toBeNull();
+  });
 });
 
 it('while busy the button reads "Tunggu Sebentar" under the busy dialog', async () => {

@@ -4,15 +4,16 @@ import { scale } from 'react-native-size-matters';
 
 import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
-import type { LoginData } from '../../api/types';
+import { INCOMPLETE_SIGN_IN_REPLY, signInFromReply } from '../../api/signInReply';
 import { Logo } from '../../assets';
 import { Button, Container, Gap, Input, ModalComp, Text } from '../../components';
 import { getAppVersion, getDeviceId } from '../../platform/device';
-import { getPushToken } from '../../platform/push';
-import { goTo } from '../../router/navigation';
+import { pushTokenForSignIn } from '../../platform/pushToken';
+import { resetTo } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { failureDescription, tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
+import { askNotificationPermission } from '../../utils/usePushNotification';
 import { useSubmit } from '../shared/useSubmit';
 
 export default function Login() {
@@ -36,21 +37,32 @@ export default function Login() {
 
   const onLogin = () =>
     submit(async () => {
-      const deviceToken = await getPushToken();
+      // Never more than a few seconds: a phone without push still signs in, with no token.
+      const deviceToken = await pushTokenForSignIn();
       const outcome = await service.login(username, password, version, deviceId.current, deviceToken);
       if (outcome.kind !== 'ok') {
+        // The typed values stay for another try.
         tellFailure(outcome);
         return;
       }
+      const record = signInFromReply(username, outcome.data);
+      if (!record) {
+        toast({ message: INCOMPLETE_SIGN_IN_REPLY, type: 'danger' });
+        return;
+      }
       try {
-        // A reply without the token is refused by saveLogin itself.
-        await AuthStore.saveLogin(username, outcome.data as LoginData);
+        await AuthStore.save(record);
       } catch (error) {
+        // Half a record would pass the start check next time with no category or id behind it.
+        AuthStore.clear();
         toast({ message: failureDescription(error), type: 'danger' });
         return;
       }
-      goTo('MyApp');
+      // The dashboard takes the form's place, so no back action (or next person) finds it filled.
+      setPassword('');
+      resetTo('MyApp');
       toast({ message: outcome.message, type: 'success' });
+      askNotificationPermission();
     });
 
   return (

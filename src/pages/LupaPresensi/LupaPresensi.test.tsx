@@ -80,7 +80,7 @@ it('the picker opens on the chosen date, allows nothing after today, and cancell
   await open();
 
   const first = await pick(new Date(2025, 1, 14, 9, 0));
-  expect(first.value.getTime()).toBe(NOW.getTime());
+  expect(first.value.toDateString()).toBe(NOW.toDateString());
   expect(first.maximumDate?.toDateString()).toBe(NOW.toDateString());
   expect(screen.getByText('14-02-2025')).toBeTruthy();
 

@@ -5,20 +5,21 @@ import { service } from '../../api/service';
 import type { LupaPresensiRequest } from '../../api/types';
 import { Gap, Input, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { displayServiceDate, toRequestDate } from '../../utils/dates';
+import { displayServiceDate, toRequestDate, todayAsDate } from '../../utils/dates';
+import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
 import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
 
 export default function LupaPresensi() {
-  const [tanggal, setTanggal] = useState(() => new Date());
+  const { day, pick } = usePickedDay();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [alasan, setAlasan] = useState('');
   const { list, busy, submit } = useRequestList<LupaPresensiRequest>(service.getlupapresensi);
 
   const onSimpan = () =>
     submit(
-      () => service.addlupapresensi({ tanggal_lupa: toRequestDate(tanggal), alasan }),
+      () => service.addlupapresensi({ tanggal_lupa: toRequestDate(day()), alasan }),
       () => setAlasan(''),
     );
 
@@ -47,11 +48,11 @@ export default function LupaPresensi() {
         pickerOpen && (
           <DatePickerDialog
             mode="date"
-            value={tanggal}
-            maximumDate={new Date()}
+            value={day()}
+            maximumDate={todayAsDate()}
             onConfirm={(picked) => {
               setPickerOpen(false);
-              setTanggal(picked);
+              pick(picked);
             }}
             onCancel={() => setPickerOpen(false)}
             testID="lupaPresensi.picker"
@@ -61,7 +62,7 @@ export default function LupaPresensi() {
       busy={busy}
     >
       <DateBox
-        date={tanggal}
+        date={day()}
         onPress={() => setPickerOpen(true)}
         testID="lupaPresensi.tanggal"
         accessibilityLabel="Tanggal lupa presensi"

@@ -80,19 +80,21 @@ it('"Keluar" then "Batal" leaves everything as it was', async () => {
   expect(snapshot()).toEqual(record);
 });
 
-it('"Ya, keluar" forgets the record and puts Login in the place of MyApp', async () => {
-  // As after a sign-in: Login lies below the tabs.
+it.each([
+  ['the service forgets the token too', { body: { status: true, message: 'Berhasil keluar' } }],
+  ['the service cannot be reached, and nothing is said', { hang: true }],
+])('"Ya, keluar" forgets the record and leaves one empty Login, whatever becomes of the logout call: %s', async (_c, answer) => {
+  service.on('logout', answer);
+  // Even with an old Login left below the tabs, nothing remains under the new one.
   await openProfile([{ name: 'Login' }]);
   await press('profile.logout');
   await press('modal.confirm');
 
-  expect(stackNames()).toEqual(['Login', 'Login']);
-  expect(snapshot()).toEqual({});
-  // Back from here never reaches the tabs again.
-  await act(async () => {
-    navigationRef.goBack();
-  });
   expect(stackNames()).toEqual(['Login']);
   expect(navigationRef.canGoBack()).toBe(false);
-  expect(service.calls('logout')).toEqual([]);
+  expect(screen.getByTestId('login.username').props.value).toBe('');
+  expect(snapshot()).toEqual({});
+  await eventually(() => expect(service.calls('logout').map((call) => call.body)).toEqual([{ access_token: 'tok-7' }]));
+  expect(screen.queryByText('Perhatian!')).toBeNull();
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
 });

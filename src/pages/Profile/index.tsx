@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
@@ -8,7 +8,7 @@ import { service } from '../../api/service';
 import type { Profile as ProfileData } from '../../api/types';
 import { Button, Container, Gap, ModalComp, Text } from '../../components';
 import { getAppVersion } from '../../platform/device';
-import { goTo, replace } from '../../router/navigation';
+import { goTo, resetTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { tellFailure } from '../../utils/failures';
@@ -33,12 +33,26 @@ export default function Profile() {
   useFocusEffect(reload);
   useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
 
-  const onPraLogout = () => setLogoutOpen(true);
+  // Read while the question is open, so the removals need not wait for it at the answer.
+  const tokenAtLogout = useRef<string | null>(null);
+  const onPraLogout = () => {
+    setLogoutOpen(true);
+    AuthStore.token().then(
+      (token) => {
+        tokenAtLogout.current = token;
+      },
+      () => undefined,
+    );
+  };
 
   const onLogout = () => {
-    // The token is only forgotten on the phone; nothing waits for the removals.
+    const token = tokenAtLogout.current;
+    // Nothing waits for the removals, nor for the service to forget the token.
     AuthStore.clear();
-    replace('Login');
+    // Login alone, with empty fields: neither the back action nor the next person at this phone
+    // finds the form as it was typed, or the tabs.
+    resetTo('Login');
+    if (token) void service.logout(token);
   };
 
   const name = profile?.name ?? '';

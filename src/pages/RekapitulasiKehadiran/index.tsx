@@ -5,7 +5,7 @@ import { service } from '../../api/service';
 import { ModalComp } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
-import { displayServiceDate, firstOfMonth, toDisplayDate, toRequestDate } from '../../utils/dates';
+import { displayServiceDate, firstOfMonth, toDisplayDate, toRequestDate, todayAsDate } from '../../utils/dates';
 import { byIdDescending } from '../../utils/replies';
 import DailyRecordRow from '../reportsShared/DailyRecordRow';
 import ReportFrame from '../reportsShared/ReportFrame';
@@ -17,18 +17,21 @@ import { rowKey } from '../shared/rowKey';
 type Bound = { date: Date; label: string };
 type Range = { awal: string; akhir: string };
 
-const unpicked = (): Bound => ({ date: new Date(), label: '' });
+const unpicked = (): Bound => ({ date: todayAsDate(), label: '' });
 
 /**
  * The bounds a load sends. An unpicked bound takes its default from the clock at each load, so a
  * screen left open over midnight moves on with the calendar.
  */
-function boundsOf(from: Bound, to: Bound, now = new Date()): Range {
+function boundsOf(from: Bound, to: Bound, now = todayAsDate()): Range {
   return {
     awal: from.label ? toRequestDate(from.date) : firstOfMonth(now),
     akhir: to.label ? toRequestDate(to.date) : toRequestDate(now),
   };
 }
+
+// A picker opens on its bound's pick, or on today while there is none.
+const openingDay = (bound: Bound) => (bound.label ? bound.date : todayAsDate());
 
 const getkehadiran = ({ awal, akhir }: Range) => service.absenrangetanggal({ tanggal_awal: awal, tanggal_akhir: akhir });
 
@@ -80,8 +83,8 @@ export default function RekapitulasiKehadiran() {
             <DatePickerDialog
               key={picking}
               mode="date"
-              value={picking === 'start' ? start.date : end.date}
-              maximumDate={new Date()}
+              value={openingDay(picking === 'start' ? start : end)}
+              maximumDate={todayAsDate()}
               onConfirm={onPicked}
               onCancel={() => setPicking(null)}
               testID={picking === 'start' ? 'rekap.startPicker' : 'rekap.endPicker'}

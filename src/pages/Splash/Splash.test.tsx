@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { snapshot } from '../../testing/memoryStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { startStubService } from '../../testing/stubServiceSetup';
+import { connectionRestored } from '../../testing/fakeConnection';
+import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
+import { OFFLINE_MESSAGE } from '.';
 
 const service = startStubService();
 
@@ -24,6 +26,14 @@ async function untilWaitStarts(timer: jest.SpyInstance) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   throw new Error('the 2000 ms wait never started');
+}
+
+/** Lets real I/O run until the screen says it cannot reach the service. */
+async function untilOffline() {
+  for (let round = 0; round < 2000 && !screen.queryByTestId('splash.offline'); round++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(screen.getByTestId('splash.offline').props.children).toBe(OFFLINE_MESSAGE);
 }
 
 /** After the wait started: nothing moves at 1999 ms, the screen changes at 2000 ms. */
@@ -82,7 +92,7 @@ it('a stored token the service no longer takes (401) ends the session: Login alo
   expect(stackNames()).toEqual(['Login']);
 });
 
-it('keeps the logo up while the service is slow and counts the 2000 ms from the failure', async () => {
+it('keeps the logo up while the service is slow, and a call cut off without an answer stays and says so', async () => {
   await AuthStore.save(signedIn);
   service.on('profile', { hang: true });
   const timer = jest.spyOn(global, 'setTimeout');
@@ -97,8 +107,33 @@ it('keeps the logo up while the service is slow and counts the 2000 ms from the 
 
   // The service goes away mid-call.
   await service.stop();
-  await untilWaitStarts(timer);
-  await expectMoveAfter2000ms('Login');
+  await untilOffline();
+  await act(async () => {
+    jest.advanceTimersByTime(60000);
+  });
+  expect(stackNames()).toEqual(['Splash']);
+  expect(timer.mock.calls.some((call) => call[1] === 2000)).toBe(false);
   expect(snapshot()).toEqual(signedIn);
   await service.start();
+});
+
+it.each([
+  ['a tap on "Coba Lagi"', () => fireEvent.press(screen.getByTestId('splash.retry'))],
+  ['the connection coming back', () => connectionRestored()],
+])('started with the service unreachable, it goes on to MyApp after %s', async (_case, tryAgain) => {
+  await AuthStore.save(signedIn);
+  service.on('profile', { body: { status: true, message: 'OK', data: { name: 'Budi' } } });
+  process.env.EXPO_PUBLIC_API_URL = await deadAddress();
+  const timer = jest.spyOn(global, 'setTimeout');
+  await renderApp();
+  await untilOffline();
+  expect(stackNames()).toEqual(['Splash']);
+  expect(screen.queryByText('Perhatian!')).toBeNull();
+
+  process.env.EXPO_PUBLIC_API_URL = `${service.url}/api/`;
+  await act(async () => tryAgain());
+  await untilWaitStarts(timer);
+  expect(service.calls('profile').map((call) => call.body)).toEqual([{ access_token: 'tok-lama' }]);
+  await expectMoveAfter2000ms('MyApp[Home]');
+  expect(snapshot()).toEqual(signedIn);
 });

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
+import { onConnectionRestored } from '../../platform/connection';
+import { replace } from '../../router/navigation';
+import { askNotificationPermission } from '../../utils/usePushNotification';
+import { nextAfterProfile, type StartNext } from './startCheck';
+
+/** How long the logo stays up once it is known where to go next. */
+export const SPLASH_WAIT_MS = 2000;
+
+// Only a token the service still accepts skips the sign-in. A token the service rejects (401) has
+// ended the session, which has already gone to `Login`: nothing more to do then.
+async function decide(): Promise<StartNext | null> {
+  let signedIn: boolean;
+  try {
+    signedIn = await AuthStore.signedIn();
+  } catch {
+    return 'Login';
+  }
+  if (!signedIn) return 'Login';
+  const outcome = await service.profile();
+  if (outcome.kind === 'failed' && outcome.reason === 'session') return null;
+  return nextAfterProfile(outcome);
+}
+
+/**
+ * The start check, `checkLocationServices`: decides, then waits before moving on. Without an
+ * answer from the service it stays, says so (`offline`), and tries again on `retry` or when the
+ * connection returns; one check at a time. Nothing cuts the wait short; only a Splash that is gone
+ * stops, so it never steers another screen.
+ */
+export function useStartCheck() {
+  const [offline, setOffline] = useState(false);
+  const [checking, setChecking] = useState(true);
+  const checkRef = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let gone = false;
+    let running = false;
+    let decided = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const checkLocationServices = () => {
+      if (gone || running || decided) return;
+      running = true;
+      setChecking(true);
+      void decide().then((next) => {
+        running = false;
+        if (gone) return;
+        setChecking(false);
+        if (next === 'offline') {
+          setOffline(true);
+          return;
+        }
+        decided = true;
+        if (!next) return;
+        timer = setTimeout(() => {
+          replace(next);
+          if (next === 'MyApp') askNotificationPermission();
+        }, SPLASH_WAIT_MS);
+      });
+    };
+
+    checkRef.current = checkLocationServices;
+    const stopListening = onConnectionRestored(checkLocationServices);
+    checkLocationServices();
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, []);
+
+  const retry = useCallback(() => checkRef.current(), []);
+  return { offline, checking, retry };
+}
