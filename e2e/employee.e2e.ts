@@ -157,4 +157,21 @@ it('signs out to Login, and a reload stays there', async () => {
   expect(await storedKeys(page)).toEqual(['kalvorahadir.deviceId']);
 });
 
+it('leaves nothing to the next person: after a sign-in and a sign-out, back finds an empty form', async () => {
+  // The tab already showed the app once before this visit.
+  await page.goto(new URL('/?lagi=1', page.url()).toString());
+  await signIn(page, 'pegawai');
+  await tap(page, 'tab.Profile');
+  await tap(page, 'profile.logout');
+  await tap(page, 'modal.confirm');
+  await byTestId(page, 'login.username').waitFor();
+
+  await page.goBack();
+  await byTestId(page, 'login.username').waitFor();
+  expect(await byTestId(page, 'login.username').inputValue()).toBe('');
+  expect(await byTestId(page, 'login.password').inputValue()).toBe('');
+  expect(await page.getByTestId('tab.Home').filter({ visible: true }).count()).toBe(0);
+  await journey.shot(page, 'back-after-sign-out');
+});
+
 const storedKeys = (on: Page) => on.evaluate(() => Object.keys(localStorage).sort());

@@ -7,6 +7,7 @@ import { renderApp, stackNames } from '../../testing/renderApp';
 import { fadeOut, settle } from '../../testing/settle';
 import type { Answer } from '../../testing/stubService';
 import { startStubService } from '../../testing/stubServiceSetup';
+import { today } from '../../utils/dates';
 
 // What every sending screen needs from the phone, answering at once.
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert'));
@@ -20,7 +21,8 @@ const stub = startStubService();
 
 const INSIDE = { status: true, in_radius: true, lokasi: { lokasipresensi_id: 3, lokasi: 'Kantor Pusat' } };
 const RECORD = { id: 41, name: 'Ani', masuk: '07:45:00', pulang: null, statusmasuk: 'HADIR', statuspulang: null };
-const DUTY = { id: 7, dinasluar_id: 'DL-7', lokasikhusus_id: 'LK-7', nama_lokasi: 'Kantor Depok', tanggal: '2025-03-01', status: 0 };
+// Of today: only an assignment of the day offers "Hadir".
+const DUTY = { id: 7, dinasluar_id: 'DL-7', lokasikhusus_id: 'LK-7', nama_lokasi: 'Kantor Depok', tanggal: today(), status: 0 };
 const ABSEN = { tipe: 'masuk', kategoripegawai_id: '1', tanggal: '2026-03-02', jamabsen: '08:00:00' };
 
 beforeEach(async () => {
