@@ -11,9 +11,9 @@ import {
   isKnownCombination,
   lateMinutes,
 } from '../rules/attendanceStatus';
-import { lastDayOfMonth } from '../rules/calendar';
-import { dailyReport, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
+import { dailyReport, parsePendingRecordId, toDailyRecord } from '../store/attendance';
 import { generateDefaults, generationHistory } from '../store/generation';
+import { monthlyCounts } from '../store/monthlySummary';
 import { workHours } from '../store/places';
 import { editRecord, type EditTarget } from '../store/recordEdits';
 import { findUserById } from '../store/users';
@@ -72,10 +72,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       },
     },
     async (request) => {
-      const year = Number(request.body.tahun);
-      const month = Number(request.body.bulan);
-      const start = `${request.body.tahun}-${request.body.bulan}-01`;
-      return ok('Rekap bulanan', monthlyCounts(ctx.db, start, lastDayOfMonth(year, month)));
+      return ok('Rekap bulanan', monthlyCounts(ctx.db, `${request.body.tahun}-${request.body.bulan}`));
     },
   );
 
