@@ -59,7 +59,7 @@ export default function LaporanKehadiranBulanan() {
   const exportDataToExcel = async () => {
     let uri: string;
     try {
-      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(lines));
+      uri = await writeFile(monthlyFileName(month, year), await monthlyWorkbookBytes(lines));
     } catch (error) {
       toast({ message: failureDescription(error), type: 'danger' });
       return;
