@@ -5,10 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 
 // One server per child process, started by bench/service.ts so that the load comes from another
-// process. Kinds: the real service on a prepared database file, and the two baselines: a bare
+// process. Kinds: the real service on a prepared database file (serving a browser build when
+// given one), and the two baselines: a bare
 // JSON route, and a bare route making one durable insert (WAL, synchronous=FULL) on the same disk.
 
-const [kind, file, timeZone] = process.argv.slice(2);
+const [kind, file, timeZone, webDir] = process.argv.slice(2);
 
 function bareJson(): FastifyInstance {
   const app = Fastify({ logger: false });
@@ -38,7 +39,7 @@ function bareInsert(dbFile: string): FastifyInstance {
 async function main(): Promise<void> {
   const app =
     kind === 'service'
-      ? buildServer({ dbPath: file, settings: { timeZone }, webDir: null })
+      ? buildServer({ dbPath: file, settings: { timeZone }, webDir: webDir || null })
       : kind === 'bare-insert'
         ? bareInsert(file)
         : bareJson();
