@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 
 // Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
 // the database does not sign anybody in. (A fast hash is enough for a secret of this size.)
@@ -36,7 +37,8 @@ export interface NewSession {
 export function createSession(db: Db, userId: number, now: Date, ttlHours: number, device?: SessionDevice): NewSession {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO sessions (token_hash, user_id, created_at, expires_at_ms, device_id, device_token, version_app)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -54,16 +56,15 @@ export function createSession(db: Db, userId: number, now: Date, ttlHours: numbe
 /** The signed-in user of a token, or null when the token is unknown or expired. */
 export function resolveSession(db: Db, token: unknown, now: Date): SessionUser | null {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-  const row = db
-    .prepare(
-      `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ?`,
-    )
-    .get(digest(token)) as (SessionUser & { expires_at_ms: number }) | undefined;
+  const row = statement(
+    db,
+    `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ?`,
+  ).get(digest(token)) as (SessionUser & { expires_at_ms: number }) | undefined;
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
     return null;
   }
   return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id };
@@ -71,9 +72,9 @@ export function resolveSession(db: Db, token: unknown, now: Date): SessionUser |
 
 /** Ends every session of the user except the one holding `keepToken`. */
 export function endOtherSessions(db: Db, userId: number, keepToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
+  statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
 }
 
 export function pruneExpiredSessions(db: Db, now: Date): void {
-  db.prepare('DELETE FROM sessions WHERE expires_at_ms <= ?').run(now.getTime());
+  statement(db, 'DELETE FROM sessions WHERE expires_at_ms <= ?').run(now.getTime());
 }

@@ -3,20 +3,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MIGRATIONS } from './migrations';
+import { forgetStatements } from './statements';
 
 export type Db = Database.Database;
 
 /** Applies every migration newer than the database's user_version; returns the version reached. */
-export function migrate(db: Db): number {
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): number {
   const current = Number(db.pragma('user_version', { simple: true }));
-  for (let version = current + 1; version <= MIGRATIONS.length; version += 1) {
+  for (let version = current + 1; version <= migrations.length; version += 1) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version - 1]);
+      db.exec(migrations[version - 1]);
       // PRAGMA takes no bound parameters; the version is our own integer.
       db.pragma(`user_version = ${version}`);
     })();
   }
-  return MIGRATIONS.length;
+  if (migrations.length > current) forgetStatements(db);
+  return migrations.length;
 }
 
 /** Opens (creating when needed) and migrates the database; ":memory:" gives a private one. */
@@ -24,6 +26,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its reply: an acknowledged clock-in survives a power cut.
+  // This is the library's default today; it is set so that no default can change it.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

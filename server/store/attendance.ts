@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
 import { EMPLOYEE_FILTER } from './users';
 
@@ -46,13 +47,13 @@ export function parsePendingRecordId(id: string): { userId: number; tanggal: str
 }
 
 export function findRecord(db: Db, userId: number, tanggal: string): AttendanceRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM presensi p WHERE p.user_id = ? AND p.tanggal = ?`).get(userId, tanggal) as
+  return statement(db, `SELECT ${COLUMNS} FROM presensi p WHERE p.user_id = ? AND p.tanggal = ?`).get(userId, tanggal) as
     | AttendanceRow
     | undefined;
 }
 
 export function findRecordById(db: Db, id: number): AttendanceRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM presensi p WHERE p.id = ?`).get(id) as AttendanceRow | undefined;
+  return statement(db, `SELECT ${COLUMNS} FROM presensi p WHERE p.id = ?`).get(id) as AttendanceRow | undefined;
 }
 
 export interface ClockIn {
@@ -74,29 +75,28 @@ export interface ClockIn {
 /** Inserts the day's clock-in; null when the day already has a record (the unique key decides). */
 export function insertClockIn(db: Db, entry: ClockIn): number | null {
   const stamp = entry.now.toISOString();
-  const result = db
-    .prepare(
-      `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, terlambat, lat_masuk, long_masuk,
-          lokasipresensi_id_masuk, lokasipresensi_nama_masuk, cara_masuk, deviceid_masuk, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, tanggal) DO NOTHING`,
-    )
-    .run(
-      entry.userId,
-      entry.tanggal,
-      entry.statusmasuk,
-      entry.statuspulang ?? null,
-      entry.masuk,
-      entry.terlambat,
-      entry.latitude,
-      entry.longitude,
-      entry.lokasiId,
-      entry.lokasiNama,
-      entry.cara,
-      entry.deviceid,
-      stamp,
-      stamp,
-    );
+  const result = statement(
+    db,
+    `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, terlambat, lat_masuk, long_masuk,
+        lokasipresensi_id_masuk, lokasipresensi_nama_masuk, cara_masuk, deviceid_masuk, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, tanggal) DO NOTHING`,
+  ).run(
+    entry.userId,
+    entry.tanggal,
+    entry.statusmasuk,
+    entry.statuspulang ?? null,
+    entry.masuk,
+    entry.terlambat,
+    entry.latitude,
+    entry.longitude,
+    entry.lokasiId,
+    entry.lokasiNama,
+    entry.cara,
+    entry.deviceid,
+    stamp,
+    stamp,
+  );
   return result.changes === 1 ? Number(result.lastInsertRowid) : null;
 }
 
@@ -114,51 +114,48 @@ export interface ClockOut {
 
 /** Sets the clock-out of a record that has a clock-in and no clock-out yet; false otherwise. */
 export function setClockOut(db: Db, recordId: number, entry: ClockOut): boolean {
-  const result = db
-    .prepare(
-      `UPDATE presensi SET statuspulang = ?, pulang = ?, lat_pulang = ?, long_pulang = ?, lokasipresensi_id_pulang = ?,
-              lokasipresensi_nama_pulang = ?, cara_pulang = ?, deviceid_pulang = ?, updated_at = ?
-        WHERE id = ? AND statuspulang IS NULL`,
-    )
-    .run(
-      entry.statuspulang,
-      entry.pulang,
-      entry.latitude,
-      entry.longitude,
-      entry.lokasiId,
-      entry.lokasiNama,
-      entry.cara,
-      entry.deviceid,
-      entry.now.toISOString(),
-      recordId,
-    );
+  const result = statement(
+    db,
+    `UPDATE presensi SET statuspulang = ?, pulang = ?, lat_pulang = ?, long_pulang = ?, lokasipresensi_id_pulang = ?,
+            lokasipresensi_nama_pulang = ?, cara_pulang = ?, deviceid_pulang = ?, updated_at = ?
+      WHERE id = ? AND statuspulang IS NULL`,
+  ).run(
+    entry.statuspulang,
+    entry.pulang,
+    entry.latitude,
+    entry.longitude,
+    entry.lokasiId,
+    entry.lokasiNama,
+    entry.cara,
+    entry.deviceid,
+    entry.now.toISOString(),
+    recordId,
+  );
   return result.changes === 1;
 }
 
 export function setNote(db: Db, recordId: number, keterangan: string, now: Date): void {
-  db.prepare('UPDATE presensi SET keterangan = ?, updated_at = ? WHERE id = ?').run(keterangan, now.toISOString(), recordId);
+  statement(db, 'UPDATE presensi SET keterangan = ?, updated_at = ? WHERE id = ?').run(keterangan, now.toISOString(), recordId);
 }
 
 export function recordsOfUser(db: Db, userId: number, start: string, end: string): DailyRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT ${COLUMNS}, u.name FROM presensi p JOIN users u ON u.id = p.user_id
-        WHERE p.user_id = ? AND p.tanggal BETWEEN ? AND ? ORDER BY p.tanggal DESC`,
-    )
-    .all(userId, start, end) as (AttendanceRow & { name: string })[];
+  const rows = statement(
+    db,
+    `SELECT ${COLUMNS}, u.name FROM presensi p JOIN users u ON u.id = p.user_id
+      WHERE p.user_id = ? AND p.tanggal BETWEEN ? AND ? ORDER BY p.tanggal DESC`,
+  ).all(userId, start, end) as (AttendanceRow & { name: string })[];
   return rows.map(toDailyRecord);
 }
 
 /** One row per employee for the day, by name; employees without a record get a pending row. */
 export function dailyReport(db: Db, tanggal: string): DailyRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT ${COLUMNS}, u.id AS employee_id, u.name
-         FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal = ?
-        WHERE u.${EMPLOYEE_FILTER}
-        ORDER BY u.name COLLATE NOCASE, u.id`,
-    )
-    .all(tanggal) as ((AttendanceRow | Record<keyof AttendanceRow, null>) & { employee_id: number; name: string })[];
+  const rows = statement(
+    db,
+    `SELECT ${COLUMNS}, u.id AS employee_id, u.name
+       FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal = ?
+      WHERE u.${EMPLOYEE_FILTER}
+      ORDER BY u.name COLLATE NOCASE, u.id`,
+  ).all(tanggal) as ((AttendanceRow | Record<keyof AttendanceRow, null>) & { employee_id: number; name: string })[];
   return rows.map((row) => {
     if (row.id !== null) return toDailyRecord({ ...(row as AttendanceRow), name: row.name });
     return {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { findRecord, findRecordById, type AttendanceRow } from './attendance';
 
 export interface RecordEdit {
@@ -41,21 +42,22 @@ export function editRecord(db: Db, target: EditTarget, edit: RecordEdit, editorI
       if (before) {
         recordId = before.id;
       } else {
-        const inserted = db
-          .prepare(
-            `INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`,
-          )
-          .run(target.userId, target.tanggal, stamp, stamp);
+        const inserted = statement(
+          db,
+          `INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`,
+        ).run(target.userId, target.tanggal, stamp, stamp);
         recordId = Number(inserted.lastInsertRowid);
       }
     }
-    db.prepare(
+    statement(
+      db,
       `UPDATE presensi SET statusmasuk = ?, statuspulang = ?, masuk = ?, pulang = ?, terlambat = ?,
               keterangan = COALESCE(?, keterangan), updated_at = ?
         WHERE id = ?`,
     ).run(edit.statusmasuk, edit.statuspulang, edit.masuk, edit.pulang, edit.terlambat, edit.keterangan, stamp, recordId);
     const after = findRecordById(db, recordId) as AttendanceRow;
-    db.prepare(
+    statement(
+      db,
       'INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah) VALUES (?, ?, ?, ?, ?)',
     ).run(recordId, editorId, stamp, before ? snapshot(before) : null, snapshot(after));
     return { before, after };
@@ -72,5 +74,5 @@ export interface AuditRow {
 }
 
 export function auditOf(db: Db, recordId: number): AuditRow[] {
-  return db.prepare('SELECT * FROM presensi_audit WHERE presensi_id = ? ORDER BY id').all(recordId) as AuditRow[];
+  return statement(db, 'SELECT * FROM presensi_audit WHERE presensi_id = ? ORDER BY id').all(recordId) as AuditRow[];
 }
