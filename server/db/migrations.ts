@@ -181,7 +181,6 @@ export const MIGRATIONS: readonly string[] = [
     dl INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (bulan, user_id)
   ) WITHOUT ROWID;
-  CREATE INDEX presensi_bulanan_user ON presensi_bulanan(user_id);
 
   INSERT INTO presensi_bulanan (user_id, bulan, hadir, terlambat, belum_presensi_pulang, izin, sakit, alfa, dl)
   SELECT user_id, substr(tanggal, 1, 7),

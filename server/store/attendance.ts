@@ -29,8 +29,16 @@ export interface DailyRecord extends Omit<AttendanceRow, 'id'> {
 const COLUMNS = `p.id, p.user_id, p.tanggal, p.statusmasuk, p.statuspulang, p.masuk, p.pulang, p.terlambat,
   p.lokasipresensi_nama_masuk, p.lokasipresensi_nama_pulang, p.keterangan`;
 
+/**
+ * Adds the day's codes to the row itself and returns it. Rows are fresh objects from a query or a
+ * spread; copying them again cost more than the rest of a month's reply.
+ */
 export function toDailyRecord(row: AttendanceRow & { name: string }): DailyRecord {
-  return { ...row, ...dayStatus(row.statusmasuk, row.statuspulang) };
+  const status = dayStatus(row.statusmasuk, row.statuspulang);
+  const record = row as AttendanceRow & { name: string } & Pick<DailyRecord, 'status_id' | 'statuskehadiran'>;
+  record.status_id = status.status_id;
+  record.statuskehadiran = status.statuskehadiran;
+  return record;
 }
 
 // A staff row for a day without a record still has to be editable, so it gets an id that
