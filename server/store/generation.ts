@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { statement } from '../db/statements';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
+import { auditCreatedSince, lastRecordId } from './audit';
 import { workHours } from './places';
 import { EMPLOYEE_FILTER } from './users';
 
@@ -13,6 +14,7 @@ export interface GenerationRequest {
   /** The organisation's current day and time: a day is filled only once its working hours are over. */
   orgNow: ZonedMoment;
   userId: number | null;
+  clientAddress?: string | null;
   now: Date;
 }
 
@@ -20,6 +22,8 @@ export interface GenerationOutcome {
   id: number;
   created: number;
   days: number;
+  /** The first and last day filled, or null when no day of the range could be. */
+  span: [string, string] | null;
 }
 
 const DEFAULT_PAIRS: Record<DefaultStatus, [string, string | null]> = {
@@ -50,6 +54,7 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
     const [statusmasuk, statuspulang] = DEFAULT_PAIRS[request.status];
     const present = request.status === 'HADIR';
     const stamp = request.now.toISOString();
+    const lastIdBefore = lastRecordId(db);
     const result = statement(
       db,
       `WITH target AS (
@@ -60,7 +65,7 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
           WHERE u.${EMPLOYEE_FILTER}
     )
          INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, cara_masuk,
-                               keterangan, created_at, updated_at)
+                               keterangan, otomatis, created_at, updated_at)
          SELECT user_id, tanggal,
                 CASE WHEN on_leave THEN 'IZIN' ELSE @statusmasuk END,
                 CASE WHEN on_leave THEN 'IZIN' ELSE @statuspulang END,
@@ -68,7 +73,7 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
                 CASE WHEN on_leave THEN NULL ELSE @pulang END,
                 0, 'generate',
                 CASE WHEN on_leave THEN 'Cuti' ELSE 'Dibuat otomatis' END,
-                @stamp, @stamp
+                1, @stamp, @stamp
            FROM target WHERE true
          ON CONFLICT (user_id, tanggal) DO NOTHING`,
       )
@@ -80,11 +85,18 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
         pulang: present ? hours.pulang : null,
         stamp,
       });
+    // New rows take ids above the previous highest, so one statement audits exactly this run's records.
+    auditCreatedSince(db, lastIdBefore, { userId: request.userId, how: 'generation', clientAddress: request.clientAddress }, request.now);
     const run = statement(
       db,
       'INSERT INTO riwayat_generate (tanggal, tanggal_awal, tanggal_akhir, jumlah, user_id) VALUES (?, ?, ?, ?, ?)',
     ).run(stamp, request.start, request.end, result.changes, request.userId);
-    return { id: Number(run.lastInsertRowid), created: result.changes, days: days.length };
+    return {
+      id: Number(run.lastInsertRowid),
+      created: result.changes,
+      days: days.length,
+      span: days.length ? [days[0], days[days.length - 1]] : null,
+    };
   })();
 }
 
