@@ -217,7 +217,10 @@ async function main(): Promise<void> {
       await warmUp(service.url, reads[0][1]);
       const clockRounds: Figures[] = [];
       for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) {
-        db.prepare('DELETE FROM presensi WHERE tanggal = ?').run(today);
+        db.transaction(() => {
+          db.prepare('DELETE FROM presensi_audit WHERE presensi_id IN (SELECT id FROM presensi WHERE tanggal = ?)').run(today);
+          db.prepare('DELETE FROM presensi WHERE tanggal = ?').run(today);
+        })();
         clockRounds.push(await drive(service.url, clockIn));
       }
       rows.push({ operation: 'absenmasuk (clock-in)', figures: middleRound(clockRounds), baseline: 'bare durable insert', base: insertBase });
