@@ -22,6 +22,8 @@ import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
 import { addDuty, approveLeave, decideForgotten } from '../store/requests';
 import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
+import { BACKUP_USAGE } from './backupCommands';
+import { HOLIDAY_COMMANDS } from './holidayCommands';
 
 // The administration commands, apart from the terminal: tests drive them with their own io.
 
@@ -301,10 +303,11 @@ export const COMMANDS: Record<string, Command> = {
       io.out(decided ? `Request ${decision}d` : 'No pending request with that id');
     },
   },
+  ...HOLIDAY_COMMANDS,
 };
 
 export function usage(): string {
-  const lines = Object.values(COMMANDS).map((command) => `  ${command.usage}`);
+  const lines = [...Object.values(COMMANDS).map((command) => command.usage), ...BACKUP_USAGE].map((line) => `  ${line}`);
   return ['Usage: npm run admin -- <command> [options]', '', ...lines].join('\n');
 }
 

@@ -191,6 +191,13 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE presensi ADD COLUMN otomatis INTEGER NOT NULL DEFAULT 0 CHECK (otomatis IN (0, 1));
   UPDATE presensi SET otomatis = 1 WHERE cara_masuk = 'generate';
   `,
+  // Public holidays: generation files no default record on them.
+  `
+  CREATE TABLE hari_libur (
+    tanggal TEXT PRIMARY KEY CHECK (tanggal GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    nama TEXT NOT NULL DEFAULT ''
+  );
+  `,
   // Monthly counts per employee, kept by triggers in the same transaction as every change
   // to a record, so the monthly summary reads one row per employee instead of a month of days.
   // A condition that is NULL counts as false, as it does in a SUM over the days.

@@ -2,14 +2,25 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { backupDatabase, stampedName } from './backup';
 import { MIGRATIONS } from './migrations';
 import { forgetStatements } from './statements';
 
 export type Db = Database.Database;
 
+export interface MigrateOptions {
+  /** Where a copy of a populated database goes before its schema changes; none when absent. */
+  backupsDir?: string;
+  now?: Date;
+}
+
 /** Applies every migration newer than the database's user_version; returns the version reached. */
-export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): number {
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS, options: MigrateOptions = {}): number {
   const current = Number(db.pragma('user_version', { simple: true }));
+  if (options.backupsDir && current > 0 && current < migrations.length) {
+    const name = stampedName(`schema${current}-before-upgrade`, options.now ?? new Date());
+    backupDatabase(db, path.join(options.backupsDir, name));
+  }
   for (let version = current + 1; version <= migrations.length; version += 1) {
     db.transaction(() => {
       db.exec(migrations[version - 1]);
@@ -31,10 +42,15 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrate(db, MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });
   return db;
 }
 
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'kalvorahadir.db');
+}
+
+/** The folder of automatic copies, beside the database. */
+export function backupsFolder(dataDir: string): string {
+  return path.join(dataDir, 'backups');
 }
