@@ -1,10 +1,12 @@
+import * as full from '@e965/xlsx';
 import { read, utils, write } from '@e965/xlsx';
 import { performance } from 'node:perf_hooks';
 
-import { monthlyWorkbookBytes } from '../src/utils/monthlyWorkbook';
+import { monthlyWorkbookBytesWith } from '../src/utils/monthlyWorkbook';
 
-// Builds the monthly export for growing staff sizes, once through the app's workbook module and
-// once through a plain json_to_sheet + write, and prints the time and the file size of each.
+// Builds the monthly export for growing staff sizes, once through the app's workbook module (with
+// the build the browser loads) and once through a plain json_to_sheet + write, and prints the time
+// and the file size of each.
 // Prints figures only; nothing here passes or fails on a time.
 
 const SIZES = [200, 2_000, 20_000];
@@ -57,7 +59,7 @@ function sameContent(lines: Record<string, unknown>[]): boolean {
     const book = read(bytes, { type: 'array' });
     return JSON.stringify(utils.sheet_to_json(book.Sheets.Users, { header: 1 }));
   };
-  return rows(monthlyWorkbookBytes(lines)) === rows(baselineBytes(lines));
+  return rows(monthlyWorkbookBytesWith(full, lines)) === rows(baselineBytes(lines));
 }
 
 function main(): void {
@@ -66,7 +68,7 @@ function main(): void {
   const rows = SIZES.map((size) => {
     const lines = monthlyLines(size);
     const runs = size >= 20_000 ? 5 : 15;
-    const app = measure(() => monthlyWorkbookBytes(lines), runs);
+    const app = measure(() => monthlyWorkbookBytesWith(full, lines), runs);
     const base = measure(() => baselineBytes(lines), runs);
     return {
       lines: size,

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 
 // Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
 // the database does not sign anybody in. (A fast hash is enough for a secret of this size.)
@@ -38,7 +39,8 @@ export interface NewSession {
 export function createSession(db: Db, userId: number, now: Date, ttlHours: number, device?: SessionDevice): NewSession {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO sessions (token_hash, user_id, created_at, expires_at_ms, device_id, device_token, version_app)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -56,16 +58,15 @@ export function createSession(db: Db, userId: number, now: Date, ttlHours: numbe
 /** The signed-in user of a token, or null when the token is unknown or expired. */
 export function resolveSession(db: Db, token: unknown, now: Date): SessionUser | null {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-  const row = db
-    .prepare(
-      `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms, s.device_id
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ?`,
-    )
-    .get(digest(token)) as (Omit<SessionUser, 'deviceId'> & { expires_at_ms: number; device_id: string }) | undefined;
+  const row = statement(
+    db,
+    `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms, s.device_id
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ?`,
+  ).get(digest(token)) as (Omit<SessionUser, 'deviceId'> & { expires_at_ms: number; device_id: string }) | undefined;
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
     return null;
   }
   return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
@@ -73,16 +74,16 @@ export function resolveSession(db: Db, token: unknown, now: Date): SessionUser |
 
 /** Ends every session of the user except the one holding `keepToken`. */
 export function endOtherSessions(db: Db, userId: number, keepToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
+  statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
 }
 
 export function pruneExpiredSessions(db: Db, now: Date): void {
-  db.prepare('DELETE FROM sessions WHERE expires_at_ms <= ?').run(now.getTime());
+  statement(db, 'DELETE FROM sessions WHERE expires_at_ms <= ?').run(now.getTime());
 }
 
 /** Ends the session of this token (sign-out); false when there was none. */
 export function revokeSession(db: Db, token: string): boolean {
-  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token)).changes > 0;
+  return statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token)).changes > 0;
 }
 
 export interface SessionListing {
@@ -97,12 +98,11 @@ export interface SessionListing {
 const LISTING_ID_LENGTH = 12;
 
 export function sessionsOfUser(db: Db, userId: number, now: Date): SessionListing[] {
-  const rows = db
-    .prepare(
-      `SELECT token_hash, created_at, expires_at_ms, device_id, version_app FROM sessions
-        WHERE user_id = ? AND expires_at_ms > ? ORDER BY created_at, token_hash`,
-    )
-    .all(userId, now.getTime()) as { token_hash: string; created_at: string; expires_at_ms: number; device_id: string; version_app: string }[];
+  const rows = statement(
+    db,
+    `SELECT token_hash, created_at, expires_at_ms, device_id, version_app FROM sessions
+      WHERE user_id = ? AND expires_at_ms > ? ORDER BY created_at, token_hash`,
+  ).all(userId, now.getTime()) as { token_hash: string; created_at: string; expires_at_ms: number; device_id: string; version_app: string }[];
   return rows.map((row) => ({
     id: row.token_hash.slice(0, LISTING_ID_LENGTH),
     created_at: row.created_at,
@@ -114,7 +114,7 @@ export function sessionsOfUser(db: Db, userId: number, now: Date): SessionListin
 
 /** Ends the user's sessions: the one listed under `id`, or all of them. Returns how many ended. */
 export function revokeSessionsOfUser(db: Db, userId: number, id?: string): number {
-  if (id === undefined) return db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+  if (id === undefined) return statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   if (!/^[0-9a-f]{12}$/.test(id)) return 0;
-  return db.prepare('DELETE FROM sessions WHERE user_id = ? AND substr(token_hash, 1, 12) = ?').run(userId, id).changes;
+  return statement(db, 'DELETE FROM sessions WHERE user_id = ? AND substr(token_hash, 1, 12) = ?').run(userId, id).changes;
 }

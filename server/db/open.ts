@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { backupDatabase, stampedName } from './backup';
 import { MIGRATIONS } from './migrations';
+import { forgetStatements } from './statements';
 
 export type Db = Database.Database;
 
@@ -27,6 +28,7 @@ export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS, opti
       db.pragma(`user_version = ${version}`);
     })();
   }
+  if (migrations.length > current) forgetStatements(db);
   return migrations.length;
 }
 
@@ -35,6 +37,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its reply: an acknowledged clock-in survives a power cut.
+  // This is the library's default today; it is set so that no default can change it.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });

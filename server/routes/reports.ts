@@ -13,9 +13,10 @@ import {
   isKnownCombination,
   lateMinutes,
 } from '../rules/attendanceStatus';
-import { displayDate, lastDayOfMonth } from '../rules/calendar';
-import { dailyReport, findRecordById, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
+import { displayDate } from '../rules/calendar';
+import { dailyReport, findRecordById, parsePendingRecordId, toDailyRecord } from '../store/attendance';
 import { generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
+import { monthlyCounts } from '../store/monthlySummary';
 import { workHours } from '../store/places';
 import { editRecord, type EditTarget } from '../store/recordEdits';
 import { findUserById } from '../store/users';
@@ -86,10 +87,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       },
     },
     async (request) => {
-      const year = Number(request.body.tahun);
-      const month = Number(request.body.bulan);
-      const start = `${request.body.tahun}-${request.body.bulan}-01`;
-      return ok('Rekap bulanan', monthlyCounts(ctx.db, start, lastDayOfMonth(year, month)));
+      return ok('Rekap bulanan', monthlyCounts(ctx.db, `${request.body.tahun}-${request.body.bulan}`));
     },
   );
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 
 // The trail of every change of an attendance record. Each change leaves one row: which record,
 // who made it (a user id, or null for the service itself and the admin CLI), when, how, the
@@ -38,7 +39,7 @@ export const SNAPSHOT_SQL = `json_object(
 
 /** The record as the audit keeps it (a JSON text), or null when there is no such record. */
 export function recordSnapshot(db: Db, recordId: number): string | null {
-  const row = db.prepare(`SELECT ${SNAPSHOT_SQL} AS snapshot FROM presensi p WHERE p.id = ?`).get(recordId) as
+  const row = statement(db, `SELECT ${SNAPSHOT_SQL} AS snapshot FROM presensi p WHERE p.id = ?`).get(recordId) as
     | { snapshot: string }
     | undefined;
   return row?.snapshot ?? null;
@@ -57,7 +58,7 @@ export interface AuditedChange {
 
 /** Adds one audit row. Call inside the transaction that made the change. */
 export function writeAudit(db: Db, change: AuditedChange): void {
-  db.prepare(INSERT_SQL).run(auditParams(change));
+  statement(db, INSERT_SQL).run(auditParams(change));
 }
 
 function actorParams(actor: ChangeActor, at: Date) {
@@ -105,18 +106,17 @@ export function auditedChange(
  * an INSERT ... SELECT has just added). One statement, however many records.
  */
 export function auditCreatedSince(db: Db, lastIdBefore: number, actor: ChangeActor, at: Date): number {
-  return db
-    .prepare(
-      `INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan)
-       SELECT p.id, @userId, @at, NULL, ${SNAPSHOT_SQL}, @how, @deviceId, @clientAddress, @detail
-         FROM presensi p WHERE p.id > @lastIdBefore`,
-    )
-    .run({ ...actorParams(actor, at), lastIdBefore })
+  return statement(
+    db,
+    `INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan)
+     SELECT p.id, @userId, @at, NULL, ${SNAPSHOT_SQL}, @how, @deviceId, @clientAddress, @detail
+       FROM presensi p WHERE p.id > @lastIdBefore`,
+  ).run({ ...actorParams(actor, at), lastIdBefore })
     .changes;
 }
 
 export function lastRecordId(db: Db): number {
-  return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM presensi').get() as { id: number }).id;
+  return (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM presensi').get() as { id: number }).id;
 }
 
 export interface AuditRow {
@@ -145,18 +145,17 @@ const LINE_SELECT = `SELECT a.*, e.username AS editor, p.tanggal, o.username AS 
 
 /** The trail of one record, oldest first. */
 export function auditOfRecord(db: Db, recordId: number): AuditLine[] {
-  return db.prepare(`${LINE_SELECT} WHERE a.presensi_id = ? ORDER BY a.id`).all(recordId) as AuditLine[];
+  return statement(db, `${LINE_SELECT} WHERE a.presensi_id = ? ORDER BY a.id`).all(recordId) as AuditLine[];
 }
 
 /** The trail of every record of one day, oldest first. */
 export function auditOfDay(db: Db, tanggal: string): AuditLine[] {
-  return db.prepare(`${LINE_SELECT} WHERE p.tanggal = ? ORDER BY a.id`).all(tanggal) as AuditLine[];
+  return statement(db, `${LINE_SELECT} WHERE p.tanggal = ? ORDER BY a.id`).all(tanggal) as AuditLine[];
 }
 
 /** Whether administration has changed the record (a correction, a decision, the CLI): its remark is then theirs. */
 export function editedByAdministrator(db: Db, recordId: number): boolean {
-  return !!db
-    .prepare("SELECT 1 FROM presensi_audit WHERE presensi_id = ? AND cara IN ('admin', 'request', 'cli') LIMIT 1")
+  return !!statement(db, "SELECT 1 FROM presensi_audit WHERE presensi_id = ? AND cara IN ('admin', 'request', 'cli') LIMIT 1")
     .get(recordId);
 }
 
@@ -169,15 +168,15 @@ export interface SharedDevice {
 
 /** Days on which one device recorded clock events for more than one employee. */
 export function sharedDevices(db: Db, start = '0000-01-01', end = '9999-12-31'): SharedDevice[] {
-  return db
-    .prepare(
-      `WITH events AS (
-         SELECT tanggal, deviceid_masuk AS device_id, user_id FROM presensi
-          WHERE deviceid_masuk IS NOT NULL AND deviceid_masuk <> '' AND tanggal BETWEEN @start AND @end
-         UNION
-         SELECT tanggal, deviceid_pulang, user_id FROM presensi
-          WHERE deviceid_pulang IS NOT NULL AND deviceid_pulang <> '' AND tanggal BETWEEN @start AND @end
-       )
+  return statement(
+    db,
+    `WITH events AS (
+       SELECT tanggal, deviceid_masuk AS device_id, user_id FROM presensi
+        WHERE deviceid_masuk IS NOT NULL AND deviceid_masuk <> '' AND tanggal BETWEEN @start AND @end
+       UNION
+       SELECT tanggal, deviceid_pulang, user_id FROM presensi
+        WHERE deviceid_pulang IS NOT NULL AND deviceid_pulang <> '' AND tanggal BETWEEN @start AND @end
+  )
        SELECT tanggal, device_id, group_concat(username, ', ') AS users
          FROM (SELECT e.tanggal, e.device_id, u.username, e.user_id
                  FROM events e JOIN users u ON u.id = e.user_id ORDER BY e.tanggal, e.device_id, u.username)

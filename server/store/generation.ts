@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
 import { auditCreatedSince, lastRecordId } from './audit';
@@ -59,15 +60,15 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
     const present = request.status === 'HADIR';
     const stamp = request.now.toISOString();
     const lastIdBefore = lastRecordId(db);
-    const result = db
-      .prepare(
-        `WITH target AS (
-           SELECT u.id AS user_id, d.value AS tanggal,
-                  EXISTS (SELECT 1 FROM cuti c
-                           WHERE c.user_id = u.id AND c.status = 1 AND d.value BETWEEN c.tgl_awal AND c.tgl_akhir) AS on_leave
-             FROM users u CROSS JOIN json_each(@days) d
-            WHERE u.${EMPLOYEE_FILTER}
-         )
+    const result = statement(
+      db,
+      `WITH target AS (
+         SELECT u.id AS user_id, d.value AS tanggal,
+                EXISTS (SELECT 1 FROM cuti c
+                         WHERE c.user_id = u.id AND c.status = 1 AND d.value BETWEEN c.tgl_awal AND c.tgl_akhir) AS on_leave
+           FROM users u CROSS JOIN json_each(@days) d
+          WHERE u.${EMPLOYEE_FILTER}
+    )
          INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, cara_masuk,
                                keterangan, otomatis, created_at, updated_at)
          SELECT user_id, tanggal,
@@ -91,11 +92,10 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
       });
     // New rows take ids above the previous highest, so one statement audits exactly this run's records.
     auditCreatedSince(db, lastIdBefore, { userId: request.userId, how: 'generation', clientAddress: request.clientAddress }, request.now);
-    const run = db
-      .prepare(
-        'INSERT INTO riwayat_generate (tanggal, tanggal_awal, tanggal_akhir, jumlah, user_id) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(stamp, request.start, request.end, result.changes, request.userId);
+    const run = statement(
+      db,
+      'INSERT INTO riwayat_generate (tanggal, tanggal_awal, tanggal_akhir, jumlah, user_id) VALUES (?, ?, ?, ?, ?)',
+    ).run(stamp, request.start, request.end, result.changes, request.userId);
     return {
       id: Number(run.lastInsertRowid),
       created: result.changes,
@@ -114,10 +114,9 @@ export interface GenerationRun {
 }
 
 export function generationHistory(db: Db): GenerationRun[] {
-  return db
-    .prepare(
-      `SELECT id AS riwayatgeneratepresensi_id, tanggal, tanggal_awal, tanggal_akhir, jumlah
-         FROM riwayat_generate ORDER BY id DESC`,
-    )
-    .all() as GenerationRun[];
+  return statement(
+    db,
+    `SELECT id AS riwayatgeneratepresensi_id, tanggal, tanggal_awal, tanggal_akhir, jumlah
+       FROM riwayat_generate ORDER BY id DESC`,
+  ).all() as GenerationRun[];
 }

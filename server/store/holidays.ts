@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { isCalendarDate } from '../rules/calendar';
 
 // Public holidays: days on which nobody is expected at work, so generation files nothing.
@@ -18,8 +19,8 @@ function checkHoliday(holiday: Holiday, where = ''): Holiday {
 /** Adds a holiday, or renames the one already on that day; true when it was new. */
 export function addHoliday(db: Db, holiday: Holiday): boolean {
   const checked = checkHoliday(holiday);
-  const existed = db.prepare('SELECT 1 FROM hari_libur WHERE tanggal = ?').get(checked.tanggal);
-  db.prepare('INSERT INTO hari_libur (tanggal, nama) VALUES (?, ?) ON CONFLICT (tanggal) DO UPDATE SET nama = excluded.nama').run(
+  const existed = statement(db, 'SELECT 1 FROM hari_libur WHERE tanggal = ?').get(checked.tanggal);
+  statement(db, 'INSERT INTO hari_libur (tanggal, nama) VALUES (?, ?) ON CONFLICT (tanggal) DO UPDATE SET nama = excluded.nama').run(
     checked.tanggal,
     checked.nama,
   );
@@ -27,20 +28,19 @@ export function addHoliday(db: Db, holiday: Holiday): boolean {
 }
 
 export function removeHoliday(db: Db, tanggal: string): boolean {
-  return db.prepare('DELETE FROM hari_libur WHERE tanggal = ?').run(tanggal).changes > 0;
+  return statement(db, 'DELETE FROM hari_libur WHERE tanggal = ?').run(tanggal).changes > 0;
 }
 
 export function listHolidays(db: Db, year?: string): Holiday[] {
   const rows = year
-    ? db.prepare('SELECT tanggal, nama FROM hari_libur WHERE tanggal LIKE ? ORDER BY tanggal').all(`${year}-%`)
-    : db.prepare('SELECT tanggal, nama FROM hari_libur ORDER BY tanggal').all();
+    ? statement(db, 'SELECT tanggal, nama FROM hari_libur WHERE tanggal LIKE ? ORDER BY tanggal').all(`${year}-%`)
+    : statement(db, 'SELECT tanggal, nama FROM hari_libur ORDER BY tanggal').all();
   return rows as Holiday[];
 }
 
 /** The holidays among the given days. */
 export function holidaysAmong(db: Db, days: readonly string[]): Set<string> {
-  const rows = db
-    .prepare('SELECT tanggal FROM hari_libur WHERE tanggal IN (SELECT value FROM json_each(?))')
+  const rows = statement(db, 'SELECT tanggal FROM hari_libur WHERE tanggal IN (SELECT value FROM json_each(?))')
     .pluck()
     .all(JSON.stringify(days)) as string[];
   return new Set(rows);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { canonicalBssid } from '../rules/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../rules/distance';
@@ -20,8 +21,7 @@ function checkPlace(place: NewPlace): void {
 // Attendance locations and duty locations share one shape; the table name is one of these two.
 function insertPlace(db: Db, table: 'lokasi_presensi' | 'lokasi_khusus', place: NewPlace): number {
   checkPlace(place);
-  const result = db
-    .prepare(`INSERT INTO ${table} (nama, latitude, longitude, radius_meter) VALUES (?, ?, ?, ?)`)
+  const result = statement(db, `INSERT INTO ${table} (nama, latitude, longitude, radius_meter) VALUES (?, ?, ?, ?)`)
     .run(place.nama.trim(), place.latitude, place.longitude, place.radius_meter);
   return Number(result.lastInsertRowid);
 }
@@ -31,21 +31,20 @@ export function addLocation(db: Db, place: NewPlace): number {
 }
 
 export function assignLocation(db: Db, userId: number, locationId: number): void {
-  db.prepare('INSERT OR IGNORE INTO user_lokasi (user_id, lokasipresensi_id) VALUES (?, ?)').run(userId, locationId);
+  statement(db, 'INSERT OR IGNORE INTO user_lokasi (user_id, lokasipresensi_id) VALUES (?, ?)').run(userId, locationId);
 }
 
 export function listLocations(db: Db): Place[] {
-  return db.prepare('SELECT id, nama, latitude, longitude, radius_meter FROM lokasi_presensi ORDER BY id').all() as Place[];
+  return statement(db, 'SELECT id, nama, latitude, longitude, radius_meter FROM lokasi_presensi ORDER BY id').all() as Place[];
 }
 
 export function locationsOfUser(db: Db, userId: number): Place[] {
-  return db
-    .prepare(
-      `SELECT l.id, l.nama, l.latitude, l.longitude, l.radius_meter
-         FROM lokasi_presensi l JOIN user_lokasi ul ON ul.lokasipresensi_id = l.id
-        WHERE ul.user_id = ? ORDER BY l.id`,
-    )
-    .all(userId) as Place[];
+  return statement(
+    db,
+    `SELECT l.id, l.nama, l.latitude, l.longitude, l.radius_meter
+       FROM lokasi_presensi l JOIN user_lokasi ul ON ul.lokasipresensi_id = l.id
+      WHERE ul.user_id = ? ORDER BY l.id`,
+  ).all(userId) as Place[];
 }
 
 export function addSpecialLocation(db: Db, place: NewPlace): number {
@@ -53,7 +52,7 @@ export function addSpecialLocation(db: Db, place: NewPlace): number {
 }
 
 export function findSpecialLocation(db: Db, id: number): Place | undefined {
-  return db.prepare('SELECT id, nama, latitude, longitude, radius_meter FROM lokasi_khusus WHERE id = ?').get(id) as
+  return statement(db, 'SELECT id, nama, latitude, longitude, radius_meter FROM lokasi_khusus WHERE id = ?').get(id) as
     | Place
     | undefined;
 }
@@ -68,49 +67,48 @@ export interface WifiRow {
 export function addWifi(db: Db, wifi: { bssid: string; ssid?: string; nama?: string }): number {
   const bssid = canonicalBssid(wifi.bssid);
   if (!bssid) throw new Error('BSSID must look like aa:bb:cc:dd:ee:ff');
-  const result = db
-    .prepare('INSERT INTO wifi (bssid, ssid, nama) VALUES (?, ?, ?)')
+  const result = statement(db, 'INSERT INTO wifi (bssid, ssid, nama) VALUES (?, ?, ?)')
     .run(bssid, wifi.ssid ?? '', wifi.nama ?? wifi.ssid ?? '');
   return Number(result.lastInsertRowid);
 }
 
 export function removeWifi(db: Db, bssid: string): boolean {
   const canonical = canonicalBssid(bssid);
-  return canonical !== null && db.prepare('DELETE FROM wifi WHERE bssid = ?').run(canonical).changes > 0;
+  return canonical !== null && statement(db, 'DELETE FROM wifi WHERE bssid = ?').run(canonical).changes > 0;
 }
 
 export function listWifi(db: Db): WifiRow[] {
-  return db.prepare('SELECT id, bssid, ssid, nama FROM wifi ORDER BY id').all() as WifiRow[];
+  return statement(db, 'SELECT id, bssid, ssid, nama FROM wifi ORDER BY id').all() as WifiRow[];
 }
 
 /** Networks are stored in the canonical form, so the phone's report is brought into it before the lookup. */
 export function findWifi(db: Db, bssid: string): WifiRow | undefined {
   const canonical = canonicalBssid(bssid);
   if (canonical === null) return undefined;
-  return db.prepare('SELECT id, bssid, ssid, nama FROM wifi WHERE bssid = ?').get(canonical) as WifiRow | undefined;
+  return statement(db, 'SELECT id, bssid, ssid, nama FROM wifi WHERE bssid = ?').get(canonical) as WifiRow | undefined;
 }
 
 export function addFakeApp(db: Db, value: string): number {
   const trimmed = value.trim();
   // An empty entry would match every installed app and block every clock-in by position.
   if (!trimmed) throw new Error('The name must not be empty');
-  return Number(db.prepare('INSERT INTO aplikasi_palsu (value) VALUES (?)').run(trimmed).lastInsertRowid);
+  return Number(statement(db, 'INSERT INTO aplikasi_palsu (value) VALUES (?)').run(trimmed).lastInsertRowid);
 }
 
 export function removeFakeApp(db: Db, value: string): boolean {
-  return db.prepare('DELETE FROM aplikasi_palsu WHERE value = ?').run(value.trim()).changes > 0;
+  return statement(db, 'DELETE FROM aplikasi_palsu WHERE value = ?').run(value.trim()).changes > 0;
 }
 
 export function listFakeApps(db: Db): { id: number; value: string }[] {
-  return db.prepare('SELECT id, value FROM aplikasi_palsu ORDER BY id').all() as { id: number; value: string }[];
+  return statement(db, 'SELECT id, value FROM aplikasi_palsu ORDER BY id').all() as { id: number; value: string }[];
 }
 
 export function workHours(db: Db): WorkHours {
-  return db.prepare('SELECT masuk, pulang FROM jam_kerja WHERE id = 1').get() as WorkHours;
+  return statement(db, 'SELECT masuk, pulang FROM jam_kerja WHERE id = 1').get() as WorkHours;
 }
 
 export function setWorkHours(db: Db, hours: WorkHours): void {
   if (!isClockTime(hours.masuk) || !isClockTime(hours.pulang)) throw new Error('Times must be HH:mm:ss');
   if (secondsOfDay(hours.masuk) >= secondsOfDay(hours.pulang)) throw new Error('The start must come before the end');
-  db.prepare('UPDATE jam_kerja SET masuk = ?, pulang = ? WHERE id = 1').run(hours.masuk, hours.pulang);
+  statement(db, 'UPDATE jam_kerja SET masuk = ?, pulang = ? WHERE id = 1').run(hours.masuk, hours.pulang);
 }

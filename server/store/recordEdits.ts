@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { findRecord, findRecordById, type AttendanceRow } from './attendance';
 import { auditedChange, type ChangeActor } from './audit';
 
@@ -33,15 +34,15 @@ export function editRecord(db: Db, target: EditTarget, edit: RecordEdit, actor: 
       let id = before?.id;
       if (id === undefined) {
         const { userId, tanggal } = target as { userId: number; tanggal: string };
-        const inserted = db
-          .prepare(`INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`)
+        const inserted = statement(db, `INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`)
           .run(userId, tanggal, stamp, stamp);
         id = Number(inserted.lastInsertRowid);
       }
-      db.prepare(
+      statement(
+        db,
         `UPDATE presensi SET statusmasuk = ?, statuspulang = ?, masuk = ?, pulang = ?, terlambat = ?,
-                keterangan = COALESCE(?, keterangan), otomatis = 0, updated_at = ?
-          WHERE id = ?`,
+              keterangan = COALESCE(?, keterangan), otomatis = 0, updated_at = ?
+        WHERE id = ?`,
       ).run(edit.statusmasuk, edit.statuspulang, edit.masuk, edit.pulang, edit.terlambat, edit.keterangan, stamp, id);
       return id;
     });

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { hasVisibleCharacter } from '../rules/names';
 
 export interface UserRow {
@@ -36,35 +37,32 @@ export function createUserWithHash(
   user: Omit<NewUser, 'password'> & { password_hash: string },
   now: Date,
 ): number {
-  const result = db
-    .prepare('INSERT INTO users (username, name, password_hash, kategoripegawai_id, created_at) VALUES (?, ?, ?, ?, ?)')
+  const result = statement(db, 'INSERT INTO users (username, name, password_hash, kategoripegawai_id, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(user.username, user.name.trim(), user.password_hash, user.kategoripegawai_id ?? 1, now.toISOString());
   return Number(result.lastInsertRowid);
 }
 
 export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db
-    .prepare('SELECT id, username, name, password_hash, kategoripegawai_id FROM users WHERE username = ?')
+  return statement(db, 'SELECT id, username, name, password_hash, kategoripegawai_id FROM users WHERE username = ?')
     .get(username) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db
-    .prepare('SELECT id, username, name, password_hash, kategoripegawai_id FROM users WHERE id = ?')
+  return statement(db, 'SELECT id, username, name, password_hash, kategoripegawai_id FROM users WHERE id = ?')
     .get(id) as UserRow | undefined;
 }
 
 export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
   const hash = await hashPassword(password);
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
 }
 
 export function setName(db: Db, userId: number, name: string): void {
-  db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, userId);
+  statement(db, 'UPDATE users SET name = ? WHERE id = ?').run(name, userId);
 }
 
 export function listUsers(db: Db): Omit<UserRow, 'password_hash'>[] {
-  return db.prepare('SELECT id, username, name, kategoripegawai_id FROM users ORDER BY name, id').all() as Omit<
+  return statement(db, 'SELECT id, username, name, kategoripegawai_id FROM users ORDER BY name, id').all() as Omit<
     UserRow,
     'password_hash'
   >[];

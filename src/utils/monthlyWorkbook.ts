@@ -1,4 +1,7 @@
-import { utils, write, type CellObject, type WorkBook, type WorkSheet } from '@e965/xlsx';
+import type { CellObject, WorkBook, WorkSheet } from '@e965/xlsx';
+
+/** The two parts of SheetJS the export uses, from whichever build the platform loads. */
+export type WorkbookLibrary = Pick<typeof import('@e965/xlsx'), 'utils' | 'write'>;
 
 export const MONTHLY_SHEET_NAME = 'Users';
 
@@ -42,7 +45,7 @@ function cellOf(value: unknown): CellObject | undefined {
  * laid out directly in a dense sheet, which skips the per-cell address strings and look-ups of
  * the generic converters; that matters on a phone with a few thousand lines.
  */
-export function monthlySheet(lines: readonly unknown[]): WorkSheet {
+export function monthlySheet(xlsx: WorkbookLibrary, lines: readonly unknown[]): WorkSheet {
   const columns = monthlyColumns(lines);
   // The writer expects the first row of the range to exist, even with no cells in it.
   if (columns.length === 0) return { '!data': [[]], '!ref': 'A1' };
@@ -57,20 +60,38 @@ export function monthlySheet(lines: readonly unknown[]): WorkSheet {
     }
     rows.push(row);
   }
-  const ref = utils.encode_range({ s: { r: 0, c: 0 }, e: { r: lines.length, c: columns.length - 1 } });
+  const ref = xlsx.utils.encode_range({ s: { r: 0, c: 0 }, e: { r: lines.length, c: columns.length - 1 } });
   return { '!data': rows, '!ref': ref };
 }
 
-export function monthlyWorkbook(lines: readonly unknown[]): WorkBook {
-  const book = utils.book_new();
-  utils.book_append_sheet(book, monthlySheet(lines), MONTHLY_SHEET_NAME);
+export function monthlyWorkbook(xlsx: WorkbookLibrary, lines: readonly unknown[]): WorkBook {
+  const book = xlsx.utils.book_new();
+  xlsx.utils.book_append_sheet(book, monthlySheet(xlsx, lines), MONTHLY_SHEET_NAME);
   return book;
 }
 
 /** The workbook as XLSX bytes. Compressed: the file is written on a phone and often shared on. */
-export function monthlyWorkbookBytes(lines: readonly unknown[]): Uint8Array {
-  const buffer: ArrayBuffer = write(monthlyWorkbook(lines), { type: 'array', bookType: 'xlsx', compression: true });
+export function monthlyWorkbookBytesWith(xlsx: WorkbookLibrary, lines: readonly unknown[]): Uint8Array {
+  const buffer: ArrayBuffer = xlsx.write(monthlyWorkbook(xlsx, lines), { type: 'array', bookType: 'xlsx', compression: true });
   return new Uint8Array(buffer);
+}
+
+let loading: Promise<WorkbookLibrary> | undefined;
+
+/**
+ * SheetJS is a large part of the app and only an export needs it, so it is loaded on the first
+ * export rather than at start-up. A failed load (a browser gone offline) is tried again next time.
+ */
+export function loadWorkbookLibrary(): Promise<WorkbookLibrary> {
+  loading ??= import('./workbookLibrary').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export async function monthlyWorkbookBytes(lines: readonly unknown[]): Promise<Uint8Array> {
+  return monthlyWorkbookBytesWith(await loadWorkbookLibrary(), lines);
 }
 
 /** "<month name> <yyyy>.xlsx", for example "Maret 2025.xlsx". */

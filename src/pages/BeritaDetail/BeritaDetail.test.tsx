@@ -135,3 +135,15 @@ it.each([
   expect(screen.getByText('Libur nasional')).toBeTruthy();
   expect(screen.queryByText('Perhatian!')).toBeNull();
 });
+
+it('draws a long thread as it scrolls, not every comment at once', async () => {
+  const thread = Array.from({ length: 300 }, (_, i) => ({ nama_user: `Pegawai ${i}`, komentar: `Komentar ke-${i}` }));
+  service.on('getkomentar', { body: { status: true, data: thread } });
+  await open();
+  await waitFor(() => expect(screen.getByText('Komentar ke-0')).toBeTruthy());
+  await settle();
+
+  expect(commentCount()).toBeGreaterThan(0);
+  expect(commentCount()).toBeLessThan(thread.length);
+  expect(screen.queryByText('Komentar ke-299')).toBeNull();
+});

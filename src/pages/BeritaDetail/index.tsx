@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { service } from '../../api/service';
@@ -65,55 +65,65 @@ export default function BeritaDetail({ route }: Props) {
 
   const picture = data.gambar === undefined || data.gambar === null ? ImageNotFound : { uri: `${imageBaseUrl()}${data.gambar}` };
 
-  return (
-    <TitledPage title="Informasi Detail" busy={busy}>
-      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
-        <Gap height={space.m} />
-        <Text variant="heading">{data.judul ?? ''}</Text>
-        <Gap height={space.s} />
-        <Text>{data.keterangan ?? ''}</Text>
-        <Gap height={space.s} />
-        <Text style={styles.date}>{displayServiceDate(data.created_at)}</Text>
-        {data.type === 'button' && (
-          <>
-            <Gap height={space.m} />
-            <Button
-              main
-              text="Kunjungi"
-              backColor={colors.green4}
-              textColor={colors.white}
-              onPress={onLinking}
-              testID="beritaDetail.kunjungi"
-            />
-          </>
-        )}
-        <Gap height={space.l} />
-        <Text variant="caption">Beri Komentar</Text>
-        <Gap height={space.s} />
-        <View style={styles.row}>
-          <TextInput
-            style={styles.field}
-            placeholder="Beri Komentar"
-            placeholderTextColor={colors.grey}
-            value={komentar}
-            onChangeText={setKomentar}
-            accessibilityLabel="Beri Komentar"
-            testID="beritaDetail.komentar"
-          />
-          <Gap width={space.s} />
+  // The announcement and the comment field head the list, so a long thread is drawn as it
+  // scrolls into view rather than all at once.
+  const heading = (
+    <>
+      <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
+      <Gap height={space.m} />
+      <Text variant="heading">{data.judul ?? ''}</Text>
+      <Gap height={space.s} />
+      <Text>{data.keterangan ?? ''}</Text>
+      <Gap height={space.s} />
+      <Text style={styles.date}>{displayServiceDate(data.created_at)}</Text>
+      {data.type === 'button' && (
+        <>
+          <Gap height={space.m} />
           <Button
             main
-            text="Kirim"
-            backColor={colors.blue2}
+            text="Kunjungi"
+            backColor={colors.green4}
             textColor={colors.white}
-            onPress={() => void onKomentar()}
-            testID="beritaDetail.kirim"
+            onPress={onLinking}
+            testID="beritaDetail.kunjungi"
           />
-        </View>
-        <Gap height={space.m} />
-        {comments.rows.map((comment, index) => (
-          <View key={index} style={styles.comment} testID={`beritaDetail.comment.${index}`}>
+        </>
+      )}
+      <Gap height={space.l} />
+      <Text variant="caption">Beri Komentar</Text>
+      <Gap height={space.s} />
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          placeholder="Beri Komentar"
+          placeholderTextColor={colors.grey}
+          value={komentar}
+          onChangeText={setKomentar}
+          accessibilityLabel="Beri Komentar"
+          testID="beritaDetail.komentar"
+        />
+        <Gap width={space.s} />
+        <Button
+          main
+          text="Kirim"
+          backColor={colors.blue2}
+          textColor={colors.white}
+          onPress={() => void onKomentar()}
+          testID="beritaDetail.kirim"
+        />
+      </View>
+      <Gap height={space.m} />
+    </>
+  );
+
+  return (
+    <TitledPage title="Informasi Detail" busy={busy}>
+      <FlatList
+        data={comments.rows}
+        keyExtractor={(_comment, index) => String(index)}
+        ListHeaderComponent={heading}
+        renderItem={({ item: comment, index }) => (
+          <View style={styles.comment} testID={`beritaDetail.comment.${index}`}>
             <Image source={{ uri: avatarUrl(comment.nama_user) }} style={styles.avatar} testID={`beritaDetail.comment.${index}.avatar`} />
             <Gap width={space.s} />
             <View style={styles.fill}>
@@ -121,9 +131,12 @@ export default function BeritaDetail({ route }: Props) {
               <Text>{comment.komentar ?? ''}</Text>
             </View>
           </View>
-        ))}
-        {comments.rows.length === 0 && <ListNotice list={comments} empty="Belum ada komentar" testID="beritaDetail.notice" />}
-      </ScrollView>
+        )}
+        ListEmptyComponent={<ListNotice list={comments} empty="Belum ada komentar" testID="beritaDetail.notice" />}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        testID="beritaDetail.list"
+      />
     </TitledPage>
   );
 }

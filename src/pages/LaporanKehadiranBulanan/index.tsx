@@ -52,7 +52,7 @@ export default function LaporanKehadiranBulanan() {
     }
     let uri: string;
     try {
-      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(list.rows));
+      uri = await writeFile(monthlyFileName(month, year), await monthlyWorkbookBytes(list.rows));
     } catch (error) {
       toast({ message: failureDescription(error), type: 'danger' });
       return;
@@ -120,6 +120,13 @@ export default function LaporanKehadiranBulanan() {
           />
         )}
         ListEmptyComponent={<ListNotice list={list} empty="Belum ada data untuk bulan ini" testID="bulanan.notice" />}
+        // A month of a large staff is thousands of lines: draw a screenful, keep only half a
+        // screen ready on each side and fill it in one quick pass, so the list settles at once
+        // instead of drawing ten screens ahead in small batches.
+        initialNumToRender={24}
+        maxToRenderPerBatch={48}
+        updateCellsBatchingPeriod={10}
+        windowSize={2}
         showsVerticalScrollIndicator={false}
         testID="bulanan.list"
       />
