@@ -11,6 +11,9 @@ import { untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
 import { monthName } from '../../utils/dates';
 
+// The workbook library is loaded on the first export; on a cold test cache that takes a while.
+const WORKBOOK_LOAD = { timeout: 15_000 };
+
 jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 jest.mock('../../platform/files', () => ({ writeFile: jest.fn(), openFile: jest.fn() }));
 
@@ -100,7 +103,7 @@ it('exports every field of the lines loaded; after a failed load of another mont
   expect(screen.getByText('Wati')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('bulanan.export'));
-  await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy(), WORKBOOK_LOAD);
 
   const { name, sheets, rows } = lastWorkbook();
   expect(name).toBe(`${monthName(new Date(2025, 2, 1))} 2025.xlsx`);
@@ -132,7 +135,7 @@ it('an export before any load writes an empty "Users" sheet and opens it', async
   await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
 
   fireEvent.press(screen.getByTestId('bulanan.export'));
-  await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy(), WORKBOOK_LOAD);
 
   const now = new Date();
   const { name, sheets, rows } = lastWorkbook();
@@ -149,7 +152,7 @@ it('a failed write says why and opens nothing', async () => {
   await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
 
   fireEvent.press(screen.getByTestId('bulanan.export'));
-  await waitFor(() => expect(screen.getByText('Penyimpanan penuh')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Penyimpanan penuh')).toBeTruthy(), WORKBOOK_LOAD);
   expect(screen.queryByText('Berhasil Export')).toBeNull();
   expect(opened).not.toHaveBeenCalled();
 });
