@@ -8,6 +8,7 @@ import { installAccessCheck } from './http/access';
 import { ServiceError } from './http/envelope';
 import { validationMessage } from './http/validationMessage';
 import { registerWebApp } from './http/webApp';
+import { createPush, type Push } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Folder of the browser build to serve at "/", or null for none. */
   webDir?: string | null;
+  /** A ready sender instead of the one the settings describe (tests). */
+  push?: Push;
 }
 
 function envelope(message: string, data?: unknown) {
@@ -84,6 +87,23 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Fields are checked as sent: no turning null into 0 or "5" into 5.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+  });
+  const push =
+    options.push ??
+    createPush(
+      {
+        credentialsFile: settings.pushCredentialsFile,
+        tokenUrl: settings.pushTokenUrl,
+        apiUrl: settings.pushApiUrl,
+        maxAttempts: settings.pushMaxAttempts,
+        retryBaseMs: settings.pushRetryBaseMs,
+      },
+      { db, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
+    );
   const ctx: ServiceContext = {
     db,
     settings,
@@ -93,13 +113,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
+    push,
   };
 
-  const app = Fastify({
-    logger: options.logger ?? false,
-    // Fields are checked as sent: no turning null into 0 or "5" into 5.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
-  });
   installErrorReplies(app);
   acceptEmptyBodies(app);
   allowCrossOrigin(app, settings.corsOrigin);
@@ -124,6 +140,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    // Sends under way still need the database (an unregistered token is removed there).
+    await push.close();
     if (ownsDb) db.close();
   });
   return app;

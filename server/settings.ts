@@ -25,6 +25,13 @@ export interface Settings {
   webDir: string;
   imagesDir: string;
   corsOrigin: string;
+  /** Service-account JSON of the Firebase project; null: push is off. */
+  pushCredentialsFile: string | null;
+  /** OAuth token endpoint; null takes the service account's own. */
+  pushTokenUrl: string | null;
+  pushApiUrl: string;
+  pushMaxAttempts: number;
+  pushRetryBaseMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -88,5 +95,10 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: text(env, 'WEB_DIR', 'dist'),
     imagesDir: text(env, 'IMAGES_DIR', path.join(__dirname, 'images')),
     corsOrigin: text(env, 'CORS_ORIGIN', '*'),
+    pushCredentialsFile: env.FCM_CREDENTIALS_FILE?.trim() || null,
+    pushTokenUrl: env.FCM_TOKEN_URL?.trim() || null,
+    pushApiUrl: text(env, 'FCM_API_URL', 'https://fcm.googleapis.com'),
+    pushMaxAttempts: int(env, 'PUSH_MAX_ATTEMPTS', 5, 1),
+    pushRetryBaseMs: int(env, 'PUSH_RETRY_BASE_MS', 2000, 1),
   };
 }
