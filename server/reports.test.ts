@@ -172,9 +172,9 @@ describe('monthly counts', () => {
     expect(reply.status).toBe(200);
     const zero = { hadir: 0, terlambat: 0, belum_presensi_pulang: 0, izin: 0, sakit: 0, alfa: 0, dl: 0 };
     expect(reply.body.data).toEqual([
-      { id: expect.any(Number), name: 'Agus Salim', ...zero },
-      { id: service.ids.budi, name: 'Budi Santoso', hadir: 5, terlambat: 2, belum_presensi_pulang: 2, izin: 1, sakit: 1, alfa: 1, dl: 2 },
-      { id: service.ids.siti, name: 'Siti Rahma', ...zero, hadir: 1 },
+      { id: expect.any(Number), name: 'Agus Salim', ...zero, username: 'agus' },
+      { id: service.ids.budi, name: 'Budi Santoso', hadir: 5, terlambat: 2, belum_presensi_pulang: 2, izin: 1, sakit: 1, alfa: 1, dl: 2, username: 'budi' },
+      { id: service.ids.siti, name: 'Siti Rahma', ...zero, hadir: 1, username: 'siti' },
     ]);
   });
 

@@ -191,6 +191,8 @@ export interface MonthlyLine {
   sakit: number;
   alfa: number;
   dl: number;
+  /** Last, so that a reader of the raw export finds the older columns where they were. */
+  username: string;
 }
 
 /** Counts per employee over the range, in one aggregate query. */
@@ -205,7 +207,8 @@ export function monthlyCounts(db: Db, start: string, end: string): MonthlyLine[]
               COALESCE(SUM(p.statusmasuk = 'IZIN'), 0) AS izin,
               COALESCE(SUM(p.statusmasuk = 'SAKIT'), 0) AS sakit,
               COALESCE(SUM(p.statusmasuk = 'TIDAKHADIR'), 0) AS alfa,
-              COALESCE(SUM(p.statusmasuk = 'DINASLUAR' OR p.statuspulang = 'DINASLUAR'), 0) AS dl
+              COALESCE(SUM(p.statusmasuk = 'DINASLUAR' OR p.statuspulang = 'DINASLUAR'), 0) AS dl,
+              u.username
          FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal BETWEEN ? AND ?
         WHERE u.${EMPLOYEE_FILTER}
         GROUP BY u.id

@@ -94,6 +94,7 @@ export interface MonthlyLine {
   sakit?: number | string;
   alfa?: number | string;
   dl?: number | string;
+  username?: string;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,8 @@
 import { utils, write, type CellObject, type WorkBook, type WorkSheet } from '@e965/xlsx';
 
+import { recapSheet, type RecapInfo } from './monthlyRecap';
+import { applyRecapLayout } from './xlsxLayout';
+
 export const MONTHLY_SHEET_NAME = 'Users';
 
 type Line = Record<string, unknown>;
@@ -61,16 +64,24 @@ export function monthlySheet(lines: readonly unknown[]): WorkSheet {
   return { '!data': rows, '!ref': ref };
 }
 
-export function monthlyWorkbook(lines: readonly unknown[]): WorkBook {
+/** "Users" first, unchanged for whatever reads it; with `recap`, the printable sheet second. */
+export function monthlyWorkbook(lines: readonly unknown[], recap?: RecapInfo): WorkBook {
   const book = utils.book_new();
   utils.book_append_sheet(book, monthlySheet(lines), MONTHLY_SHEET_NAME);
+  if (recap) {
+    const { sheet, layout } = recapSheet(lines, recap);
+    utils.book_append_sheet(book, sheet, layout.sheetName);
+    // Title and labels on every printed page.
+    book.Workbook = { Names: [{ Name: '_xlnm.Print_Titles', Sheet: 1, Ref: `'${layout.sheetName}'!$1:$${layout.headerRow + 1}` }] };
+  }
   return book;
 }
 
 /** The workbook as XLSX bytes. Compressed: the file is written on a phone and often shared on. */
-export function monthlyWorkbookBytes(lines: readonly unknown[]): Uint8Array {
-  const buffer: ArrayBuffer = write(monthlyWorkbook(lines), { type: 'array', bookType: 'xlsx', compression: true });
-  return new Uint8Array(buffer);
+export function monthlyWorkbookBytes(lines: readonly unknown[], recap?: RecapInfo): Uint8Array {
+  const buffer: ArrayBuffer = write(monthlyWorkbook(lines, recap), { type: 'array', bookType: 'xlsx', compression: true });
+  const bytes = new Uint8Array(buffer);
+  return recap ? applyRecapLayout(bytes, 1, recapSheet(lines, recap).layout) : bytes;
 }
 
 /** "<month name> <yyyy>.xlsx", for example "Maret 2025.xlsx". */

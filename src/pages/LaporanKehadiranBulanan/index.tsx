@@ -11,6 +11,7 @@ import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
+import { organisationName } from '../../utils/config';
 import { monthName } from '../../utils/dates';
 import { failureDescription, failureMessage } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
@@ -59,7 +60,8 @@ export default function LaporanKehadiranBulanan() {
   const exportDataToExcel = async () => {
     let uri: string;
     try {
-      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(lines));
+      const recap = { month: selected.getMonth() + 1, year, organisation: organisationName(), madeAt: new Date() };
+      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(lines, recap));
     } catch (error) {
       toast({ message: failureDescription(error), type: 'danger' });
       return;
