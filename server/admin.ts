@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       out: (line) => console.log(line),
       newPassword,
       now: () => new Date(),
+      settings,
     });
   } finally {
     db.close();

@@ -12,6 +12,7 @@ import { createPush, type Push } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
+import { registerDecisionRoutes } from './routes/decisions';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
@@ -128,6 +129,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerClockRoutes(api, ctx);
       registerReportRoutes(api, ctx);
       registerRequestRoutes(api, ctx);
+      registerDecisionRoutes(api, ctx);
       registerNewsRoutes(api, ctx);
       registerReferenceRoutes(api, ctx);
     },

@@ -17,3 +17,26 @@ export function announcementMessage(news: Announcement): PushMessage {
     data: { type: 'berita', berita_id: String(news.berita_id) },
   };
 }
+
+const displayDate = (date: string) => date.split('-').reverse().join('-');
+
+export type DecidedRequest =
+  | { jenis: 'cuti'; id: number; tgl_awal: string; tgl_akhir: string }
+  | { jenis: 'lupapresensi'; id: number; tanggal_lupa: string };
+
+/** Tells the employee how their request was decided; the data names it for the app. */
+export function decisionMessage(request: DecidedRequest, approved: boolean, reason: string | null): PushMessage {
+  const verdict = approved ? 'disetujui' : 'ditolak';
+  const title = request.jenis === 'cuti' ? `Pengajuan cuti ${verdict}` : `Pengajuan lupa presensi ${verdict}`;
+  const what =
+    request.jenis === 'cuti'
+      ? request.tgl_awal === request.tgl_akhir
+        ? `Cuti tanggal ${displayDate(request.tgl_awal)}`
+        : `Cuti ${displayDate(request.tgl_awal)} s.d. ${displayDate(request.tgl_akhir)}`
+      : `Lupa presensi tanggal ${displayDate(request.tanggal_lupa)}`;
+  return {
+    title,
+    body: clip(reason ? `${what}. Alasan: ${reason}` : what),
+    data: { type: request.jenis, id: String(request.id), status: approved ? '1' : '2' },
+  };
+}
