@@ -1,7 +1,7 @@
 // Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
-// Two projects: the app under jest-expo, and the reference service under plain Node.
+// Three projects: the app under jest-expo, the reference service and the build tooling under plain Node.
 module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
@@ -22,6 +22,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // Build tooling: the native-project checks and the config plugins.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

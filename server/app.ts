@@ -1,12 +1,12 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { installAccessCheck } from './http/access';
-import { ServiceError } from './http/envelope';
-import { validationMessage } from './http/validationMessage';
+import { errorReplyOptions, installErrorReplies } from './http/errorReplies';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerWebApp } from './http/webApp';
 import { createPush, type Push } from './push';
 import { registerAccountRoutes } from './routes/account';
@@ -32,27 +32,6 @@ export interface BuildOptions {
   webDir?: string | null;
   /** A ready sender instead of the one the settings describe (tests). */
   push?: Push;
-}
-
-function envelope(message: string, data?: unknown) {
-  return data === undefined ? { status: false, message } : { status: false, message, data };
-}
-
-function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ServiceError) return reply.code(error.statusCode).send(envelope(error.message, error.data));
-    if (error.validation) return reply.code(422).send(envelope(validationMessage(error.validation)));
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send(envelope('Jenis isi permintaan harus application/json'));
-    }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(envelope('Isi permintaan terlalu besar'));
-    if (error.code?.startsWith('FST_ERR_CTP_')) return reply.code(422).send(envelope('Format JSON tidak valid'));
-    const statusCode = error.statusCode ?? 500;
-    if (statusCode < 500) return reply.code(statusCode).send(envelope('Permintaan tidak dapat diproses'));
-    // Only the error itself is logged: bodies may hold passwords and tokens.
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(envelope('Terjadi kesalahan pada server'));
-  });
 }
 
 // Bare POSTs (no body) must work even when a client labels them application/json: an empty
@@ -90,6 +69,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: options.logger ?? false,
+    // The client address (sign-in limits, records) honours X-Forwarded-For only from these.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    ...errorReplyOptions,
     // Fields are checked as sent: no turning null into 0 or "5" into 5.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
@@ -110,7 +92,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     settings,
     now,
     limiter: new LoginLimiter({
-      maxPerUser: settings.loginMaxFailuresPerUser,
+      maxPerUserAddress: settings.loginMaxFailuresPerUser,
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
@@ -118,6 +100,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   };
 
   installErrorReplies(app);
+  registerSecurityHeaders(app, settings.cspExtraOrigins);
   acceptEmptyBodies(app);
   allowCrossOrigin(app, settings.corsOrigin);
 

@@ -36,12 +36,16 @@ describe('request decisions', () => {
       .prepare('SELECT tanggal, statusmasuk, statuspulang, masuk, pulang FROM presensi WHERE user_id = ? ORDER BY tanggal')
       .all(userId) as Day[];
   const audit = () =>
-    (service.db.prepare('SELECT a.editor_id, a.sebelum, a.sesudah, p.tanggal FROM presensi_audit a JOIN presensi p ON p.id = a.presensi_id ORDER BY a.id').all() as {
+    (service.db.prepare('SELECT a.editor_id, a.cara, a.sebelum, a.sesudah, p.tanggal FROM presensi_audit a JOIN presensi p ON p.id = a.presensi_id ORDER BY a.id').all() as {
       editor_id: number | null;
+      cara: string;
       sebelum: string | null;
       sesudah: string;
       tanggal: string;
-    }[]).map((row) => ({
+    }[])
+      // Only what the decisions did: generation and clock-ins leave rows of their own.
+      .filter((row) => row.cara === 'request')
+      .map((row) => ({
       tanggal: row.tanggal,
       editor: row.editor_id,
       before: row.sebelum && JSON.parse(row.sebelum).statusmasuk,
@@ -85,7 +89,6 @@ describe('request decisions', () => {
     service.setNow(jakarta('2025-03-12', '09:00:00'));
     insertDay(service.db, service.ids.budi, '2025-03-06', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:02:00' });
     await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-07', end_date: '2025-03-07' });
-    const generated = audit().length;
 
     const reply = await decide('cuti', String(id), 'setuju');
     expect(reply.status).toBe(200);
@@ -95,7 +98,7 @@ describe('request decisions', () => {
       ['2025-03-07', 'IZIN', 'IZIN', null],
       ['2025-03-10', 'IZIN', 'IZIN', null],
     ]);
-    expect(audit().slice(generated)).toEqual([
+    expect(audit()).toEqual([
       { tanggal: '2025-03-07', editor: service.ids.admin, before: 'TIDAKHADIR', after: 'IZIN' },
       { tanggal: '2025-03-10', editor: service.ids.admin, before: null, after: 'IZIN' },
     ]);
@@ -104,6 +107,14 @@ describe('request decisions', () => {
     const recap = (await service.post('absenrangetanggal', { access_token: budi, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-12' })).body.data;
     expect(recap.find((day: Day) => day.tanggal === '2025-03-10')).toMatchObject({ statuskehadiran: 'IZINIZIN', status_id: 3 });
     expect((await service.post('getmycuti', { access_token: budi })).body.data[0]).toMatchObject({ status: 1 });
+  });
+
+  it('lets a real clock-in replace a day of leave when the employee comes in after all', async () => {
+    const id = await fileLeave('2025-03-05', '2025-03-05');
+    await decide('cuti', id, 'setuju');
+    const clockIn = await service.post('presensi-masuk-wifi', { access_token: budi, tanggal: '2025-03-05', bssid: 'aa:bb:cc:dd:ee:ff', deviceid: 'x' });
+    expect(clockIn.status).toBe(200);
+    expect(days()).toEqual([expect.objectContaining({ tanggal: '2025-03-05', statusmasuk: 'TELAT', statuspulang: null })]);
   });
 
   it('refuses leave with a reason and leaves the records alone', async () => {

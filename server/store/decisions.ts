@@ -28,7 +28,7 @@ interface DayRow {
   id: number;
   statusmasuk: string | null;
   statuspulang: string | null;
-  cara_masuk: string | null;
+  otomatis: number;
 }
 
 /**
@@ -39,12 +39,11 @@ type DayKind = 'unattended' | 'present' | 'excused';
 
 function dayRecord(db: Db, userId: number, tanggal: string): (DayRow & { day: DayKind }) | undefined {
   const row = db
-    .prepare('SELECT id, statusmasuk, statuspulang, cara_masuk FROM presensi WHERE user_id = ? AND tanggal = ?')
+    .prepare('SELECT id, statusmasuk, statuspulang, otomatis FROM presensi WHERE user_id = ? AND tanggal = ?')
     .get(userId, tanggal) as DayRow | undefined;
   if (!row) return undefined;
-  const filledIn = row.cara_masuk === 'generate' || row.cara_masuk === 'cuti';
   const day: DayKind =
-    filledIn || row.statusmasuk === null || row.statusmasuk === 'TIDAKHADIR'
+    row.otomatis === 1 || row.statusmasuk === null || row.statusmasuk === 'TIDAKHADIR'
       ? 'unattended'
       : ['IZIN', 'SAKIT'].includes(row.statusmasuk)
         ? 'excused'
@@ -78,7 +77,8 @@ export interface LeaveDays {
 
 /**
  * Approves a pending leave request and marks each of its working days as leave (IZIN). A day the
- * employee attended, or one recorded as sick or on duty, is kept as it is.
+ * employee attended, or one recorded as sick or on duty, is kept as it is. The marks are defaults,
+ * as generation's are: should the employee come in after all, a real clock-in replaces the day.
  */
 export function approveLeave(db: Db, id: number, decider: Decider, days: LeaveDays): Decision<LeaveRequest> {
   return decide(db, 'cuti', id, findLeave, { status: 1, reason: null }, decider, (leave) => {
@@ -94,15 +94,16 @@ export function approveLeave(db: Db, id: number, decider: Decider, days: LeaveDa
         if (existing) {
           db.prepare(
             `UPDATE presensi SET statusmasuk = 'IZIN', statuspulang = 'IZIN', masuk = NULL, pulang = NULL, terlambat = 0,
-                    keterangan = ?, updated_at = ? WHERE id = ?`,
+                    keterangan = ?, otomatis = 1, updated_at = ? WHERE id = ?`,
           ).run(note, stamp, existing.id);
           return existing.id;
         }
         return Number(
           db
             .prepare(
-              `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, terlambat, cara_masuk, keterangan, created_at, updated_at)
-               VALUES (?, ?, 'IZIN', 'IZIN', 0, 'cuti', ?, ?, ?)`,
+              `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, terlambat, cara_masuk, keterangan, otomatis,
+                                     created_at, updated_at)
+               VALUES (?, ?, 'IZIN', 'IZIN', 0, 'cuti', ?, 1, ?, ?)`,
             )
             .run(leave.user_id, tanggal, note, stamp, stamp).lastInsertRowid,
         );
@@ -144,7 +145,8 @@ export function approveForgotten(db: Db, id: number, decider: Decider): Decision
       if (existing) {
         db.prepare(
           `UPDATE presensi SET statusmasuk = 'HADIR', statuspulang = 'HADIR', masuk = ?, pulang = ?, terlambat = 0,
-                  cara_masuk = 'lupapresensi', cara_pulang = 'lupapresensi', keterangan = ?, updated_at = ? WHERE id = ?`,
+                  cara_masuk = 'lupapresensi', cara_pulang = 'lupapresensi', keterangan = ?, otomatis = 0, updated_at = ?
+            WHERE id = ?`,
         ).run(hours.masuk, hours.pulang, note, stamp, existing.id);
         return existing.id;
       }

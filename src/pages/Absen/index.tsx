@@ -24,12 +24,11 @@ import { toast } from '../../utils/toast';
 import TitledPage from '../shared/TitledPage';
 import { whileBusy } from '../shared/whileBusy';
 import {
-  FAKE_GPS,
   fakeAppInstalled,
   locationInRadius,
   onRegisteredWifi,
-  OUTSIDE_RADIUS,
   POSITION_TIMEOUT_MS,
+  provePosition,
   recordByPosition,
   recordByWifi,
   WIFI_NOT_REGISTERED,
@@ -108,23 +107,17 @@ export default function Absen({ route }: Props) {
     try {
       const access_token = await AuthStore.token();
       setBusy(true);
-      const position = await getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
-      const check = await Api.ceklokasipresensi({
-        access_token,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      // Radius first: a phone outside it is told so even when a faking app is installed.
-      const place = locationInRadius(check.data);
-      if (!place) {
-        danger(OUTSIDE_RADIUS);
+      const proof = await provePosition(
+        () => getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS }),
+        async ({ latitude, longitude }) =>
+          locationInRadius((await Api.ceklokasipresensi({ access_token, latitude, longitude })).data),
+        faking,
+      );
+      if ('refusal' in proof) {
+        danger(proof.refusal);
         return;
       }
-      if (faking) {
-        danger(FAKE_GPS);
-        return;
-      }
-      finishRecording(await recordByPosition({ ...held, access_token }, position, place));
+      finishRecording(await recordByPosition({ ...held, access_token }, proof.position, proof.place));
     } catch (error) {
       danger(failureMessage(error));
     } finally {

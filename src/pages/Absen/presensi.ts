@@ -1,6 +1,7 @@
 import { Api } from '../../api/Api';
 import type { AccessToken, FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
-import type { Coordinates, InstalledApp } from '../../platform/types';
+import { canonicalBssid } from '../../platform/bssid';
+import type { Coordinates, InstalledApp, PositionFix } from '../../platform/types';
 
 export const POSITION_TIMEOUT_MS = 60000;
 
@@ -36,9 +37,33 @@ export function locationInRadius(reply: unknown): LocationFound | null {
   return { lokasipresensi_id: found.lokasipresensi_id, lokasi: typeof found.lokasi === 'string' ? found.lokasi : '' };
 }
 
-/** Only an exact match counts: the registered BSSID as written, letter case included. */
+export type PositionProof = { refusal: string } | { position: PositionFix; place: LocationFound };
+
+/**
+ * The proofs a recording by position must pass, in order. Taking the position refuses an
+ * approximate grant before anything is sent; then the service's radius check, so a phone outside
+ * it is told so whatever else is wrong; then both signs of a faked position, the system's mock flag
+ * and a listed faking app. A failure to take the position or to check it rejects.
+ */
+export async function provePosition(
+  takePosition: () => Promise<PositionFix>,
+  checkRadius: (position: Coordinates) => Promise<LocationFound | null>,
+  fakeAppFound: boolean,
+): Promise<PositionProof> {
+  const position = await takePosition();
+  const place = await checkRadius(position);
+  if (!place) return { refusal: OUTSIDE_RADIUS };
+  if (position.mocked === true || fakeAppFound) return { refusal: FAKE_GPS };
+  return { position, place };
+}
+
+/**
+ * Phones report one access point in several spellings, so both sides are compared in the canonical
+ * form; an unreadable BSSID (the empty text included) matches nothing.
+ */
 export function onRegisteredWifi(networks: readonly WifiSetting[], bssid: string): boolean {
-  return networks.some((network) => network?.bssid === bssid);
+  const mine = canonicalBssid(bssid);
+  return mine !== null && networks.some((network) => canonicalBssid(network?.bssid) === mine);
 }
 
 export type Presensi = {
