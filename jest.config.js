@@ -22,7 +22,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
     {
       // Build tooling: the native-project checks and the config plugins.

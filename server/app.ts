@@ -1,11 +1,14 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { installAccessCheck } from './http/access';
+import { registerCompression } from './http/compression';
+import { registerCors } from './http/cors';
 import { errorReplyOptions, installErrorReplies } from './http/errorReplies';
+import { installRequestLog, loggerOptions } from './http/requestLog';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerWebApp } from './http/webApp';
 import { createPush, type Push } from './push';
@@ -13,6 +16,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
 import { registerDecisionRoutes } from './routes/decisions';
+import { registerHealthRoute } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
@@ -46,29 +50,16 @@ function acceptEmptyBodies(app: FastifyInstance): void {
   });
 }
 
-// The token travels in the body, never in a cookie, so any origin may call (dev server, phones).
-function allowCrossOrigin(app: FastifyInstance, origin: string): void {
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', origin);
-    reply.header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, accept')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-    }
-  });
-}
-
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings: Settings = { ...readSettings(), ...options.settings };
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
+  const logger = options.logger === true ? {} : options.logger;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: logger ? loggerOptions(logger) : false,
+    // One line per request, written by installRequestLog.
+    logController: new LogController({ disableRequestLogging: true }),
     // The client address (sign-in limits, records) honours X-Forwarded-For only from these.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ...errorReplyOptions,
@@ -102,7 +93,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   installErrorReplies(app);
   registerSecurityHeaders(app, settings.cspExtraOrigins);
   acceptEmptyBodies(app);
-  allowCrossOrigin(app, settings.corsOrigin);
+  registerCompression(app);
+  registerCors(app, settings.corsOrigins);
+  if (settings.requestLogs ?? true) installRequestLog(app);
+  registerHealthRoute(app, db);
 
   app.register(
     async (api) => {

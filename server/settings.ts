@@ -26,7 +26,12 @@ export interface Settings {
   demoPassword: string;
   webDir: string;
   imagesDir: string;
-  corsOrigin: string;
+  /** Origins allowed to call from another page; empty: the service's own origin only; "*": any. */
+  corsOrigins: readonly string[];
+  /** Pino level of the service's log, or null for the entry point's default. */
+  logLevel: LogLevel | null;
+  /** One log line per request, or null for the entry point's default. */
+  requestLogs: boolean | null;
   /** Origins the browser build may also reach (another service or picture host), for its content security policy. */
   cspExtraOrigins: string[];
   /** Service-account JSON of the Firebase project; null: push is off. */
@@ -37,6 +42,9 @@ export interface Settings {
   pushMaxAttempts: number;
   pushRetryBaseMs: number;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 type Env = Record<string, string | undefined>;
 
@@ -82,6 +90,32 @@ function defaultStatus(env: Env): DefaultStatus {
   return found;
 }
 
+function optionalBool(env: Env, name: string): boolean | null {
+  return env[name]?.trim() ? bool(env, name, false) : null;
+}
+
+function logLevel(env: Env): LogLevel | null {
+  const raw = env.LOG_LEVEL?.trim().toLowerCase();
+  if (!raw) return null;
+  const found = LOG_LEVELS.find((level) => level === raw);
+  if (!found) throw new Error(`Setting LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return found;
+}
+
+// A comma-separated list of origins such as "http://localhost:8081", or "*".
+function corsOrigins(env: Env): string[] {
+  const origins = text(env, 'CORS_ORIGIN', '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (origin !== '*' && !/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new Error(`Setting CORS_ORIGIN: ${origin} is not an origin such as https://app.example.org`);
+    }
+  }
+  return origins;
+}
+
 // "127.0.0.1", "10.0.0.0/8, ::1", or the names loopback, linklocal and uniquelocal. Off by
 // default: without a proxy in front, X-Forwarded-For is whatever the client wrote.
 function trustedProxies(env: Env): string[] {
@@ -118,7 +152,9 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: text(env, 'DEMO_PASSWORD', 'kalvora123'),
     webDir: text(env, 'WEB_DIR', 'dist'),
     imagesDir: text(env, 'IMAGES_DIR', path.join(__dirname, 'images')),
-    corsOrigin: text(env, 'CORS_ORIGIN', '*'),
+    corsOrigins: corsOrigins(env),
+    logLevel: logLevel(env),
+    requestLogs: optionalBool(env, 'REQUEST_LOGS'),
     cspExtraOrigins: origins(env, 'CSP_EXTRA_ORIGINS'),
     pushCredentialsFile: env.FCM_CREDENTIALS_FILE?.trim() || null,
     pushTokenUrl: env.FCM_TOKEN_URL?.trim() || null,

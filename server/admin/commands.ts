@@ -24,6 +24,8 @@ import type { Settings } from '../settings';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
 import { addDuty } from '../store/requests';
 import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
+import { BACKUP_USAGE } from './backupCommands';
+import { HOLIDAY_COMMANDS } from './holidayCommands';
 
 // The administration commands, apart from the terminal: tests drive them with their own io.
 
@@ -336,10 +338,11 @@ export const COMMANDS: Record<string, Command> = {
       reportDecision(outcome, 'forgotten-attendance request', io);
     },
   },
+  ...HOLIDAY_COMMANDS,
 };
 
 export function usage(): string {
-  const lines = Object.values(COMMANDS).map((command) => `  ${command.usage}`);
+  const lines = [...Object.values(COMMANDS).map((command) => command.usage), ...BACKUP_USAGE].map((line) => `  ${line}`);
   return ['Usage: npm run admin -- <command> [options]', '', ...lines].join('\n');
 }
 

@@ -191,6 +191,13 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE presensi ADD COLUMN otomatis INTEGER NOT NULL DEFAULT 0 CHECK (otomatis IN (0, 1));
   UPDATE presensi SET otomatis = 1 WHERE cara_masuk = 'generate';
   `,
+  // Public holidays: generation files no default record on them.
+  `
+  CREATE TABLE hari_libur (
+    tanggal TEXT PRIMARY KEY CHECK (tanggal GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    nama TEXT NOT NULL DEFAULT ''
+  );
+  `,
   // Decisions on requests: a leave request can be refused (status 2) like a forgotten-attendance
   // one, and each request keeps who decided it, when, and the reason given.
   `

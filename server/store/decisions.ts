@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { eachDay, weekdayOf } from '../rules/calendar';
 import { auditedChange, type ChangeActor } from './audit';
+import { holidaysAmong } from './holidays';
 import { workHours } from './places';
 import {
   findForgotten,
@@ -76,7 +77,8 @@ export interface LeaveDays {
 }
 
 /**
- * Approves a pending leave request and marks each of its working days as leave (IZIN). A day the
+ * Approves a pending leave request and marks each of its working days (no weekend unless they are
+ * worked, no public holiday) as leave (IZIN). A day the
  * employee attended, or one recorded as sick or on duty, is kept as it is. The marks are defaults,
  * as generation's are: should the employee come in after all, a real clock-in replaces the day.
  */
@@ -86,7 +88,11 @@ export function approveLeave(db: Db, id: number, decider: Decider, days: LeaveDa
     const note = `Cuti disetujui (pengajuan ${leave.id})`;
     const actor = { ...decider.actor, detail: `cuti ${leave.id} disetujui` };
     let changed = 0;
-    for (const tanggal of eachDay(leave.tgl_awal, leave.tgl_akhir)) {
+    const range = eachDay(leave.tgl_awal, leave.tgl_akhir);
+    // A public holiday is nobody's working day, so no day of leave either.
+    const holidays = holidaysAmong(db, range);
+    for (const tanggal of range) {
+      if (holidays.has(tanggal)) continue;
       if (!days.includeWeekends && [0, 6].includes(weekdayOf(tanggal))) continue;
       const existing = dayRecord(db, leave.user_id, tanggal);
       if (existing && existing.day !== 'unattended') continue;

@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
 import { auditCreatedSince, lastRecordId } from './audit';
+import { holidaysAmong } from './holidays';
 import { workHours } from './places';
 import { EMPLOYEE_FILTER } from './users';
 
@@ -36,8 +37,12 @@ const DEFAULT_PAIRS: Record<DefaultStatus, [string, string | null]> = {
 export function fillableDays(db: Db, request: Pick<GenerationRequest, 'start' | 'end' | 'includeWeekends' | 'orgNow'>): string[] {
   const hours = workHours(db);
   const todayIsOver = secondsOfDay(request.orgNow.time) >= secondsOfDay(hours.pulang);
-  return eachDay(request.start, request.end).filter((day) => {
+  const range = eachDay(request.start, request.end);
+  // Public holidays are skipped whatever the weekend setting says.
+  const holidays = holidaysAmong(db, range);
+  return range.filter((day) => {
     if (!request.includeWeekends && [0, 6].includes(weekdayOf(day))) return false;
+    if (holidays.has(day)) return false;
     return day < request.orgNow.date || (day === request.orgNow.date && todayIsOver);
   });
 }

@@ -18,10 +18,14 @@ describe('the proof order of a recording by position', () => {
   ])('%s', async (_case, position, inside, fakeApp, refusal, radiusAsked) => {
     const takePosition = () =>
       position === 'approximate' ? Promise.reject(new Error(APPROXIMATE_LOCATION_MESSAGE)) : Promise.resolve(position);
-    const checkRadius = jest.fn(async () => (inside ? OFFICE : null));
+    const checkRadius = jest.fn(async () => ({
+      kind: 'ok' as const,
+      data: inside ? { in_radius: true, lokasi: OFFICE } : { in_radius: false, lokasi: null },
+      message: '',
+    }));
 
     const outcome = await provePosition(takePosition, checkRadius, fakeApp).then(
-      (proof) => ('refusal' in proof ? proof.refusal : proof),
+      (proof) => ('refusal' in proof ? proof.refusal : 'failed' in proof ? proof.failed : proof),
       (error: Error) => error.message,
     );
 

@@ -63,11 +63,18 @@ it.each([
 
 it.each([
   [
-    'no network: the client’s own description',
+    'no network: a sentence saying so',
     async () => {
       process.env.EXPO_PUBLIC_API_URL = await deadAddress();
     },
-    /ECONNREFUSED/,
+    /^Tidak dapat terhubung ke layanan\. Periksa koneksi internet Anda lalu coba lagi\.$/,
+  ],
+  [
+    'a 2xx refusal: the service’s text',
+    async () => {
+      service.on('login', { body: { status: false, message: 'Akun dinonaktifkan', data: { access_token: 'x' } } });
+    },
+    /^Akun dinonaktifkan$/,
   ],
   [
     'no push token: its failure',
@@ -96,7 +103,7 @@ it.each([
 
 it.each([
   ['number 2 with status true', 2, true, true],
-  ['text "1" even with status false', '1', false, false],
+  ['text "1" without a status', '1', undefined, false],
 ])('category %s: stores the record, goes to MyApp and greets there', async (_c, category, status, admin) => {
   service.on('login', {
     body: { status, message: 'Selamat datang', data: { access_token: 'tok-baru', kategoripegawai_id: category, user_id: 17 } },

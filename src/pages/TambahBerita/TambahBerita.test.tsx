@@ -29,11 +29,12 @@ it.each([
   expect(service.calls('tambahberita')).toHaveLength(0);
 });
 
-it('posts blanks as typed, shows the message and moves on to a freshly loaded board', async () => {
+it('posts blanks as typed, shows the message and puts a freshly loaded board in the form’s place', async () => {
   service.on('tambahberita', { body: { status: true, message: 'Berita berhasil ditambahkan' } });
   await post(' ', 'Kantor tutup Jumat');
 
-  await waitFor(() => expect(stackNames()).toEqual(['TambahBerita', 'Berita']));
+  // Back from the board no longer leads to the filled form.
+  await waitFor(() => expect(stackNames()).toEqual(['Berita']));
   expect(service.calls('tambahberita').map((call) => call.body)).toEqual([
     { access_token: 'tok-admin', judul: ' ', keterangan: 'Kantor tutup Jumat' },
   ]);
@@ -44,8 +45,8 @@ it('posts blanks as typed, shows the message and moves on to a freshly loaded bo
 
 it.each([
   ['a refusal in a success reply', { status: 200, body: { status: false, message: 'Judul sudah dipakai' } }, 'Judul sudah dipakai'],
-  // The failure's own description, not the service's text.
-  ['an error reply', { status: 403, body: { status: false, message: 'Khusus administrator' } }, 'Request failed with status code 403'],
+  ['an error reply', { status: 403, body: { status: false, message: 'Khusus administrator' } }, 'Khusus administrator'],
+  ['a 2xx page that is not the service', { status: 200, text: '<html>Portal</html>' }, 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.'],
 ])('%s keeps the form and stays', async (_case, answer, banner) => {
   service.on('tambahberita', answer);
   await post('Rapat', 'Jam 9 di aula');
