@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { AuthStore } from '../../api/AuthStore';
+import { AuthStore, isAdminCategory } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { Announcement, Profile, TodayAttendance, WorkHours } from '../../api/types';
 import { today } from '../../utils/dates';
@@ -22,6 +22,7 @@ export function useDashboardData() {
   const [profile, setProfile] = useState<Profile>({});
   const [record, setRecord] = useState<TodayAttendance>({});
   const [workHours, setWorkHours] = useState<WorkHours>({});
+  const [pendingCount, setPendingCount] = useState<number | null>(null);
   const announcements = useList<Announcement>({ keepOnFailure: true, order: firstThree });
   const { load: loadAnnouncements } = announcements;
 
@@ -54,15 +55,27 @@ export function useDashboardData() {
 
     const getberita = () => loadAnnouncements(service.getberita);
 
+    // Administrators see how many requests wait for them; the tile stays as it was on a failure.
+    const pendingRequests = async () => {
+      try {
+        if (!isAdminCategory(await AuthStore.get('kategoripegawai_id'))) return;
+      } catch {
+        return;
+      }
+      const outcome = await service.getpengajuanpending();
+      if (outcome.kind === 'ok') setPendingCount(outcome.data.length);
+    };
+
     void getkategori();
     void userProfile();
     void absenhariini();
     void jamAbsen();
     void getberita();
+    void pendingRequests();
   }, [loadAnnouncements]);
 
   useFocusEffect(reload);
   useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
 
-  return { category, profile, record, workHours, announcements: announcements.rows };
+  return { category, profile, record, workHours, announcements: announcements.rows, pendingCount };
 }
