@@ -72,7 +72,12 @@ export function createPush(config: PushConfig, deps: PushDeps): Push {
       queue.enqueue({ topic }, message);
     },
     toUser: (userId, message) => {
-      for (const token of deviceTokensOf(deps.db, userId, deps.now())) queue.enqueue({ token }, message);
+      // The change this message tells of is already made: a failure here must not turn its reply into one.
+      try {
+        for (const token of deviceTokensOf(deps.db, userId, deps.now())) queue.enqueue({ token }, message);
+      } catch (error) {
+        deps.log.error(`push: the devices of user ${userId} could not be read: ${(error as Error).message}`);
+      }
     },
     idle: () => queue.idle(),
     close: () => queue.close(),
