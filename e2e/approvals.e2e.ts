@@ -56,9 +56,25 @@ it('the administrator approves it and it leaves the list', async () => {
   await seeBanner(admin, 'Pengajuan cuti disetujui');
   await byTestId(admin, `persetujuan.cuti.${leaveId}`).waitFor({ state: 'detached' });
   await journey.shot(admin, 'persetujuan-after');
+});
+
+it('the administrator refuses a forgotten attendance with a reason typed in the dialog', async () => {
+  const row = admin.getByTestId(/^persetujuan\.lupapresensi\.\d+$/).filter({ visible: true }).first();
+  const id = ((await row.getAttribute('data-testid')) ?? '').split('.').pop();
+  await tap(admin, `persetujuan.lupapresensi.${id}.tolak`);
+  // Typing into the reason must not dismiss the dialog it sits in.
+  await byTestId(admin, 'modal.alasan').click();
+  await byTestId(admin, 'modal.alasan').fill('Tidak ada bukti kehadiran');
+  await journey.shot(admin, 'tolak-dialog');
+  const decided = admin.waitForRequest((request) => request.url().endsWith('/api/putuskanpengajuan'));
+  await tap(admin, 'modal.confirm');
+  expect((await decided).postDataJSON()).toMatchObject({ jenis: 'lupapresensi', keputusan: 'tolak', alasan: 'Tidak ada bukti kehadiran' });
+  await seeBanner(admin, 'Pengajuan lupa presensi ditolak');
+  await byTestId(admin, `persetujuan.lupapresensi.${id}`).waitFor({ state: 'detached' });
+
   await tap(admin, 'header.back');
   await see(admin, 'Halo, Administrator 👋');
-  expect(await byTestId(admin, 'home.menu.Persetujuan.count').textContent()).toBe('2');
+  expect(await byTestId(admin, 'home.menu.Persetujuan.count').textContent()).toBe('1');
 });
 
 it("the employee's leave list shows it approved", async () => {

@@ -148,13 +148,16 @@ export default function ModalComp(props: Props) {
           <ConfirmCard confirmText="Tolak" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Tolak pengajuan?</Text>
             <Gap height={scale(12)} />
-            <Input
-              placeholder="Alasan (tidak wajib)"
-              value={props.alasan}
-              onChangeText={props.setAlasan}
-              testID="modal.alasan"
-              accessibilityLabel="Alasan penolakan"
-            />
+            {/* The field takes its own presses: in the browser a click on it would reach the backdrop and dismiss. */}
+            <Pressable onPress={ignore} accessible={false}>
+              <Input
+                placeholder="Alasan (tidak wajib)"
+                value={props.alasan}
+                onChangeText={props.setAlasan}
+                testID="modal.alasan"
+                accessibilityLabel="Alasan penolakan"
+              />
+            </Pressable>
           </ConfirmCard>
         </Dismissable>
       )}
