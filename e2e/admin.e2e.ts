@@ -110,7 +110,8 @@ it('lists the staff in the monthly summary of this month and exports it as a wor
   await seeBanner(page, 'Berhasil Export');
 
   const workbook = read(fs.readFileSync(saved));
-  expect(workbook.SheetNames).toEqual(['Users']);
+  // The raw sheet first, as before; the printable recap second.
+  expect(workbook.SheetNames).toEqual(['Users', `Rekap ${MONTHS[now.getMonth()]} ${now.getFullYear()}`]);
   const rows = utils.sheet_to_json<unknown[]>(workbook.Sheets.Users, { header: 1 });
   expect(rows[0]).toEqual(Object.keys(lines[0]));
   expect(rows.slice(1).map((row) => row[rows[0].indexOf('name')])).toEqual(lines.map((line) => line.name));

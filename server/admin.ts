@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   }
   const db = openDatabase(databaseFile(settings.dataDir));
   try {
-    process.exitCode = await runAdminCommand(db, process.argv.slice(2), { ...io, newPassword });
+    process.exitCode = await runAdminCommand(db, process.argv.slice(2), { ...io, newPassword, settings });
   } finally {
     db.close();
   }

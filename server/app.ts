@@ -11,9 +11,11 @@ import { errorReplyOptions, installErrorReplies } from './http/errorReplies';
 import { installRequestLog, loggerOptions } from './http/requestLog';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerWebApp } from './http/webApp';
+import { createPush, type Push } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
+import { registerDecisionRoutes } from './routes/decisions';
 import { registerHealthRoute } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
@@ -32,6 +34,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Folder of the browser build to serve at "/", or null for none. */
   webDir?: string | null;
+  /** A ready sender instead of the one the settings describe (tests). */
+  push?: Push;
 }
 
 // Bare POSTs (no body) must work even when a client labels them application/json: an empty
@@ -51,17 +55,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
-  const ctx: ServiceContext = {
-    db,
-    settings,
-    now,
-    limiter: new LoginLimiter({
-      maxPerUserAddress: settings.loginMaxFailuresPerUser,
-      maxPerAddress: settings.loginMaxFailuresPerAddress,
-      windowMs: settings.loginWindowMinutes * 60_000,
-    }),
-  };
-
   const logger = options.logger === true ? {} : options.logger;
   const app = Fastify({
     logger: logger ? loggerOptions(logger) : false,
@@ -73,6 +66,30 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     // Fields are checked as sent: no turning null into 0 or "5" into 5.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
+  const push =
+    options.push ??
+    createPush(
+      {
+        credentialsFile: settings.pushCredentialsFile,
+        tokenUrl: settings.pushTokenUrl,
+        apiUrl: settings.pushApiUrl,
+        maxAttempts: settings.pushMaxAttempts,
+        retryBaseMs: settings.pushRetryBaseMs,
+      },
+      { db, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
+    );
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    now,
+    limiter: new LoginLimiter({
+      maxPerUserAddress: settings.loginMaxFailuresPerUser,
+      maxPerAddress: settings.loginMaxFailuresPerAddress,
+      windowMs: settings.loginWindowMinutes * 60_000,
+    }),
+    push,
+  };
+
   installErrorReplies(app);
   registerSecurityHeaders(app, settings.cspExtraOrigins);
   acceptEmptyBodies(app);
@@ -89,6 +106,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerClockRoutes(api, ctx);
       registerReportRoutes(api, ctx);
       registerRequestRoutes(api, ctx);
+      registerDecisionRoutes(api, ctx);
       registerNewsRoutes(api, ctx);
       registerReferenceRoutes(api, ctx);
     },
@@ -101,6 +119,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    // Sends under way still need the database (an unregistered token is removed there).
+    await push.close();
     if (ownsDb) db.close();
   });
   return app;

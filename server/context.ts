@@ -1,5 +1,6 @@
 import type { LoginLimiter } from './auth/loginLimiter';
 import type { Db } from './db/open';
+import type { Push } from './push';
 import { zonedMoment, type ZonedMoment } from './rules/calendar';
 import type { Settings } from './settings';
 
@@ -10,6 +11,8 @@ export interface ServiceContext {
   /** The clock; tests pin it. */
   now: () => Date;
   limiter: LoginLimiter;
+  /** Notifications to phones; sends happen after the reply. */
+  push: Push;
 }
 
 /** The current date and time in the organisation's time zone. */

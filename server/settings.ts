@@ -34,6 +34,13 @@ export interface Settings {
   requestLogs: boolean | null;
   /** Origins the browser build may also reach (another service or picture host), for its content security policy. */
   cspExtraOrigins: string[];
+  /** Service-account JSON of the Firebase project; null: push is off. */
+  pushCredentialsFile: string | null;
+  /** OAuth token endpoint; null takes the service account's own. */
+  pushTokenUrl: string | null;
+  pushApiUrl: string;
+  pushMaxAttempts: number;
+  pushRetryBaseMs: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -149,5 +156,10 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: logLevel(env),
     requestLogs: optionalBool(env, 'REQUEST_LOGS'),
     cspExtraOrigins: origins(env, 'CSP_EXTRA_ORIGINS'),
+    pushCredentialsFile: env.FCM_CREDENTIALS_FILE?.trim() || null,
+    pushTokenUrl: env.FCM_TOKEN_URL?.trim() || null,
+    pushApiUrl: text(env, 'FCM_API_URL', 'https://fcm.googleapis.com'),
+    pushMaxAttempts: int(env, 'PUSH_MAX_ATTEMPTS', 5, 1),
+    pushRetryBaseMs: int(env, 'PUSH_RETRY_BASE_MS', 2000, 1),
   };
 }

@@ -20,7 +20,9 @@ import {
 import { revokeSessionsOfUser, sessionsOfUser } from '../auth/sessions';
 import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
-import { addDuty, approveLeave, decideForgotten } from '../store/requests';
+import type { Settings } from '../settings';
+import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
+import { addDuty } from '../store/requests';
 import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
 import { BACKUP_USAGE } from './backupCommands';
 import { HOLIDAY_COMMANDS } from './holidayCommands';
@@ -32,6 +34,8 @@ export interface AdminIo {
   /** The new password: from the setting NEW_USER_PASSWORD, else asked for twice on the terminal. */
   newPassword(): Promise<string>;
   now(): Date;
+  /** The service's settings where a command follows them (leave days and weekends). */
+  settings?: Partial<Settings>;
 }
 
 type Options = Record<string, { type: 'string' | 'boolean' }>;
@@ -54,6 +58,25 @@ function number(values: Record<string, string | boolean | undefined>, name: stri
   const value = Number(text(values, name));
   if (!Number.isFinite(value)) throw new UsageError(`--${name} must be a number`);
   return value;
+}
+
+function cliDecider(io: AdminIo): Decider {
+  return { actor: { userId: null, how: 'cli' }, now: io.now() };
+}
+
+function optionalText(values: Record<string, string | boolean | undefined>, name: string): string | null {
+  const value = values[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** Prints a decision's outcome; an unknown or already decided request is an error. */
+function reportDecision(outcome: Decision<{ status: number }>, what: string, io: AdminIo): void {
+  if (outcome.kind === 'not-found') throw new Error(`No ${what} with that id`);
+  if (outcome.kind === 'already-decided') {
+    throw new Error(`That ${what} is already ${outcome.request.status === 1 ? 'approved' : 'refused'}`);
+  }
+  const verdict = outcome.request.status === 1 ? 'approved' : 'refused';
+  io.out(`${what[0].toUpperCase()}${what.slice(1)} ${verdict}; ${outcome.changedRecords} attendance record(s) changed`);
 }
 
 function userId(db: Db, username: string): number {
@@ -290,17 +313,29 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'approve-leave --id 3',
     options: { id: { type: 'string' } },
     run(db, values, io) {
-      io.out(approveLeave(db, number(values, 'id')) ? 'Leave approved' : 'No pending leave request with that id');
+      const days = { includeWeekends: io.settings?.generateWeekends ?? false };
+      reportDecision(approveLeave(db, number(values, 'id'), cliDecider(io), days), 'leave request', io);
+    },
+  },
+  'refuse-leave': {
+    usage: 'refuse-leave --id 3 [--reason "Jadwal audit"]',
+    options: { id: { type: 'string' }, reason: { type: 'string' } },
+    run(db, values, io) {
+      reportDecision(refuseLeave(db, number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
     },
   },
   'decide-forgotten': {
-    usage: 'decide-forgotten --id 4 --decision approve|reject',
-    options: { id: { type: 'string' }, decision: { type: 'string' } },
+    usage: 'decide-forgotten --id 4 --decision approve|reject [--reason "..."]',
+    options: { id: { type: 'string' }, decision: { type: 'string' }, reason: { type: 'string' } },
     run(db, values, io) {
       const decision = text(values, 'decision');
       if (decision !== 'approve' && decision !== 'reject') throw new UsageError('--decision is approve or reject');
-      const decided = decideForgotten(db, number(values, 'id'), decision === 'approve');
-      io.out(decided ? `Request ${decision}d` : 'No pending request with that id');
+      const id = number(values, 'id');
+      const outcome =
+        decision === 'approve'
+          ? approveForgotten(db, id, cliDecider(io))
+          : refuseForgotten(db, id, cliDecider(io), optionalText(values, 'reason'));
+      reportDecision(outcome, 'forgotten-attendance request', io);
     },
   },
   ...HOLIDAY_COMMANDS,

@@ -289,4 +289,31 @@ export const MIGRATIONS: readonly string[] = [
       dl = dl + excluded.dl;
   END;
   `,
+  // Decisions on requests: a leave request can be refused (status 2) like a forgotten-attendance
+  // one, and each request keeps who decided it, when, and the reason given.
+  `
+  CREATE TABLE cuti_new (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tgl_awal TEXT NOT NULL,
+    tgl_akhir TEXT NOT NULL,
+    keterangan TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+    created_at TEXT NOT NULL,
+    diputuskan_oleh INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    diputuskan_at TEXT,
+    alasan_keputusan TEXT
+  );
+  INSERT INTO cuti_new (id, user_id, tgl_awal, tgl_akhir, keterangan, status, created_at)
+    SELECT id, user_id, tgl_awal, tgl_akhir, keterangan, status, created_at FROM cuti;
+  DROP TABLE cuti;
+  ALTER TABLE cuti_new RENAME TO cuti;
+  CREATE INDEX cuti_user ON cuti(user_id);
+  CREATE INDEX cuti_pending ON cuti(status) WHERE status = 0;
+
+  ALTER TABLE lupa_presensi ADD COLUMN diputuskan_oleh INTEGER REFERENCES users(id) ON DELETE SET NULL;
+  ALTER TABLE lupa_presensi ADD COLUMN diputuskan_at TEXT;
+  ALTER TABLE lupa_presensi ADD COLUMN alasan_keputusan TEXT;
+  CREATE INDEX lupa_presensi_pending ON lupa_presensi(status) WHERE status = 0;
+  `,
 ];

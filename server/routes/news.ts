@@ -4,6 +4,8 @@ import type { ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { notFound, ok } from '../http/envelope';
 import { asId, id, tokenBody } from '../http/schemas';
+import { ALL_DEVICES_TOPIC } from '../push';
+import { announcementMessage } from '../push/messages';
 import { addAnnouncement, addComment, announcementExists, commentsOf, listAnnouncements } from '../store/news';
 
 const nonEmpty = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
@@ -22,6 +24,7 @@ export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): v
         { judul: request.body.judul, keterangan: request.body.keterangan, userId: admin.id },
         ctx.now(),
       );
+      ctx.push.toTopic(ALL_DEVICES_TOPIC, announcementMessage(created));
       return ok('Berita berhasil ditambahkan', created);
     },
   );

@@ -3,7 +3,8 @@ import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
 import { addFakeApp, addLocation, addSpecialLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
-import { addDuty, addForgotten, addLeave, approveLeave, decideForgotten } from '../store/requests';
+import { approveForgotten, approveLeave } from '../store/decisions';
+import { addDuty, addForgotten, addLeave } from '../store/requests';
 import { createUser } from '../store/users';
 
 // The demo organisation: one office, two employees with a few weeks of history, an
@@ -118,10 +119,11 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
     const leave = addLeave(db, employeeIds[0], emptyDay, emptyDay, 'Cuti 1 hari', new Date(daysAgo(30)));
-    approveLeave(db, leave.id);
+    const decider = { actor: { userId: adminId, how: 'request' as const }, now: new Date(daysAgo(29)) };
+    approveLeave(db, leave.id, decider, { includeWeekends: false });
     addLeave(db, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
     const forgotten = addForgotten(db, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
-    decideForgotten(db, forgotten.id, true);
+    approveForgotten(db, forgotten.id, decider);
     addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
     const branch = addSpecialLocation(db, {

@@ -9,9 +9,11 @@ export interface ForgottenRequest {
   tanggal_lupa: string;
   alasan: string;
   status: number;
+  /** The reason given with the decision, if any. */
+  alasan_keputusan: string | null;
 }
 
-const FORGOTTEN_COLUMNS = 'id, id AS lupapresensi_id, user_id, created_at, tanggal_lupa, alasan, status';
+const FORGOTTEN_COLUMNS = 'id, id AS lupapresensi_id, user_id, created_at, tanggal_lupa, alasan, status, alasan_keputusan';
 
 export function addForgotten(db: Db, userId: number, tanggal: string, alasan: string, now: Date): ForgottenRequest {
   const id = statement(db, 'INSERT INTO lupa_presensi (user_id, tanggal_lupa, alasan, created_at) VALUES (?, ?, ?, ?)')
@@ -30,8 +32,8 @@ export function forgottenOfUser(db: Db, userId: number): ForgottenRequest[] {
     .all(userId) as ForgottenRequest[];
 }
 
-export function decideForgotten(db: Db, id: number, approve: boolean): boolean {
-  return statement(db, 'UPDATE lupa_presensi SET status = ? WHERE id = ? AND status = 0').run(approve ? 1 : 2, id).changes > 0;
+export function findForgotten(db: Db, id: number): ForgottenRequest | undefined {
+  return statement(db, `SELECT ${FORGOTTEN_COLUMNS} FROM lupa_presensi WHERE id = ?`).get(id) as ForgottenRequest | undefined;
 }
 
 export interface LeaveRequest {
@@ -43,9 +45,10 @@ export interface LeaveRequest {
   tgl_akhir: string;
   keterangan: string;
   status: number;
+  alasan_keputusan: string | null;
 }
 
-const LEAVE_COLUMNS = 'id, id AS cuti_id, user_id, created_at, tgl_awal, tgl_akhir, keterangan, status';
+const LEAVE_COLUMNS = 'id, id AS cuti_id, user_id, created_at, tgl_awal, tgl_akhir, keterangan, status, alasan_keputusan';
 
 export function addLeave(db: Db, userId: number, start: string, end: string, keterangan: string, now: Date): LeaveRequest {
   const id = statement(db, 'INSERT INTO cuti (user_id, tgl_awal, tgl_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -69,8 +72,54 @@ export function leaveOfUser(db: Db, userId: number): LeaveRequest[] {
   return statement(db, `SELECT ${LEAVE_COLUMNS} FROM cuti WHERE user_id = ? ORDER BY id DESC`).all(userId) as LeaveRequest[];
 }
 
-export function approveLeave(db: Db, id: number): boolean {
-  return statement(db, 'UPDATE cuti SET status = 1 WHERE id = ? AND status = 0').run(id).changes > 0;
+export function findLeave(db: Db, id: number): LeaveRequest | undefined {
+  return statement(db, `SELECT ${LEAVE_COLUMNS} FROM cuti WHERE id = ?`).get(id) as LeaveRequest | undefined;
+}
+
+export type RequestKind = 'cuti' | 'lupapresensi';
+
+const REQUEST_TABLES: Record<RequestKind, string> = { cuti: 'cuti', lupapresensi: 'lupa_presensi' };
+
+/** Settles a pending request (1 approved, 2 refused); false when it was not pending any more. */
+export function settleRequest(
+  db: Db,
+  kind: RequestKind,
+  id: number,
+  decision: { status: 1 | 2; deciderId: number | null; reason: string | null; now: Date },
+): boolean {
+  return (
+    statement(
+      db,
+      `UPDATE ${REQUEST_TABLES[kind]} SET status = ?, diputuskan_oleh = ?, diputuskan_at = ?, alasan_keputusan = ?
+        WHERE id = ? AND status = 0`,
+    ).run(decision.status, decision.deciderId, decision.now.toISOString(), decision.reason, id).changes === 1
+  );
+}
+
+export type PendingRequest =
+  | { jenis: 'cuti'; id: number; user_id: number; name: string; username: string; created_at: string; tgl_awal: string; tgl_akhir: string; keterangan: string; status: 0 }
+  | { jenis: 'lupapresensi'; id: number; user_id: number; name: string; username: string; created_at: string; tanggal_lupa: string; alasan: string; status: 0 };
+
+/** Every employee's requests still waiting for a decision, oldest first. */
+export function pendingRequests(db: Db): PendingRequest[] {
+  const rows = statement(
+    db,
+    `SELECT * FROM (
+       SELECT 'cuti' AS jenis, c.id, c.user_id, u.name, u.username, c.created_at,
+              c.tgl_awal, c.tgl_akhir, c.keterangan, NULL AS tanggal_lupa, NULL AS alasan
+         FROM cuti c JOIN users u ON u.id = c.user_id WHERE c.status = 0
+       UNION ALL
+       SELECT 'lupapresensi', l.id, l.user_id, u.name, u.username, l.created_at,
+              NULL, NULL, NULL, l.tanggal_lupa, l.alasan
+         FROM lupa_presensi l JOIN users u ON u.id = l.user_id WHERE l.status = 0
+       ) ORDER BY created_at, jenis, id`,
+    )
+    .all() as (Record<string, unknown> & { jenis: RequestKind })[];
+  return rows.map(({ tgl_awal, tgl_akhir, keterangan, tanggal_lupa, alasan, ...common }) =>
+    (common.jenis === 'cuti'
+      ? { ...common, tgl_awal, tgl_akhir, keterangan, status: 0 }
+      : { ...common, tanggal_lupa, alasan, status: 0 }) as PendingRequest,
+  );
 }
 
 export interface DutyAssignment {

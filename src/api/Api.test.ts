@@ -47,10 +47,13 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   ['gethandlefake', 'gethandlefake', null],
   ['getmycuti', 'getmycuti', [T]],
   ['addcuti', 'addcuti', [T, 'tgl_awal', 'tgl_akhir']],
+  // Beyond the 32: deciding requests.
+  ['getpengajuanpending', 'getpengajuanpending', [T]],
+  ['putuskanpengajuan', 'putuskanpengajuan', [T, 'jenis', 'id', 'keputusan', 'alasan']],
 ];
 
 describe('wire format', () => {
-  it('declares the operations in the documented order', () => {
+  it('declares the operations in the documented order, then the additions', () => {
     const declared = Object.getOwnPropertyNames(Api).filter(
       (name) => typeof (Api as unknown as Record<string, unknown>)[name] === 'function' && name !== 'urlAPI',
     );

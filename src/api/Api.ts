@@ -185,4 +185,16 @@ export class Api {
   static addcuti(body: T.AddCutiBody): Reply {
     return post('addcuti', ['access_token', 'tgl_awal', 'tgl_akhir'] satisfies Fields<T.AddCutiBody>, body);
   }
+
+  static getpengajuanpending(body: T.TokenBody): Reply<T.PendingRequest[]> {
+    return post('getpengajuanpending', TOKEN, body);
+  }
+
+  static putuskanpengajuan(body: T.PutuskanPengajuanBody): Reply {
+    return post(
+      'putuskanpengajuan',
+      ['access_token', 'jenis', 'id', 'keputusan', 'alasan'] satisfies Fields<T.PutuskanPengajuanBody>,
+      body,
+    );
+  }
 }

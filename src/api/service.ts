@@ -77,6 +77,10 @@ export const service = {
   gethandlefake: () => call(() => Api.gethandlefake(), records<T.FakeGpsEntry>(), { withToken: false }),
   getmycuti: () => call((access_token) => Api.getmycuti({ access_token }), records<T.LeaveRequest>()),
   addcuti: (body: Body<T.AddCutiBody>) => call((access_token) => Api.addcuti({ access_token, ...body }), nothing),
+  getpengajuanpending: () =>
+    call((access_token) => Api.getpengajuanpending({ access_token }), records<T.PendingRequest>()),
+  putuskanpengajuan: (body: Body<T.PutuskanPengajuanBody>) =>
+    call((access_token) => Api.putuskanpengajuan({ access_token, ...body }), nothing),
 };
 
 export type { Outcome };

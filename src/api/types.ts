@@ -96,6 +96,7 @@ export interface MonthlyLine {
   sakit?: number | string;
   alfa?: number | string;
   dl?: number | string;
+  username?: string;
   [field: string]: unknown;
 }
 
@@ -252,4 +253,31 @@ export interface LeaveRequest {
 export interface AddCutiBody extends TokenBody {
   tgl_awal: string;
   tgl_akhir: string;
+}
+
+export type RequestKind = 'cuti' | 'lupapresensi';
+
+/** A request waiting for an administrator's decision: a leave or a forgotten attendance. */
+export interface PendingRequest {
+  jenis: RequestKind;
+  id: Id;
+  user_id?: Id;
+  name?: string;
+  username?: string;
+  created_at?: string;
+  /** Leave. */
+  tgl_awal?: string;
+  tgl_akhir?: string;
+  keterangan?: string;
+  /** Forgotten attendance. */
+  tanggal_lupa?: string;
+  alasan?: string;
+  status?: number | string;
+}
+
+export interface PutuskanPengajuanBody extends TokenBody {
+  jenis: RequestKind;
+  id: Id;
+  keputusan: 'setuju' | 'tolak';
+  alasan?: string;
 }

@@ -8,6 +8,7 @@ import { colors } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import Button from './Button';
 import Gap from './Gap';
+import Input from './Input';
 
 export type RadioItem = { id: string; label: string; value: string };
 
@@ -17,6 +18,8 @@ type Props = {
   modalAbsen?: boolean;
   modalradio?: boolean;
   modalLogout?: boolean;
+  /** Refusing a request: an optional reason, then "Tolak" or "Batal". */
+  modalTolak?: boolean;
   /** Shown while true; a dialog included without it is shown. */
   onOpen?: boolean;
   onClose?: () => void;
@@ -30,6 +33,8 @@ type Props = {
   radioButtons?: RadioItem[];
   selectedId?: string;
   setSelectedId?: (id: string) => void;
+  alasan?: string;
+  setAlasan?: (text: string) => void;
 };
 
 type FrameProps = {
@@ -135,6 +140,24 @@ export default function ModalComp(props: Props) {
         <Dismissable visible={visible} onClose={onClose}>
           <ConfirmCard confirmText="Ya, keluar" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Keluar aplikasi?</Text>
+          </ConfirmCard>
+        </Dismissable>
+      )}
+      {props.modalTolak && (
+        <Dismissable visible={visible} onClose={onClose}>
+          <ConfirmCard confirmText="Tolak" onConfirm={onPress} onClose={onClose}>
+            <Text style={styles.title}>Tolak pengajuan?</Text>
+            <Gap height={scale(12)} />
+            {/* The field takes its own presses: in the browser a click on it would reach the backdrop and dismiss. */}
+            <Pressable onPress={ignore} accessible={false}>
+              <Input
+                placeholder="Alasan (tidak wajib)"
+                value={props.alasan}
+                onChangeText={props.setAlasan}
+                testID="modal.alasan"
+                accessibilityLabel="Alasan penolakan"
+              />
+            </Pressable>
           </ConfirmCard>
         </Dismissable>
       )}

@@ -80,10 +80,14 @@ export const FORGOTTEN_REQUEST_STATUS: Record<number, string> = {
   2: 'Status : Ditolak',
 };
 
-/** Status lines of leave requests; an approved request is shown in the light style. */
+/**
+ * Status lines of leave requests; an approved request is shown in the light style. A refused one
+ * (2, as for forgotten attendance) says so, where it used to show no status at all.
+ */
 export const LEAVE_REQUEST_STATUS: Record<number, { line: string; light: boolean }> = {
   0: { line: 'Status : Belum ACC', light: false },
   1: { line: 'Status : Sudah ACC', light: true },
+  2: { line: 'Status : Ditolak', light: false },
 };
 
 /** Status lines of official-duty assignments. */

@@ -13,6 +13,7 @@ import LaporanKehadiranBulanan from '../pages/LaporanKehadiranBulanan';
 import Login from '../pages/Login';
 import LupaPresensi from '../pages/LupaPresensi';
 import Perizinan from '../pages/Perizinan';
+import Persetujuan from '../pages/Persetujuan';
 import RekapitulasiKehadiran from '../pages/RekapitulasiKehadiran';
 import RiwayatGeneratePresensi from '../pages/RiwayatGeneratePresensi';
 import Splash from '../pages/Splash';
@@ -43,6 +44,7 @@ export default function Routers() {
       <Stack.Screen name="BeritaDetail" component={BeritaDetail} />
       <Stack.Screen name="Berita" component={Berita} />
       <Stack.Screen name="Cuti" component={Cuti} />
+      <Stack.Screen name="Persetujuan" component={Persetujuan} />
       <Stack.Screen name="MyApp" component={MyApp} />
     </Stack.Navigator>
   );

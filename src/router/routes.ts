@@ -33,6 +33,7 @@ export type RootStackParamList = {
   BeritaDetail: { data: Announcement };
   Berita: undefined;
   Cuti: undefined;
+  Persetujuan: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

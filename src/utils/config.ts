@@ -24,3 +24,6 @@ function setting(value: string | undefined, fallbackPath: string): string {
 export const urlAPIBase = (): string => setting(process.env.EXPO_PUBLIC_API_URL, 'api/');
 export const imageBaseUrl = (): string => setting(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, 'images/');
 export const avatarBaseUrl = (): string => setting(process.env.EXPO_PUBLIC_AVATAR_BASE_URL, 'avatar/api/');
+
+/** The organisation's name, for the title of printed reports; empty leaves it out. */
+export const organisationName = (): string => process.env.EXPO_PUBLIC_ORG_NAME?.trim() ?? '';

@@ -1,5 +1,8 @@
 import type { CellObject, WorkBook, WorkSheet } from '@e965/xlsx';
 
+import { recapSheet, type RecapInfo } from './monthlyRecap';
+import { applyRecapLayout } from './xlsxLayout';
+
 /** The two parts of SheetJS the export uses, from whichever build the platform loads. */
 export type WorkbookLibrary = Pick<typeof import('@e965/xlsx'), 'utils' | 'write'>;
 
@@ -64,16 +67,24 @@ export function monthlySheet(xlsx: WorkbookLibrary, lines: readonly unknown[]): 
   return { '!data': rows, '!ref': ref };
 }
 
-export function monthlyWorkbook(xlsx: WorkbookLibrary, lines: readonly unknown[]): WorkBook {
+/** "Users" first, unchanged for whatever reads it; with `recap`, the printable sheet second. */
+export function monthlyWorkbook(xlsx: WorkbookLibrary, lines: readonly unknown[], recap?: RecapInfo): WorkBook {
   const book = xlsx.utils.book_new();
   xlsx.utils.book_append_sheet(book, monthlySheet(xlsx, lines), MONTHLY_SHEET_NAME);
+  if (recap) {
+    const { sheet, layout } = recapSheet(lines, recap);
+    xlsx.utils.book_append_sheet(book, sheet, layout.sheetName);
+    // Title and labels on every printed page.
+    book.Workbook = { Names: [{ Name: '_xlnm.Print_Titles', Sheet: 1, Ref: `'${layout.sheetName}'!$1:$${layout.headerRow + 1}` }] };
+  }
   return book;
 }
 
 /** The workbook as XLSX bytes. Compressed: the file is written on a phone and often shared on. */
-export function monthlyWorkbookBytesWith(xlsx: WorkbookLibrary, lines: readonly unknown[]): Uint8Array {
-  const buffer: ArrayBuffer = xlsx.write(monthlyWorkbook(xlsx, lines), { type: 'array', bookType: 'xlsx', compression: true });
-  return new Uint8Array(buffer);
+export function monthlyWorkbookBytesWith(xlsx: WorkbookLibrary, lines: readonly unknown[], recap?: RecapInfo): Uint8Array {
+  const buffer: ArrayBuffer = xlsx.write(monthlyWorkbook(xlsx, lines, recap), { type: 'array', bookType: 'xlsx', compression: true });
+  const bytes = new Uint8Array(buffer);
+  return recap ? applyRecapLayout(bytes, 1, recapSheet(lines, recap).layout) : bytes;
 }
 
 let loading: Promise<WorkbookLibrary> | undefined;
@@ -90,8 +101,8 @@ export function loadWorkbookLibrary(): Promise<WorkbookLibrary> {
   return loading;
 }
 
-export async function monthlyWorkbookBytes(lines: readonly unknown[]): Promise<Uint8Array> {
-  return monthlyWorkbookBytesWith(await loadWorkbookLibrary(), lines);
+export async function monthlyWorkbookBytes(lines: readonly unknown[], recap?: RecapInfo): Promise<Uint8Array> {
+  return monthlyWorkbookBytesWith(await loadWorkbookLibrary(), lines, recap);
 }
 
 /** "<month name> <yyyy>.xlsx", for example "Maret 2025.xlsx". */

@@ -219,6 +219,41 @@ describe('focus', () => {
   });
 });
 
+describe('approvals tile', () => {
+  it('shows an administrator the number of pending requests, counted again on each return, and opens Persetujuan', async () => {
+    await store.setItem('kategoripegawai_id', '2');
+    stub.on('getpengajuanpending', { body: { status: true, data: [{ jenis: 'cuti', id: 1 }, { jenis: 'lupapresensi', id: 2 }, null] } });
+    await openHome();
+    expect(shown('home.menu.Persetujuan.count')).toBe('2');
+
+    stub.on('getpengajuanpending', { body: { status: true, data: [] } });
+    fireEvent.press(screen.getByTestId('home.menu.Persetujuan'));
+    await settle();
+    expect(stackNames()).toEqual(['MyApp[Home]', 'Persetujuan']);
+    fireEvent.press(screen.getByTestId('header.back'));
+    await settle();
+    expect(shown('home.menu.Persetujuan.count')).toBe('0');
+  });
+
+  it('keeps the last count when the service fails, and asks nothing for an employee', async () => {
+    await store.setItem('kategoripegawai_id', '2');
+    stub.on('getpengajuanpending', { body: { status: true, data: [{ jenis: 'cuti', id: 1 }] } });
+    await openHome();
+    stub.on('getpengajuanpending', { status: 500, body: { status: false, message: 'Rusak' } });
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    fireEvent.press(screen.getByTestId('tab.Home'));
+    await settle();
+    expect(shown('home.menu.Persetujuan.count')).toBe('1');
+    expect(screen.queryByText('Rusak')).toBeNull();
+
+    const asked = stub.calls('getpengajuanpending').length;
+    await store.setItem('kategoripegawai_id', '1');
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    await settle();
+    expect(stub.calls('getpengajuanpending')).toHaveLength(asked);
+  });
+});
+
 describe('generation of default attendance', () => {
   beforeEach(() => store.setItem('kategoripegawai_id', '2'));
 

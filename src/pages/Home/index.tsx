@@ -39,12 +39,35 @@ const EMPLOYEE_MENU: RouteTileProps[] = [
   { label: 'Ajukan Cuti', Icon: IconClock, route: 'Cuti' },
 ];
 
-type TileProps = { label: string; Icon: ComponentType<IconProps>; onPress: () => void; testID: string };
+type TileProps = {
+  label: string;
+  Icon: ComponentType<IconProps>;
+  onPress: () => void;
+  testID: string;
+  /** A number shown over the icon, once known. */
+  count?: number | null;
+};
 
-function MenuTile({ label, Icon, onPress, testID }: TileProps) {
+function MenuTile({ label, Icon, onPress, testID, count }: TileProps) {
+  const counted = typeof count === 'number';
   return (
-    <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <Icon width={scale(40)} height={scale(40)} />
+    <TouchableOpacity
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={counted ? `${label}, ${count} menunggu` : label}
+      testID={testID}
+    >
+      <View>
+        <Icon width={scale(40)} height={scale(40)} />
+        {counted && (
+          <View style={styles.badge}>
+            <Text variant="small" style={styles.badgeText} testID={`${testID}.count`}>
+              {String(count)}
+            </Text>
+          </View>
+        )}
+      </View>
       <Gap height={space.xs} />
       <Text variant="detail" style={styles.centred}>{label}</Text>
     </TouchableOpacity>
@@ -57,7 +80,7 @@ function RouteTile({ label, Icon, route }: RouteTileProps) {
 }
 
 export default function Home() {
-  const { category, profile, todaysRecord, workHours, announcements } = useDashboardData();
+  const { category, profile, todaysRecord, workHours, announcements, pendingCount } = useDashboardData();
   const record = todaysRecord();
 
   // Both ends are the organisation's today until a date is picked.
@@ -117,6 +140,7 @@ export default function Home() {
       {isAdminCategory(category) ? (
         <AdminLayout
           announcements={announcements}
+          pendingCount={pendingCount}
           onGenerate={() => setGenerateShown(true)}
         />
       ) : (
@@ -210,9 +234,9 @@ function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeP
   );
 }
 
-type AdminProps = { announcements: Announcement[]; onGenerate: () => void };
+type AdminProps = { announcements: Announcement[]; pendingCount: number | null; onGenerate: () => void };
 
-function AdminLayout({ announcements, onGenerate }: AdminProps) {
+function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -224,7 +248,16 @@ function AdminLayout({ announcements, onGenerate }: AdminProps) {
           <RouteTile label="Laporan Harian" Icon={IconReport2} route="LaporanKehadiran" />
         </View>
         <Gap height={space.s} />
-        <RouteTile label="Laporan Bulanan" Icon={IconReport2} route="LaporanKehadiranBulanan" />
+        <View style={styles.rowStart}>
+          <RouteTile label="Laporan Bulanan" Icon={IconReport2} route="LaporanKehadiranBulanan" />
+          <MenuTile
+            label="Persetujuan"
+            Icon={IconReport}
+            onPress={() => goTo('Persetujuan')}
+            testID="home.menu.Persetujuan"
+            count={pendingCount}
+          />
+        </View>
 
         <Gap height={space.l} />
         <Text variant="title">Pengumuman</Text>
@@ -262,6 +295,18 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   more: { color: colors.green4 },
   tile: { width: scale(88), alignItems: 'center', padding: scale(8) },
+  rowStart: { flexDirection: 'row' },
+  badge: {
+    position: 'absolute',
+    top: -scale(6),
+    right: -scale(12),
+    minWidth: scale(20),
+    paddingHorizontal: scale(4),
+    borderRadius: scale(10),
+    backgroundColor: colors.red,
+    alignItems: 'center',
+  },
+  badgeText: { color: colors.white, lineHeight: scale(20) },
   centred: { textAlign: 'center' },
   floating: { position: 'absolute', right: scale(16), bottom: TAB_BAR_ROOM },
 });

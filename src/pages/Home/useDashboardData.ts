@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { AuthStore } from '../../api/AuthStore';
+import { AuthStore, isAdminCategory } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { Announcement, Profile, TodayAttendance, WorkHours } from '../../api/types';
 import { today } from '../../utils/dates';
@@ -25,6 +25,7 @@ export function useDashboardData() {
   // Kept with the day it was asked for, so that after midnight it is no longer taken for today's.
   const [dayRecord, setDayRecord] = useState<{ day: string; record: TodayAttendance }>({ day: '', record: {} });
   const [workHours, setWorkHours] = useState<WorkHours>({});
+  const [pendingCount, setPendingCount] = useState<number | null>(null);
   const announcements = useList<Announcement>({ keepOnFailure: true, order: firstThree });
   const { load: loadAnnouncements } = announcements;
 
@@ -58,11 +59,23 @@ export function useDashboardData() {
 
     const getberita = () => loadAnnouncements(service.getberita);
 
+    // Administrators see how many requests wait for them; the tile stays as it was on a failure.
+    const pendingRequests = async () => {
+      try {
+        if (!isAdminCategory(await AuthStore.get('kategoripegawai_id'))) return;
+      } catch {
+        return;
+      }
+      const outcome = await service.getpengajuanpending();
+      if (outcome.kind === 'ok') setPendingCount(outcome.data.length);
+    };
+
     void getkategori();
     void userProfile();
     void absenhariini();
     void jamAbsen();
     void getberita();
+    void pendingRequests();
   }, [loadAnnouncements]);
 
   useFocusEffect(reload);
@@ -73,5 +86,5 @@ export function useDashboardData() {
   /** Today's record as of now: one kept from another day is no record. */
   const todaysRecord = (): TodayAttendance => (dayRecord.day === today() ? dayRecord.record : {});
 
-  return { category, profile, todaysRecord, workHours, announcements: announcements.rows };
+  return { category, profile, todaysRecord, workHours, announcements: announcements.rows, pendingCount };
 }

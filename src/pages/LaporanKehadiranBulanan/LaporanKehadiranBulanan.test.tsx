@@ -9,7 +9,7 @@ import { pickerProps } from '../../testing/fakePickers';
 import { renderApp } from '../../testing/renderApp';
 import { untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
-import { monthName } from '../../utils/dates';
+import { INDONESIAN_MONTHS, monthName } from '../../utils/dates';
 
 // The workbook library is loaded on the first export; on a cold test cache that takes a while.
 const WORKBOOK_LOAD = { timeout: 15_000 };
@@ -107,7 +107,8 @@ it('exports every field of the lines loaded; after a failed load of another mont
 
   const { name, sheets, rows } = lastWorkbook();
   expect(name).toBe(`${monthName(new Date(2025, 2, 1))} 2025.xlsx`);
-  expect(sheets).toEqual(['Users']);
+  // The printable recap follows the raw sheet, in Indonesian whatever the device's language.
+  expect(sheets).toEqual(['Users', 'Rekap Maret 2025']);
   expect(rows).toEqual([
     ['id', 'name', 'hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl', 'lembur'],
     [4, 'Wati', 20, 2, 0, undefined, 1, 0, 0],
@@ -140,7 +141,7 @@ it('an export before any load writes an empty "Users" sheet and opens it', async
   const now = new Date();
   const { name, sheets, rows } = lastWorkbook();
   expect(name).toBe(`${monthName(now)} ${now.getFullYear()}.xlsx`);
-  expect(sheets).toEqual(['Users']);
+  expect(sheets).toEqual(['Users', `Rekap ${INDONESIAN_MONTHS[now.getMonth()]} ${now.getFullYear()}`]);
   expect(rows).toEqual([]);
   expect(opened).toHaveBeenCalledTimes(1);
   expect(service.received).toHaveLength(0);

@@ -9,6 +9,7 @@ import { MONTHLY_CELL_WIDTH } from '../../components/List';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
+import { organisationName } from '../../utils/config';
 import { monthName, todayAsDate } from '../../utils/dates';
 import { failureDescription } from '../../utils/failures';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
@@ -52,7 +53,8 @@ export default function LaporanKehadiranBulanan() {
     }
     let uri: string;
     try {
-      uri = await writeFile(monthlyFileName(month, year), await monthlyWorkbookBytes(list.rows));
+      const recap = { month: selected.getMonth() + 1, year, organisation: organisationName(), madeAt: new Date() };
+      uri = await writeFile(monthlyFileName(month, year), await monthlyWorkbookBytes(list.rows, recap));
     } catch (error) {
       toast({ message: failureDescription(error), type: 'danger' });
       return;

@@ -1,0 +1,46 @@
+import { openDatabase } from '../db/open';
+import { addForgotten, addLeave } from '../store/requests';
+import { createUser } from '../store/users';
+import { runAdminCommand, type AdminIo } from './commands';
+
+// Decisions from the terminal: the same effect on the records as in the app, audited as the CLI's.
+
+describe('deciding requests from the CLI', () => {
+  const lines: string[] = [];
+  const io: AdminIo = { out: (line) => lines.push(line), newPassword: async () => 'x', now: () => new Date('2025-03-12T02:00:00Z') };
+  let db: ReturnType<typeof openDatabase>;
+  let userId: number;
+  beforeEach(async () => {
+    lines.length = 0;
+    db = openDatabase(':memory:');
+    userId = await createUser(db, { username: 'joko', name: 'Joko', password: 'sandi-kuat-9' }, new Date(0));
+  });
+  afterEach(() => db.close());
+  const run = (...argv: string[]) => runAdminCommand(db, argv, io);
+  const statuses = () => db.prepare('SELECT tanggal, statusmasuk, statuspulang FROM presensi ORDER BY tanggal').all();
+  const audit = () => db.prepare('SELECT editor_id, cara FROM presensi_audit ORDER BY id').all();
+
+  it('approves leave into its days and a forgotten day into a complete one, audited as the CLI', async () => {
+    const leave = addLeave(db, userId, '2025-03-06', '2025-03-07', 'Cuti 2 hari', new Date('2025-03-05T02:00:00Z'));
+    const forgotten = addForgotten(db, userId, '2025-03-04', 'Rapat', new Date('2025-03-05T02:00:00Z'));
+    expect(await run('approve-leave', '--id', String(leave.id))).toBe(0);
+    expect(await run('decide-forgotten', '--id', String(forgotten.id), '--decision', 'approve')).toBe(0);
+    expect(lines).toEqual(['Leave request approved; 2 attendance record(s) changed', 'Forgotten-attendance request approved; 1 attendance record(s) changed']);
+    expect(statuses()).toEqual([
+      { tanggal: '2025-03-04', statusmasuk: 'HADIR', statuspulang: 'HADIR' },
+      { tanggal: '2025-03-06', statusmasuk: 'IZIN', statuspulang: 'IZIN' },
+      { tanggal: '2025-03-07', statusmasuk: 'IZIN', statuspulang: 'IZIN' },
+    ]);
+    expect(audit()).toEqual(Array(3).fill({ editor_id: null, cara: 'cli' }));
+  });
+
+  it('refuses leave with a reason, then will not decide it again', async () => {
+    const leave = addLeave(db, userId, '2025-03-06', '2025-03-07', 'Cuti 2 hari', new Date('2025-03-05T02:00:00Z'));
+    expect(await run('refuse-leave', '--id', String(leave.id), '--reason', 'Tutup buku')).toBe(0);
+    expect(db.prepare('SELECT status, alasan_keputusan FROM cuti').get()).toEqual({ status: 2, alasan_keputusan: 'Tutup buku' });
+    expect(statuses()).toEqual([]);
+    expect(await run('approve-leave', '--id', String(leave.id))).toBe(1);
+    expect(lines[lines.length - 1]).toBe('Error: That leave request is already refused');
+    expect(await run('refuse-leave', '--id', '99')).toBe(1);
+  });
+});

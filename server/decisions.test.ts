@@ -1,0 +1,215 @@
+import { startFakeMessaging, type FakeMessaging } from './testing/fakeMessaging';
+import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
+import { addHoliday } from './store/holidays';
+import { insertDay } from './testing/records';
+
+// Administrators decide requests through the protocol; decisions take effect in the records.
+
+interface Day {
+  tanggal: string;
+  statusmasuk: string | null;
+  statuspulang: string | null;
+  masuk: string | null;
+  pulang: string | null;
+}
+
+describe('request decisions', () => {
+  let service: TestService;
+  let admin: string;
+  let budi: string;
+
+  beforeEach(async () => {
+    service = await startTestService();
+    admin = await service.login('admin');
+    budi = await service.login('budi');
+    service.setNow(jakarta('2025-03-05', '09:00:00')); // a Wednesday
+  });
+  afterEach(() => service.close());
+
+  const fileLeave = async (tgl_awal: string, tgl_akhir: string, token = budi) =>
+    (await service.post('addcuti', { access_token: token, tgl_awal, tgl_akhir })).body.data.id as number;
+  const fileForgotten = async (tanggal_lupa: string, token = budi) =>
+    (await service.post('addlupapresensi', { access_token: token, tanggal_lupa, alasan: 'Ponsel mati' })).body.data.id as number;
+  const decide = (jenis: string, id: number | string, keputusan: string, extra: object = {}, token = admin) =>
+    service.post('putuskanpengajuan', { access_token: token, jenis, id, keputusan, ...extra });
+  const days = (userId = service.ids.budi): Day[] =>
+    service.db
+      .prepare('SELECT tanggal, statusmasuk, statuspulang, masuk, pulang FROM presensi WHERE user_id = ? ORDER BY tanggal')
+      .all(userId) as Day[];
+  const audit = () =>
+    (service.db.prepare('SELECT a.editor_id, a.cara, a.sebelum, a.sesudah, p.tanggal FROM presensi_audit a JOIN presensi p ON p.id = a.presensi_id ORDER BY a.id').all() as {
+      editor_id: number | null;
+      cara: string;
+      sebelum: string | null;
+      sesudah: string;
+      tanggal: string;
+    }[])
+      // Only what the decisions did: generation and clock-ins leave rows of their own.
+      .filter((row) => row.cara === 'request')
+      .map((row) => ({
+      tanggal: row.tanggal,
+      editor: row.editor_id,
+      before: row.sebelum && JSON.parse(row.sebelum).statusmasuk,
+      after: JSON.parse(row.sesudah).statusmasuk,
+    }));
+
+  it('lets only administrators list and decide', async () => {
+    const id = await fileLeave('2025-03-10', '2025-03-10');
+    for (const [token, status] of [[budi, 403], [null, 401]] as const) {
+      expect((await service.post('getpengajuanpending', { access_token: token })).status).toBe(status);
+      expect((await decide('cuti', id, 'setuju', {}, token as string)).status).toBe(status);
+    }
+    expect((await service.post('getmycuti', { access_token: budi })).body.data[0].status).toBe(0);
+  });
+
+  it('lists every pending request oldest first, with the employee and the request fields', async () => {
+    const siti = await service.login('siti');
+    const leave = await fileLeave('2025-03-10', '2025-03-12');
+    service.setNow(jakarta('2025-03-05', '10:00:00'));
+    const forgotten = await fileForgotten('2025-03-04', siti);
+    service.setNow(jakarta('2025-03-05', '11:00:00'));
+    const decided = await fileForgotten('2025-03-03');
+    await decide('lupapresensi', decided, 'tolak');
+
+    const reply = await service.post('getpengajuanpending', { access_token: admin });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toEqual([
+      {
+        jenis: 'cuti', id: leave, user_id: service.ids.budi, name: 'Budi Santoso', username: 'budi',
+        created_at: '2025-03-05T02:00:00.000Z', tgl_awal: '2025-03-10', tgl_akhir: '2025-03-12', keterangan: 'Cuti 3 hari', status: 0,
+      },
+      {
+        jenis: 'lupapresensi', id: forgotten, user_id: service.ids.siti, name: 'Siti Rahma', username: 'siti',
+        created_at: '2025-03-05T03:00:00.000Z', tanggal_lupa: '2025-03-04', alasan: 'Ponsel mati', status: 0,
+      },
+    ]);
+  });
+
+  it("approves leave into its working days, keeping a day the employee attended", async () => {
+    const id = await fileLeave('2025-03-06', '2025-03-11'); // Thursday to Tuesday
+    addHoliday(service.db, { tanggal: '2025-03-11', nama: 'Libur uji' });
+    service.setNow(jakarta('2025-03-12', '09:00:00'));
+    insertDay(service.db, service.ids.budi, '2025-03-06', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:02:00' });
+    await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-07', end_date: '2025-03-07' });
+
+    const reply = await decide('cuti', String(id), 'setuju');
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toMatchObject({ jenis: 'cuti', id, status: 1, perubahan_presensi: 2 });
+    expect(days().map((day) => [day.tanggal, day.statusmasuk, day.statuspulang, day.masuk])).toEqual([
+      ['2025-03-06', 'HADIR', 'HADIR', '07:55:00'],
+      ['2025-03-07', 'IZIN', 'IZIN', null],
+      ['2025-03-10', 'IZIN', 'IZIN', null],
+    ]);
+    expect(audit()).toEqual([
+      { tanggal: '2025-03-07', editor: service.ids.admin, before: 'TIDAKHADIR', after: 'IZIN' },
+      { tanggal: '2025-03-10', editor: service.ids.admin, before: null, after: 'IZIN' },
+    ]);
+    // Siti's generated absence is not hers to lose.
+    expect(days(service.ids.siti).map((day) => day.statusmasuk)).toEqual(['TIDAKHADIR']);
+    const recap = (await service.post('absenrangetanggal', { access_token: budi, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-12' })).body.data;
+    expect(recap.find((day: Day) => day.tanggal === '2025-03-10')).toMatchObject({ statuskehadiran: 'IZINIZIN', status_id: 3 });
+    expect((await service.post('getmycuti', { access_token: budi })).body.data[0]).toMatchObject({ status: 1 });
+  });
+
+  it('lets a real clock-in replace a day of leave when the employee comes in after all', async () => {
+    const id = await fileLeave('2025-03-05', '2025-03-05');
+    await decide('cuti', id, 'setuju');
+    const clockIn = await service.post('presensi-masuk-wifi', { access_token: budi, tanggal: '2025-03-05', bssid: 'aa:bb:cc:dd:ee:ff', deviceid: 'x' });
+    expect(clockIn.status).toBe(200);
+    expect(days()).toEqual([expect.objectContaining({ tanggal: '2025-03-05', statusmasuk: 'TELAT', statuspulang: null })]);
+  });
+
+  it('refuses leave with a reason and leaves the records alone', async () => {
+    const id = await fileLeave('2025-03-03', '2025-03-04');
+    insertDay(service.db, service.ids.budi, '2025-03-03', 'TIDAKHADIR', null);
+    const reply = await decide('cuti', id, 'tolak', { alasan: '  Jadwal audit  ' });
+    expect(reply.status).toBe(200);
+    expect(reply.body.message).toBe('Pengajuan cuti ditolak');
+    expect((await service.post('getmycuti', { access_token: budi })).body.data[0]).toMatchObject({ status: 2, alasan_keputusan: 'Jadwal audit' });
+    expect(days().map((day) => day.statusmasuk)).toEqual(['TIDAKHADIR']);
+    expect(audit()).toEqual([]);
+  });
+
+  it.each([
+    ['no record', () => undefined, ['HADIR', 'HADIR', '08:00:00', '17:00:00'], null],
+    ['a clock-in only', (db: TestService['db'], user: number) => insertDay(db, user, '2025-03-04', 'TELAT', null, { masuk: '08:30:00', terlambat: 30 }), ['TELAT', 'HADIR', '08:30:00', '17:00:00'], 'TELAT'],
+    ['an absence', (db: TestService['db'], user: number) => insertDay(db, user, '2025-03-04', 'TIDAKHADIR', null), ['HADIR', 'HADIR', '08:00:00', '17:00:00'], 'TIDAKHADIR'],
+  ])('approves a forgotten attendance over %s by completing the day from the request', async (_case, fixture, expected, before) => {
+    fixture(service.db, service.ids.budi);
+    const id = await fileForgotten('2025-03-04');
+    const reply = await decide('lupapresensi', id, 'setuju');
+    expect(reply.body.data).toMatchObject({ jenis: 'lupapresensi', status: 1, perubahan_presensi: 1 });
+    const [day] = days();
+    expect([day.statusmasuk, day.statuspulang, day.masuk, day.pulang]).toEqual(expected);
+    expect(audit()).toEqual([{ tanggal: '2025-03-04', editor: service.ids.admin, before, after: expected[0] }]);
+    expect((await service.post('getlupapresensi', { access_token: budi })).body.data[0].status).toBe(1);
+  });
+
+  it.each([
+    ['approving a complete day', 'setuju', 'HADIR', 'HADIR'],
+    ['approving a sick day', 'setuju', 'SAKIT', 'SAKIT'],
+    ['refusing', 'tolak', 'TIDAKHADIR', null],
+  ])('changes no record when %s', async (_case, keputusan, statusmasuk, statuspulang) => {
+    insertDay(service.db, service.ids.budi, '2025-03-04', statusmasuk, statuspulang, { masuk: statusmasuk === 'HADIR' ? '07:50:00' : null });
+    const id = await fileForgotten('2025-03-04');
+    const reply = await decide('lupapresensi', id, keputusan);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.perubahan_presensi).toBe(0);
+    expect(days()).toEqual([expect.objectContaining({ statusmasuk, statuspulang })]);
+    expect(audit()).toEqual([]);
+  });
+
+  it.each([
+    ['cuti', 'setuju', 'tolak', 'Pengajuan cuti sudah disetujui sebelumnya'],
+    ['cuti', 'tolak', 'setuju', 'Pengajuan cuti sudah ditolak sebelumnya'],
+    ['lupapresensi', 'setuju', 'setuju', 'Pengajuan lupa presensi sudah disetujui sebelumnya'],
+  ])('refuses a second decision on %s (%s, then %s) with 409', async (jenis, first, second, message) => {
+    const id = jenis === 'cuti' ? await fileLeave('2025-03-04', '2025-03-04') : await fileForgotten('2025-03-04');
+    expect((await decide(jenis, id, first)).status).toBe(200);
+    const records = days();
+    const again = await decide(jenis, id, second);
+    expect(again.status).toBe(409);
+    expect(again.body).toMatchObject({ status: false, message });
+    expect(days()).toEqual(records);
+  });
+
+  it.each([
+    ['an unknown request', { jenis: 'cuti', id: 999, keputusan: 'setuju' }, 404],
+    ['an unknown kind', { jenis: 'dinasluar', id: 1, keputusan: 'setuju' }, 422],
+    ['an unknown decision', { jenis: 'cuti', id: 1, keputusan: 'mungkin' }, 422],
+  ])('answers %s with %s', async (_case, body, status) => {
+    await fileLeave('2025-03-04', '2025-03-04');
+    expect((await service.post('putuskanpengajuan', { access_token: admin, ...body })).status).toBe(status);
+  });
+});
+
+describe('a decision on the phone', () => {
+  let fake: FakeMessaging;
+  let service: TestService;
+  beforeEach(async () => {
+    fake = await startFakeMessaging();
+    service = await startTestService({ pushCredentialsFile: fake.credentialsFile, pushApiUrl: fake.apiUrl, pushRetryBaseMs: 10 });
+    service.setNow(jakarta('2025-03-05', '09:00:00'));
+  });
+  afterEach(async () => {
+    await service.close();
+    await fake.close();
+  });
+
+  it("is sent to the requesting employee's devices and nobody else's", async () => {
+    const signIn = async (username: string, device_token: string) =>
+      (await service.post('login', { username, password: PASSWORD, version_app: '1.0.0', device_id: 'x', device_token })).body.data.access_token as string;
+    const budi = await signIn('budi', 'ponsel-budi');
+    await signIn('siti', 'ponsel-siti');
+    const admin = await signIn('admin', '');
+    const id = (await service.post('addcuti', { access_token: budi, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-12' })).body.data.id;
+    await service.post('putuskanpengajuan', { access_token: admin, jenis: 'cuti', id, keputusan: 'tolak', alasan: 'Tutup buku' });
+    await fake.waitForSends(1);
+    expect(fake.sends).toHaveLength(1);
+    expect(fake.sends[0].message).toMatchObject({
+      token: 'ponsel-budi',
+      notification: { title: 'Pengajuan cuti ditolak', body: 'Cuti 10-03-2025 s.d. 12-03-2025. Alasan: Tutup buku' },
+      data: { type: 'cuti', id: String(id), status: '2' },
+    });
+  });
+});

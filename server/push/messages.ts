@@ -1,0 +1,42 @@
+import type { Announcement } from '../store/news';
+import type { PushMessage } from './fcm';
+
+// The texts a phone shows. Bodies are cut: a notification shows two or three lines anyway.
+
+const MAX_BODY = 240;
+
+function clip(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  return flat.length <= MAX_BODY ? flat : `${flat.slice(0, MAX_BODY - 1)}…`;
+}
+
+export function announcementMessage(news: Announcement): PushMessage {
+  return {
+    title: news.judul,
+    body: clip(news.keterangan),
+    data: { type: 'berita', berita_id: String(news.berita_id) },
+  };
+}
+
+const displayDate = (date: string) => date.split('-').reverse().join('-');
+
+export type DecidedRequest =
+  | { jenis: 'cuti'; id: number; tgl_awal: string; tgl_akhir: string }
+  | { jenis: 'lupapresensi'; id: number; tanggal_lupa: string };
+
+/** Tells the employee how their request was decided; the data names it for the app. */
+export function decisionMessage(request: DecidedRequest, approved: boolean, reason: string | null): PushMessage {
+  const verdict = approved ? 'disetujui' : 'ditolak';
+  const title = request.jenis === 'cuti' ? `Pengajuan cuti ${verdict}` : `Pengajuan lupa presensi ${verdict}`;
+  const what =
+    request.jenis === 'cuti'
+      ? request.tgl_awal === request.tgl_akhir
+        ? `Cuti tanggal ${displayDate(request.tgl_awal)}`
+        : `Cuti ${displayDate(request.tgl_awal)} s.d. ${displayDate(request.tgl_akhir)}`
+      : `Lupa presensi tanggal ${displayDate(request.tanggal_lupa)}`;
+  return {
+    title,
+    body: clip(reason ? `${what}. Alasan: ${reason}` : what),
+    data: { type: request.jenis, id: String(request.id), status: approved ? '1' : '2' },
+  };
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { currentUser } from '../http/access';
+import { conflict, notFound, ok } from '../http/envelope';
+import { asId, id, tokenBody } from '../http/schemas';
+import { decisionMessage } from '../push/messages';
+import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
+import { pendingRequests, type ForgottenRequest, type LeaveRequest, type RequestKind } from '../store/requests';
+
+// Administrators decide the employees' requests from the app: the pending list, and one decision
+// at a time, which takes effect in the attendance records and is told to the employee's phones.
+
+interface DecisionBody {
+  jenis: RequestKind;
+  id: number | string;
+  keputusan: 'setuju' | 'tolak';
+  alasan?: string | null;
+}
+
+const decisionSchema = tokenBody(
+  { jenis: { type: 'string', enum: ['cuti', 'lupapresensi'] }, id, keputusan: { type: 'string', enum: ['setuju', 'tolak'] } },
+  { alasan: { type: ['string', 'null'], maxLength: 500 } },
+);
+
+function decideRequest(
+  ctx: ServiceContext,
+  body: DecisionBody,
+  decider: Decider,
+  reason: string | null,
+): Decision<LeaveRequest> | Decision<ForgottenRequest> {
+  const requestId = asId(body.id);
+  const approve = body.keputusan === 'setuju';
+  if (body.jenis === 'cuti') {
+    return approve
+      ? approveLeave(ctx.db, requestId, decider, { includeWeekends: ctx.settings.generateWeekends })
+      : refuseLeave(ctx.db, requestId, decider, reason);
+  }
+  return approve ? approveForgotten(ctx.db, requestId, decider) : refuseForgotten(ctx.db, requestId, decider, reason);
+}
+
+export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.post('/getpengajuanpending', { config: { access: 'admin' }, schema: { body: tokenBody() } }, async () =>
+    ok('Daftar pengajuan menunggu keputusan', pendingRequests(ctx.db)),
+  );
+
+  api.post<{ Body: DecisionBody }>(
+    '/putuskanpengajuan',
+    { config: { access: 'admin' }, schema: { body: decisionSchema } },
+    async (request) => {
+      const admin = currentUser(request);
+      const body = request.body;
+      const reason = body.alasan?.trim() || null;
+      const decider: Decider = { actor: { userId: admin.id, how: 'request', clientAddress: request.ip }, now: ctx.now() };
+      const outcome = decideRequest(ctx, body, decider, reason);
+      const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
+      if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
+      if (outcome.kind === 'already-decided') {
+        throw conflict(`${label} sudah ${outcome.request.status === 1 ? 'disetujui' : 'ditolak'} sebelumnya`);
+      }
+      const approved = body.keputusan === 'setuju';
+      const decided = { ...outcome.request, jenis: body.jenis } as Parameters<typeof decisionMessage>[0];
+      ctx.push.toUser(outcome.request.user_id, decisionMessage(decided, approved, reason));
+      return ok(`${label} ${approved ? 'disetujui' : 'ditolak'}`, {
+        jenis: body.jenis,
+        ...outcome.request,
+        perubahan_presensi: outcome.changedRecords,
+      });
+    },
+  );
+}

@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PendingRequest } from '../../api/types';
+import { Button, Gap, space, Text } from '../../components';
+import { colors } from '../../utils/colors';
+import { displayServiceDate } from '../../utils/dates';
+
+type Props = {
+  request: PendingRequest;
+  onApprove: () => void;
+  onRefuse: () => void;
+};
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The lines of a request, by kind: what the employee asked for. */
+function requestLines(request: PendingRequest): string[] {
+  if (request.jenis === 'cuti') {
+    return [
+      'Cuti',
+      `Tanggal Pengajuan : ${displayServiceDate(request.created_at)}`,
+      `Tanggal Awal : ${displayServiceDate(request.tgl_awal)}`,
+      `Tanggal Akhir : ${displayServiceDate(request.tgl_akhir)}`,
+      `Keterangan : ${shown(request.keterangan)}`,
+    ];
+  }
+  return [
+    'Lupa Presensi',
+    `Tanggal Pengajuan : ${displayServiceDate(request.created_at)}`,
+    `Tanggal Lupa : ${displayServiceDate(request.tanggal_lupa)}`,
+    `Alasan : ${shown(request.alasan)}`,
+  ];
+}
+
+/** One pending request in the record-card look of the request lists, with its two decisions. */
+export default function PendingRequestRow({ request, onApprove, onRefuse }: Props) {
+  const id = `persetujuan.${request.jenis}.${shown(request.id)}`;
+  const [kind, ...details] = requestLines(request);
+  return (
+    <View style={styles.card} testID={id}>
+      <Text variant="caption">{`${shown(request.name)} (${shown(request.username)})`}</Text>
+      <Gap height={space.xxs} />
+      <Text variant="detail" style={styles.kind}>
+        {kind}
+      </Text>
+      {details.map((line) => (
+        <View key={line} style={styles.line}>
+          <Text variant="detail">{line}</Text>
+        </View>
+      ))}
+      <Gap height={space.s} />
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <Button main text="Setujui" backColor={colors.green4} textColor={colors.white} onPress={onApprove} testID={`${id}.setujui`} />
+        </View>
+        <Gap width={space.s} />
+        <View style={styles.action}>
+          <Button main text="Tolak" backColor={colors.white} textColor={colors.red} onPress={onRefuse} testID={`${id}.tolak`} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.whiteblue, borderRadius: space.m, padding: space.m, marginBottom: space.m },
+  kind: { color: colors.green4 },
+  line: { marginTop: space.xxs },
+  actions: { flexDirection: 'row' },
+  action: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStore } from '../../api/AuthStore';
+import { openAndLoad } from '../../testing/openScreen';
+import { untilIdle } from '../../testing/settle';
+import { startStubService } from '../../testing/stubServiceSetup';
+
+const service = startStubService();
+
+beforeEach(async () => {
+  await AuthStore.save({ auth: 'tok-admin', username: 'ratna', kategoripegawai_id: '2', user_id: '1' });
+});
+
+const leave = {
+  jenis: 'cuti', id: 4, user_id: 7, name: 'Budi Santoso', username: 'budi',
+  created_at: '2025-03-03T02:00:00.000Z', tgl_awal: '2025-03-10', tgl_akhir: '2025-03-12', keterangan: 'Cuti 3 hari', status: 0,
+};
+const forgotten = {
+  jenis: 'lupapresensi', id: 9, user_id: 8, name: 'Siti Rahma', username: 'siti',
+  created_at: '2025-03-04T02:00:00.000Z', tanggal_lupa: '2025-03-01', alasan: 'Ponsel mati', status: 0,
+};
+
+const pending = (...rows: unknown[]) => ({ body: { status: true, message: 'Daftar', data: rows } });
+const open = () => openAndLoad([{ name: 'Persetujuan' }], service, 'getpengajuanpending');
+const decisions = () => service.calls('putuskanpengajuan').map((call) => call.body);
+
+it('lists each pending request with the employee and its own fields, oldest first as sent', async () => {
+  service.on('getpengajuanpending', pending(leave, null, { ...forgotten, jenis: 'dinasluar', id: 5 }, forgotten));
+  await open();
+
+  expect(service.calls('getpengajuanpending')[0].body).toEqual({ access_token: 'tok-admin' });
+  const rows = screen.getAllByTestId(/^persetujuan\.(cuti|lupapresensi)\.\d+$/).map((row) => row.props.testID);
+  expect(rows).toEqual(['persetujuan.cuti.4', 'persetujuan.lupapresensi.9']);
+  for (const text of [
+    'Budi Santoso (budi)', 'Cuti', 'Tanggal Awal : 10-03-2025', 'Tanggal Akhir : 12-03-2025', 'Keterangan : Cuti 3 hari',
+    'Siti Rahma (siti)', 'Lupa Presensi', 'Tanggal Lupa : 01-03-2025', 'Alasan : Ponsel mati',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+it('approves, tells the service message and reloads the list without the decided request', async () => {
+  service.on('getpengajuanpending', pending(leave, forgotten));
+  service.on('putuskanpengajuan', { body: { status: true, message: 'Pengajuan cuti disetujui', data: { ...leave, status: 1 } } });
+  await open();
+
+  service.on('getpengajuanpending', pending(forgotten));
+  fireEvent.press(screen.getByTestId('persetujuan.cuti.4.setujui'));
+  await waitFor(() => expect(service.calls('getpengajuanpending')).toHaveLength(2));
+  await untilIdle();
+  await waitFor(() => expect(screen.queryByTestId('persetujuan.cuti.4')).toBeNull());
+
+  expect(decisions()).toEqual([{ access_token: 'tok-admin', jenis: 'cuti', id: 4, keputusan: 'setuju' }]);
+  expect(screen.getByText('Pengajuan cuti disetujui')).toBeTruthy();
+  expect(service.calls('getpengajuanpending')).toHaveLength(2);
+  expect(screen.getByTestId('persetujuan.lupapresensi.9')).toBeTruthy();
+});
+
+it('refuses with the reason typed in the dialog; cancelling sends nothing', async () => {
+  service.on('getpengajuanpending', pending(forgotten));
+  service.on('putuskanpengajuan', { body: { status: true, message: 'Pengajuan lupa presensi ditolak', data: {} } });
+  await open();
+
+  fireEvent.press(screen.getByTestId('persetujuan.lupapresensi.9.tolak'));
+  fireEvent.press(screen.getByTestId('modal.cancel'));
+  expect(screen.queryByTestId('modal.alasan')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('persetujuan.lupapresensi.9.tolak'));
+  fireEvent.changeText(screen.getByTestId('modal.alasan'), '  Tidak ada bukti  ');
+  service.on('getpengajuanpending', pending());
+  fireEvent.press(screen.getByTestId('modal.confirm'));
+
+  await waitFor(() => expect(screen.getByTestId('persetujuan.notice.empty')).toBeTruthy());
+  expect(decisions()).toEqual([{ access_token: 'tok-admin', jenis: 'lupapresensi', id: 9, keputusan: 'tolak', alasan: 'Tidak ada bukti' }]);
+  expect(screen.getByText('Pengajuan lupa presensi ditolak')).toBeTruthy();
+  expect(screen.queryByTestId('modal.alasan')).toBeNull();
+});
+
+it('sends one decision for a double tap, and shows the service refusal of a request decided meanwhile', async () => {
+  service.on('getpengajuanpending', pending(leave));
+  service.on('putuskanpengajuan', { status: 409, body: { status: false, message: 'Pengajuan cuti sudah disetujui sebelumnya' } });
+  await open();
+
+  service.on('getpengajuanpending', pending());
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('persetujuan.cuti.4.setujui'));
+    fireEvent.press(screen.getByTestId('persetujuan.cuti.4.setujui'));
+  });
+  await waitFor(() => expect(screen.getByText('Pengajuan cuti sudah disetujui sebelumnya')).toBeTruthy());
+  await untilIdle();
+  expect(decisions()).toHaveLength(1);
+  expect(screen.getByText('Tidak ada pengajuan yang menunggu persetujuan')).toBeTruthy();
+  expect(screen.queryByTestId('modal.loading')).toBeNull();
+});
