@@ -1,0 +1,148 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// Checks run on every screen a journey stops at: axe, and the layout's own rule that no two
+// controls a user can reach lie over one another.
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  nodes: number;
+  targets: string[];
+}
+
+export interface AxeTally {
+  screens: number;
+  /** Serious and critical findings other than colour contrast: each one fails the journey. */
+  blocking: AxeFinding[];
+  /** Colour-contrast findings, reported as a figure. */
+  contrast: AxeFinding[];
+  /** Moderate and minor findings, reported only. */
+  minor: AxeFinding[];
+}
+
+export const newTally = (): AxeTally => ({ screens: 0, blocking: [], contrast: [], minor: [] });
+
+export async function runAxe(page: Page, screen: string, tally: AxeTally): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  tally.screens += 1;
+  for (const violation of violations) {
+    const finding: AxeFinding = {
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      nodes: violation.nodes.length,
+      targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    };
+    if (violation.id === 'color-contrast') tally.contrast.push(finding);
+    else if (finding.impact === 'serious' || finding.impact === 'critical') tally.blocking.push(finding);
+    else tally.minor.push(finding);
+  }
+}
+
+export function describeTally(journey: string, tally: AxeTally): string {
+  const sum = (findings: AxeFinding[]) => findings.reduce((total, f) => total + f.nodes, 0);
+  const list = (findings: AxeFinding[]) =>
+    findings.map((f) => `  - ${f.screen}: ${f.rule} (${f.impact}, ${f.nodes}) ${f.targets.join(' | ')}`).join('\n');
+  return [
+    `axe, ${journey}: ${tally.screens} screens; serious/critical (not contrast): ${sum(tally.blocking)} elements; ` +
+      `colour contrast: ${sum(tally.contrast)} elements on ${new Set(tally.contrast.map((f) => f.screen)).size} screens; ` +
+      `moderate/minor: ${sum(tally.minor)} elements`,
+    list(tally.blocking),
+    list(tally.contrast),
+    list(tally.minor),
+  ]
+    .filter(Boolean)
+    .join('\n');
+}
+
+export interface Overlap {
+  a: string;
+  b: string;
+}
+
+/**
+ * Pairs of reachable controls whose boxes intersect. Only the top layer counts (the open dialog,
+ * else the page); the floating banner is left out, since it floats over the screen by design and
+ * goes by itself. A control inside a scrolling area may pass beneath a floating bar while it
+ * scrolls, so the page is checked as it opens and again with every scrolling area at its end: a
+ * control that can scroll clear of the bar counts only where it cannot.
+ */
+export async function findOverlaps(page: Page): Promise<Overlap[]> {
+  return page.evaluate(async () => {
+    const SELECTOR =
+      'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"]';
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+      (node) => node.getBoundingClientRect().width > 0,
+    );
+    const layer: ParentNode = dialogs.length ? dialogs[dialogs.length - 1] : document;
+    const inBanner = (node: Element) => node.closest('[data-banner-host]') !== null;
+    const inDialog = (node: Element) => dialogs.some((dialog) => dialog.contains(node));
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((node) => {
+      const { overflowY } = getComputedStyle(node);
+      return (overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1;
+    });
+    const scrolls = (node: Element) => scrollers.some((s) => s.contains(node));
+    const label = (node: Element) =>
+      `${node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? node.tagName.toLowerCase()}` +
+      ` "${(node.textContent ?? '').trim().slice(0, 24)}"`;
+
+    const controls = () =>
+      Array.from(layer.querySelectorAll<HTMLElement>(SELECTOR)).filter((node) => {
+        if (inBanner(node) || (!dialogs.length && inDialog(node))) return false;
+        if (node.closest('[aria-hidden="true"]')) return false;
+        const box = node.getBoundingClientRect();
+        const style = getComputedStyle(node);
+        return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && box.bottom > 0 && box.top < innerHeight;
+      });
+    const pairs = (keep: (a: Element, b: Element) => boolean) => {
+      const found: { a: string; b: string }[] = [];
+      const list = controls();
+      for (let i = 0; i < list.length; i++) {
+        for (let j = i + 1; j < list.length; j++) {
+          const [a, b] = [list[i], list[j]];
+          if (a.contains(b) || b.contains(a) || !keep(a, b)) continue;
+          const p = a.getBoundingClientRect();
+          const q = b.getBoundingClientRect();
+          const width = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+          const height = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+          if (width > 1 && height > 1) found.push({ a: label(a), b: label(b) });
+        }
+      }
+      return found;
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+    const fixed = pairs((a, b) => !scrolls(a) && !scrolls(b));
+    const starts = scrollers.map((s) => s.scrollTop);
+    scrollers.forEach((s) => (s.scrollTop = s.scrollHeight));
+    await frame();
+    const atEnd = pairs(() => true);
+    scrollers.forEach((s, i) => (s.scrollTop = starts[i]));
+    await frame();
+    const seen = new Set<string>();
+    return [...fixed, ...atEnd].filter(({ a, b }) => {
+      const key = `${a}|${b}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  });
+}
+
+/** Bytes that cross the network while the page loads until `ready` resolves, headers included. */
+export async function measureFirstLoad(page: Page, url: string, ready: () => Promise<unknown>): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let bytes = 0;
+  session.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  await page.goto(url);
+  await ready();
+  await page.waitForLoadState('networkidle');
+  await session.detach();
+  return bytes;
+}
