@@ -52,7 +52,13 @@ async function audit(browser: Browser, url: string, target: Target, preset: Pres
   const context = await browser.createBrowserContext();
   try {
     const page = await context.newPage();
-    if (target.username) await signIn(page, url, target.username);
+    if (target.username) {
+      await signIn(page, url, target.username);
+      // Keeping the profile's storage keeps its cache too: empty it, so every audit is a first visit.
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+    }
     const result = await lighthouse(
       url,
       { logLevel: 'error', output: 'json', disableStorageReset: Boolean(target.username) },
