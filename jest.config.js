@@ -1,7 +1,8 @@
 // Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
-// Two projects: the app under jest-expo, and the reference service under plain Node.
+// Three projects: the app under jest-expo, the browser build's DOM behaviour under jest-expo's web
+// preset (react-native-web in jsdom), and the reference service under plain Node.
 module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
@@ -11,8 +12,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
+      moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',
+      ],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
       moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',

@@ -62,42 +62,35 @@ export interface Overlap {
   b: string;
 }
 
-/**
- * Pairs of reachable controls whose boxes intersect. Only the top layer counts (the open dialog,
- * else the page); the floating banner is left out, since it floats over the screen by design and
- * goes by itself. A control inside a scrolling area may pass beneath a floating bar while it
- * scrolls, so the page is checked as it opens and again with every scrolling area at its end: a
- * control that can scroll clear of the bar counts only where it cannot.
- */
-export async function findOverlaps(page: Page): Promise<Overlap[]> {
-  return page.evaluate(async () => {
+// Runs in the page as written: the journeys' own transpiler would add helpers the page lacks.
+const OVERLAP_SCRIPT = `(async () => {
     const SELECTOR =
       'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"]';
-    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
       (node) => node.getBoundingClientRect().width > 0,
     );
-    const layer: ParentNode = dialogs.length ? dialogs[dialogs.length - 1] : document;
-    const inBanner = (node: Element) => node.closest('[data-banner-host]') !== null;
-    const inDialog = (node: Element) => dialogs.some((dialog) => dialog.contains(node));
-    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((node) => {
+    const layer = dialogs.length ? dialogs[dialogs.length - 1] : document;
+    const inBanner = (node) => node.closest('[data-testid="banner.host"]') !== null;
+    const inDialog = (node) => dialogs.some((dialog) => dialog.contains(node));
+    const scrollers = Array.from(document.querySelectorAll('*')).filter((node) => {
       const { overflowY } = getComputedStyle(node);
       return (overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1;
     });
-    const scrolls = (node: Element) => scrollers.some((s) => s.contains(node));
-    const label = (node: Element) =>
-      `${node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? node.tagName.toLowerCase()}` +
-      ` "${(node.textContent ?? '').trim().slice(0, 24)}"`;
+    const scrolls = (node) => scrollers.some((s) => s.contains(node));
+    const label = (node) =>
+      \`\${node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? node.tagName.toLowerCase()}\` +
+      \` "\${(node.textContent ?? '').trim().slice(0, 24)}"\`;
 
     const controls = () =>
-      Array.from(layer.querySelectorAll<HTMLElement>(SELECTOR)).filter((node) => {
+      Array.from(layer.querySelectorAll(SELECTOR)).filter((node) => {
         if (inBanner(node) || (!dialogs.length && inDialog(node))) return false;
         if (node.closest('[aria-hidden="true"]')) return false;
         const box = node.getBoundingClientRect();
         const style = getComputedStyle(node);
         return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && box.bottom > 0 && box.top < innerHeight;
       });
-    const pairs = (keep: (a: Element, b: Element) => boolean) => {
-      const found: { a: string; b: string }[] = [];
+    const pairs = (keep) => {
+      const found = [];
       const list = controls();
       for (let i = 0; i < list.length; i++) {
         for (let j = i + 1; j < list.length; j++) {
@@ -121,14 +114,24 @@ export async function findOverlaps(page: Page): Promise<Overlap[]> {
     const atEnd = pairs(() => true);
     scrollers.forEach((s, i) => (s.scrollTop = starts[i]));
     await frame();
-    const seen = new Set<string>();
+    const seen = new Set();
     return [...fixed, ...atEnd].filter(({ a, b }) => {
-      const key = `${a}|${b}`;
+      const key = \`\${a}|\${b}\`;
       if (seen.has(key)) return false;
       seen.add(key);
       return true;
     });
-  });
+  })()`;
+
+/**
+ * Pairs of reachable controls whose boxes intersect. Only the top layer counts (the open dialog,
+ * else the page); the floating banner is left out, since it floats over the screen by design and
+ * goes by itself. A control inside a scrolling area may pass beneath a floating bar while it
+ * scrolls, so the page is checked as it opens and again with every scrolling area at its end: a
+ * control that can scroll clear of the bar counts only where it cannot.
+ */
+export async function findOverlaps(page: Page): Promise<Overlap[]> {
+  return page.evaluate(OVERLAP_SCRIPT) as Promise<Overlap[]>;
 }
 
 /** Bytes that cross the network while the page loads until `ready` resolves, headers included. */

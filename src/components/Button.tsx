@@ -1,5 +1,5 @@
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { IconIn, IconOut, IconUpload } from '../assets';
 import { colors } from '../utils/colors';

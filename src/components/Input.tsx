@@ -6,7 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { IconEyeClose, IconEyeOpen } from '../assets';
 import { colors } from '../utils/colors';

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { takePendingPlace } from './addresses';
 import { isTabRoute, type AnyRoute, type RootStackParamList, type RouteParams, type StackRoute } from './routes';
 
 /** The root container's handle: every move below acts on the root stack. */
@@ -7,6 +8,15 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function rootKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
+}
+
+// Arriving in the main tabs for the first time goes on to the address the page was opened on.
+function arriveAtOpeningPlace(name: AnyRoute): boolean {
+  if (name !== 'MyApp' && !isTabRoute(name)) return false;
+  const place = takePendingPlace();
+  if (!place) return false;
+  navigationRef.resetRoot(place);
+  return true;
 }
 
 /**
@@ -19,6 +29,7 @@ export function goTo<N extends AnyRoute>(
   const [name, params] = args as [AnyRoute, object | undefined];
   const target = rootKey();
   if (!target) return;
+  if (arriveAtOpeningPlace(name)) return;
   if (isTabRoute(name)) {
     navigationRef.dispatch({
       ...CommonActions.navigate('MyApp', { screen: name, params }, { pop: true }),
@@ -33,6 +44,7 @@ export function goTo<N extends AnyRoute>(
 export function replace<N extends StackRoute>(name: N, params?: RootStackParamList[N]): void {
   const target = rootKey();
   if (!target) return;
+  if (arriveAtOpeningPlace(name)) return;
   navigationRef.dispatch({ ...StackActions.replace(name, params), target });
 }
 

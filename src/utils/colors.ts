@@ -1,4 +1,6 @@
 // The app's palette. `black2` is black at alpha 0xAA: dialog backdrops and menu-button shadows.
+// `green4`, `blue` and `blue2` carry text (white labels on them, tab labels in blue on the bar),
+// so each is the darkest shade of its hue that still looks the same yet reads at 4.5:1.
 export const colors = {
   white: '#FFFFFF',
   whiteblack: '#F2F2F2',
@@ -9,11 +11,11 @@ export const colors = {
   green: '#29ADB2',
   green2: '#A9DEE0',
   green3: '#B1F799',
-  green4: '#6aa84f',
+  green4: '#52813D',
   yellow: '#FDF399',
   orange: '#F06B24',
-  blue: '#2986cc',
-  blue2: '#07849A',
+  blue: '#2373AF',
+  blue2: '#078197',
   grey: '#D3D3D3',
   whiteblue: '#E7F1F9',
 } as const;
