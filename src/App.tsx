@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AppColumn from './router/AppColumn';
 import { pathForState, stateFromPath } from './router/addresses';
 import Routers from './router/Routers';
-import { navigationRef } from './router/navigation';
+import { leaveIfSignedOut, navigationRef } from './router/navigation';
 import type { RootStackParamList } from './router/routes';
 import { documentTitle } from './router/titles';
 import { fontFiles, waitForFonts } from './utils/fontFiles';
@@ -41,7 +41,12 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <AppColumn>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={titles}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={titles}
+          onStateChange={linking.enabled ? leaveIfSignedOut : undefined}
+        >
           <Routers />
         </NavigationContainer>
         {/* Outside every screen, so a banner raised during a screen change stays visible; a live

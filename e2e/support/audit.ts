@@ -89,6 +89,22 @@ const OVERLAP_SCRIPT = `(async () => {
         const style = getComputedStyle(node);
         return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && box.bottom > 0 && box.top < innerHeight;
       });
+    // What can be seen of a box: clipped by every ancestor that clips its content.
+    const visibleBox = (node) => {
+      const box = node.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible' && getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const inside = (p, q) => p.left >= q.left && p.right <= q.right && p.top >= q.top && p.bottom <= q.bottom;
+    const isField = (node) => node.tagName === 'INPUT' || node.tagName === 'TEXTAREA';
     const pairs = (keep) => {
       const found = [];
       const list = controls();
@@ -96,8 +112,10 @@ const OVERLAP_SCRIPT = `(async () => {
         for (let j = i + 1; j < list.length; j++) {
           const [a, b] = [list[i], list[j]];
           if (a.contains(b) || b.contains(a) || !keep(a, b)) continue;
-          const p = a.getBoundingClientRect();
-          const q = b.getBoundingClientRect();
+          const p = visibleBox(a);
+          const q = visibleBox(b);
+          // A field's own adornment (the password reveal) sits inside the field's box by design.
+          if ((isField(a) && inside(q, p)) || (isField(b) && inside(p, q))) continue;
           const width = Math.min(p.right, q.right) - Math.max(p.left, q.left);
           const height = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
           if (width > 1 && height > 1) found.push({ a: label(a), b: label(b) });

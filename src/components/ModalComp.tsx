@@ -151,7 +151,8 @@ function DateField({ label, text, onPress, testID }: DateFieldProps) {
     <View>
       <Text style={styles.dateLabel}>{label}</Text>
       <Gap height={scale(4)} />
-      <Button borderdate text={text} onPress={onPress} testID={testID} accessibilityLabel={label} />
+      {/* Named by its caption and the date it shows, so what is read matches what is seen. */}
+      <Button borderdate text={text} onPress={onPress} testID={testID} accessibilityLabel={text ? `${label} ${text}` : label} />
     </View>
   );
 }

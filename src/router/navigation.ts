@@ -1,6 +1,12 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 
-import { takePendingPlace } from './addresses';
+import { AuthStore } from '../api/AuthStore';
+import { needsSignIn, takePendingPlace } from './addresses';
 import { isTabRoute, type AnyRoute, type RootStackParamList, type RouteParams, type StackRoute } from './routes';
 
 /** The root container's handle: every move below acts on the root stack. */
@@ -54,4 +60,14 @@ export function goBack(): void {
   if (!target) return;
   const state = navigationRef.getRootState();
   if (state && state.routes.length > 1) navigationRef.dispatch({ ...StackActions.pop(), target });
+}
+
+/**
+ * A signed-in screen shown while nobody is signed in (the browser's back after a sign-out brings
+ * one back from its history) gives way to Login.
+ */
+export async function leaveIfSignedOut(state: NavigationState | undefined): Promise<void> {
+  if (!needsSignIn(state)) return;
+  if (await AuthStore.token()) return;
+  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'Login' }] });
 }
