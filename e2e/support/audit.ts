@@ -33,7 +33,11 @@ export async function runAxe(page: Page, screen: string, tally: AxeTally): Promi
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       nodes: violation.nodes.length,
-      targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+      targets: violation.nodes.slice(0, 3).map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]` : '';
+        return `${node.target.join(' ')}${colours}`;
+      }),
     };
     if (violation.id === 'color-contrast') tally.contrast.push(finding);
     else if (finding.impact === 'serious' || finding.impact === 'critical') tally.blocking.push(finding);

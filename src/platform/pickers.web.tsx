@@ -60,6 +60,8 @@ export function DatePickerDialog({ mode = 'date', value, maximumDate, onConfirm,
         max={latest}
         autoFocus
         aria-label={mode === 'date' ? 'Tanggal' : 'Jam'}
+        // Day-month-year and the 24-hour clock where the browser follows the page's language.
+        lang="id-ID"
         data-testid={`${testID}.input`}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
