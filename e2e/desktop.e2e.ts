@@ -30,12 +30,18 @@ it('loads the sign-in screen and prints what the first visit transferred', async
   const bytes = await measureFirstLoad(page, journey.url, () => byTestId(page, 'login.username').waitFor());
   console.log(`first load of the sign-in screen: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB)`);
   expect(bytes).toBeGreaterThan(0);
+  expect(await page.getAttribute('html', 'lang')).toBe('id');
+  expect(await page.getAttribute('meta[name="description"]', 'content')).toMatch(/presensi/i);
+  expect(await page.title()).toBe('Masuk · Kalvora Hadir');
   await journey.shot(page, 'login');
 });
 
 it('shows the dashboard and the monthly summary at phone, laptop and desktop sizes', async () => {
   await signIn(page, 'admin');
-  await seeBanner(page, 'Login Berhasil');
+  // Screen readers hear banners: they appear inside a live region.
+  await seeBanner(page, 'Login Berhasil', async () => {
+    expect(await page.locator('[aria-live="assertive"]').filter({ hasText: 'Login Berhasil' }).count()).toBe(1);
+  });
   expect(new URL(page.url()).pathname).toBe('/beranda');
   for (const size of SIZES) {
     await page.setViewportSize(size);
