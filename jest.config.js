@@ -1,8 +1,8 @@
 // Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
-// Three projects: the app under jest-expo, the browser build's DOM behaviour under jest-expo's web
-// preset (react-native-web in jsdom), and the reference service under plain Node.
+// Four projects: the app under jest-expo, the browser build's DOM behaviour under jest-expo's web
+// preset (react-native-web in jsdom), and the reference service and the build tooling under plain Node.
 module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
@@ -33,6 +33,15 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+    },
+    {
+      // Build tooling: the native-project checks and the config plugins.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

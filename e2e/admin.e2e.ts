@@ -127,9 +127,31 @@ it('posts an announcement that then appears in Berita', async () => {
   await see(page, 'Rapat Koordinasi Akhir Tahun');
   await byTestId(page, 'berita.list').waitFor();
   await seeBanner(page, 'Berhasil!', () => journey.shot(page, 'berita'));
-  // The form stays beneath the list it led to.
+  // The list took the form's place: back leads home, not to the filled form.
   await tap(page, 'header.back');
-  await tap(page, 'header.back');
+  await byTestId(page, 'home.menu.generate').waitFor();
+});
+
+it('sees the banner of a refused generation above every dialog', async () => {
+  await tap(page, 'home.menu.generate');
+  await pickDate(page, 'modal.start', 'home.startPicker', '2026-11-06');
+  await pickDate(page, 'modal.end', 'home.endPicker', '2026-11-02');
+  await tap(page, 'modal.filter');
+
+  const text = 'Tanggal awal tidak boleh setelah tanggal akhir';
+  await see(page, text);
+  // What a tap at the banner's centre would hit is the banner itself, not a dialog over it.
+  await page.waitForFunction((wanted) => {
+    const banner = [...document.querySelectorAll('div')].find((node) => node.textContent === wanted);
+    if (!banner) return false;
+    const box = banner.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && banner.contains(hit);
+  }, text, { timeout: 5_000 });
+  await journey.shot(page, 'generation-refused');
+  await byText(page, text).waitFor({ state: 'hidden', timeout: 10_000 });
+  // The browser logs the refusal's status itself; nothing else may be logged.
+  expect(journey.takeErrors().filter((error) => !error.includes('status of 422'))).toEqual([]);
 });
 
 it('generates default attendance for a range and finds it in the history', async () => {

@@ -4,7 +4,8 @@
  *
  *   npx tsx scripts/make-images.ts
  *
- * Writes src/assets/images/{logo,imagemap,imageNotFound,imageBg,imageUser}.png and
+ * Writes src/assets/images/{logo,imagemap,imageNotFound,imageBg,imageUser}.png,
+ * src/assets/app/{icon,adaptive-icon,splash-icon,notification-icon}.png and
  * src/assets/gif/{gifAbsen,gifLocation}.gif. The output is committed; nothing runs this in CI.
  * Shapes are tested per sub-pixel (4 x 4) for smooth edges, PNGs are deflated with zlib and
  * the animations are GIF89a with a small LZW encoder.
@@ -365,28 +366,78 @@ function encodeGIF(frames: Canvas[], pal: RGB[], delayCs: number): Buffer {
 
 // ---------- pictures ----------
 
+/**
+ * The clock with its check badge, the app's mark. (cx, cy) is the clock's centre, `s` the scale of
+ * the 480 x 400 logo it was first drawn for; `ground` is the colour around the badge and in its check.
+ */
+function mark(c: Canvas, cx: number, cy: number, s: number, ground: RGB, withBadge = true) {
+  c.ring(cx, cy, 108 * s, 24 * s, WHITE);
+  for (let i = 0; i < 12; i++) {
+    const a = (i * Math.PI) / 6;
+    const long = i % 3 === 0;
+    const r0 = (long ? 70 : 78) * s;
+    const r1 = 86 * s;
+    c.line(cx + Math.sin(a) * r0, cy - Math.cos(a) * r0, cx + Math.sin(a) * r1, cy - Math.cos(a) * r1, (long ? 10 : 6) * s, WHITE);
+  }
+  c.line(cx, cy, cx, cy - 68 * s, 14 * s, WHITE);
+  c.line(cx, cy, cx + 44 * s, cy + 26 * s, 16 * s, WHITE);
+  c.circle(cx, cy, 14 * s, WHITE);
+  if (!withBadge) return;
+  // Check badge overlapping the clock's lower right.
+  c.circle(cx + 122 * s, cy + 86 * s, 66 * s, ground);
+  c.circle(cx + 122 * s, cy + 86 * s, 56 * s, LIME);
+  c.line(cx + 94 * s, cy + 88 * s, cx + 116 * s, cy + 110 * s, 16 * s, ground);
+  c.line(cx + 116 * s, cy + 110 * s, cx + 152 * s, cy + 66 * s, 16 * s, ground);
+}
+
+// The mark spans 308 x 272 at scale 1; its middle lies this far right of and below the clock's centre.
+const MARK_MIDDLE: [number, number] = [34, 16];
+
+/** The mark centred on a square canvas of `size`, at scale `s`. */
+function centredMark(c: Canvas, size: number, s: number, ground: RGB, withBadge = true) {
+  const [dx, dy] = withBadge ? MARK_MIDDLE : [0, 0];
+  mark(c, size / 2 - dx * s, size / 2 - dy * s, s, ground, withBadge);
+}
+
 function logo(): Canvas {
   const c = new Canvas(480, 400);
   // White rim keeps the badge readable on the teal start and sign-in screens.
   c.roundRect(16, 16, 448, 368, 96, WHITE);
   c.roundRect(32, 32, 416, 336, 82, TEAL);
-  const cx = 220;
-  const cy = 196;
-  c.ring(cx, cy, 108, 24, WHITE);
-  for (let i = 0; i < 12; i++) {
-    const a = (i * Math.PI) / 6;
-    const long = i % 3 === 0;
-    const r0 = long ? 70 : 78;
-    c.line(cx + Math.sin(a) * r0, cy - Math.cos(a) * r0, cx + Math.sin(a) * 86, cy - Math.cos(a) * 86, long ? 10 : 6, WHITE);
-  }
-  c.line(cx, cy, cx, cy - 68, 14, WHITE);
-  c.line(cx, cy, cx + 44, cy + 26, 16, WHITE);
-  c.circle(cx, cy, 14, WHITE);
-  // Check badge overlapping the clock's lower right.
-  c.circle(342, 282, 66, TEAL);
-  c.circle(342, 282, 56, LIME);
-  c.line(314, 284, 336, 306, 16, TEAL);
-  c.line(336, 306, 372, 262, 16, TEAL);
+  mark(c, 220, 196, 1, TEAL);
+  return c;
+}
+
+// ---------- app icons (the stores and the launchers) ----------
+
+/** 1024 square, opaque and full-bleed: the stores round the corners themselves. */
+function appIcon(): Canvas {
+  const c = new Canvas(1024, 1024, TEAL);
+  centredMark(c, 1024, 2, TEAL);
+  return c;
+}
+
+/**
+ * Android's adaptive foreground: transparent, the mark within the 66 % safe circle that every
+ * launcher mask keeps (the background colour is set in the app's configuration).
+ */
+function adaptiveForeground(): Canvas {
+  const c = new Canvas(1024, 1024);
+  centredMark(c, 1024, 1.65, TEAL);
+  return c;
+}
+
+/** The splash picture, drawn on the teal splash background. */
+function splashIcon(): Canvas {
+  const c = new Canvas(512, 512);
+  centredMark(c, 512, 1.5, TEAL);
+  return c;
+}
+
+/** Android status-bar icon: the system uses only its alpha, so a plain white clock. */
+function notificationIcon(): Canvas {
+  const c = new Canvas(96, 96);
+  centredMark(c, 96, 0.36, TEAL, false);
   return c;
 }
 
@@ -530,6 +581,10 @@ function write(rel: string, data: Buffer) {
 }
 
 write('src/assets/images/logo.png', encodePNG(logo()));
+write('src/assets/app/icon.png', encodePNG(appIcon()));
+write('src/assets/app/adaptive-icon.png', encodePNG(adaptiveForeground()));
+write('src/assets/app/splash-icon.png', encodePNG(splashIcon()));
+write('src/assets/app/notification-icon.png', encodePNG(notificationIcon()));
 write('src/assets/images/imagemap.png', encodePNG(imageMap()));
 write('src/assets/images/imageNotFound.png', encodePNG(imageNotFound()));
 write('src/assets/images/imageBg.png', encodePNG(imageBg()));

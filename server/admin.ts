@@ -1,3 +1,4 @@
+import { runBackupCommand } from './admin/backupCommands';
 import { runAdminCommand } from './admin/commands';
 import { readHiddenLine } from './admin/terminal';
 import { databaseFile, openDatabase } from './db/open';
@@ -17,13 +18,16 @@ async function newPassword(): Promise<string> {
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const io = { out: (line: string) => console.log(line), now: () => new Date() };
+  // backup and restore work on the file itself: restore even with no usable database there.
+  const fileCommand = runBackupCommand(process.argv.slice(2), settings.dataDir, io);
+  if (fileCommand !== null) {
+    process.exitCode = fileCommand;
+    return;
+  }
   const db = openDatabase(databaseFile(settings.dataDir));
   try {
-    process.exitCode = await runAdminCommand(db, process.argv.slice(2), {
-      out: (line) => console.log(line),
-      newPassword,
-      now: () => new Date(),
-    });
+    process.exitCode = await runAdminCommand(db, process.argv.slice(2), { ...io, newPassword });
   } finally {
     db.close();
   }

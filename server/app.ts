@@ -1,16 +1,20 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { installAccessCheck } from './http/access';
-import { ServiceError } from './http/envelope';
-import { validationMessage } from './http/validationMessage';
+import { registerCompression } from './http/compression';
+import { registerCors } from './http/cors';
+import { errorReplyOptions, installErrorReplies } from './http/errorReplies';
+import { installRequestLog, loggerOptions } from './http/requestLog';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerWebApp } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
+import { registerHealthRoute } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
@@ -30,27 +34,6 @@ export interface BuildOptions {
   webDir?: string | null;
 }
 
-function envelope(message: string, data?: unknown) {
-  return data === undefined ? { status: false, message } : { status: false, message, data };
-}
-
-function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ServiceError) return reply.code(error.statusCode).send(envelope(error.message, error.data));
-    if (error.validation) return reply.code(422).send(envelope(validationMessage(error.validation)));
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send(envelope('Jenis isi permintaan harus application/json'));
-    }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(envelope('Isi permintaan terlalu besar'));
-    if (error.code?.startsWith('FST_ERR_CTP_')) return reply.code(422).send(envelope('Format JSON tidak valid'));
-    const statusCode = error.statusCode ?? 500;
-    if (statusCode < 500) return reply.code(statusCode).send(envelope('Permintaan tidak dapat diproses'));
-    // Only the error itself is logged: bodies may hold passwords and tokens.
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(envelope('Terjadi kesalahan pada server'));
-  });
-}
-
 // Bare POSTs (no body) must work even when a client labels them application/json: an empty
 // body with that label would otherwise be refused before the route runs.
 function acceptEmptyBodies(app: FastifyInstance): void {
@@ -59,22 +42,6 @@ function acceptEmptyBodies(app: FastifyInstance): void {
     // With neither a length nor chunked encoding, an HTTP/1.1 request has no body at all.
     if ((length === undefined || length === '0') && request.headers['transfer-encoding'] === undefined) {
       delete request.headers['content-type'];
-    }
-  });
-}
-
-// The token travels in the body, never in a cookie, so any origin may call (dev server, phones).
-function allowCrossOrigin(app: FastifyInstance, origin: string): void {
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', origin);
-    reply.header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, accept')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
     }
   });
 }
@@ -89,20 +56,30 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     settings,
     now,
     limiter: new LoginLimiter({
-      maxPerUser: settings.loginMaxFailuresPerUser,
+      maxPerUserAddress: settings.loginMaxFailuresPerUser,
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
   };
 
+  const logger = options.logger === true ? {} : options.logger;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: logger ? loggerOptions(logger) : false,
+    // One line per request, written by installRequestLog.
+    logController: new LogController({ disableRequestLogging: true }),
+    // The client address (sign-in limits, records) honours X-Forwarded-For only from these.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    ...errorReplyOptions,
     // Fields are checked as sent: no turning null into 0 or "5" into 5.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
   installErrorReplies(app);
+  registerSecurityHeaders(app, settings.cspExtraOrigins);
   acceptEmptyBodies(app);
-  allowCrossOrigin(app, settings.corsOrigin);
+  registerCompression(app);
+  registerCors(app, settings.corsOrigins);
+  if (settings.requestLogs ?? true) installRequestLog(app);
+  registerHealthRoute(app, db);
 
   app.register(
     async (api) => {

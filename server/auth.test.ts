@@ -23,7 +23,7 @@ describe('sign-in and sessions', () => {
     const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.map((row) => row.token_hash)).not.toContain(token);
     const user = service.db.prepare("SELECT password_hash FROM users WHERE username = 'budi'").get() as { password_hash: string };
-    expect(user.password_hash).toMatch(/^scrypt\$/);
+    expect(user.password_hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     expect(user.password_hash).not.toContain(PASSWORD);
   });
 
@@ -95,6 +95,9 @@ describe('sign-in and sessions', () => {
     const renamed = await service.post('updateprofile', { access_token: token, name: 'Siti Aminah' });
     expect(renamed.body).toMatchObject({ status: true });
     expect((await service.post('profile', { access_token: token })).body.data.name).toBe('Siti Aminah');
-    expect((await service.post('updateprofile', { access_token: token, name: '   ' })).status).toBe(422);
+    for (const blank of ['   ', '\u200B\u200B', '\u3164', '\u0301']) {
+      expect((await service.post('updateprofile', { access_token: token, name: blank })).status).toBe(422);
+    }
+    expect((await service.post('profile', { access_token: token })).body.data.name).toBe('Siti Aminah');
   });
 });

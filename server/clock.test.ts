@@ -1,3 +1,4 @@
+import { addWifi } from './store/places';
 import { BSSID, FAR_AWAY, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 
 const clockInBody = (token: string, position = NEAR_OFFICE, extra: Record<string, unknown> = {}) => ({
@@ -100,6 +101,18 @@ describe('clock-in and clock-out', () => {
     expect(out.status).toBe(200);
     const day = (await service.post('absenrangetanggal', { access_token: token, tanggal_awal: '2025-03-03', tanggal_akhir: '2025-03-03' })).body.data[0];
     expect(day).toMatchObject({ status_id: 1, statuskehadiran: null, lokasipresensi_nama_masuk: 'Wifi Kantor' });
+  });
+
+  // The phone's report is sent as it came; iOS leaves out an octet's leading zero.
+  it.each([
+    ['iOS form, upper case', 'A:B:C:D:E:F', 200],
+    ['"-" separators', '0A-0B-0C-0D-0E-0F', 200],
+    ['no BSSID at all', '', 403],
+    ['a network name', 'Kantor', 403],
+  ])('compares a reported BSSID in the canonical form: %s', async (_case, reported, status) => {
+    addWifi(service.db, { bssid: '0a:0b:0c:0d:0e:0f', ssid: 'Lantai 2' });
+    const reply = await service.post('presensi-masuk-wifi', wifiBody(token, reported));
+    expect(reply.status).toBe(status);
   });
 
   it('makes exactly one record out of twenty concurrent clock-ins', async () => {

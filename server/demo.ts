@@ -25,10 +25,14 @@ function buildWebAppIfMissing(webDir: string): void {
 async function main(): Promise<void> {
   const { webDir } = readSettings();
   buildWebAppIfMissing(webDir);
-  const { address, settings } = await startService(async (db, current) => {
-    if (!needsSeed(db)) return;
-    await seedDemo(db, { password: current.demoPassword, now: new Date(), timeZone: current.timeZone });
-    console.log(`Data demo dibuat di ${current.dataDir}/`);
+  const { address, settings } = await startService({
+    prepare: async (db, current) => {
+      if (!needsSeed(db)) return;
+      await seedDemo(db, { password: current.demoPassword, now: new Date(), timeZone: current.timeZone });
+      console.log(`Data demo dibuat di ${current.dataDir}/`);
+    },
+    // The address and the sign-ins stay readable; REQUEST_LOGS=true shows every request.
+    requestLogsByDefault: false,
   });
   const passwordNote =
     settings.demoPassword === 'kalvora123'

@@ -1,11 +1,5 @@
-import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from './app';
 import { startTestService, type TestService } from './testing/harness';
+import { rawGet } from './testing/rawHttp';
 
 const ALL_PATHS = [
   'login', 'profile', 'updateprofile', 'updatepassword', 'jamabsen', 'absenhariini', 'updateabsen', 'absenbytanggal',
@@ -14,20 +8,6 @@ const ALL_PATHS = [
   'set_default_presensi', 'updatepresensihariini', 'riwayatgeneratepresensi', 'tambahberita', 'getlupapresensi',
   'getberita', 'riwayatlogbook', 'getdinasluarbyuser', 'tambahkomentar', 'getkomentar', 'gethandlefake', 'getmycuti', 'addcuti',
 ];
-
-/** A GET with the path sent exactly as written (fetch would tidy "..").  */
-function rawGet(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: Buffer }> {
-  const { port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: String(response.headers['content-type']), body: Buffer.concat(chunks) }));
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
 
 describe('wire protocol', () => {
   let service: TestService;
@@ -112,11 +92,6 @@ describe('wire protocol', () => {
     expect(reply.body).toEqual({ status: false, message: 'Hanya administrator yang boleh melakukan ini' });
   });
 
-  it('answers a cross-origin preflight', async () => {
-    const response = await fetch(`${service.base}/api/login`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  });
 });
 
 describe('pictures', () => {
@@ -161,44 +136,4 @@ describe('pictures', () => {
     expect(png.type).toBe('image/png');
     expect(png.body.subarray(1, 4).toString()).toBe('PNG');
   });
-});
-
-describe('browser app', () => {
-  let folder: string;
-  let base: string;
-  let app: ReturnType<typeof buildServer>;
-  beforeAll(async () => {
-    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-web-'));
-    fs.mkdirSync(path.join(folder, 'web', '_expo'), { recursive: true });
-    fs.writeFileSync(path.join(folder, 'web', 'index.html'), '<html>aplikasi</html>');
-    fs.writeFileSync(path.join(folder, 'web', '_expo', 'bundle.js'), 'console.log("bundle")');
-    fs.writeFileSync(path.join(folder, 'web', '.env'), 'SECRET=1');
-    fs.writeFileSync(path.join(folder, 'outside.txt'), 'rahasia');
-    app = buildServer({ dbPath: ':memory:', webDir: path.join(folder, 'web') });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    await app.close();
-    fs.rmSync(folder, { recursive: true, force: true });
-  });
-
-  it.each([
-    ['/', 200, 'aplikasi'],
-    ['/_expo/bundle.js', 200, 'bundle'],
-    ['/Home/LaporanKehadiran', 200, 'aplikasi'],
-  ])('serves %s', async (rawPath, status, text) => {
-    const reply = await rawGet(base, rawPath);
-    expect(reply.status).toBe(status);
-    expect(reply.body.toString()).toContain(text);
-  });
-
-  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/.env', '/_expo/missing.js', '/api/unknown', '/avatar/x'])(
-    'does not serve %s',
-    async (rawPath) => {
-      const reply = await rawGet(base, rawPath);
-      expect(reply.status).toBe(404);
-      expect(reply.body.toString()).not.toMatch(/rahasia|SECRET|aplikasi/);
-    },
-  );
 });

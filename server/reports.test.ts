@@ -53,9 +53,9 @@ describe('daily report and record editing', () => {
     expect(saved.status).toBe(200);
     expect(saved.body).toMatchObject({ status: true, data: { status_id: 1, statuskehadiran: null, terlambat: 0, keterangan: 'Terlambat karena banjir' } });
 
-    const audit = service.db.prepare('SELECT * FROM presensi_audit').all() as Record<string, string>[];
+    const audit = service.db.prepare("SELECT * FROM presensi_audit WHERE cara = 'admin'").all() as Record<string, string>[];
     expect(audit).toHaveLength(1);
-    expect(audit[0]).toMatchObject({ presensi_id: record.id, editor_id: service.ids.admin, changed_at: '2025-03-04T02:00:00.000Z' });
+    expect(audit[0]).toMatchObject({ presensi_id: record.id, editor_id: service.ids.admin, changed_at: '2025-03-04T02:00:00.000Z', alamat: '127.0.0.1' });
     expect(JSON.parse(audit[0].sebelum)).toMatchObject({ statusmasuk: 'TELAT', statuspulang: null, terlambat: 10 });
     expect(JSON.parse(audit[0].sesudah)).toMatchObject({ statusmasuk: 'HADIR', statuspulang: 'HADIR', pulang: '17:00:00' });
   });
@@ -81,7 +81,7 @@ describe('daily report and record editing', () => {
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM presensi_audit').get()).toEqual({ n: 0 });
   });
 
-  const edit = (overrides: Record<string, unknown>) => ({
+  const edit = (overrides: Record<string, unknown>): Record<string, unknown> => ({
     statuspulang: null,
     masuk: null,
     pulang: null,
@@ -94,11 +94,33 @@ describe('daily report and record editing', () => {
     ['no clock-in status', edit({ statusmasuk: null, statuspulang: 'HADIR' }), 422],
     ['a status outside the list', edit({ statusmasuk: 'LIBUR' }), 422],
     ['a malformed time', edit({ statusmasuk: 'HADIR', masuk: '8:00' }), 422],
-  ])('refuses %s', async (_case, body, status) => {
+    ['a clock-out before the clock-in', edit({ statusmasuk: 'HADIR', statuspulang: 'HADIR', masuk: '18:00:00', pulang: '07:00:00' }), 422],
+    ['a day after today', edit({ id: 'baru-BUDI-2025-03-04', statusmasuk: 'HADIR' }), 422],
+    ['the year 2099', edit({ id: 'baru-BUDI-2099-03-03', statusmasuk: 'SAKIT', statuspulang: 'SAKIT' }), 422],
+    ['a stored record of a later day', edit({ id: 'LATER', statusmasuk: 'HADIR' }), 422],
+    ['a clock-out equal to the clock-in', edit({ statusmasuk: 'HADIR', statuspulang: 'HADIR', masuk: '08:00:00', pulang: '08:00:00' }), 200],
+  ])('answers a correction with %s by %s', async (_case, body, status) => {
     const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', null, { masuk: '07:50:00' });
-    const reply = await service.post('updateabsen', { access_token: admin, id, userid: service.ids.admin, ...body });
+    const later = insertDay(service.db, service.ids.siti, '2025-03-20', 'HADIR', null, { masuk: '07:50:00' });
+    const target = String(body.id ?? id).replace('BUDI', String(service.ids.budi)).replace('LATER', String(later));
+    const reply = await service.post('updateabsen', { access_token: admin, userid: service.ids.admin, ...body, id: target });
     expect(reply.status).toBe(status);
     expect(typeof reply.body.message).toBe('string');
+    const changes = service.db.prepare('SELECT COUNT(*) AS n FROM presensi_audit').get();
+    expect(changes).toEqual({ n: status === 200 ? 1 : 0 });
+  });
+
+  it('shows an employee the notes on their own day only', async () => {
+    insertDay(service.db, service.ids.budi, '2025-03-03', 'SAKIT', 'SAKIT');
+    insertDay(service.db, service.ids.siti, '2025-03-03', 'IZIN', 'IZIN');
+    service.db.prepare("UPDATE presensi SET keterangan = CASE user_id WHEN ? THEN 'Surat dokter' ELSE 'Urusan keluarga' END").run(service.ids.budi);
+    const notes = async (token: string) =>
+      ((await service.post('absenbytanggal', { access_token: token, tanggal: '2025-03-03' })).body.data as { keterangan: string }[]).map(
+        (row) => row.keterangan,
+      );
+    expect(await notes(await service.login('budi'))).toEqual(['Surat dokter', '']);
+    expect(await notes(await service.login('siti'))).toEqual(['', 'Urusan keluarga']);
+    expect(await notes(admin)).toEqual(['Surat dokter', 'Urusan keluarga']);
   });
 
   it('creates the record of a pending row, and keeps whole-day absence as one code', async () => {

@@ -29,6 +29,9 @@ describe('requests, duty check-in and announcements', () => {
   it.each([
     ['a future day', '2025-03-06', 422],
     ['the same day twice', '2025-03-04', 409],
+    ['a day more than a year ago', '2024-03-04', 422],
+    ['the year 100', '0100-03-04', 422],
+    ['a day exactly a year ago', '2024-03-05', 200],
   ])('refuses a forgotten-attendance request for %s', async (_case, tanggal, status) => {
     await service.post('addlupapresensi', { access_token: budi, tanggal_lupa: '2025-03-04', alasan: '' });
     expect((await service.post('addlupapresensi', { access_token: budi, tanggal_lupa: tanggal, alasan: '' })).status).toBe(status);
@@ -40,6 +43,33 @@ describe('requests, duty check-in and announcements', () => {
     const list = (await service.post('getmycuti', { access_token: budi })).body.data;
     expect(list).toEqual([expect.objectContaining({ id: filed.body.data.id, cuti_id: filed.body.data.id, status: 0 })]);
     expect((await service.post('addcuti', { access_token: budi, tgl_awal: '2025-03-12', tgl_akhir: '2025-03-10' })).status).toBe(422);
+  });
+
+  describe('leave that repeats or strays', () => {
+    const leave = (tgl_awal: string, tgl_akhir: string, token = budi) => service.post('addcuti', { access_token: token, tgl_awal, tgl_akhir });
+    beforeEach(async () => {
+      expect((await leave('2025-03-10', '2025-03-12')).status).toBe(200);
+    });
+
+    it.each([
+      ['the same range', '2025-03-10', '2025-03-12', 409],
+      ['a range overlapping its end', '2025-03-12', '2025-03-14', 409],
+      ['a range inside it', '2025-03-11', '2025-03-11', 409],
+      ['a range around it', '2025-03-09', '2025-03-13', 409],
+      ['the day after it', '2025-03-13', '2025-03-13', 200],
+      ['a range more than a year ahead', '2026-03-01', '2026-03-06', 422],
+      ['the year 9999', '9999-01-01', '9999-01-02', 422],
+      ['a range starting more than a year ago', '2024-03-01', '2024-03-06', 422],
+    ])('answers %s with %s', async (_case, start, end, status) => {
+      const reply = await leave(start, end);
+      expect(reply.status).toBe(status);
+      expect(typeof reply.body.message).toBe('string');
+      expect((await service.post('getmycuti', { access_token: budi })).body.data).toHaveLength(status === 200 ? 2 : 1);
+    });
+
+    it('lets another employee take the same days', async () => {
+      expect((await leave('2025-03-10', '2025-03-12', await service.login('siti'))).status).toBe(200);
+    });
   });
 
   describe('official duty', () => {

@@ -14,9 +14,11 @@ export interface Settings {
   /** Minutes after the scheduled start before a clock-in counts as late. */
   graceMinutes: number;
   tokenTtlHours: number;
-  /** Failed sign-ins allowed per user name, and per address, within the window. */
+  /** Sign-in attempts allowed for one user name from one address, and from one address, within the window. */
   loginMaxFailuresPerUser: number;
   loginMaxFailuresPerAddress: number;
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty: none. */
+  trustProxy: string[];
   loginWindowMinutes: number;
   /** Status of the records that set_default_presensi fills in. */
   generateStatus: DefaultStatus;
@@ -24,8 +26,18 @@ export interface Settings {
   demoPassword: string;
   webDir: string;
   imagesDir: string;
-  corsOrigin: string;
+  /** Origins allowed to call from another page; empty: the service's own origin only; "*": any. */
+  corsOrigins: readonly string[];
+  /** Pino level of the service's log, or null for the entry point's default. */
+  logLevel: LogLevel | null;
+  /** One log line per request, or null for the entry point's default. */
+  requestLogs: boolean | null;
+  /** Origins the browser build may also reach (another service or picture host), for its content security policy. */
+  cspExtraOrigins: string[];
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 type Env = Record<string, string | undefined>;
 
@@ -71,6 +83,51 @@ function defaultStatus(env: Env): DefaultStatus {
   return found;
 }
 
+function optionalBool(env: Env, name: string): boolean | null {
+  return env[name]?.trim() ? bool(env, name, false) : null;
+}
+
+function logLevel(env: Env): LogLevel | null {
+  const raw = env.LOG_LEVEL?.trim().toLowerCase();
+  if (!raw) return null;
+  const found = LOG_LEVELS.find((level) => level === raw);
+  if (!found) throw new Error(`Setting LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return found;
+}
+
+// A comma-separated list of origins such as "http://localhost:8081", or "*".
+function corsOrigins(env: Env): string[] {
+  const origins = text(env, 'CORS_ORIGIN', '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (origin !== '*' && !/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new Error(`Setting CORS_ORIGIN: ${origin} is not an origin such as https://app.example.org`);
+    }
+  }
+  return origins;
+}
+
+// "127.0.0.1", "10.0.0.0/8, ::1", or the names loopback, linklocal and uniquelocal. Off by
+// default: without a proxy in front, X-Forwarded-For is whatever the client wrote.
+function trustedProxies(env: Env): string[] {
+  const raw = text(env, 'TRUST_PROXY', '');
+  if (['', 'false', 'off', 'no', '0'].includes(raw.toLowerCase())) return [];
+  const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const valid = /^(loopback|linklocal|uniquelocal|[0-9a-fA-F.:]+(\/\d{1,3})?)$/;
+  const wrong = entries.find((entry) => !valid.test(entry));
+  if (wrong) throw new Error(`Setting TRUST_PROXY must list proxy addresses or ranges, not ${wrong}`);
+  return entries;
+}
+
+function origins(env: Env, name: string): string[] {
+  const entries = text(env, name, '').split(/[\s,]+/).filter(Boolean);
+  const wrong = entries.find((entry) => !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(entry));
+  if (wrong) throw new Error(`Setting ${name} must list origins such as https://api.example.org, not ${wrong}`);
+  return entries;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     port: int(env, 'PORT', 3000),
@@ -80,13 +137,17 @@ export function readSettings(env: Env = process.env): Settings {
     graceMinutes: int(env, 'GRACE_MINUTES', 0),
     tokenTtlHours: int(env, 'TOKEN_TTL_HOURS', 720, 1),
     loginMaxFailuresPerUser: int(env, 'LOGIN_MAX_FAILURES', 5, 1),
-    loginMaxFailuresPerAddress: int(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
+    loginMaxFailuresPerAddress: int(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 60, 1),
+    trustProxy: trustedProxies(env),
     loginWindowMinutes: int(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
     generateStatus: defaultStatus(env),
     generateWeekends: bool(env, 'GENERATE_WEEKENDS', false),
     demoPassword: text(env, 'DEMO_PASSWORD', 'kalvora123'),
     webDir: text(env, 'WEB_DIR', 'dist'),
     imagesDir: text(env, 'IMAGES_DIR', path.join(__dirname, 'images')),
-    corsOrigin: text(env, 'CORS_ORIGIN', '*'),
+    corsOrigins: corsOrigins(env),
+    logLevel: logLevel(env),
+    requestLogs: optionalBool(env, 'REQUEST_LOGS'),
+    cspExtraOrigins: origins(env, 'CSP_EXTRA_ORIGINS'),
   };
 }

@@ -17,8 +17,13 @@ import {
   setWorkHours,
   workHours,
 } from '../store/places';
+import { revokeSessionsOfUser, sessionsOfUser } from '../auth/sessions';
+import { findRecord } from '../store/attendance';
+import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
 import { addDuty, approveLeave, decideForgotten } from '../store/requests';
 import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
+import { BACKUP_USAGE } from './backupCommands';
+import { HOLIDAY_COMMANDS } from './holidayCommands';
 
 // The administration commands, apart from the terminal: tests drive them with their own io.
 
@@ -73,6 +78,23 @@ function placeFrom(values: Record<string, string | boolean | undefined>) {
   };
 }
 
+function day(values: Record<string, string | boolean | undefined>, name: string): string {
+  const value = text(values, name);
+  if (!isCalendarDate(value)) throw new UsageError(`--${name} must be a day written yyyy-MM-DD`);
+  return value;
+}
+
+function printAudit(lines: readonly AuditLine[], io: AdminIo): void {
+  if (lines.length === 0) io.out('No changes recorded');
+  for (const line of lines) {
+    const by = line.editor ?? (line.cara === 'cli' ? 'admin CLI' : 'service');
+    const where = [line.device_id && `device ${line.device_id}`, line.alamat && `from ${line.alamat}`].filter(Boolean).join(' ');
+    const detail = line.keterangan ? ` (${line.keterangan})` : '';
+    io.out(`${line.changed_at}\trecord ${line.presensi_id}\t${line.employee} ${line.tanggal}\t${line.cara}${detail} by ${by}${where ? ` ${where}` : ''}`);
+    io.out(`\t${describeChange(line)}`);
+  }
+}
+
 export const COMMANDS: Record<string, Command> = {
   'add-user': {
     usage: 'add-user --name "Budi Santoso" --username budi [--admin]',
@@ -96,6 +118,51 @@ export const COMMANDS: Record<string, Command> = {
       await setPassword(db, id, password);
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
       io.out('Password changed; the user is signed out everywhere');
+    },
+  },
+  'list-sessions': {
+    usage: 'list-sessions --username budi',
+    options: { username: { type: 'string' } },
+    run(db, values, io) {
+      const sessions = sessionsOfUser(db, userId(db, text(values, 'username')), io.now());
+      if (sessions.length === 0) io.out('No open sessions');
+      for (const session of sessions) {
+        io.out(`${session.id}\tsince ${session.created_at}\tuntil ${session.expires_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}`);
+      }
+    },
+  },
+  'revoke-sessions': {
+    usage: 'revoke-sessions --username budi [--session 1a2b3c4d5e6f]',
+    options: { username: { type: 'string' }, session: { type: 'string' } },
+    run(db, values, io) {
+      const id = userId(db, text(values, 'username'));
+      const one = typeof values.session === 'string' ? values.session : undefined;
+      const ended = revokeSessionsOfUser(db, id, one);
+      if (one !== undefined && ended === 0) throw new UsageError(`No open session ${one} of this user`);
+      io.out(`Ended ${ended} session(s)`);
+    },
+  },
+  audit: {
+    usage: 'audit (--record 12 | --username budi --date 2025-03-03 | --date 2025-03-03)',
+    options: { record: { type: 'string' }, username: { type: 'string' }, date: { type: 'string' } },
+    run(db, values, io) {
+      if (values.record !== undefined) return printAudit(auditOfRecord(db, number(values, 'record')), io);
+      const tanggal = day(values, 'date');
+      if (values.username === undefined) return printAudit(auditOfDay(db, tanggal), io);
+      const record = findRecord(db, userId(db, text(values, 'username')), tanggal);
+      if (!record) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
+      printAudit(auditOfRecord(db, record.id), io);
+    },
+  },
+  'shared-devices': {
+    usage: 'shared-devices [--from 2025-03-01 --to 2025-03-31]',
+    options: { from: { type: 'string' }, to: { type: 'string' } },
+    run(db, values, io) {
+      const from = values.from === undefined ? undefined : day(values, 'from');
+      const to = values.to === undefined ? undefined : day(values, 'to');
+      const days = sharedDevices(db, from, to);
+      if (days.length === 0) io.out('No device recorded for more than one employee on a day');
+      for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.users}`);
     },
   },
   'list-users': {
@@ -236,10 +303,11 @@ export const COMMANDS: Record<string, Command> = {
       io.out(decided ? `Request ${decision}d` : 'No pending request with that id');
     },
   },
+  ...HOLIDAY_COMMANDS,
 };
 
 export function usage(): string {
-  const lines = Object.values(COMMANDS).map((command) => `  ${command.usage}`);
+  const lines = [...Object.values(COMMANDS).map((command) => command.usage), ...BACKUP_USAGE].map((line) => `  ${line}`);
   return ['Usage: npm run admin -- <command> [options]', '', ...lines].join('\n');
 }
 

@@ -165,4 +165,37 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX dinas_luar_user ON dinas_luar(user_id);
   `,
+  // Audit of every change of an attendance record, by any path; the client address of each
+  // clock event; a marker on generated defaults so that a real clock-in can replace them.
+  `
+  CREATE TABLE presensi_audit_new (
+    id INTEGER PRIMARY KEY,
+    presensi_id INTEGER NOT NULL REFERENCES presensi(id),
+    editor_id INTEGER REFERENCES users(id),
+    changed_at TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT NOT NULL,
+    cara TEXT NOT NULL DEFAULT 'admin',
+    device_id TEXT,
+    alamat TEXT,
+    keterangan TEXT
+  );
+  INSERT INTO presensi_audit_new (id, presensi_id, editor_id, changed_at, sebelum, sesudah)
+    SELECT id, presensi_id, editor_id, changed_at, sebelum, sesudah FROM presensi_audit;
+  DROP TABLE presensi_audit;
+  ALTER TABLE presensi_audit_new RENAME TO presensi_audit;
+  CREATE INDEX presensi_audit_presensi ON presensi_audit(presensi_id);
+
+  ALTER TABLE presensi ADD COLUMN alamat_masuk TEXT;
+  ALTER TABLE presensi ADD COLUMN alamat_pulang TEXT;
+  ALTER TABLE presensi ADD COLUMN otomatis INTEGER NOT NULL DEFAULT 0 CHECK (otomatis IN (0, 1));
+  UPDATE presensi SET otomatis = 1 WHERE cara_masuk = 'generate';
+  `,
+  // Public holidays: generation files no default record on them.
+  `
+  CREATE TABLE hari_libur (
+    tanggal TEXT PRIMARY KEY CHECK (tanggal GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    nama TEXT NOT NULL DEFAULT ''
+  );
+  `,
 ];

@@ -2,21 +2,32 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { backupDatabase, stampedName } from './backup';
 import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
 
+export interface MigrateOptions {
+  /** Where a copy of a populated database goes before its schema changes; none when absent. */
+  backupsDir?: string;
+  now?: Date;
+}
+
 /** Applies every migration newer than the database's user_version; returns the version reached. */
-export function migrate(db: Db): number {
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS, options: MigrateOptions = {}): number {
   const current = Number(db.pragma('user_version', { simple: true }));
-  for (let version = current + 1; version <= MIGRATIONS.length; version += 1) {
+  if (options.backupsDir && current > 0 && current < migrations.length) {
+    const name = stampedName(`schema${current}-before-upgrade`, options.now ?? new Date());
+    backupDatabase(db, path.join(options.backupsDir, name));
+  }
+  for (let version = current + 1; version <= migrations.length; version += 1) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version - 1]);
+      db.exec(migrations[version - 1]);
       // PRAGMA takes no bound parameters; the version is our own integer.
       db.pragma(`user_version = ${version}`);
     })();
   }
-  return MIGRATIONS.length;
+  return migrations.length;
 }
 
 /** Opens (creating when needed) and migrates the database; ":memory:" gives a private one. */
@@ -26,10 +37,15 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrate(db, MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });
   return db;
 }
 
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'kalvorahadir.db');
+}
+
+/** The folder of automatic copies, beside the database. */
+export function backupsFolder(dataDir: string): string {
+  return path.join(dataDir, 'backups');
 }

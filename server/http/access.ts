@@ -42,3 +42,16 @@ export function currentUser(request: FastifyRequest): SessionUser {
   if (!request.sessionUser) throw unauthorized();
   return request.sessionUser;
 }
+
+/** Who records a clock event, from which device and address. */
+export interface Recorder {
+  user: SessionUser;
+  /** The device id the app sent, else the one the session signed in with. */
+  deviceid: string;
+  clientAddress: string;
+}
+
+export function recorderOf(request: FastifyRequest, sentDeviceId?: string | null): Recorder {
+  const user = currentUser(request);
+  return { user, deviceid: sentDeviceId || user.deviceId, clientAddress: request.ip };
+}

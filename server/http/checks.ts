@@ -1,4 +1,4 @@
-import { daysInRange, isCalendarDate } from '../rules/calendar';
+import { daysInRange, isCalendarDate, shiftYears } from '../rules/calendar';
 import { invalid } from './envelope';
 
 // Checks that a schema cannot express: a date form that is also a real day, and sane ranges.
@@ -15,4 +15,11 @@ export function requireRange(start: string, end: string, fields: [string, string
   requireDate(end, fields[1]);
   if (end < start) throw invalid('Tanggal awal tidak boleh setelah tanggal akhir');
   if (daysInRange(start, end) > MAX_RANGE_DAYS) throw invalid('Rentang tanggal paling lama satu tahun');
+}
+
+/** Requests concern days around now: a day more than a year before or after today is a slip. */
+export function requireWithinAYear(value: string, field: string, today: string): void {
+  if (value < shiftYears(today, -1) || value > shiftYears(today, 1)) {
+    throw invalid(`Tanggal pada kolom ${field} paling jauh satu tahun dari hari ini`);
+  }
 }

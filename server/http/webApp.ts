@@ -1,52 +1,39 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { ServiceError } from './envelope';
 
 // Serves the browser build at "/": its files by path, and index.html for every other page
 // path, since the app draws its own routes. Paths of the service itself never fall back.
 
-const SERVICE_PATHS = /^\/(api|images|avatar)(\/|$)/;
+const SERVICE_PATHS = /^\/(api|images|avatar|healthz)(\/|$)/;
 
-const MEDIA_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+// The bundler names its output after the content's hash, so such a file never changes.
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
-/** The file a URL path names inside root, or null when it escapes root, is hidden or is no file. */
-export function fileInside(root: string, urlPath: string): string | null {
-  let decoded: string;
+const YEAR_SECONDS = 365 * 24 * 3600;
+
+// No file system takes a longer name; without this, a route's too-long parameter would reach the
+// file server's catch-all and be answered as a forbidden path instead of a too-long address.
+const LONGEST_NAME = 255;
+
+export function cacheControlFor(relativePath: string): string {
+  if (HASHED.test(relativePath)) return `public, max-age=${YEAR_SECONDS}, immutable`;
+  // index.html and the few unhashed files: always asked again, answered 304 while unchanged.
+  return 'no-cache';
+}
+
+/** Whether a file of the folder, followed through every symbolic link, still lies inside it. */
+export function staysInside(realRoot: string, file: string): boolean {
+  let real: string;
   try {
-    decoded = decodeURIComponent(urlPath);
+    real = fs.realpathSync(file);
   } catch {
-    return null;
+    return true; // missing: the file server answers 404 itself
   }
-  if (decoded.includes('\0')) return null;
-  const segments = decoded.split(/[/\\]+/).filter(Boolean);
-  if (segments.some((segment) => segment.startsWith('.'))) return null;
-  const file = path.resolve(root, ...segments);
-  if (!file.startsWith(root + path.sep)) return null;
-  try {
-    return fs.statSync(file).isFile() ? file : null;
-  } catch {
-    return null;
-  }
+  return real === realRoot || real.startsWith(realRoot + path.sep);
 }
 
 function safeDecode(urlPath: string): string {
@@ -57,28 +44,40 @@ function safeDecode(urlPath: string): string {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string) {
-  const type = MEDIA_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply.header('cache-control', cache).type(type).send(fs.createReadStream(file));
-}
-
 export function registerWebApp(app: FastifyInstance, webDir: string | null): void {
   const root = webDir ? path.resolve(webDir) : null;
-  const index = root ? path.join(root, 'index.html') : null;
-  const hasApp = !!index && fs.existsSync(index);
+  const hasApp = !!root && fs.existsSync(path.join(root, 'index.html'));
+
+  if (hasApp && root) {
+    const realRoot = fs.realpathSync(root);
+    app.addHook('onRequest', async (request) => {
+      const segments = request.url.split('?')[0].split('/');
+      if (segments.some((segment) => segment.length > LONGEST_NAME)) throw new ServiceError(414, 'Alamat permintaan terlalu panjang');
+    });
+    app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      etag: true,
+      lastModified: true,
+      acceptRanges: true,
+      cacheControl: false,
+      allowedPath: (pathName) => !SERVICE_PATHS.test(pathName) && staysInside(realRoot, path.join(root, pathName)),
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlFor(path.relative(root, file).split(path.sep).join('/')));
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(urlPath);
-    if (!hasApp || !root || !index || !isPage) {
-      return reply.code(404).send({ status: false, message: 'Alamat tidak ditemukan' });
-    }
-    const file = fileInside(root, urlPath);
-    if (file) return sendFile(reply, file, file === index ? 'no-cache' : 'public, max-age=3600');
     // A missing asset or a hidden name is a 404; any other path is a route of the app.
-    if (path.extname(urlPath) || /(^|[/\\])\./.test(safeDecode(urlPath))) {
-      return reply.code(404).send({ status: false, message: 'Berkas tidak ditemukan' });
+    const looksLikeFile = !!path.extname(urlPath) || /(^|[/\\])\./.test(safeDecode(urlPath));
+    if (!hasApp || !isPage || looksLikeFile) {
+      return reply.code(404).send({ status: false, message: looksLikeFile && isPage ? 'Berkas tidak ditemukan' : 'Alamat tidak ditemukan' });
     }
-    return sendFile(reply, index, 'no-cache');
+    return reply.sendFile('index.html');
   });
 }

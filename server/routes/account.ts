@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { decoyHash, verifyPassword } from '../auth/passwords';
-import { createSession, endOtherSessions } from '../auth/sessions';
+import { checkPassword, decoyHash, verifyPassword } from '../auth/passwords';
+import { createSession, endOtherSessions, revokeSession } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { bodyToken, currentUser } from '../http/access';
-import { forbidden, ok, tooManyAttempts, unauthorized } from '../http/envelope';
+import { forbidden, invalid, ok, tooManyAttempts, unauthorized } from '../http/envelope';
 import { plainBody, tokenBody } from '../http/schemas';
+import { hasVisibleCharacter } from '../rules/names';
 import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword } from '../store/users';
 
 interface LoginBody {
@@ -29,18 +30,16 @@ const loginSchema = plainBody(
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
     const { username, password } = request.body;
-    const nowMs = ctx.now().getTime();
-    const wait = ctx.limiter.retryAfterMs(username, request.ip, nowMs);
-    if (wait > 0) {
-      throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(wait / 60_000)} menit`);
+    const admission = ctx.limiter.begin(username, request.ip, ctx.now().getTime());
+    if (!admission.allowed) {
+      throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
     }
     const user = findUserByUsername(ctx.db, username);
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !matches) {
-      ctx.limiter.recordFailure(username, request.ip, nowMs);
-      throw unauthorized('Username atau password salah');
-    }
-    ctx.limiter.recordSuccess(username);
+    const check = await checkPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !check.matches) throw unauthorized('Username atau password salah');
+    ctx.limiter.succeeded(admission.attempt);
+    // An older hash is replaced at the first sign-in that proves the password.
+    if (check.outdated) await setPassword(ctx.db, user.id, password);
     const session = createSession(ctx.db, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
       device_id: request.body.device_id ?? '',
       device_token: request.body.device_token ?? '',
@@ -54,6 +53,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       name: user.name,
       username: user.username,
     });
+  });
+
+  // Sign-out: the token stops working at once, on every copy of it.
+  api.post('/logout', { schema: { body: tokenBody() } }, async (request) => {
+    revokeSession(ctx.db, String(bodyToken(request)));
+    return ok('Logout berhasil');
   });
 
   api.post('/profile', { schema: { body: tokenBody() } }, async (request) => {
@@ -73,6 +78,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     async (request) => {
       const user = currentUser(request);
       const name = request.body.name.trim();
+      if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
       setName(ctx.db, user.id, name);
       return ok('Profil berhasil diperbarui', { name, username: user.username });
     },

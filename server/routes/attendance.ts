@@ -6,7 +6,8 @@ import { requireDate, requireRange } from '../http/checks';
 import { conflict, ok } from '../http/envelope';
 import { date, tokenBody } from '../http/schemas';
 import { addDays } from '../rules/calendar';
-import { findRecord, findRecordById, recordsOfUser, setNote, toDailyRecord } from '../store/attendance';
+import { findRecord, findRecordById, isGenerated, recordsOfUser, setNote, toDailyRecord } from '../store/attendance';
+import { editedByAdministrator } from '../store/audit';
 import { workHours } from '../store/places';
 
 // The signed-in employee's own days: work hours, today, a range, and the two operations
@@ -24,7 +25,8 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     requireDate(request.body.tanggal, 'tanggal');
     const today = orgNow(ctx).date;
     const row = findRecord(ctx.db, user.id, today);
-    if (!row) {
+    // A generated default for today is no clock-in: "Masuk" must still go through.
+    if (!row || isGenerated(ctx.db, row.id)) {
       return ok('Belum ada presensi hari ini', {
         id: null,
         tanggal: today,
@@ -57,7 +59,16 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
       const user = currentUser(request);
       const row = findRecord(ctx.db, user.id, orgNow(ctx).date);
       if (!row) throw conflict('Belum ada presensi hari ini');
-      setNote(ctx.db, row.id, request.body.keterangan, ctx.now());
+      // An administrator's correction, remark included, is final for the employee.
+      if (editedByAdministrator(ctx.db, row.id)) {
+        throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
+      }
+      setNote(ctx.db, row.id, request.body.keterangan, ctx.now(), {
+        userId: user.id,
+        how: 'note',
+        deviceId: user.deviceId || null,
+        clientAddress: request.ip,
+      });
       const updated = findRecordById(ctx.db, row.id);
       return ok('Keterangan presensi hari ini disimpan', updated && toDailyRecord({ ...updated, name: user.name }));
     },

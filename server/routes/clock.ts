@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
-import { currentUser } from '../http/access';
+import { currentUser, recorderOf, type Recorder } from '../http/access';
 import { conflict, forbidden, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { clockInStatus, clockOutStatus } from '../rules/attendanceStatus';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
-import { findRecord, findRecordById, insertClockIn, setClockOut, toDailyRecord, type DailyRecord } from '../store/attendance';
+import { findRecord, findRecordById, insertClockIn, isGenerated, setClockOut, toDailyRecord, type DailyRecord } from '../store/attendance';
 import { findWifi, locationsOfUser, workHours } from '../store/places';
 
 // Clock-in and clock-out. The service decides with its own clock and calendar day (in the
@@ -85,7 +85,7 @@ function record(ctx: ServiceContext, recordId: number, name: string): DailyRecor
   return toDailyRecord({ ...row, name });
 }
 
-function clockIn(ctx: ServiceContext, user: { id: number; name: string }, where: Where, deviceid: string) {
+function clockIn(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorder, where: Where) {
   const moment = orgNow(ctx);
   const outcome = clockInStatus(moment.time, workHours(ctx.db), ctx.settings.graceMinutes);
   const recordId = insertClockIn(ctx.db, {
@@ -96,8 +96,9 @@ function clockIn(ctx: ServiceContext, user: { id: number; name: string }, where:
     terlambat: outcome.terlambat,
     ...where,
     deviceid,
+    clientAddress,
     now: ctx.now(),
-  });
+  }, { userId: user.id, how: 'clock-in', deviceId: deviceid, clientAddress });
   if (recordId === null) throw conflict('Sudah presensi masuk hari ini');
   const message =
     outcome.statusmasuk === 'TELAT'
@@ -106,10 +107,11 @@ function clockIn(ctx: ServiceContext, user: { id: number; name: string }, where:
   return ok(message, record(ctx, recordId, user.name));
 }
 
-function clockOut(ctx: ServiceContext, user: { id: number; name: string }, where: Where, deviceid: string) {
+function clockOut(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorder, where: Where) {
   const moment = orgNow(ctx);
   const today = findRecord(ctx.db, user.id, moment.date);
-  if (!today || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
+  // A generated default is no clock-in: the employee clocks in first, which replaces it.
+  if (!today || isGenerated(ctx.db, today.id) || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
   if (today.statuspulang) throw conflict('Sudah presensi pulang hari ini');
   // After an on-site duty check-in, coming back and clocking out completes the day as present.
   const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutStatus(moment.time, workHours(ctx.db));
@@ -118,8 +120,9 @@ function clockOut(ctx: ServiceContext, user: { id: number; name: string }, where
     pulang: moment.time,
     ...where,
     deviceid,
+    clientAddress,
     now: ctx.now(),
-  });
+  }, { userId: user.id, how: 'clock-out', deviceId: deviceid, clientAddress });
   if (!done) throw conflict('Sudah presensi pulang hari ini');
   const message =
     statuspulang === 'PULANGAWAL'
@@ -130,27 +133,25 @@ function clockOut(ctx: ServiceContext, user: { id: number; name: string }, where
 
 export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: ClockInBody }>('/absenmasuk', { schema: { body: clockInSchema } }, async (request) => {
-    const user = currentUser(request);
-    const { lat_masuk, long_masuk, lokasipresensi_id, deviceid } = request.body;
-    const where = placeOfPosition(ctx, user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
-    return clockIn(ctx, user, where, deviceid ?? '');
+    const recorder = recorderOf(request, request.body.deviceid);
+    const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
+    const where = placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
+    return clockIn(ctx, recorder, where);
   });
 
   api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema } }, async (request) => {
-    const user = currentUser(request);
-    const { lat_pulang, long_pulang, lokasipresensi_id, deviceid } = request.body;
-    const where = placeOfPosition(ctx, user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
-    return clockOut(ctx, user, where, deviceid ?? '');
+    const recorder = recorderOf(request, request.body.deviceid);
+    const { lat_pulang, long_pulang, lokasipresensi_id } = request.body;
+    const where = placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
+    return clockOut(ctx, recorder, where);
   });
 
   api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema } }, async (request) => {
-    const user = currentUser(request);
-    return clockIn(ctx, user, placeOfWifi(ctx, request.body.bssid), request.body.deviceid ?? '');
+    return clockIn(ctx, recorderOf(request, request.body.deviceid), placeOfWifi(ctx, request.body.bssid));
   });
 
   api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema } }, async (request) => {
-    const user = currentUser(request);
-    return clockOut(ctx, user, placeOfWifi(ctx, request.body.bssid), request.body.deviceid ?? '');
+    return clockOut(ctx, recorderOf(request, request.body.deviceid), placeOfWifi(ctx, request.body.bssid));
   });
 
   // The app reads `in_radius` and `lokasi` at the top level of this reply.

@@ -17,6 +17,21 @@ const MEDIA_TYPES: Record<string, string> = {
   webp: 'image/webp',
 };
 
+// A symbolic link in the folder could point anywhere: opening with O_NOFOLLOW refuses it at the
+// moment of opening, with no gap between a check and the read. Only regular files are served.
+async function readPlainFile(file: string): Promise<Buffer | null> {
+  let handle: fs.promises.FileHandle | undefined;
+  try {
+    handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+    if (!(await handle.stat()).isFile()) return null;
+    return await handle.readFile();
+  } catch {
+    return null;
+  } finally {
+    await handle?.close();
+  }
+}
+
 export function registerPictureRoutes(app: FastifyInstance, imagesDir: string): void {
   const folder = path.resolve(imagesDir);
 
@@ -25,14 +40,11 @@ export function registerPictureRoutes(app: FastifyInstance, imagesDir: string): 
     const match = PICTURE_NAME.exec(name);
     const file = path.join(folder, name);
     if (!match || path.dirname(file) !== folder) throw notFound('Gambar tidak ditemukan');
-    let content: Buffer;
-    try {
-      content = await fs.promises.readFile(file);
-    } catch {
-      throw notFound('Gambar tidak ditemukan');
-    }
+    const content = await readPlainFile(file);
+    if (!content) throw notFound('Gambar tidak ditemukan');
     return reply
       .header('cache-control', 'public, max-age=86400')
+      .header('cross-origin-resource-policy', 'cross-origin')
       .type(MEDIA_TYPES[match[1].toLowerCase()])
       .send(content);
   });
@@ -48,6 +60,8 @@ export function registerPictureRoutes(app: FastifyInstance, imagesDir: string): 
     const acceptsSvg = /image\/svg\+xml/.test(request.headers.accept ?? '');
     const wantsSvg = request.query.format === 'svg' || (request.query.format !== 'png' && acceptsSvg);
     reply.header('cache-control', 'public, max-age=86400').header('vary', 'Accept');
+    // Pictures may be shown by a browser build served from another origin (the dev server).
+    reply.header('cross-origin-resource-policy', 'cross-origin');
     if (wantsSvg) return reply.type('image/svg+xml').send(avatarSvg(initials, colour));
     return reply.type('image/png').send(avatarPng(initials, colour));
   };

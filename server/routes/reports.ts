@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isAdmin } from '../auth/sessions';
+
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
@@ -11,9 +13,9 @@ import {
   isKnownCombination,
   lateMinutes,
 } from '../rules/attendanceStatus';
-import { lastDayOfMonth } from '../rules/calendar';
-import { dailyReport, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
-import { generateDefaults, generationHistory } from '../store/generation';
+import { displayDate, lastDayOfMonth } from '../rules/calendar';
+import { dailyReport, findRecordById, monthlyCounts, parsePendingRecordId, toDailyRecord } from '../store/attendance';
+import { generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
 import { workHours } from '../store/places';
 import { editRecord, type EditTarget } from '../store/recordEdits';
 import { findUserById } from '../store/users';
@@ -54,10 +56,22 @@ function editTarget(id: number | string): EditTarget {
   return pending;
 }
 
+// Which days were filled matters: today is left out until its working hours are over.
+function generationMessage(outcome: GenerationOutcome): string {
+  const head = `Generate presensi berhasil: ${outcome.created} data dibuat untuk ${outcome.days} hari`;
+  if (!outcome.span) return `${head} (tidak ada hari yang sudah selesai dalam rentang ini)`;
+  const [first, last] = outcome.span.map(displayDate);
+  return first === last ? `${head} (${first})` : `${head} (${first} s.d. ${last})`;
+}
+
 export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: { tanggal: string } }>('/absenbytanggal', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
     requireDate(request.body.tanggal, 'tanggal');
-    return ok('Data presensi harian', dailyReport(ctx.db, request.body.tanggal));
+    const reader = currentUser(request);
+    const rows = dailyReport(ctx.db, request.body.tanggal);
+    // Notes ("Surat dokter", an administrator's remark) are for administrators and their owner.
+    const visible = isAdmin(reader) ? rows : rows.map((row) => (row.user_id === reader.id ? row : { ...row, keterangan: '' }));
+    return ok('Data presensi harian', visible);
   });
 
   api.post<{ Body: { bulan: string; tahun: string } }>(
@@ -97,7 +111,10 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       }
       const target = editTarget(body.id);
       if (!('recordId' in target) && !findUserById(ctx.db, target.userId)) throw notFound('Pegawai tidak ditemukan');
+      const tanggal = 'recordId' in target ? findRecordById(ctx.db, target.recordId)?.tanggal : target.tanggal;
+      if (tanggal && tanggal > orgNow(ctx).date) throw invalid('Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
       const masuk = body.masuk || null;
+      if (masuk && body.pulang && body.pulang < masuk) throw invalid('Jam pulang tidak boleh sebelum jam masuk');
       const outcome = editRecord(
         ctx.db,
         target,
@@ -110,7 +127,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
           // The editor always starts with an empty remark; empty keeps the record's note.
           keterangan: body.keterangan ? body.keterangan : null,
         },
-        editor.id,
+        { userId: editor.id, how: 'admin', clientAddress: request.ip },
         ctx.now(),
       );
       if (!outcome) throw notFound('Data presensi tidak ditemukan');
@@ -133,9 +150,10 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         includeWeekends: ctx.settings.generateWeekends,
         orgNow: orgNow(ctx),
         userId: admin.id,
+        clientAddress: request.ip,
         now: ctx.now(),
       });
-      return ok(`Generate presensi berhasil: ${outcome.created} data dibuat untuk ${outcome.days} hari`, {
+      return ok(generationMessage(outcome), {
         riwayatgeneratepresensi_id: outcome.id,
         jumlah: outcome.created,
         hari: outcome.days,

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
-import { currentUser } from '../http/access';
-import { requireDate, requireRange } from '../http/checks';
+import { currentUser, recorderOf } from '../http/access';
+import { requireDate, requireRange, requireWithinAYear } from '../http/checks';
 import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { daysInRange } from '../rules/calendar';
 import { distanceMetres } from '../rules/distance';
-import { findRecord, insertClockIn, setClockOut } from '../store/attendance';
+import { findRecord, insertClockIn, isGenerated, setClockOut } from '../store/attendance';
 import { findSpecialLocation } from '../store/places';
 import {
   addForgotten,
-  addLeave,
+  addLeaveUnlessOverlapping,
   dutiesOfUser,
   findDuty,
   forgottenOfUser,
@@ -51,7 +51,9 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     async (request) => {
       const user = currentUser(request);
       const tanggal = requireDate(request.body.tanggal_lupa, 'tanggal_lupa');
-      if (tanggal > orgNow(ctx).date) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
+      const today = orgNow(ctx).date;
+      if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
+      requireWithinAYear(tanggal, 'tanggal_lupa', today);
       if (hasOpenForgotten(ctx.db, user.id, tanggal)) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
       const created = addForgotten(ctx.db, user.id, tanggal, request.body.alasan ?? '', ctx.now());
       return ok('Pengajuan lupa presensi berhasil dikirim', created);
@@ -69,7 +71,11 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       const user = currentUser(request);
       const { tgl_awal, tgl_akhir } = request.body;
       requireRange(tgl_awal, tgl_akhir, ['tgl_awal', 'tgl_akhir']);
-      const created = addLeave(ctx.db, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
+      const today = orgNow(ctx).date;
+      requireWithinAYear(tgl_awal, 'tgl_awal', today);
+      requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
+      const created = addLeaveUnlessOverlapping(ctx.db, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
+      if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
       return ok('Pengajuan cuti berhasil dikirim', created);
     },
   );
@@ -101,25 +107,32 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       throw forbidden(`Anda berada di luar radius lokasi dinas luar (${jarak} m dari ${place.nama})`);
     }
     const now = ctx.now();
+    const { deviceid, clientAddress } = recorderOf(request);
+    const actor = { userId: user.id, how: 'duty' as const, deviceId: deviceid, clientAddress };
     ctx.db.transaction(() => {
       if (!markDutyAttended(ctx.db, assignment.id, position, now)) throw conflict('Sudah presensi dinas luar');
       const where = { latitude: body.lat, longitude: body.long, lokasiId: null, lokasiNama: place.nama, cara: 'dinasluar' as const };
       const today = findRecord(ctx.db, user.id, moment.date);
-      if (!today) {
+      if (!today || isGenerated(ctx.db, today.id)) {
         // A full-day duty is the whole day; a partial one leaves the clock-out to the employee.
-        insertClockIn(ctx.db, {
-          userId: user.id,
-          tanggal: moment.date,
-          statusmasuk: 'DINASLUAR',
-          statuspulang: assignment.is_full ? 'DINASLUAR' : null,
-          masuk: moment.time,
-          terlambat: 0,
-          ...where,
-          deviceid: '',
-          now,
-        });
+        insertClockIn(
+          ctx.db,
+          {
+            userId: user.id,
+            tanggal: moment.date,
+            statusmasuk: 'DINASLUAR',
+            statuspulang: assignment.is_full ? 'DINASLUAR' : null,
+            masuk: moment.time,
+            terlambat: 0,
+            ...where,
+            deviceid,
+            clientAddress,
+            now,
+          },
+          actor,
+        );
       } else if (['HADIR', 'TELAT'].includes(today.statusmasuk ?? '') && !today.statuspulang) {
-        setClockOut(ctx.db, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid: '', now });
+        setClockOut(ctx.db, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid, clientAddress, now }, actor);
       }
     })();
     return ok(`Presensi dinas luar di ${place.nama} berhasil`, { ...assignment, status: 1, jarak });

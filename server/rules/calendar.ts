@@ -95,3 +95,16 @@ export function eachDay(start: string, end: string): string[] {
 export function lastDayOfMonth(year: number, month: number): string {
   return fromDayNumber(Date.UTC(year, month, 0) / 86_400_000);
 }
+
+/** "2025-03-05" as people read it: "05-03-2025". */
+export function displayDate(date: string): string {
+  const [year, month, day] = date.split('-');
+  return `${day}-${month}-${year}`;
+}
+
+/** The same calendar day `years` later (or earlier); 29 February becomes 28 February off leap years. */
+export function shiftYears(date: string, years: number): string {
+  const [year, month, day] = date.split('-');
+  const shifted = `${String(Number(year) + years).padStart(4, '0')}-${month}-${day}`;
+  return isCalendarDate(shifted) ? shifted : `${shifted.slice(0, 8)}28`;
+}

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
+import { auditedChange, type ChangeActor } from './audit';
 import { EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
@@ -67,37 +68,64 @@ export interface ClockIn {
   lokasiNama: string;
   cara: 'lokasi' | 'wifi' | 'dinasluar';
   deviceid: string;
+  clientAddress: string;
   statuspulang?: string | null;
   now: Date;
 }
 
-/** Inserts the day's clock-in; null when the day already has a record (the unique key decides). */
-export function insertClockIn(db: Db, entry: ClockIn): number | null {
+/** Whether the record is a default filled in by generation, which a real clock event replaces. */
+export function isGenerated(db: Db, recordId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM presensi WHERE id = ? AND otomatis = 1').get(recordId);
+}
+
+function recordIdOf(db: Db, userId: number, tanggal: string): number | null {
+  const row = db.prepare('SELECT id FROM presensi WHERE user_id = ? AND tanggal = ?').get(userId, tanggal) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
+/**
+ * Inserts the day's clock-in, or replaces a generated default of that day (the unique key keeps
+ * one record per day either way). Null when the day already has a real record. Audited.
+ */
+export function insertClockIn(db: Db, entry: ClockIn, actor: ChangeActor): number | null {
   const stamp = entry.now.toISOString();
-  const result = db
-    .prepare(
-      `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, terlambat, lat_masuk, long_masuk,
-          lokasipresensi_id_masuk, lokasipresensi_nama_masuk, cara_masuk, deviceid_masuk, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, tanggal) DO NOTHING`,
-    )
-    .run(
-      entry.userId,
-      entry.tanggal,
-      entry.statusmasuk,
-      entry.statuspulang ?? null,
-      entry.masuk,
-      entry.terlambat,
-      entry.latitude,
-      entry.longitude,
-      entry.lokasiId,
-      entry.lokasiNama,
-      entry.cara,
-      entry.deviceid,
-      stamp,
-      stamp,
-    );
-  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
+  return auditedChange(db, recordIdOf(db, entry.userId, entry.tanggal), actor, entry.now, () => {
+    const row = db
+      .prepare(
+        `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, terlambat, lat_masuk, long_masuk,
+            lokasipresensi_id_masuk, lokasipresensi_nama_masuk, cara_masuk, deviceid_masuk, alamat_masuk, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, tanggal) DO UPDATE SET
+           statusmasuk = excluded.statusmasuk, statuspulang = excluded.statuspulang, masuk = excluded.masuk,
+           pulang = NULL, terlambat = excluded.terlambat, lat_masuk = excluded.lat_masuk, long_masuk = excluded.long_masuk,
+           lokasipresensi_id_masuk = excluded.lokasipresensi_id_masuk,
+           lokasipresensi_nama_masuk = excluded.lokasipresensi_nama_masuk, cara_masuk = excluded.cara_masuk,
+           deviceid_masuk = excluded.deviceid_masuk, alamat_masuk = excluded.alamat_masuk,
+           lat_pulang = NULL, long_pulang = NULL, lokasipresensi_id_pulang = NULL, lokasipresensi_nama_pulang = NULL,
+           cara_pulang = NULL, deviceid_pulang = NULL, alamat_pulang = NULL, keterangan = '', otomatis = 0,
+           updated_at = excluded.updated_at
+         WHERE presensi.otomatis = 1
+         RETURNING id`,
+      )
+      .get(
+        entry.userId,
+        entry.tanggal,
+        entry.statusmasuk,
+        entry.statuspulang ?? null,
+        entry.masuk,
+        entry.terlambat,
+        entry.latitude,
+        entry.longitude,
+        entry.lokasiId,
+        entry.lokasiNama,
+        entry.cara,
+        entry.deviceid,
+        entry.clientAddress,
+        stamp,
+        stamp,
+      ) as { id: number } | undefined;
+    return row?.id ?? null;
+  });
 }
 
 export interface ClockOut {
@@ -109,34 +137,43 @@ export interface ClockOut {
   lokasiNama: string;
   cara: 'lokasi' | 'wifi' | 'dinasluar';
   deviceid: string;
+  clientAddress: string;
   now: Date;
 }
 
-/** Sets the clock-out of a record that has a clock-in and no clock-out yet; false otherwise. */
-export function setClockOut(db: Db, recordId: number, entry: ClockOut): boolean {
-  const result = db
-    .prepare(
-      `UPDATE presensi SET statuspulang = ?, pulang = ?, lat_pulang = ?, long_pulang = ?, lokasipresensi_id_pulang = ?,
-              lokasipresensi_nama_pulang = ?, cara_pulang = ?, deviceid_pulang = ?, updated_at = ?
-        WHERE id = ? AND statuspulang IS NULL`,
-    )
-    .run(
-      entry.statuspulang,
-      entry.pulang,
-      entry.latitude,
-      entry.longitude,
-      entry.lokasiId,
-      entry.lokasiNama,
-      entry.cara,
-      entry.deviceid,
-      entry.now.toISOString(),
-      recordId,
-    );
-  return result.changes === 1;
+/** Sets the clock-out of a real record that has no clock-out yet; false otherwise. Audited. */
+export function setClockOut(db: Db, recordId: number, entry: ClockOut, actor: ChangeActor): boolean {
+  const changed = auditedChange(db, recordId, actor, entry.now, () => {
+    const result = db
+      .prepare(
+        `UPDATE presensi SET statuspulang = ?, pulang = ?, lat_pulang = ?, long_pulang = ?, lokasipresensi_id_pulang = ?,
+                lokasipresensi_nama_pulang = ?, cara_pulang = ?, deviceid_pulang = ?, alamat_pulang = ?, updated_at = ?
+          WHERE id = ? AND statuspulang IS NULL AND otomatis = 0`,
+      )
+      .run(
+        entry.statuspulang,
+        entry.pulang,
+        entry.latitude,
+        entry.longitude,
+        entry.lokasiId,
+        entry.lokasiNama,
+        entry.cara,
+        entry.deviceid,
+        entry.clientAddress,
+        entry.now.toISOString(),
+        recordId,
+      );
+    return result.changes === 1 ? recordId : null;
+  });
+  return changed !== null;
 }
 
-export function setNote(db: Db, recordId: number, keterangan: string, now: Date): void {
-  db.prepare('UPDATE presensi SET keterangan = ?, updated_at = ? WHERE id = ?').run(keterangan, now.toISOString(), recordId);
+/** The employee's own note on a record. Audited. */
+export function setNote(db: Db, recordId: number, keterangan: string, now: Date, actor: ChangeActor): void {
+  auditedChange(db, recordId, actor, now, () => {
+    db.prepare('UPDATE presensi SET keterangan = ?, updated_at = ? WHERE id = ?').run(keterangan, now.toISOString(), recordId);
+    return recordId;
+  });
 }
 
 export function recordsOfUser(db: Db, userId: number, start: string, end: string): DailyRecord[] {

@@ -1,6 +1,8 @@
 import type { Db } from '../db/open';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
+import { auditCreatedSince, lastRecordId } from './audit';
+import { holidaysAmong } from './holidays';
 import { workHours } from './places';
 import { EMPLOYEE_FILTER } from './users';
 
@@ -12,6 +14,7 @@ export interface GenerationRequest {
   /** The organisation's current day and time: a day is filled only once its working hours are over. */
   orgNow: ZonedMoment;
   userId: number | null;
+  clientAddress?: string | null;
   now: Date;
 }
 
@@ -19,6 +22,8 @@ export interface GenerationOutcome {
   id: number;
   created: number;
   days: number;
+  /** The first and last day filled, or null when no day of the range could be. */
+  span: [string, string] | null;
 }
 
 const DEFAULT_PAIRS: Record<DefaultStatus, [string, string | null]> = {
@@ -32,8 +37,12 @@ const DEFAULT_PAIRS: Record<DefaultStatus, [string, string | null]> = {
 export function fillableDays(db: Db, request: Pick<GenerationRequest, 'start' | 'end' | 'includeWeekends' | 'orgNow'>): string[] {
   const hours = workHours(db);
   const todayIsOver = secondsOfDay(request.orgNow.time) >= secondsOfDay(hours.pulang);
-  return eachDay(request.start, request.end).filter((day) => {
+  const range = eachDay(request.start, request.end);
+  // Public holidays are skipped whatever the weekend setting says.
+  const holidays = holidaysAmong(db, range);
+  return range.filter((day) => {
     if (!request.includeWeekends && [0, 6].includes(weekdayOf(day))) return false;
+    if (holidays.has(day)) return false;
     return day < request.orgNow.date || (day === request.orgNow.date && todayIsOver);
   });
 }
@@ -49,6 +58,7 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
     const [statusmasuk, statuspulang] = DEFAULT_PAIRS[request.status];
     const present = request.status === 'HADIR';
     const stamp = request.now.toISOString();
+    const lastIdBefore = lastRecordId(db);
     const result = db
       .prepare(
         `WITH target AS (
@@ -59,7 +69,7 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
             WHERE u.${EMPLOYEE_FILTER}
          )
          INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, cara_masuk,
-                               keterangan, created_at, updated_at)
+                               keterangan, otomatis, created_at, updated_at)
          SELECT user_id, tanggal,
                 CASE WHEN on_leave THEN 'IZIN' ELSE @statusmasuk END,
                 CASE WHEN on_leave THEN 'IZIN' ELSE @statuspulang END,
@@ -67,7 +77,7 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
                 CASE WHEN on_leave THEN NULL ELSE @pulang END,
                 0, 'generate',
                 CASE WHEN on_leave THEN 'Cuti' ELSE 'Dibuat otomatis' END,
-                @stamp, @stamp
+                1, @stamp, @stamp
            FROM target WHERE true
          ON CONFLICT (user_id, tanggal) DO NOTHING`,
       )
@@ -79,12 +89,19 @@ export function generateDefaults(db: Db, request: GenerationRequest): Generation
         pulang: present ? hours.pulang : null,
         stamp,
       });
+    // New rows take ids above the previous highest, so one statement audits exactly this run's records.
+    auditCreatedSince(db, lastIdBefore, { userId: request.userId, how: 'generation', clientAddress: request.clientAddress }, request.now);
     const run = db
       .prepare(
         'INSERT INTO riwayat_generate (tanggal, tanggal_awal, tanggal_akhir, jumlah, user_id) VALUES (?, ?, ?, ?, ?)',
       )
       .run(stamp, request.start, request.end, result.changes, request.userId);
-    return { id: Number(run.lastInsertRowid), created: result.changes, days: days.length };
+    return {
+      id: Number(run.lastInsertRowid),
+      created: result.changes,
+      days: days.length,
+      span: days.length ? [days[0], days[days.length - 1]] : null,
+    };
   })();
 }
 

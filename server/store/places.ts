@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { canonicalBssid } from '../rules/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../rules/distance';
 import type { WorkHours } from '../rules/attendanceStatus';
@@ -64,16 +65,9 @@ export interface WifiRow {
   nama: string;
 }
 
-const BSSID_PATTERN = /^[0-9a-f]{2}(:[0-9a-f]{2}){5}$/;
-
-/** BSSIDs are kept in lower case, the form phones report them in. */
-export function normaliseBssid(bssid: string): string {
-  return bssid.trim().toLowerCase();
-}
-
 export function addWifi(db: Db, wifi: { bssid: string; ssid?: string; nama?: string }): number {
-  const bssid = normaliseBssid(wifi.bssid);
-  if (!BSSID_PATTERN.test(bssid)) throw new Error('BSSID must look like aa:bb:cc:dd:ee:ff');
+  const bssid = canonicalBssid(wifi.bssid);
+  if (!bssid) throw new Error('BSSID must look like aa:bb:cc:dd:ee:ff');
   const result = db
     .prepare('INSERT INTO wifi (bssid, ssid, nama) VALUES (?, ?, ?)')
     .run(bssid, wifi.ssid ?? '', wifi.nama ?? wifi.ssid ?? '');
@@ -81,17 +75,19 @@ export function addWifi(db: Db, wifi: { bssid: string; ssid?: string; nama?: str
 }
 
 export function removeWifi(db: Db, bssid: string): boolean {
-  return db.prepare('DELETE FROM wifi WHERE bssid = ?').run(normaliseBssid(bssid)).changes > 0;
+  const canonical = canonicalBssid(bssid);
+  return canonical !== null && db.prepare('DELETE FROM wifi WHERE bssid = ?').run(canonical).changes > 0;
 }
 
 export function listWifi(db: Db): WifiRow[] {
   return db.prepare('SELECT id, bssid, ssid, nama FROM wifi ORDER BY id').all() as WifiRow[];
 }
 
+/** Networks are stored in the canonical form, so the phone's report is brought into it before the lookup. */
 export function findWifi(db: Db, bssid: string): WifiRow | undefined {
-  return db.prepare('SELECT id, bssid, ssid, nama FROM wifi WHERE bssid = ?').get(normaliseBssid(bssid)) as
-    | WifiRow
-    | undefined;
+  const canonical = canonicalBssid(bssid);
+  if (canonical === null) return undefined;
+  return db.prepare('SELECT id, bssid, ssid, nama FROM wifi WHERE bssid = ?').get(canonical) as WifiRow | undefined;
 }
 
 export function addFakeApp(db: Db, value: string): number {

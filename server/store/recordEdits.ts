@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { findRecord, findRecordById, type AttendanceRow } from './attendance';
+import { auditedChange, type ChangeActor } from './audit';
 
 export interface RecordEdit {
   statusmasuk: string;
@@ -18,59 +19,33 @@ export interface EditOutcome {
   after: AttendanceRow;
 }
 
-function snapshot(row: AttendanceRow): string {
-  const { statusmasuk, statuspulang, masuk, pulang, terlambat, keterangan, tanggal, user_id } = row;
-  return JSON.stringify({ user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, keterangan });
-}
-
 /**
- * Applies an administrator's correction and writes its audit row (who, when, before, after) in
- * the same transaction. Returns null when the target record does not exist.
+ * Applies a correction (an administrator's, or the CLI's) and writes its audit row in the same
+ * transaction. A corrected record is no longer a generated default. Returns null when the
+ * target record does not exist.
  */
-export function editRecord(db: Db, target: EditTarget, edit: RecordEdit, editorId: number, now: Date): EditOutcome | null {
+export function editRecord(db: Db, target: EditTarget, edit: RecordEdit, actor: ChangeActor, now: Date): EditOutcome | null {
   return db.transaction((): EditOutcome | null => {
     const stamp = now.toISOString();
-    let before: AttendanceRow | null;
-    let recordId: number;
-    if ('recordId' in target) {
-      before = findRecordById(db, target.recordId) ?? null;
-      if (!before) return null;
-      recordId = before.id;
-    } else {
-      before = findRecord(db, target.userId, target.tanggal) ?? null;
-      if (before) {
-        recordId = before.id;
-      } else {
+    const before = ('recordId' in target ? findRecordById(db, target.recordId) : findRecord(db, target.userId, target.tanggal)) ?? null;
+    if (!before && 'recordId' in target) return null;
+    const recordId = auditedChange(db, before?.id ?? null, actor, now, () => {
+      let id = before?.id;
+      if (id === undefined) {
+        const { userId, tanggal } = target as { userId: number; tanggal: string };
         const inserted = db
-          .prepare(
-            `INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`,
-          )
-          .run(target.userId, target.tanggal, stamp, stamp);
-        recordId = Number(inserted.lastInsertRowid);
+          .prepare(`INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`)
+          .run(userId, tanggal, stamp, stamp);
+        id = Number(inserted.lastInsertRowid);
       }
-    }
-    db.prepare(
-      `UPDATE presensi SET statusmasuk = ?, statuspulang = ?, masuk = ?, pulang = ?, terlambat = ?,
-              keterangan = COALESCE(?, keterangan), updated_at = ?
-        WHERE id = ?`,
-    ).run(edit.statusmasuk, edit.statuspulang, edit.masuk, edit.pulang, edit.terlambat, edit.keterangan, stamp, recordId);
-    const after = findRecordById(db, recordId) as AttendanceRow;
-    db.prepare(
-      'INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah) VALUES (?, ?, ?, ?, ?)',
-    ).run(recordId, editorId, stamp, before ? snapshot(before) : null, snapshot(after));
+      db.prepare(
+        `UPDATE presensi SET statusmasuk = ?, statuspulang = ?, masuk = ?, pulang = ?, terlambat = ?,
+                keterangan = COALESCE(?, keterangan), otomatis = 0, updated_at = ?
+          WHERE id = ?`,
+      ).run(edit.statusmasuk, edit.statuspulang, edit.masuk, edit.pulang, edit.terlambat, edit.keterangan, stamp, id);
+      return id;
+    });
+    const after = findRecordById(db, recordId as number) as AttendanceRow;
     return { before, after };
   })();
-}
-
-export interface AuditRow {
-  id: number;
-  presensi_id: number;
-  editor_id: number;
-  changed_at: string;
-  sebelum: string | null;
-  sesudah: string;
-}
-
-export function auditOf(db: Db, recordId: number): AuditRow[] {
-  return db.prepare('SELECT * FROM presensi_audit WHERE presensi_id = ? ORDER BY id').all(recordId) as AuditRow[];
 }

@@ -56,6 +56,19 @@ export function addLeave(db: Db, userId: number, start: string, end: string, ket
   return db.prepare(`SELECT ${LEAVE_COLUMNS} FROM cuti WHERE id = ?`).get(id) as LeaveRequest;
 }
 
+/**
+ * Files the leave unless it repeats or overlaps one of the employee's pending or approved
+ * requests (null then). Check and insert in one transaction.
+ */
+export function addLeaveUnlessOverlapping(db: Db, userId: number, start: string, end: string, keterangan: string, now: Date): LeaveRequest | null {
+  return db.transaction((): LeaveRequest | null => {
+    const overlapping = db
+      .prepare('SELECT 1 FROM cuti WHERE user_id = ? AND status IN (0, 1) AND tgl_awal <= ? AND tgl_akhir >= ? LIMIT 1')
+      .get(userId, end, start);
+    return overlapping ? null : addLeave(db, userId, start, end, keterangan, now);
+  }).immediate();
+}
+
 export function leaveOfUser(db: Db, userId: number): LeaveRequest[] {
   return db.prepare(`SELECT ${LEAVE_COLUMNS} FROM cuti WHERE user_id = ? ORDER BY id DESC`).all(userId) as LeaveRequest[];
 }

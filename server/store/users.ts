@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/open';
+import { hasVisibleCharacter } from '../rules/names';
 
 export interface UserRow {
   id: number;
@@ -23,7 +24,7 @@ export async function createUser(db: Db, user: NewUser, now: Date): Promise<numb
   if (!USERNAME_PATTERN.test(user.username)) {
     throw new Error('User name: 3 to 50 letters, digits, dots, dashes or underscores');
   }
-  if (!user.name.trim()) throw new Error('Name must not be empty');
+  if (!hasVisibleCharacter(user.name)) throw new Error('Name must show at least one letter, digit or sign');
   if (user.password.length < MIN_PASSWORD_LENGTH) throw new Error(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
   const hash = await hashPassword(user.password);
   return createUserWithHash(db, { ...user, password_hash: hash }, now);

@@ -32,7 +32,7 @@ export interface TestService {
   db: Db;
   base: string;
   setNow(instant: Date): void;
-  post(path: string, body?: unknown): Promise<Reply>;
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>;
   login(username: string, password?: string): Promise<string>;
   ids: { admin: number; budi: number; siti: number; office: number };
   close(): Promise<void>;
@@ -55,10 +55,14 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  const post = async (path: string, body?: unknown): Promise<Reply> => {
+  const post = async (path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> => {
     const response = await fetch(`${base}/api/${path}`, {
       method: 'POST',
-      headers: body === undefined ? { accept: 'application/json' } : { accept: 'application/json', 'content-type': 'application/json' },
+      headers: {
+        accept: 'application/json',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: response.status, body: (await response.json()) as Record<string, any> };

@@ -1,10 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { StubService } from '../testing/stubService';
-import { failureDescription, failureMessage, FALLBACK_SERVICE_MESSAGE } from '../utils/failures';
 import { Api } from './Api';
 import { AuthStore } from './AuthStore';
-import { client, REQUEST_TIMEOUT_MS } from './client';
 
 const service = new StubService();
 beforeAll(() => service.start());
@@ -95,54 +91,6 @@ describe('wire format', () => {
   it('sends access_token as JSON null when nobody is signed in', async () => {
     await Api.profile({ access_token: await AuthStore.token() });
     expect(service.calls('profile')[0].raw).toBe('{"access_token":null}');
-  });
-});
-
-describe('outcomes', () => {
-  it('yields the parsed envelope of a 2xx reply whatever its status says', async () => {
-    service.on('profile', { status: 200, body: { status: false, message: 'x', data: { name: 'Ani' } } });
-    const reply = await Api.profile({ access_token: 't' });
-    expect(reply.data).toEqual({ status: false, message: 'x', data: { name: 'Ani' } });
-  });
-
-  it('fails on an error status and carries the service body', async () => {
-    service.on('login', { status: 401, body: { status: false, message: 'Password salah' } });
-    const error = await Api.login('a', 'b', '1', 'd', '').catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.response?.data).toEqual({ status: false, message: 'Password salah' });
-    expect(failureMessage(error)).toBe('Password salah');
-    expect(failureDescription(error)).toBe('Request failed with status code 401');
-  });
-
-  it('falls back to a clear text when an error reply has no message', async () => {
-    service.on('profile', { status: 500, body: { status: false } });
-    const error = await Api.profile({ access_token: 't' }).catch((e: unknown) => e);
-    expect(failureMessage(error)).toBe(FALLBACK_SERVICE_MESSAGE);
-  });
-
-  it('waits 20000 ms at most and then fails without a reply', async () => {
-    expect(client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
-    expect(REQUEST_TIMEOUT_MS).toBe(20000);
-    service.on('profile', { hang: true });
-    client.defaults.timeout = 150; // the same mechanism, shortened so the test need not wait 20 s
-    try {
-      const error = await Api.profile({ access_token: 't' }).catch((e: unknown) => e);
-      expect(isAxiosError(error) && error.response).toBeUndefined();
-      expect(failureMessage(error)).toBe('timeout of 150ms exceeded');
-    } finally {
-      client.defaults.timeout = REQUEST_TIMEOUT_MS;
-    }
-  });
-
-  it('describes an unreachable service with the client text', async () => {
-    const saved = process.env.EXPO_PUBLIC_API_URL;
-    process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/api/';
-    try {
-      const error = await Api.getberita().catch((e: unknown) => e);
-      expect(isAxiosError(error) && error.response).toBeUndefined();
-      expect(failureMessage(error)).toMatch(/ECONNREFUSED|Network Error|connect/i);
-    } finally {
-      process.env.EXPO_PUBLIC_API_URL = saved;
-    }
   });
 });
 

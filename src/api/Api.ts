@@ -6,11 +6,14 @@ import type * as T from './types';
 
 type Reply<D = unknown> = Promise<AxiosResponse<T.ResponseEnvelope<D>>>;
 
+/** A body's fields in wire order, checked against the body type: a misspelt field does not compile. */
+type Fields<B> = readonly NoInfer<keyof B & string>[];
+
 /**
  * Sends the body with its fields in the order the service documents, whatever order the caller
  * built it in; fields the caller adds beyond those go last, unchanged.
  */
-function post<R = T.ResponseEnvelope>(path: string, order: readonly string[], body: object): Promise<AxiosResponse<R>> {
+function post<B extends object, R = T.ResponseEnvelope>(path: string, order: Fields<B>, body: B): Promise<AxiosResponse<R>> {
   const source = body as Record<string, unknown>;
   const ordered: Record<string, unknown> = {};
   for (const field of order) {
@@ -27,7 +30,7 @@ function postEmpty<D>(path: string): Reply<D> {
   return client.post(Api.urlAPI() + path);
 }
 
-const TOKEN = ['access_token'] as const;
+const TOKEN = ['access_token'] as const satisfies Fields<T.TokenBody>;
 
 /** The client of the attendance service: one static operation per endpoint. */
 export class Api {
@@ -44,11 +47,11 @@ export class Api {
   }
 
   static updateprofile(body: T.UpdateProfileBody): Reply {
-    return post('updateprofile', ['access_token', 'name'], body);
+    return post('updateprofile', ['access_token', 'name'] satisfies Fields<T.UpdateProfileBody>, body);
   }
 
   static updatepassword(body: T.UpdatePasswordBody): Reply {
-    return post('updatepassword', ['access_token', 'password_old', 'password_new'], body);
+    return post('updatepassword', ['access_token', 'password_old', 'password_new'] satisfies Fields<T.UpdatePasswordBody>, body);
   }
 
   static jamAbsen(body: T.TokenBody): Reply<T.WorkHours> {
@@ -56,51 +59,51 @@ export class Api {
   }
 
   static absenhariini(body: T.DateBody): Reply<T.TodayAttendance> {
-    return post('absenhariini', ['access_token', 'tanggal'], body);
+    return post('absenhariini', ['access_token', 'tanggal'] satisfies Fields<T.DateBody>, body);
   }
 
   static updateabsen(body: T.UpdateAbsenBody): Reply {
     return post(
       'updateabsen',
-      ['access_token', 'id', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'keterangan', 'userid'],
+      ['access_token', 'id', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'keterangan', 'userid'] satisfies Fields<T.UpdateAbsenBody>,
       body,
     );
   }
 
   static absenbytanggal(body: T.DateBody): Reply<T.DailyRecord[]> {
-    return post('absenbytanggal', ['access_token', 'tanggal'], body);
+    return post('absenbytanggal', ['access_token', 'tanggal'] satisfies Fields<T.DateBody>, body);
   }
 
   static filterbulanan(body: T.FilterBulananBody): Reply<T.MonthlyLine[]> {
-    return post('filterbulanan', ['access_token', 'bulan', 'tahun'], body);
+    return post('filterbulanan', ['access_token', 'bulan', 'tahun'] satisfies Fields<T.FilterBulananBody>, body);
   }
 
   static absenmasuk(body: T.AbsenMasukBody): Reply {
     return post(
       'absenmasuk',
-      ['access_token', 'tanggal', 'long_masuk', 'lat_masuk', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid'],
+      ['access_token', 'tanggal', 'long_masuk', 'lat_masuk', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid'] satisfies Fields<T.AbsenMasukBody>,
       body,
     );
   }
 
   static absenmasukwifi(body: T.AbsenWifiBody): Reply {
-    return post('presensi-masuk-wifi', ['access_token', 'tanggal', 'status', 'ssid', 'bssid', 'deviceid'], body);
+    return post('presensi-masuk-wifi', ['access_token', 'tanggal', 'status', 'ssid', 'bssid', 'deviceid'] satisfies Fields<T.AbsenWifiBody>, body);
   }
 
   static absenpulang(body: T.AbsenPulangBody): Reply {
     return post(
       'absenpulang',
-      ['access_token', 'tanggal', 'long_pulang', 'lat_pulang', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid'],
+      ['access_token', 'tanggal', 'long_pulang', 'lat_pulang', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid'] satisfies Fields<T.AbsenPulangBody>,
       body,
     );
   }
 
   static absenpulangwifi(body: T.AbsenWifiBody): Reply {
-    return post('presensi-pulang-wifi', ['access_token', 'tanggal', 'status', 'ssid', 'bssid', 'deviceid'], body);
+    return post('presensi-pulang-wifi', ['access_token', 'tanggal', 'status', 'ssid', 'bssid', 'deviceid'] satisfies Fields<T.AbsenWifiBody>, body);
   }
 
   static absenrangetanggal(body: T.DateRangeBody): Reply<T.DailyRecord[]> {
-    return post('absenrangetanggal', ['access_token', 'tanggal_awal', 'tanggal_akhir'], body);
+    return post('absenrangetanggal', ['access_token', 'tanggal_awal', 'tanggal_akhir'] satisfies Fields<T.DateRangeBody>, body);
   }
 
   static cekjarakpresensi(body: T.FreeBody): Reply {
@@ -110,13 +113,13 @@ export class Api {
   static cekjarakpresensikhusus(body: T.CekJarakKhususBody): Reply {
     return post(
       'cekjarakpresensikhusus',
-      ['access_token', 'lat', 'long', 'lokasikhusus_id', 'dinasluar_id', 'is_full', 'tanggal'],
+      ['access_token', 'lat', 'long', 'lokasikhusus_id', 'dinasluar_id', 'is_full', 'tanggal'] satisfies Fields<T.CekJarakKhususBody>,
       body,
     );
   }
 
   static ceklokasipresensi(body: T.CekLokasiBody): Promise<AxiosResponse<T.CekLokasiReply>> {
-    return post('getlistlokasipresensibyusernew', ['access_token', 'latitude', 'longitude'], body);
+    return post('getlistlokasipresensibyusernew', ['access_token', 'latitude', 'longitude'] satisfies Fields<T.CekLokasiBody>, body);
   }
 
   static getwifisetting(): Reply<T.WifiSetting[]> {
@@ -124,11 +127,11 @@ export class Api {
   }
 
   static addlupapresensi(body: T.AddLupaPresensiBody): Reply {
-    return post('addlupapresensi', ['access_token', 'tanggal_lupa', 'alasan'], body);
+    return post('addlupapresensi', ['access_token', 'tanggal_lupa', 'alasan'] satisfies Fields<T.AddLupaPresensiBody>, body);
   }
 
   static set_default_presensi(body: T.DefaultPresensiBody): Reply {
-    return post('set_default_presensi', ['access_token', 'start_date', 'end_date'], body);
+    return post('set_default_presensi', ['access_token', 'start_date', 'end_date'] satisfies Fields<T.DefaultPresensiBody>, body);
   }
 
   static updatepresensihariini(body: T.FreeBody): Reply {
@@ -140,7 +143,7 @@ export class Api {
   }
 
   static tambahberita(body: T.TambahBeritaBody): Reply {
-    return post('tambahberita', ['access_token', 'judul', 'keterangan'], body);
+    return post('tambahberita', ['access_token', 'judul', 'keterangan'] satisfies Fields<T.TambahBeritaBody>, body);
   }
 
   static getlupapresensi(body: T.TokenBody): Reply<T.LupaPresensiRequest[]> {
@@ -160,11 +163,11 @@ export class Api {
   }
 
   static tambahkomentar(body: T.KomentarBody): Reply {
-    return post('tambahkomentar', ['idberita', 'access_token', 'komentar'], body);
+    return post('tambahkomentar', ['idberita', 'access_token', 'komentar'] satisfies Fields<T.KomentarBody>, body);
   }
 
   static getkomentar(body: T.GetKomentarBody): Reply<T.Comment[]> {
-    return post('getkomentar', ['idberita', 'access_token'], body);
+    return post('getkomentar', ['idberita', 'access_token'] satisfies Fields<T.GetKomentarBody>, body);
   }
 
   static gethandlefake(): Reply<T.FakeGpsEntry[]> {
@@ -176,6 +179,6 @@ export class Api {
   }
 
   static addcuti(body: T.AddCutiBody): Reply {
-    return post('addcuti', ['access_token', 'tgl_awal', 'tgl_akhir'], body);
+    return post('addcuti', ['access_token', 'tgl_awal', 'tgl_akhir'] satisfies Fields<T.AddCutiBody>, body);
   }
 }

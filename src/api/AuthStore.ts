@@ -24,6 +24,11 @@ export const AuthStore = {
     return value ? value : null;
   },
 
+  /** Whether a token is stored, so that signing in can be skipped if the service still takes it. */
+  async signedIn(): Promise<boolean> {
+    return (await AuthStore.token()) !== null;
+  },
+
   /** Writes the four values one after another; a failed write stops there and rejects. */
   async save(record: SignIn): Promise<void> {
     for (const key of AUTH_KEYS) {

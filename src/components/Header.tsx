@@ -1,10 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { scale } from '../utils/scaling';
 
 import { IconBack } from '../assets';
-import { colors } from '../utils/colors';
-import { fonts } from '../utils/fonts';
 import Gap from './Gap';
+import { space } from './spacing';
+import Text from './Text';
 
 type Props = { text?: string; onPress?: () => void };
 
@@ -20,8 +20,8 @@ export default function Header({ text, onPress }: Props) {
       >
         <IconBack width={scale(24)} height={scale(24)} />
       </TouchableOpacity>
-      <Gap width={scale(8)} />
-      <Text style={styles.title}>{text}</Text>
+      <Gap width={space.s} />
+      <Text variant="title">{text}</Text>
     </View>
   );
 }
@@ -29,5 +29,4 @@ export default function Header({ text, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { width: scale(24), height: scale(24) },
-  title: { fontSize: scale(14), fontFamily: fonts.primary[600], color: colors.black },
 });

@@ -7,3 +7,6 @@ export { default as ModalComp } from './ModalComp';
 export type { RadioItem } from './ModalComp';
 export { default as List } from './List';
 export type { ListProps } from './List';
+export { default as Text, textVariants } from './Text';
+export type { TextVariant } from './Text';
+export { space } from './spacing';

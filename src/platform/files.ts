@@ -3,14 +3,10 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { writeToChosenFolder } from './exportFolder';
 import { assertPlainFileName, XLSX_MIME_TYPE } from './fileTypes';
 
-// expo-file-system offers no directory for Android's external files (getExternalFilesDir), and its
-// FileProvider can only hand out files under the app's own files and cache directories. Exports
-// therefore go to the document directory, which another app can still open through a content URI.
-function exportDirectory() {
-  return Paths.document;
-}
+export const DOCUMENT_WRITE_FAILED = 'Berkas tidak dapat disimpan di perangkat. Periksa ruang penyimpanan, lalu coba lagi.';
 
 // ActivityAction lists only settings screens; the viewer intent is named directly.
 const ACTION_VIEW = 'android.intent.action.VIEW';
@@ -20,12 +16,24 @@ const UTI_BY_MIME: Record<string, string> = {
   [XLSX_MIME_TYPE]: 'org.openxmlformats.spreadsheetml.sheet',
 };
 
-/** Writes the bytes under the given name, replacing an earlier file of that name; yields its URI. */
+/**
+ * Writes the bytes under the given name, replacing an earlier file of that name; yields its URI.
+ * Android: into the folder the user chose once. iOS: into the app's Documents, which the Files app
+ * shows (file sharing is on in the app's configuration).
+ */
 export async function writeFile(fileName: string, bytes: Uint8Array): Promise<string> {
   assertPlainFileName(fileName);
-  const file = new File(exportDirectory(), fileName);
-  file.write(bytes);
-  return file.uri;
+  if (Platform.OS === 'android') {
+    return writeToChosenFolder(fileName, bytes);
+  }
+  try {
+    const file = new File(Paths.document, fileName);
+    file.write(bytes);
+    return file.uri;
+  } catch (error) {
+    console.log('Writing the file failed:', error);
+    throw new Error(DOCUMENT_WRITE_FAILED);
+  }
 }
 
 /**

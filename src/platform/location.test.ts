@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { getCurrentPosition } from './location';
+import { APPROXIMATE_LOCATION_MESSAGE, getCurrentPosition } from './location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -38,9 +38,30 @@ it('fails with a time-out description when no fix arrives within the limit', asy
   expect(currentPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
 });
 
-it('yields latitude and longitude of a fix that arrives in time', async () => {
+it.each([
+  ['a fix from the real provider', {}, false],
+  ['a fix the system marks as mocked', { mocked: true }, true],
+])('yields latitude, longitude and the mock flag of %s', async (_case, flag, mocked) => {
+  currentPosition.mockResolvedValue({ coords: { latitude: -6.2, longitude: 106.8, accuracy: 5 }, ...flag });
+  await expect(getCurrentPosition({ timeoutMs: 60000 })).resolves.toEqual({ latitude: -6.2, longitude: 106.8, mocked });
+});
+
+// An approximate position may lie kilometres away: the user is asked for precise location instead.
+it.each([
+  ['Android coarse', { android: { accuracy: 'coarse' } }, true],
+  ['iOS reduced accuracy', { ios: { scope: 'whenInUse', accuracy: 'reduced' } }, true],
+  ['Android fine', { android: { accuracy: 'fine' } }, false],
+  ['iOS full accuracy', { ios: { scope: 'whenInUse', accuracy: 'full' } }, false],
+])('with %s, refused before any fix: %p', async (_case, details, refused) => {
+  requestPermission.mockResolvedValue({ granted: true, status: 'granted', ...details });
   currentPosition.mockResolvedValue({ coords: { latitude: -6.2, longitude: 106.8, accuracy: 5 } });
-  await expect(getCurrentPosition({ timeoutMs: 60000 })).resolves.toEqual({ latitude: -6.2, longitude: 106.8 });
+  const request = getCurrentPosition({ timeoutMs: 60000 });
+  if (refused) {
+    await expect(request).rejects.toThrow(APPROXIMATE_LOCATION_MESSAGE);
+    expect(currentPosition).not.toHaveBeenCalled();
+  } else {
+    await expect(request).resolves.toMatchObject({ latitude: -6.2 });
+  }
 });
 
 it('fails with a description of the refusal and asks for no fix when the permission is refused', async () => {

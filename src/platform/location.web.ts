@@ -1,4 +1,4 @@
-import type { Coordinates, PositionOptions } from './types';
+import type { PositionFix, PositionOptions } from './types';
 
 // The browser's own messages can be empty; these stand in for them by error code.
 const FALLBACK_MESSAGES: Record<number, string> = {
@@ -7,7 +7,7 @@ const FALLBACK_MESSAGES: Record<number, string> = {
   3: 'Waktu habis: lokasi tidak didapat.',
 };
 
-export function getCurrentPosition({ timeoutMs }: PositionOptions): Promise<Coordinates> {
+export function getCurrentPosition({ timeoutMs }: PositionOptions): Promise<PositionFix> {
   return new Promise((resolve, reject) => {
     const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geolocation) {

@@ -5,6 +5,11 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** A position fix; `mocked` is the system's own word that a mock provider (a faking app) made it. */
+export interface PositionFix extends Coordinates {
+  mocked?: boolean;
+}
+
 export interface PositionOptions {
   /** The position request fails when no fix arrives within this many milliseconds. */
   timeoutMs: number;

@@ -44,8 +44,11 @@ it.each([
   await expect(getWifiBssid()).rejects.toThrow(message);
 });
 
-it('rejects without reading the network when location access is refused', async () => {
-  requestPermission.mockResolvedValue({ granted: false });
-  await expect(getWifiSsid()).rejects.toThrow(/izin lokasi/i);
+it.each([
+  ['refused', { granted: false }, /izin lokasi diperlukan/i],
+  ['only approximate', { granted: true, android: { accuracy: 'coarse' } }, /izin lokasi akurat/i],
+])('rejects without reading the network when location access is %s', async (_case, permission, message) => {
+  requestPermission.mockResolvedValue(permission);
+  await expect(getWifiSsid()).rejects.toThrow(message);
   expect(fetchState).not.toHaveBeenCalled();
 });

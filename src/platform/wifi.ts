@@ -2,6 +2,8 @@ import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { isApproximate } from './location';
+
 // Android hides the network's identity behind these stand-ins while location access is missing.
 const HIDDEN_SSID = '<unknown ssid>';
 const HIDDEN_BSSID = '02:00:00:00:00:00';
@@ -18,6 +20,10 @@ async function connectedWifi(): Promise<WifiDetails> {
   const permission = await Location.requestForegroundPermissionsAsync();
   if (!permission.granted) {
     throw new Error('Izin lokasi diperlukan untuk membaca jaringan Wi-Fi.');
+  }
+  // With approximate location both systems hide the network's identity.
+  if (isApproximate(permission)) {
+    throw new Error('Izin lokasi akurat (tepat) diperlukan untuk membaca jaringan Wi-Fi.');
   }
   if (Platform.OS === 'ios' && !configured) {
     NetInfo.configure({ shouldFetchWiFiSSID: true });

@@ -71,3 +71,15 @@ export async function leaveIfSignedOut(state: NavigationState | undefined): Prom
   if (await AuthStore.token()) return;
   if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'Login' }] });
 }
+
+/**
+ * Make the named route the whole stack: nothing above it and nothing to go back to. A stack that
+ * is already just that route is left alone, so what is typed there stays.
+ */
+export function resetTo<N extends StackRoute>(name: N, params?: RootStackParamList[N]): void {
+  const target = rootKey();
+  if (!target) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (routes.length === 1 && routes[0].name === name) return;
+  navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target });
+}

@@ -9,7 +9,7 @@ export const device = {
 
 export const wifi = {
   getWifiSsid: jest.fn(async () => 'Kantor'),
-  getWifiBssid: jest.fn(async () => 'aa:bb'),
+  getWifiBssid: jest.fn(async () => 'aa:bb:cc:dd:ee:ff'),
 };
 
 export const installedApps = {

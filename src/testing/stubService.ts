@@ -17,6 +17,9 @@ export interface Answer {
   body?: unknown;
   /** Never answer (to exercise the client's time limit). */
   hang?: boolean;
+  /** Answer this text as it is instead of a JSON body: a portal's HTML page, an empty body. */
+  text?: string;
+  contentType?: string;
 }
 
 type Script = Answer | ((request: Received) => Answer);
@@ -49,8 +52,9 @@ export class StubService {
         const script = this.scripts.get(path);
         const answer = typeof script === 'function' ? script(request) : (script ?? {});
         if (answer.hang) return;
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));
+        const contentType = answer.contentType ?? (answer.text === undefined ? 'application/json' : 'text/html');
+        res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
+        res.end(answer.text ?? JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));

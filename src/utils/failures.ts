@@ -1,9 +1,7 @@
-import { isAxiosError } from 'axios';
+import type { NotOk } from '../api/outcome';
+import { toast } from './toast';
 
-/** Shown when the service refused with an error status but gave no text of its own. */
-export const FALLBACK_SERVICE_MESSAGE = 'Terjadi kesalahan pada layanan. Silakan coba lagi.';
-
-/** The failure's own description: a time-out, no network, a location error, an error status. */
+/** A failure of the phone's own facilities (position, files): their description, else a plain one. */
 export function failureDescription(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
@@ -11,13 +9,10 @@ export function failureDescription(error: unknown): string {
 }
 
 /**
- * Banner text for a failed call: the service's own `message` when it answered, otherwise the
- * failure's own description.
+ * Tells the user why a call came to nothing. A session that ended was told already, on the way
+ * back to `Login`.
  */
-export function failureMessage(error: unknown): string {
-  if (isAxiosError(error) && error.response) {
-    const message = (error.response.data as { message?: unknown } | undefined)?.message;
-    return typeof message === 'string' && message.trim() ? message : FALLBACK_SERVICE_MESSAGE;
-  }
-  return failureDescription(error);
+export function tellFailure(outcome: NotOk): void {
+  if (outcome.kind === 'failed' && outcome.reason === 'session') return;
+  toast({ message: outcome.message, type: 'danger' });
 }

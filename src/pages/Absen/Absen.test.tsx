@@ -86,6 +86,18 @@ describe('recording by position', () => {
     expect(stub.calls('absenmasuk')).toHaveLength(0);
   });
 
+  it('refuses a position the system marks as mocked, once the service placed it in the radius', async () => {
+    position.mockResolvedValue({ ...HERE, mocked: true });
+    await openAbsen();
+
+    await tap('absen.presensi');
+
+    expectBanner('Terdeteksi Fake GPS');
+    expectStayedWithBusyClosed();
+    expect(stub.calls(CHECK)).toHaveLength(1);
+    expect(stub.calls('absenmasuk')).toHaveLength(0);
+  });
+
   it.each<[string, InstalledApp[], unknown]>([
     ['no listed name is in any package', [{ packageName: 'com.whatsapp' }], [{ value: 'fakegps' }]],
     ['an empty listed name with no app installed', [], [{ value: '' }]],
@@ -193,7 +205,8 @@ describe('recording by Wi-Fi', () => {
 
   it.each<[string, boolean, unknown, () => void]>([
     ['the registered BSSID', true, [{ bssid: OFFICE_BSSID }], () => undefined],
-    ['a BSSID that differs only in letter case', false, [{ bssid: OFFICE_BSSID.toUpperCase() }], () => undefined],
+    ['the registered BSSID spelled as iOS reports it', true, [{ bssid: '0a:0b:0c:0d:0e:0f' }], () => bssid.mockResolvedValue('A:B:C:D:E:F')],
+    ['a registered entry that is no BSSID, against an unread one', false, [{ bssid: '' }], () => bssid.mockResolvedValue('')],
     ['no registered list', false, null, () => undefined],
     ['a Wi-Fi identity that could not be read at opening', false, [{ bssid: OFFICE_BSSID }], () => ssid.mockRejectedValue(new Error('Tidak terhubung ke jaringan Wi-Fi.'))],
   ])('with %s, recorded: %p', async (_case, recorded, registered, arrange) => {
@@ -204,6 +217,10 @@ describe('recording by Wi-Fi', () => {
     await tap('absen.wifi');
 
     expect(stub.calls('presensi-masuk-wifi')).toHaveLength(recorded ? 1 : 0);
+    if (recorded) {
+      // Sent as the phone reported it, whatever form it was compared in.
+      expect(stub.calls('presensi-masuk-wifi')[0].body).toMatchObject({ bssid: await bssid.mock.results[0].value });
+    }
     if (!recorded) {
       expectBanner('Presensi gagal, harap hubungkan ke wifi yg terdaftar');
       expectStayedWithBusyClosed();

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AxiosResponse } from 'axios';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
-import type { FakeGpsEntry, ResponseEnvelope, WifiSetting } from '../../api/types';
+import type { Outcome } from '../../api/outcome';
+import { service } from '../../api/service';
+import type { FakeGpsEntry, WifiSetting } from '../../api/types';
 import { ImageMaps } from '../../assets';
 import { Button, Gap, ModalComp } from '../../components';
 import { getDeviceId } from '../../platform/device';
@@ -17,19 +16,17 @@ import { getWifiBssid, getWifiSsid } from '../../platform/wifi';
 import { goTo } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
-import { failureMessage } from '../../utils/failures';
+import { failureDescription, tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { isRefusal, listOf, refusalMessage } from '../../utils/replies';
+import { listOf } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import TitledPage from '../shared/TitledPage';
-import { whileBusy } from '../shared/whileBusy';
+import { useSubmit } from '../shared/useSubmit';
 import {
-  FAKE_GPS,
   fakeAppInstalled,
-  locationInRadius,
   onRegisteredWifi,
-  OUTSIDE_RADIUS,
   POSITION_TIMEOUT_MS,
+  provePosition,
   recordByPosition,
   recordByWifi,
   WIFI_NOT_REGISTERED,
@@ -39,31 +36,27 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Absen'>;
 
 const danger = (message: string) => toast({ message, type: 'danger' });
 
-/** A recording the service refused in a 2xx reply stays here; anything else goes home with its message. */
-function finishRecording(reply: AxiosResponse<unknown>) {
-  if (isRefusal(reply.data)) {
-    danger(refusalMessage(reply.data));
+/** Only a recording the service accepted goes home with its message; anything else stays here. */
+function finishRecording(outcome: Outcome<unknown>) {
+  if (outcome.kind !== 'ok') {
+    tellFailure(outcome);
     return;
   }
-  const message = (reply.data as { message?: unknown } | null)?.message;
   goTo('Home');
-  toast({ message: typeof message === 'string' ? message : '', type: 'success' });
+  toast({ message: outcome.message, type: 'success' });
 }
 
 /** Loads one of the service's lists; a failure is told and leaves the list as it was. */
-async function loadList<T>(fetchList: () => Promise<AxiosResponse<ResponseEnvelope<T[]>>>, apply: (rows: T[]) => void) {
-  try {
-    const reply = await fetchList();
-    apply(listOf<T>(reply.data?.data));
-  } catch (error) {
-    danger(failureMessage(error));
-  }
+async function loadList<T>(fetchList: () => Promise<Outcome<T[]>>, apply: (rows: T[]) => void) {
+  const outcome = await fetchList();
+  if (outcome.kind === 'ok') apply(outcome.data);
+  else tellFailure(outcome);
 }
 
 export default function Absen({ route }: Props) {
   const { tipe, kategoripegawai_id, tanggal } = route.params;
 
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const [networks, setNetworks] = useState<WifiSetting[]>([]);
   const [ssid, setSsid] = useState('');
   const [bssid, setBssid] = useState('');
@@ -95,56 +88,48 @@ export default function Absen({ route }: Props) {
     };
 
     void fetchInstalledApps();
-    void loadList<FakeGpsEntry>(Api.gethandlefake, setFakeNames);
-    void loadList<WifiSetting>(Api.getwifisetting, setNetworks);
+    void loadList<FakeGpsEntry>(service.gethandlefake, setFakeNames);
+    void loadList<WifiSetting>(service.getwifisetting, setNetworks);
     void getWifiInfo();
   }, []);
 
   // Each flow works with the values of the render it was tapped in, so lists or an id that
   // arrive while it runs are not seen by it.
-  const getLokasiPresensi = async () => {
+  const getLokasiPresensi = () => {
     const faking = fakeAppInstalled(installedApps, fakeNames);
     const held = { tipe, tanggal, kategoripegawai_id, deviceid: deviceId };
-    try {
-      const access_token = await AuthStore.token();
-      setBusy(true);
-      const position = await getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
-      const check = await Api.ceklokasipresensi({
-        access_token,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      // Radius first: a phone outside it is told so even when a faking app is installed.
-      const place = locationInRadius(check.data);
-      if (!place) {
-        danger(OUTSIDE_RADIUS);
+    return submit(async () => {
+      let proof;
+      try {
+        proof = await provePosition(
+          () => getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS }),
+          ({ latitude, longitude }) => service.ceklokasipresensi({ latitude, longitude }),
+          faking,
+        );
+      } catch (error) {
+        danger(failureDescription(error));
         return;
       }
-      if (faking) {
-        danger(FAKE_GPS);
+      if ('failed' in proof) {
+        tellFailure(proof.failed);
         return;
       }
-      finishRecording(await recordByPosition({ ...held, access_token }, position, place));
-    } catch (error) {
-      danger(failureMessage(error));
-    } finally {
-      setBusy(false);
-    }
+      if ('refusal' in proof) {
+        danger(proof.refusal);
+        return;
+      }
+      finishRecording(await recordByPosition(held, proof.position, proof.place));
+    });
   };
 
-  const onAbsenWifi = async () => {
+  const onAbsenWifi = () => {
     const held = { tipe, tanggal, kategoripegawai_id, deviceid: deviceId };
-    await whileBusy(setBusy, async () => {
-      try {
-        const access_token = await AuthStore.token();
-        if (!onRegisteredWifi(networks, bssid)) {
-          danger(WIFI_NOT_REGISTERED);
-          return;
-        }
-        finishRecording(await recordByWifi({ ...held, access_token }, ssid, bssid));
-      } catch (error) {
-        danger(failureMessage(error));
+    return submit(async () => {
+      if (!onRegisteredWifi(networks, bssid)) {
+        danger(WIFI_NOT_REGISTERED);
+        return;
       }
+      finishRecording(await recordByWifi(held, ssid, bssid));
     });
   };
 

@@ -1,6 +1,8 @@
-import { Api } from '../../api/Api';
-import type { AccessToken, FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
-import type { Coordinates, InstalledApp } from '../../platform/types';
+import type { NotOk, Outcome } from '../../api/outcome';
+import { service } from '../../api/service';
+import type { FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
+import { canonicalBssid } from '../../platform/bssid';
+import type { Coordinates, InstalledApp, PositionFix } from '../../platform/types';
 
 export const POSITION_TIMEOUT_MS = 60000;
 
@@ -36,14 +38,43 @@ export function locationInRadius(reply: unknown): LocationFound | null {
   return { lokasipresensi_id: found.lokasipresensi_id, lokasi: typeof found.lokasi === 'string' ? found.lokasi : '' };
 }
 
-/** Only an exact match counts: the registered BSSID as written, letter case included. */
+export type PositionProof =
+  | { refusal: string }
+  | { failed: NotOk }
+  | { position: PositionFix; place: LocationFound };
+
+/**
+ * The proofs a recording by position must pass, in order. Taking the position refuses an
+ * approximate grant before anything is sent; then the service's radius check, so a phone outside
+ * it is told so whatever else is wrong; then both signs of a faked position, the system's mock flag
+ * and a listed faking app. A failure to take the position rejects; a radius check that brought no
+ * answer is handed back as it came.
+ */
+export async function provePosition(
+  takePosition: () => Promise<PositionFix>,
+  checkRadius: (position: Coordinates) => Promise<Outcome<unknown>>,
+  fakeAppFound: boolean,
+): Promise<PositionProof> {
+  const position = await takePosition();
+  const check = await checkRadius(position);
+  if (check.kind !== 'ok') return { failed: check };
+  const place = locationInRadius(check.data);
+  if (!place) return { refusal: OUTSIDE_RADIUS };
+  if (position.mocked === true || fakeAppFound) return { refusal: FAKE_GPS };
+  return { position, place };
+}
+
+/**
+ * Phones report one access point in several spellings, so both sides are compared in the canonical
+ * form; an unreadable BSSID (the empty text included) matches nothing.
+ */
 export function onRegisteredWifi(networks: readonly WifiSetting[], bssid: string): boolean {
-  return networks.some((network) => network?.bssid === bssid);
+  const mine = canonicalBssid(bssid);
+  return mine !== null && networks.some((network) => canonicalBssid(network?.bssid) === mine);
 }
 
 export type Presensi = {
   tipe: string;
-  access_token: AccessToken;
   tanggal: string;
   kategoripegawai_id: string | null;
   deviceid: string;
@@ -54,7 +85,6 @@ const isClockIn = (tipe: string) => tipe === 'masuk';
 
 export function recordByPosition(p: Presensi, { latitude, longitude }: Coordinates, place: LocationFound) {
   const common = {
-    access_token: p.access_token,
     tanggal: p.tanggal,
     kategoripegawai_id: p.kategoripegawai_id,
     status: 'HADIR',
@@ -63,11 +93,11 @@ export function recordByPosition(p: Presensi, { latitude, longitude }: Coordinat
     deviceid: p.deviceid,
   };
   return isClockIn(p.tipe)
-    ? Api.absenmasuk({ ...common, long_masuk: longitude, lat_masuk: latitude })
-    : Api.absenpulang({ ...common, long_pulang: longitude, lat_pulang: latitude });
+    ? service.absenmasuk({ ...common, long_masuk: longitude, lat_masuk: latitude })
+    : service.absenpulang({ ...common, long_pulang: longitude, lat_pulang: latitude });
 }
 
 export function recordByWifi(p: Presensi, ssid: string, bssid: string) {
-  const body = { access_token: p.access_token, tanggal: p.tanggal, status: 'HADIR', ssid, bssid, deviceid: p.deviceid };
-  return isClockIn(p.tipe) ? Api.absenmasukwifi(body) : Api.absenpulangwifi(body);
+  const body = { tanggal: p.tanggal, status: 'HADIR', ssid, bssid, deviceid: p.deviceid };
+  return isClockIn(p.tipe) ? service.absenmasukwifi(body) : service.absenpulangwifi(body);
 }

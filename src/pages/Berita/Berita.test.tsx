@@ -32,7 +32,7 @@ it('lists every announcement in the service order; a missing picture is the not-
   const withoutPicture = entry(2, 'Berita dua');
   service.on('getberita', {
     body: {
-      status: false,
+      status: true,
       data: [entry(9, 'Berita sembilan', 'a.jpg'), withoutPicture, entry(5, 'Berita lima', null), entry(12, 'Berita duabelas', 'b.png')],
     },
   });
@@ -57,13 +57,26 @@ it('lists every announcement in the service order; a missing picture is the not-
   expect(service.calls('getkomentar')[0].body).toMatchObject({ idberita: 2 });
 });
 
-it('a failed load shows the failure’s own description even when the service answered', async () => {
+it('a failed load shows the service’s own words and offers to load again', async () => {
   service.on('getberita', { status: 503, body: { status: false, message: 'Sedang pemeliharaan' } });
   await open();
 
-  await waitFor(() => expect(screen.getByText('Request failed with status code 503')).toBeTruthy());
-  expect(screen.queryByText('Sedang pemeliharaan')).toBeNull();
+  await waitFor(() => expect(screen.getByText('Sedang pemeliharaan')).toBeTruthy());
   expect(titles()).toEqual([]);
+  expect(screen.getByTestId('berita.notice.failure')).toHaveTextContent('Data tidak dapat dimuat. Sedang pemeliharaan');
+
+  service.on('getberita', { body: { status: true, data: [entry(3, 'Berita tiga')] } });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('berita.notice.retry'));
+  });
+  await waitFor(() => expect(titles()).toEqual(['Berita tiga']));
+  expect(screen.queryByTestId('berita.notice.failure')).toBeNull();
+});
+
+it('an empty board says so', async () => {
+  service.on('getberita', { body: { status: true, data: [] } });
+  await open();
+  await waitFor(() => expect(screen.getByTestId('berita.notice.empty')).toHaveTextContent('Belum ada informasi'));
 });
 
 it.each([

@@ -1,36 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
-import { Api } from '../../api/Api';
+import { service } from '../../api/service';
 import type { Announcement } from '../../api/types';
-import { failureDescription } from '../../utils/failures';
-import { toast } from '../../utils/toast';
-import { recordsOf } from '../../utils/replies';
 import AnnouncementRow from '../shared/AnnouncementRow';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
 import TitledPage from '../shared/TitledPage';
+import { useList } from '../shared/useList';
 
 export default function Berita() {
-  const [berita, setBerita] = useState<Announcement[]>([]);
+  // A failed load keeps what is shown.
+  const list = useList<Announcement>({ keepOnFailure: true });
+  const { load } = list;
 
   useEffect(() => {
-    const getBerita = async () => {
-      try {
-        const reply = await Api.getberita();
-        setBerita(recordsOf<Announcement>(reply.data?.data));
-      } catch (error) {
-        toast({ message: failureDescription(error), type: 'danger' });
-      }
-    };
-    void getBerita();
-  }, []);
+    void load(service.getberita);
+  }, [load]);
 
   return (
     <TitledPage title="Informasi">
       <FlatList
-        data={berita}
+        data={list.rows}
         keyExtractor={(item, index) => rowKey(item.berita_id, index)}
         renderItem={({ item, index }) => <AnnouncementRow item={item} testID={`berita.row.${index}`} />}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada informasi" testID="berita.notice" />}
         showsVerticalScrollIndicator={false}
         testID="berita.list"
       />

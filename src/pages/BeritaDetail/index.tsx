@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Announcement, Comment } from '../../api/types';
 import { ImageNotFound } from '../../assets';
-import { Button, Gap } from '../../components';
+import { Button, Gap, space, Text } from '../../components';
 import { openWebAddress } from '../../platform/linking';
 import { isOpenableAddress } from '../../platform/webAddress';
 import type { RootStackParamList } from '../../router/routes';
@@ -16,48 +15,47 @@ import { colors } from '../../utils/colors';
 import { imageBaseUrl } from '../../utils/config';
 import { displayServiceDate } from '../../utils/dates';
 import { fonts } from '../../utils/fonts';
-import { recordsOf } from '../../utils/replies';
+import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
-import { sendThenReload } from '../shared/sendThenReload';
-import { showFailure } from '../shared/showFailure';
+import ListNotice from '../shared/ListNotice';
 import TitledPage from '../shared/TitledPage';
+import { useList } from '../shared/useList';
+import { useSubmit } from '../shared/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BeritaDetail'>;
-
-async function fetchComments(idberita: Announcement['berita_id']): Promise<Comment[]> {
-  const access_token = await AuthStore.token();
-  const reply = await Api.getkomentar({ idberita, access_token });
-  return recordsOf<Comment>(reply.data?.data);
-}
 
 export default function BeritaDetail({ route }: Props) {
   // Opened without an entry it still draws, empty, rather than failing.
   const data = (route.params?.data ?? {}) as Announcement;
   const idberita = data.berita_id;
   const [komentar, setKomentar] = useState('');
-  const [comments, setComments] = useState<Comment[]>([]);
-  const [busy, setBusy] = useState(false);
-
+  const { busy, submit } = useSubmit();
   // A failed load keeps the comments already shown.
-  const getKomentar = useCallback(() => fetchComments(idberita).then(setComments, showFailure), [idberita]);
+  const comments = useList<Comment>({ keepOnFailure: true });
+  const { load } = comments;
+  const getKomentar = useCallback(() => load(() => service.getkomentar({ idberita })), [load, idberita]);
 
   useEffect(() => {
     void getKomentar();
   }, [getKomentar]);
 
-  const onKomentar = async () => {
-    // Only the empty text is refused: a comment of blanks is the writer's choice.
-    if (komentar === '') {
-      toast({ message: 'Silahkan isi komentar', type: 'danger' });
-      return;
-    }
-    await sendThenReload({
-      send: (access_token) => Api.tambahkomentar({ idberita, access_token, komentar }),
-      reload: getKomentar,
-      onAccepted: () => setKomentar(''),
-      setBusy,
+  const onKomentar = () =>
+    submit(async () => {
+      // Only the empty text is refused: a comment of blanks is the writer's choice.
+      if (komentar === '') {
+        toast({ message: 'Silahkan isi komentar', type: 'danger' });
+        return;
+      }
+      const outcome = await service.tambahkomentar({ idberita, komentar });
+      if (outcome.kind === 'failed') {
+        tellFailure(outcome);
+        return;
+      }
+      // Any answer of the service reloads; only an accepted comment empties the field.
+      void getKomentar();
+      if (outcome.kind === 'refused') tellFailure(outcome);
+      else setKomentar('');
     });
-  };
 
   // The link is the service's text: only web addresses are handed on, and a failure stays silent.
   const onLinking = () => {
@@ -70,16 +68,16 @@ export default function BeritaDetail({ route }: Props) {
   return (
     <TitledPage title="Informasi Detail" busy={busy}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
-        <Gap height={scale(12)} />
-        <Text style={styles.title}>{data.judul ?? ''}</Text>
-        <Gap height={scale(8)} />
-        <Text style={styles.body}>{data.keterangan ?? ''}</Text>
-        <Gap height={scale(8)} />
+        <Image source={picture} style={styles.picture} resizeMode="contain" testID="beritaDetail.image" />
+        <Gap height={space.m} />
+        <Text variant="heading">{data.judul ?? ''}</Text>
+        <Gap height={space.s} />
+        <Text>{data.keterangan ?? ''}</Text>
+        <Gap height={space.s} />
         <Text style={styles.date}>{displayServiceDate(data.created_at)}</Text>
         {data.type === 'button' && (
           <>
-            <Gap height={scale(12)} />
+            <Gap height={space.m} />
             <Button
               main
               text="Kunjungi"
@@ -90,9 +88,9 @@ export default function BeritaDetail({ route }: Props) {
             />
           </>
         )}
-        <Gap height={scale(16)} />
-        <Text style={styles.label}>Beri Komentar</Text>
-        <Gap height={scale(8)} />
+        <Gap height={space.l} />
+        <Text variant="caption">Beri Komentar</Text>
+        <Gap height={space.s} />
         <View style={styles.row}>
           <TextInput
             style={styles.field}
@@ -101,9 +99,10 @@ export default function BeritaDetail({ route }: Props) {
             value={komentar}
             onChangeText={setKomentar}
             accessibilityLabel="Beri Komentar"
+            onSubmitEditing={() => void onKomentar()}
             testID="beritaDetail.komentar"
           />
-          <Gap width={scale(8)} />
+          <Gap width={space.s} />
           <Button
             main
             text="Kirim"
@@ -113,17 +112,18 @@ export default function BeritaDetail({ route }: Props) {
             testID="beritaDetail.kirim"
           />
         </View>
-        <Gap height={scale(12)} />
-        {comments.map((comment, index) => (
+        <Gap height={space.m} />
+        {comments.rows.map((comment, index) => (
           <View key={index} style={styles.comment} testID={`beritaDetail.comment.${index}`}>
             <Image source={{ uri: avatarUrl(comment.nama_user) }} style={styles.avatar} testID={`beritaDetail.comment.${index}.avatar`} />
-            <Gap width={scale(8)} />
+            <Gap width={space.s} />
             <View style={styles.fill}>
-              <Text style={styles.name}>{comment.nama_user ?? ''}</Text>
-              <Text style={styles.body}>{comment.komentar ?? ''}</Text>
+              <Text variant="caption">{comment.nama_user ?? ''}</Text>
+              <Text>{comment.komentar ?? ''}</Text>
             </View>
           </View>
         ))}
+        {comments.rows.length === 0 && <ListNotice list={comments} empty="Belum ada komentar" testID="beritaDetail.notice" />}
       </ScrollView>
     </TitledPage>
   );
@@ -131,10 +131,7 @@ export default function BeritaDetail({ route }: Props) {
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: scale(180), borderRadius: scale(12) },
-  title: { fontSize: scale(16), fontFamily: fonts.primary[600], color: colors.black },
-  body: { fontSize: scale(12), fontFamily: fonts.primary[400], color: colors.black },
-  date: { fontSize: scale(12), fontFamily: fonts.primary[400], color: colors.black2 },
-  label: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
+  date: { color: colors.black2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
@@ -150,5 +147,4 @@ const styles = StyleSheet.create({
   comment: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   avatar: { width: scale(36), height: scale(36), borderRadius: scale(18) },
   fill: { flex: 1 },
-  name: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
+import { service } from '../../api/service';
 import type { LeaveRequest } from '../../api/types';
 import { Gap, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
@@ -16,13 +16,12 @@ export default function Cuti() {
   const [tglAwal, setTglAwal] = useState(() => new Date());
   const [tglAkhir, setTglAkhir] = useState(() => new Date());
   const [picking, setPicking] = useState<Bound | null>(null);
-  const { rows, busy, submit } = useRequestList<LeaveRequest>(Api.getmycuti);
+  const { list, busy, submit } = useRequestList<LeaveRequest>(service.getmycuti);
 
   // Neither the order of the two days nor the past is checked: the service decides.
   const onSimpan = () =>
     submit(
-      (access_token) =>
-        Api.addcuti({ access_token, tgl_awal: toRequestDate(tglAwal), tgl_akhir: toRequestDate(tglAkhir) }),
+      () => service.addcuti({ tgl_awal: toRequestDate(tglAwal), tgl_akhir: toRequestDate(tglAkhir) }),
       () => undefined,
     );
 
@@ -40,7 +39,8 @@ export default function Cuti() {
       submitText="Ajukan Cuti"
       submitTestID="cuti.simpan"
       onSubmit={preSimpan}
-      rows={rows}
+      list={list}
+      emptyText="Belum ada pengajuan cuti"
       renderRow={(item) => (
         <List
           listcuti

@@ -111,9 +111,9 @@ it('a position failure shows its description, calls nothing and reloads nothing'
 });
 
 it.each([
-  ['missing', {}],
-  ['null', { data: null }],
-  ['not a list', { data: 'kosong' }],
+  ['missing', { status: true }],
+  ['null', { status: true, data: null }],
+  ['not a list', { status: true, data: 'kosong' }],
 ])('a list reply whose data is %s shows no assignments', async (_case, body) => {
   service.on('getdinasluarbyuser', { body });
   await openAndLoad([{ name: 'DinasLuar' }], service, 'getdinasluarbyuser');
@@ -121,4 +121,5 @@ it.each([
   expect(screen.getByText('Dinas Luar')).toBeTruthy();
   expect(screen.queryAllByText(/^Tanggal : /)).toHaveLength(0);
   expect(screen.queryByText('Perhatian!')).toBeNull();
+  expect(screen.getByText('Belum ada penugasan dinas luar')).toBeTruthy();
 });

@@ -1,54 +1,35 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { useEffect } from 'react';
+import { FlatList } from 'react-native';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { DutyAssignment } from '../../api/types';
-import { Gap, List } from '../../components';
+import { Gap, List, space, Text } from '../../components';
 import { getCurrentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/types';
-import { colors } from '../../utils/colors';
 import { displayServiceDate } from '../../utils/dates';
-import { failureDescription } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
-import { byIdDescending, isRefusal, recordsOf, refusalMessage } from '../../utils/replies';
+import { failureDescription, tellFailure } from '../../utils/failures';
+import { byIdDescending } from '../../utils/replies';
 import { toast } from '../../utils/toast';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
-import { showFailure } from '../shared/showFailure';
 import TitledPage from '../shared/TitledPage';
+import { useList } from '../shared/useList';
+import { useSubmit } from '../shared/useSubmit';
 
 const POSITION_TIMEOUT_MS = 60000;
 
-async function fetchAssignments(): Promise<DutyAssignment[]> {
-  const access_token = await AuthStore.token();
-  const reply = await Api.getdinasluarbyuser({ access_token });
-  return byIdDescending(recordsOf<DutyAssignment>(reply.data?.data));
-}
-
 export default function DinasLuar() {
-  const [assignments, setAssignments] = useState<DutyAssignment[]>([]);
-  // The screen opens with its first load under way.
-  const [busy, setBusy] = useState(true);
-
   // A failed load keeps the former list.
-  const getDinas = useCallback(
-    () =>
-      fetchAssignments()
-        .then(setAssignments, showFailure)
-        .finally(() => setBusy(false)),
-    [],
-  );
+  const list = useList<DutyAssignment>({ keepOnFailure: true, order: byIdDescending });
+  const { load } = list;
+  const { busy: checking, submit } = useSubmit();
 
   useEffect(() => {
-    void getDinas();
-  }, [getDinas]);
+    void load(service.getdinasluarbyuser);
+  }, [load]);
 
-  const onCekJarak = async (entry: DutyAssignment) => {
-    setBusy(true);
-    let reachedService = false;
-    try {
-      const access_token = await AuthStore.token();
+  const onCekJarak = (entry: DutyAssignment) =>
+    submit(async () => {
       let position: Coordinates;
       try {
         position = await getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
@@ -57,9 +38,7 @@ export default function DinasLuar() {
         toast({ message: failureDescription(error), type: 'danger' });
         return;
       }
-      reachedService = true;
-      const reply = await Api.cekjarakpresensikhusus({
-        access_token,
+      const outcome = await service.cekjarakpresensikhusus({
         lat: position.latitude,
         long: position.longitude,
         lokasikhusus_id: entry.lokasikhusus_id,
@@ -67,20 +46,13 @@ export default function DinasLuar() {
         is_full: entry.is_full,
         tanggal: entry.tanggal,
       });
-      if (isRefusal(reply.data)) {
-        toast({ message: refusalMessage(reply.data), type: 'danger' });
-      } else {
-        toast({ message: reply.data?.message ?? '', type: 'success' });
-      }
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      if (!reachedService) setBusy(false);
-    }
-    // After any answer or failed call the list is loaded again, under the same busy dialog, so
-    // an attended assignment loses its "Hadir".
-    if (reachedService) await getDinas();
-  };
+      if (outcome.kind === 'ok') toast({ message: outcome.message, type: 'success' });
+      else tellFailure(outcome);
+      if (outcome.kind === 'failed' && outcome.reason === 'session') return;
+      // After any answer or failed call the list is loaded again, under the same busy dialog, so
+      // an attended assignment loses its "Hadir".
+      await load(service.getdinasluarbyuser);
+    });
 
   const ListDinas = ({ item }: { item: DutyAssignment }) => (
     <List
@@ -95,20 +67,17 @@ export default function DinasLuar() {
   );
 
   return (
-    <TitledPage title="Dinas Luar" busy={busy}>
-      <Text style={styles.hint}>Silakan presensi jika sudah di lokasi Dinas Luar</Text>
-      <Gap height={scale(12)} />
+    <TitledPage title="Dinas Luar" busy={checking || list.opening}>
+      <Text variant="detail">Silakan presensi jika sudah di lokasi Dinas Luar</Text>
+      <Gap height={space.m} />
       <FlatList
-        data={assignments}
+        data={list.rows}
         keyExtractor={(item, index) => rowKey(item.id, index)}
         renderItem={ListDinas}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada penugasan dinas luar" testID="dinasLuar.notice" />}
         showsVerticalScrollIndicator={false}
         testID="dinasLuar.list"
       />
     </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
-});

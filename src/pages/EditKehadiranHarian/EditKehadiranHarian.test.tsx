@@ -94,11 +94,8 @@ it('a picked time and "DINAS LUAR" are shown and sent', async () => {
 
 it.each([
   ['a refusal shows its message', { body: { status: false, message: 'Kombinasi status tidak dikenal' } }, 'Kombinasi status tidak dikenal'],
-  [
-    'an error status shows the failure itself, not the service text',
-    { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } },
-    'Request failed with status code 422',
-  ],
+  ['an error status shows the service’s text', { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } }, 'Status masuk wajib dipilih'],
+  ['an error status without a text names its code', { status: 502, text: 'Bad Gateway' }, 'Layanan sedang bermasalah (kode 502). Silakan coba lagi nanti.'],
 ])('%s and keeps the editor with its values', async (_case, answer, banner) => {
   service.on('updateabsen', answer);
   await open();
@@ -106,8 +103,31 @@ it.each([
   await save();
 
   expect(screen.getByText(banner)).toBeTruthy();
-  expect(screen.queryByText('Status masuk wajib dipilih')).toBeNull();
   expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
   expect(screen.getByTestId('edit.keterangan').props.value).toBe('Lupa presensi');
   expect(screen.getByTestId('edit.masuk')).toHaveTextContent('07:45:00');
+});
+
+it('a saved change shows in the report at once, on the day it was opened for', async () => {
+  // The service keeps what was saved, as the real one does.
+  let stored: DailyRecord = { ...record };
+  service.on('absenbytanggal', () => ({ body: { status: true, data: [stored] } }));
+  service.on('updateabsen', (request) => {
+    stored = { ...stored, ...(request.body as Partial<DailyRecord>) };
+    return { body: { status: true, message: 'Data presensi berhasil diperbarui' } };
+  });
+  await openAndLoad([{ name: 'LaporanKehadiran' }], service, 'absenbytanggal');
+  fireEvent.press(screen.getByTestId('laporan.row.31'));
+  expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
+
+  await pickVia('edit.pulang', 'edit.pulangPicker', new Date(2025, 2, 3, 16, 5, 30));
+  await save();
+
+  expect(stackNames()).toEqual(['LaporanKehadiran']);
+  await waitFor(() => expect(service.calls('absenbytanggal')).toHaveLength(2));
+  await untilIdle();
+  expect(service.calls('absenbytanggal')[1].body).toEqual(service.calls('absenbytanggal')[0].body);
+  expect(screen.getByText('Masuk : 07:45:00')).toBeTruthy();
+  expect(screen.getByText('Pulang : 16:05:30')).toBeTruthy();
+  expect(screen.getByText('Data presensi berhasil diperbarui')).toBeTruthy();
 });

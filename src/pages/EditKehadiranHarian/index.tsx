@@ -1,21 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
-import { Button, Container, Gap, Header, Input, ModalComp, type RadioItem } from '../../components';
+import { service } from '../../api/service';
+import { Button, Container, Gap, Header, Input, ModalComp, space, Text, type RadioItem } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { goBack } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
 import { toTimeText } from '../../utils/dates';
-import { failureDescription } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
-import { refusalMessage } from '../../utils/replies';
+import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
-import { whileBusy } from '../shared/whileBusy';
+import { useSubmit } from '../shared/useSubmit';
 
 /** The statuses an administrator can set; a status takes the option's id ("DINASLUAR"). */
 const STATUS_OPTIONS: RadioItem[] = [
@@ -37,12 +34,12 @@ type FieldProps = { caption: string; value: Value; placeholder: string; onPress:
 function Field({ caption, value, placeholder, onPress, testID }: FieldProps) {
   return (
     <>
-      <Text style={styles.caption}>{caption}</Text>
-      <Gap height={scale(4)} />
-      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
-        <Text style={styles.value}>{value ?? placeholder}</Text>
+      <Text variant="detail">{caption}</Text>
+      <Gap height={space.xxs} />
+      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={`${caption} ${value ?? placeholder}`} testID={testID}>
+        <Text variant="title">{value ?? placeholder}</Text>
       </TouchableOpacity>
-      <Gap height={scale(12)} />
+      <Gap height={space.m} />
     </>
   );
 }
@@ -59,7 +56,7 @@ export default function EditKehadiranHarian() {
   const [masukPicker, setMasukPicker] = useState(() => new Date());
   const [pulangPicker, setPulangPicker] = useState(() => new Date());
   const [dialog, setDialog] = useState<Dialog>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
 
   useEffect(() => {
     // The signed-in administrator, who makes the change; not the employee of the record.
@@ -81,30 +78,15 @@ export default function EditKehadiranHarian() {
   };
 
   const onSave = () =>
-    whileBusy(setBusy, async () => {
-      try {
-        const access_token = await AuthStore.token();
-        const reply = await Api.updateabsen({
-          access_token,
-          id: record.id,
-          statusmasuk,
-          statuspulang,
-          masuk,
-          pulang,
-          keterangan,
-          userid,
-        });
-        const answer = reply.data ?? {};
-        if (answer.status !== true) {
-          toast({ message: refusalMessage(answer), type: 'danger' });
-        } else {
-          goBack();
-          toast({ message: typeof answer.message === 'string' ? answer.message : '', type: 'success' });
-        }
-      } catch (error) {
-        // This screen reports the failure itself, even when the service gave a message.
-        toast({ message: failureDescription(error), type: 'danger' });
+    submit(async () => {
+      const outcome = await service.updateabsen({ id: record.id, statusmasuk, statuspulang, masuk, pulang, keterangan, userid });
+      if (outcome.kind !== 'ok') {
+        tellFailure(outcome);
+        return;
       }
+      // The report reloads when it is shown again, so it has the saved values.
+      goBack();
+      toast({ message: outcome.message, type: 'success' });
     });
 
   const statusDialog = dialog === 'statusMasuk' || dialog === 'statusPulang';
@@ -114,11 +96,11 @@ export default function EditKehadiranHarian() {
     <Container backgroundColor={colors.white} barStyle="dark">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Header text="Edit Kehadiran Harian" onPress={goBack} />
-        <Gap height={scale(16)} />
-        <Text style={styles.caption}>Nama</Text>
-        <Gap height={scale(4)} />
-        <Text style={styles.value}>{orNothing(record.name) ?? ''}</Text>
-        <Gap height={scale(12)} />
+        <Gap height={space.l} />
+        <Text variant="detail">Nama</Text>
+        <Gap height={space.xxs} />
+        <Text variant="title">{orNothing(record.name) ?? ''}</Text>
+        <Gap height={space.m} />
         <Field caption="Masuk" value={masuk} placeholder="Pilih jam" onPress={() => setDialog('timeMasuk')} testID="edit.masuk" />
         <Field caption="Pulang" value={pulang} placeholder="Pilih jam" onPress={() => setDialog('timePulang')} testID="edit.pulang" />
         <Field
@@ -135,10 +117,10 @@ export default function EditKehadiranHarian() {
           onPress={() => setDialog('statusPulang')}
           testID="edit.statuspulang"
         />
-        <Text style={styles.caption}>Keterangan</Text>
-        <Gap height={scale(4)} />
+        <Text variant="detail">Keterangan</Text>
+        <Gap height={space.xxs} />
         <Input placeholder="Keterangan" value={keterangan} onChangeText={setKeterangan} testID="edit.keterangan" />
-        <Gap height={scale(24)} />
+        <Gap height={space.xl} />
         <Button main text="Simpan" backColor={colors.green4} textColor={colors.white} onPress={onSave} testID="edit.simpan" />
       </ScrollView>
       {timeDialog && (
@@ -167,7 +149,5 @@ export default function EditKehadiranHarian() {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, padding: scale(16) },
-  caption: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
-  value: { fontSize: scale(14), fontFamily: fonts.primary[600], color: colors.black },
+  page: { flexGrow: 1, padding: space.l },
 });

@@ -58,8 +58,9 @@ it('the eye on any field unmasks all three', async () => {
 
 it.each([
   ['status false', { status: 200, body: { status: false, message: 'Password lama salah' } }, 'Password lama salah'],
-  // The service's own text is not used for an error status.
-  ['an error status', { status: 422, body: { status: false, message: 'Password lama salah' } }, 'Request failed with status code 422'],
+  ['an error status', { status: 403, body: { status: false, message: 'Password lama salah' } }, 'Password lama salah'],
+  ['an error status without a text', { status: 500, text: '' }, 'Layanan sedang bermasalah (kode 500). Silakan coba lagi nanti.'],
+  ['a 2xx page that is not the service', { status: 200, text: '<html>Login Wi-Fi</html>' }, 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.'],
 ])('%s keeps the form and shows its banner', async (_c, answer, banner) => {
   service.on('updatepassword', answer);
   await save('lama123', 'baru123', 'baru123');

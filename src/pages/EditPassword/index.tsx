@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
+import { service } from '../../api/service';
 import { Gap, Input } from '../../components';
 import { toast } from '../../utils/toast';
 import AccountForm from '../accountShared/AccountForm';
@@ -25,16 +25,15 @@ export default function EditPassword() {
 
   const onSee = () => setPasswordHidden((hidden) => !hidden);
 
-  const onEditPassword = async () => {
-    const problem = invalid(oldPassword, newPassword, confirmation);
-    if (problem) {
-      toast({ message: problem, type: 'danger' });
-      return;
-    }
-    await save((access_token) =>
-      Api.updatepassword({ access_token, password_old: oldPassword, password_new: newPassword }),
-    );
-  };
+  const onEditPassword = () =>
+    save(() => {
+      const problem = invalid(oldPassword, newPassword, confirmation);
+      if (problem) {
+        toast({ message: problem, type: 'danger' });
+        return null;
+      }
+      return service.updatepassword({ password_old: oldPassword, password_new: newPassword });
+    });
 
   const field = (placeholder: string, value: string, onChangeText: (text: string) => void, testID: string) => (
     <Input

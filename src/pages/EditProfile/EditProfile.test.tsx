@@ -37,7 +37,7 @@ it('starts with the given name; an emptied name is refused with "Nama Kosong"', 
 
 it.each([
   ['status false', { status: 200, body: { status: false, message: 'Nama terlalu panjang' } }, 'Nama terlalu panjang'],
-  ['an error status', { status: 500, body: { status: false, message: 'Nama terlalu panjang' } }, 'Request failed with status code 500'],
+  ['an error status', { status: 422, body: { status: false, message: 'Nama terlalu panjang' } }, 'Nama terlalu panjang'],
 ])('%s keeps the form open with its banner', async (_c, answer, banner) => {
   service.on('updateprofile', answer);
   await open('Siti Rahma');

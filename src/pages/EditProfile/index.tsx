@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
+import { service } from '../../api/service';
 import { Logo } from '../../assets';
 import { Gap, Input } from '../../components';
 import type { RootStackParamList } from '../../router/routes';
@@ -17,14 +17,15 @@ export default function EditProfile({ route }: Props) {
   const [name, setName] = useState(route.params?.name ?? '');
   const { busy, save } = useSaveToProfile();
 
-  const onEdit = async () => {
-    if (name === '') {
-      toast({ message: 'Nama Kosong', type: 'danger' });
-      return;
-    }
-    // Profile reloads as it gains focus, so the new name shows there.
-    await save((access_token) => Api.updateprofile({ access_token, name }));
-  };
+  // Profile reloads as it gains focus, so the new name shows there.
+  const onEdit = () =>
+    save(() => {
+      if (name === '') {
+        toast({ message: 'Nama Kosong', type: 'danger' });
+        return null;
+      }
+      return service.updateprofile({ name });
+    });
 
   return (
     <AccountForm title="Edit Profile" onSave={onEdit} saveTestID="editProfile.save" busy={busy}>
@@ -37,7 +38,7 @@ export default function EditProfile({ route }: Props) {
         <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </TouchableOpacity>
       <Gap height={scale(24)} />
-      <Input placeholder="Nama Lengkap" value={name} onChangeText={setName} testID="editProfile.name" />
+      <Input placeholder="Nama Lengkap" value={name} onChangeText={setName} onSubmitEditing={onEdit} testID="editProfile.name" />
     </AccountForm>
   );
 }

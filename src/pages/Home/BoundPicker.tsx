@@ -3,19 +3,20 @@ import { useState } from 'react';
 import { DatePickerDialog } from '../../platform/pickers';
 import { toDisplayDate } from '../../utils/dates';
 
-/** One end of the generation range: its day, its label (empty until a pick) and its picker. */
+/**
+ * One end of the generation range: its day, its picker. The label always names the day that will
+ * be sent, so the sheet never looks empty while it would generate for today.
+ */
 export function useBound(initial: Date) {
   const [date, setDate] = useState(initial);
-  const [text, setText] = useState('');
   const [open, setOpen] = useState(false);
 
   const pick = (picked: Date) => {
     setOpen(false);
     setDate(picked);
-    setText(toDisplayDate(picked));
   };
 
-  return { date, text, open, show: () => setOpen(true), hide: () => setOpen(false), pick };
+  return { date, text: toDisplayDate(date), open, show: () => setOpen(true), hide: () => setOpen(false), pick };
 }
 
 type Bound = ReturnType<typeof useBound>;

@@ -169,16 +169,28 @@ describe('announcements', () => {
 
 describe('load failures', () => {
   it.each<[string, Answer, string | null]>([
-    ['profile', { status: 401, body: { message: 'Sesi berakhir, silakan masuk lagi' } }, 'Sesi berakhir, silakan masuk lagi'],
-    // The announcement board always names the failure itself, even when the service explained.
-    ['getberita', { status: 500, body: { message: 'Server sibuk' } }, 'Request failed with status code 500'],
+    ['profile', { status: 500, body: { message: 'Profil tidak tersedia' } }, 'Profil tidak tersedia'],
+    ['getberita', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
+    ['getberita', { status: 200, text: '<html>Portal</html>' }, 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.'],
     ['jamabsen', { status: 500, body: { message: 'Server sibuk' } }, null],
+    ['absenhariini', { status: 500, body: { message: 'Server sibuk' } }, null],
   ])('a failed %s', async (path, answer, banner) => {
     stub.on(path, answer);
     await openHome();
     if (banner === null) expect(screen.queryByText('Perhatian!')).toBeNull();
     else expect(screen.getByText(banner)).toBeTruthy();
-    expect(screen.queryByText('Server sibuk')).toBeNull();
+  });
+
+  it('a token the service no longer takes returns to Login alone, clears the record and says why', async () => {
+    stub.on('absenhariini', { status: 401, body: { status: false, message: 'Token tidak valid' } });
+    await renderApp([{ name: 'Login' }, { name: 'MyApp' }]);
+    await settle();
+
+    expect(stackNames()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.getByText('Sesi Anda telah berakhir, silakan masuk kembali')).toBeTruthy();
+    expect(await AuthStore.get('auth')).toBeNull();
+    expect(await AuthStore.get('kategoripegawai_id')).toBeNull();
   });
 });
 
@@ -215,22 +227,25 @@ describe('generation of default attendance', () => {
     expect(screen.getByText('Pilih Tanggal')).toBeTruthy();
   }
 
-  it.each<[string, Answer, { success: string } | { danger: string }, boolean]>([
-    ['a reply without status', { body: { message: 'Presensi dibuat untuk 12 pegawai' } }, { success: 'Presensi dibuat untuk 12 pegawai' }, false],
-    ['a reply with status true', { body: { status: true, message: 'Berhasil generate' } }, { success: 'Berhasil generate' }, false],
-    ['a refusal in a 2xx reply', { body: { status: false, message: 'Rentang tanggal tidak valid' } }, { danger: 'Rentang tanggal tidak valid' }, true],
-    ['a failed call', { status: 422, body: { status: false, message: 'Rentang lebih dari setahun' } }, { danger: 'Rentang lebih dari setahun' }, true],
-  ])('"Filter" with no picked date sends the day of opening twice; %s', async (_case, answer, banner, staysOpen) => {
+  // The sheet closes before every banner, so no dialog lies over it.
+  it.each<[string, Answer, { success: string } | { danger: string }]>([
+    ['a reply without status', { body: { message: 'Presensi dibuat untuk 12 pegawai' } }, { success: 'Presensi dibuat untuk 12 pegawai' }],
+    ['a reply with status true', { body: { status: true, message: 'Berhasil generate' } }, { success: 'Berhasil generate' }],
+    ['a refusal in a 2xx reply', { body: { status: false, message: 'Rentang tanggal tidak valid' } }, { danger: 'Rentang tanggal tidak valid' }],
+    ['a failed call', { status: 422, body: { status: false, message: 'Rentang lebih dari setahun' } }, { danger: 'Rentang lebih dari setahun' }],
+    ['a 2xx page that is not the service', { status: 200, text: '' }, { danger: 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.' }],
+  ])('"Filter" with no picked date sends the day it shows, the day of opening, twice; %s', async (_case, answer, banner) => {
     stub.on('set_default_presensi', answer);
     await openDialog();
-    expect(label('modal.start')).toBe('');
-    expect(label('modal.end')).toBe('');
+    expect(label('modal.start')).toBe('01-03-2026');
+    expect(label('modal.end')).toBe('01-03-2026');
 
     fireEvent.press(screen.getByTestId('modal.filter'));
     await settle();
 
     expect(stub.calls('set_default_presensi').map((call) => call.body)).toEqual([{ access_token: 'tok-1', start_date: TODAY, end_date: TODAY }]);
-    expect(screen.queryByText('Pilih Tanggal') !== null).toBe(staysOpen);
+    expect(screen.queryByText('Pilih Tanggal')).toBeNull();
+    expect(screen.queryByTestId('modal.loading')).toBeNull();
     if ('success' in banner) {
       expect(screen.getByText('Berhasil!')).toBeTruthy();
       expect(screen.getByText(banner.success)).toBeTruthy();
@@ -240,7 +255,7 @@ describe('generation of default attendance', () => {
     }
   });
 
-  it('sends the picked dates and keeps them after a refusal and for the next showing', async () => {
+  it('sends the picked dates and offers them again after a refusal', async () => {
     stub.on('set_default_presensi', { body: { status: false, message: 'Rentang tanggal tidak valid' } });
     await openDialog();
 
@@ -252,16 +267,14 @@ describe('generation of default attendance', () => {
 
     fireEvent.press(screen.getByTestId('modal.end'));
     await cancelPicker('home.endPicker');
-    expect(label('modal.end')).toBe('');
+    expect(label('modal.end')).toBe('01-03-2026');
 
     fireEvent.press(screen.getByTestId('modal.filter'));
     await settle();
     expect(screen.getByText('Rentang tanggal tidak valid')).toBeTruthy();
     expect(stub.calls('set_default_presensi')[0].body).toEqual({ access_token: 'tok-1', start_date: '2026-02-10', end_date: TODAY });
-    expect(label('modal.start')).toBe('10-02-2026');
-
-    fireEvent.press(screen.getByTestId('modal.backdrop'));
     expect(screen.queryByText('Pilih Tanggal')).toBeNull();
+
     fireEvent.press(screen.getByTestId('home.menu.generate'));
     expect(label('modal.start')).toBe('10-02-2026');
     fireEvent.press(screen.getByTestId('modal.start'));

@@ -1,21 +1,21 @@
 import { useState, type ComponentType } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { Image, ScrollView, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
 import { AuthStore, isAdminCategory } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Announcement, TodayAttendance, WorkHours } from '../../api/types';
 import { IconClock, IconReport, IconReport2, type IconProps } from '../../assets';
-import { Button, Container, Gap, ModalComp } from '../../components';
+import { Button, Container, Gap, ModalComp, space, Text } from '../../components';
 import { goTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { toRequestDate, today } from '../../utils/dates';
-import { failureDescription, failureMessage } from '../../utils/failures';
+import { failureDescription, tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { isRefusal, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import AnnouncementRow from '../shared/AnnouncementRow';
+import { useSubmit } from '../shared/useSubmit';
 import { BoundPicker, useBound } from './BoundPicker';
 import { hasClockIn, shownText, statusLine, type StatusColumn } from './dashboard';
 import { useDashboardData } from './useDashboardData';
@@ -45,8 +45,8 @@ function MenuTile({ label, Icon, onPress, testID }: TileProps) {
   return (
     <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <Icon width={scale(40)} height={scale(40)} />
-      <Gap height={scale(6)} />
-      <Text style={styles.tileLabel}>{label}</Text>
+      <Gap height={space.xs} />
+      <Text variant="detail" style={styles.centred}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -56,14 +56,13 @@ function RouteTile({ label, Icon, route }: RouteTileProps) {
   return <MenuTile label={label} Icon={Icon} onPress={() => goTo(route)} testID={`home.menu.${route}`} />;
 }
 
-const replyMessage = (reply: unknown) => shownText((reply as { message?: unknown } | null)?.message);
-
 export default function Home() {
   const { category, profile, record, workHours, announcements } = useDashboardData();
 
   // The range starts and ends at the moment the dashboard was made, until a date is picked.
   const [createdAt] = useState(() => new Date());
   const [generateShown, setGenerateShown] = useState(false);
+  const generating = useSubmit();
   const start = useBound(createdAt);
   const end = useBound(createdAt);
 
@@ -88,24 +87,18 @@ export default function Home() {
     }
   };
 
-  const onGenerate = async () => {
-    const start_date = toRequestDate(start.date);
-    const end_date = toRequestDate(end.date);
-    try {
-      const reply = await Api.set_default_presensi({ access_token: await AuthStore.token(), start_date, end_date });
-      if (isRefusal(reply.data)) {
-        // Kept open with its dates, so the range can be corrected and sent again.
-        toast({ message: refusalMessage(reply.data), type: 'danger' });
-        return;
-      }
-      toast({ message: replyMessage(reply.data), type: 'success' });
+  const onGenerate = () =>
+    generating.submit(async () => {
+      const outcome = await service.set_default_presensi({
+        start_date: toRequestDate(start.date),
+        end_date: toRequestDate(end.date),
+      });
+      // The sheet closes before any banner: a platform dialog would be drawn over it. The dates
+      // stay, so reopening offers the same range for another try.
       setGenerateShown(false);
-    } catch (error) {
-      // Said out loud, or the administrator could not tell a failed generation from a slow one;
-      // the dialog stays as it was for another try.
-      toast({ message: failureMessage(error), type: 'danger' });
-    }
-  };
+      if (outcome.kind === 'ok') toast({ message: outcome.message, type: 'success' });
+      else tellFailure(outcome);
+    });
 
   const name = shownText(profile.name);
 
@@ -113,10 +106,10 @@ export default function Home() {
     <Container backgroundColor={colors.white} barStyle="dark">
       <View style={styles.greeting}>
         <Image source={{ uri: avatarUrl(name) }} style={styles.avatar} testID="home.avatar" />
-        <Gap width={scale(12)} />
+        <Gap width={space.m} />
         <View style={styles.greetingText}>
-          <Text style={styles.hello}>{`Halo, ${name} 👋`}</Text>
-          <Text style={styles.username}>{shownText(profile.username)}</Text>
+          <NativeText style={styles.hello}>{`Halo, ${name} 👋`}</NativeText>
+          <Text>{shownText(profile.username)}</Text>
         </View>
       </View>
 
@@ -148,6 +141,7 @@ export default function Home() {
       )}
       <BoundPicker bound={start} testID="home.startPicker" />
       <BoundPicker bound={end} testID="home.endPicker" />
+      {generating.busy && <ModalComp modalLoading />}
     </Container>
   );
 }
@@ -164,21 +158,21 @@ function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeP
     <ScrollView contentContainerStyle={styles.scroll}>
       <View style={styles.card}>
         <View style={styles.row}>
-          <Text style={styles.cardTitle}>Jam Kerja</Text>
-          <Text style={styles.cardTitle} testID="home.hours">
+          <Text variant="caption">Jam Kerja</Text>
+          <Text variant="caption" testID="home.hours">
             {`${shownText(workHours.masuk)} - ${shownText(workHours.pulang)}`}
           </Text>
         </View>
-        <Gap height={scale(12)} />
+        <Gap height={space.m} />
         <View style={styles.row}>
           {(['masuk', 'pulang'] as const).map((tipe) => (
             <View key={tipe} style={styles.column}>
-              <Text style={styles.columnTitle}>{tipe === 'masuk' ? 'Presensi Masuk' : 'Presensi Pulang'}</Text>
-              <Gap height={scale(4)} />
-              <Text style={styles.statusLine} testID={`home.status.${tipe}`}>
+              <Text variant="detail">{tipe === 'masuk' ? 'Presensi Masuk' : 'Presensi Pulang'}</Text>
+              <Gap height={space.xxs} />
+              <Text testID={`home.status.${tipe}`}>
                 {statusLine(record, tipe)}
               </Text>
-              <Gap height={scale(8)} />
+              <Gap height={space.s} />
               <Button
                 buttonicon
                 text={tipe === 'masuk' ? 'Masuk' : 'Pulang'}
@@ -191,23 +185,23 @@ function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeP
         </View>
       </View>
 
-      <Gap height={scale(16)} />
-      <Text style={styles.heading}>Menu 📝</Text>
-      <Gap height={scale(8)} />
+      <Gap height={space.l} />
+      <Text variant="title">Menu 📝</Text>
+      <Gap height={space.s} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {EMPLOYEE_MENU.map((tile) => (
           <RouteTile key={tile.route} {...tile} />
         ))}
       </ScrollView>
 
-      <Gap height={scale(16)} />
+      <Gap height={space.l} />
       <View style={styles.row}>
-        <Text style={styles.heading}>Informasi ℹ️</Text>
+        <Text variant="title">Informasi ℹ️</Text>
         <TouchableOpacity onPress={() => goTo('Berita')} accessibilityRole="link" testID="home.more">
-          <Text style={styles.more}>Lihat Lainnya</Text>
+          <Text variant="detail" style={styles.more}>Lihat Lainnya</Text>
         </TouchableOpacity>
       </View>
-      <Gap height={scale(8)} />
+      <Gap height={space.s} />
       {announcements.map((item, index) => (
         <AnnouncementRow key={index} item={item} testID={`home.berita.${index}`} />
       ))}
@@ -220,20 +214,20 @@ type AdminProps = { announcements: Announcement[]; onGenerate: () => void };
 function AdminLayout({ announcements, onGenerate }: AdminProps) {
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={styles.heading}>Menu</Text>
-        <Gap height={scale(8)} />
+      <ScrollView contentContainerStyle={[styles.scroll, styles.belowFloating]}>
+        <Text variant="title">Menu</Text>
+        <Gap height={space.s} />
         <View style={styles.row}>
           <MenuTile label="Generate Presensi" Icon={IconClock} onPress={onGenerate} testID="home.menu.generate" />
           <RouteTile label="Riwayat Generate" Icon={IconReport} route="RiwayatGeneratePresensi" />
           <RouteTile label="Laporan Harian" Icon={IconReport2} route="LaporanKehadiran" />
         </View>
-        <Gap height={scale(8)} />
+        <Gap height={space.s} />
         <RouteTile label="Laporan Bulanan" Icon={IconReport2} route="LaporanKehadiranBulanan" />
 
-        <Gap height={scale(16)} />
-        <Text style={styles.heading}>Pengumuman</Text>
-        <Gap height={scale(8)} />
+        <Gap height={space.l} />
+        <Text variant="title">Pengumuman</Text>
+        <Gap height={space.s} />
         {announcements.map((item, index) => (
           <AnnouncementRow key={index} item={item} testID={`home.berita.${index}`} plain />
         ))}
@@ -261,17 +255,14 @@ const styles = StyleSheet.create({
   avatar: { width: scale(48), height: scale(48), borderRadius: scale(24) },
   greetingText: { flex: 1 },
   hello: { fontFamily: fonts.primary[700], fontSize: scale(14), color: colors.black },
-  username: { fontFamily: fonts.primary[400], fontSize: scale(12), color: colors.black },
   scroll: { paddingHorizontal: scale(16), paddingBottom: TAB_BAR_ROOM },
   card: { backgroundColor: colors.whiteblue, borderRadius: scale(12), padding: scale(12) },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   column: { alignItems: 'center' },
-  cardTitle: { fontFamily: fonts.primary[600], fontSize: scale(12), color: colors.black },
-  columnTitle: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.black },
-  statusLine: { fontFamily: fonts.primary[400], fontSize: scale(12), color: colors.black },
-  heading: { fontFamily: fonts.primary[600], fontSize: scale(14), color: colors.black },
-  more: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.green4 },
+  more: { color: colors.green4 },
   tile: { width: scale(88), alignItems: 'center', padding: scale(8) },
-  tileLabel: { fontFamily: fonts.primary[500], fontSize: scale(12), color: colors.black, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   floating: { position: 'absolute', right: scale(16), bottom: TAB_BAR_ROOM },
+  // Room for the floating button as well, so the last announcement scrolls clear of it.
+  belowFloating: { paddingBottom: TAB_BAR_ROOM + scale(46) + scale(12) },
 });

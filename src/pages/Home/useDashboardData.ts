@@ -1,14 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Announcement, Profile, TodayAttendance, WorkHours } from '../../api/types';
 import { today } from '../../utils/dates';
-import { failureDescription, failureMessage } from '../../utils/failures';
-import { recordOf, recordsOf } from '../../utils/replies';
-import { toast } from '../../utils/toast';
+import { tellFailure } from '../../utils/failures';
+import { useList } from '../shared/useList';
 
+// The dashboard shows the latest three announcements; a failed load keeps those shown.
+const firstThree = (rows: Announcement[]) => rows.slice(0, 3);
 
 /**
  * What the dashboard shows, loaded when it opens and again on every gain or loss of focus, so a
@@ -21,7 +22,8 @@ export function useDashboardData() {
   const [profile, setProfile] = useState<Profile>({});
   const [record, setRecord] = useState<TodayAttendance>({});
   const [workHours, setWorkHours] = useState<WorkHours>({});
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
+  const announcements = useList<Announcement>({ keepOnFailure: true, order: firstThree });
+  const { load: loadAnnouncements } = announcements;
 
   const reload = useCallback(() => {
     const getkategori = async () => {
@@ -33,52 +35,34 @@ export function useDashboardData() {
     };
 
     const userProfile = async () => {
-      try {
-        const reply = await Api.profile({ access_token: await AuthStore.token() });
-        setProfile(recordOf<Profile>(reply.data?.data));
-      } catch (error) {
-        toast({ message: failureMessage(error), type: 'danger' });
-      }
+      const outcome = await service.profile();
+      if (outcome.kind === 'ok') setProfile(outcome.data);
+      else tellFailure(outcome);
     };
 
     // Without today's record the card shows its placeholders and "Pulang" stays refused.
     const absenhariini = async () => {
-      try {
-        const reply = await Api.absenhariini({ access_token: await AuthStore.token(), tanggal: today() });
-        setRecord(recordOf<TodayAttendance>(reply.data?.data));
-      } catch {
-        setRecord({});
-      }
+      const outcome = await service.absenhariini({ tanggal: today() });
+      setRecord(outcome.kind === 'ok' ? outcome.data : {});
     };
 
     // The former hours stay on a failure; nothing to tell the user.
     const jamAbsen = async () => {
-      try {
-        const reply = await Api.jamAbsen({ access_token: await AuthStore.token() });
-        setWorkHours(recordOf<WorkHours>(reply.data?.data));
-      } catch {
-        // keep the former hours
-      }
+      const outcome = await service.jamAbsen();
+      if (outcome.kind === 'ok') setWorkHours(outcome.data);
     };
 
-    const getberita = async () => {
-      try {
-        const reply = await Api.getberita();
-        setAnnouncements(recordsOf<Announcement>(reply.data?.data).slice(0, 3));
-      } catch (error) {
-        toast({ message: failureDescription(error), type: 'danger' });
-      }
-    };
+    const getberita = () => loadAnnouncements(service.getberita);
 
     void getkategori();
     void userProfile();
     void absenhariini();
     void jamAbsen();
     void getberita();
-  }, []);
+  }, [loadAnnouncements]);
 
   useFocusEffect(reload);
   useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
 
-  return { category, profile, record, workHours, announcements };
+  return { category, profile, record, workHours, announcements: announcements.rows };
 }

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { Api } from '../../api/Api';
-import type { AccessToken } from '../../api/types';
+import { service } from '../../api/service';
 import { DatePickerDialog } from '../../platform/pickers';
 import type { RootStackParamList } from '../../router/routes';
 import { toDisplayDate, toRequestDate } from '../../utils/dates';
@@ -12,11 +11,11 @@ import DailyRecordRow from '../reportsShared/DailyRecordRow';
 import ReportFrame from '../reportsShared/ReportFrame';
 import { useAdminCategory } from '../reportsShared/useAdminCategory';
 import { useDailyRecords } from '../reportsShared/useDailyRecords';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
 
 // Staff lists keep the service's order.
-const getlaporan = (access_token: AccessToken, day: Date) =>
-  Api.absenbytanggal({ access_token, tanggal: toRequestDate(day) });
+const getlaporan = (day: Date) => service.absenbytanggal({ tanggal: toRequestDate(day) });
 
 export default function LaporanKehadiran() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -25,7 +24,21 @@ export default function LaporanKehadiran() {
   // Rows stay disabled until the category has been read.
   const canEdit = useAdminCategory();
   // Loads once on opening, for the day shown; later loads follow a confirmed pick.
-  const { records, busy, load } = useDailyRecords(getlaporan, date);
+  const list = useDailyRecords(getlaporan, date);
+  const { load } = list;
+
+  // Back from the record editor the report is read again, so a saved change shows at once.
+  const shownDate = useRef(date);
+  useEffect(() => {
+    shownDate.current = date;
+  }, [date]);
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void load(shownDate.current);
+      focusedBefore.current = true;
+    }, [load]),
+  );
 
   const onPicked = (picked: Date) => {
     setPickerOpen(false);
@@ -51,10 +64,10 @@ export default function LaporanKehadiran() {
           />
         )
       }
-      busy={busy}
+      busy={list.busy}
     >
       <FlatList
-        data={records}
+        data={list.rows}
         keyExtractor={(record, index) => rowKey(record.id, index)}
         renderItem={({ item, index }) => (
           <DailyRecordRow
@@ -65,6 +78,7 @@ export default function LaporanKehadiran() {
             testID={`laporan.row.${rowKey(item.id, index)}`}
           />
         )}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada data presensi pada tanggal ini" testID="laporan.notice" />}
         showsVerticalScrollIndicator={false}
         testID="laporan.list"
       />

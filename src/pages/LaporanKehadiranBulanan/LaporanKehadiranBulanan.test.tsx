@@ -84,7 +84,7 @@ it('dismissing the picker loads the selected month; January goes out as "01"', a
   expect(title()).toBe(`Tanggal : ${monthName(new Date(2025, 0, 1))} 2025`);
 });
 
-it('exports every field of the lines held, even after a failed load of another month', async () => {
+it('exports every field of the lines loaded; after a failed load of another month it exports nothing', async () => {
   await signIn('2');
   service.on('filterbulanan', {
     body: {
@@ -99,17 +99,11 @@ it('exports every field of the lines held, even after a failed load of another m
   await answerPicker(new Date(2025, 2, 1));
   expect(screen.getByText('Wati')).toBeTruthy();
 
-  service.on('filterbulanan', { status: 500, body: { status: false, message: 'Rekap gagal dihitung' } });
-  await answerPicker(new Date(2025, 3, 1));
-  expect(screen.getByText('Rekap gagal dihitung')).toBeTruthy();
-  expect(title()).toBe(`Tanggal : ${monthName(new Date(2025, 3, 1))} 2025`);
-  expect(screen.getByText('Agus')).toBeTruthy();
-
   fireEvent.press(screen.getByTestId('bulanan.export'));
   await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy());
 
   const { name, sheets, rows } = lastWorkbook();
-  expect(name).toBe(`${monthName(new Date(2025, 3, 1))} 2025.xlsx`);
+  expect(name).toBe(`${monthName(new Date(2025, 2, 1))} 2025.xlsx`);
   expect(sheets).toEqual(['Users']);
   expect(rows).toEqual([
     ['id', 'name', 'hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl', 'lembur'],
@@ -117,6 +111,20 @@ it('exports every field of the lines held, even after a failed load of another m
     [5, 'Agus', 18, 0, 1, 1, 0, 2, 1, 3],
   ]);
   expect(opened).toHaveBeenCalledWith(`file:///files/${name}`, XLSX_MIME_TYPE);
+
+  // March's lines stay on screen, but must not be written as April's.
+  service.on('filterbulanan', { status: 500, body: { status: false, message: 'Rekap gagal dihitung' } });
+  await answerPicker(new Date(2025, 3, 1));
+  expect(screen.getByText('Rekap gagal dihitung')).toBeTruthy();
+  expect(title()).toBe(`Tanggal : ${monthName(new Date(2025, 3, 1))} 2025`);
+  expect(screen.getByText('Agus')).toBeTruthy();
+  const writesBefore = written.mock.calls.length;
+  fireEvent.press(screen.getByTestId('bulanan.export'));
+  await waitFor(() =>
+    expect(screen.getByText(`Data ${monthName(new Date(2025, 3, 1))} 2025 belum berhasil dimuat, tidak ada yang diexport`)).toBeTruthy(),
+  );
+  expect(written.mock.calls).toHaveLength(writesBefore);
+  expect(screen.queryByText('Berhasil Export')).toBeNull();
 });
 
 it('an export before any load writes an empty "Users" sheet and opens it', async () => {

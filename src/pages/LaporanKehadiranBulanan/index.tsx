@@ -1,33 +1,32 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { MonthlyLine } from '../../api/types';
-import { Gap, List } from '../../components';
+import { Gap, List, space, Text } from '../../components';
 import { MONTHLY_CELL_WIDTH } from '../../components/List';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
-import { colors } from '../../utils/colors';
 import { monthName } from '../../utils/dates';
-import { failureDescription, failureMessage } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
+import { failureDescription } from '../../utils/failures';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
-import { listOf } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import ReportFrame, { type ReportAction } from '../reportsShared/ReportFrame';
 import { useAdminCategory } from '../reportsShared/useAdminCategory';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
-import { whileBusy } from '../shared/whileBusy';
+import { useList } from '../shared/useList';
+import { useSubmit } from '../shared/useSubmit';
 
 const COLUMNS = ['H', 'T', 'BPP', 'I', 'S', 'A', 'DL'];
 
 export default function LaporanKehadiranBulanan() {
   const [selected, setSelected] = useState(() => new Date());
-  const [lines, setLines] = useState<MonthlyLine[]>([]);
-  const [busy, setBusy] = useState(false);
+  // The lines of the previous load stay on a failure, under the month that failed.
+  const list = useList<MonthlyLine>({ keepOnFailure: true });
+  const exporting = useSubmit();
   const [pickerOpen, setPickerOpen] = useState(false);
   // Nothing is loaded before the first pick: opening only reads who is looking.
   const isAdmin = useAdminCategory();
@@ -40,26 +39,20 @@ export default function LaporanKehadiranBulanan() {
     const target = picked ?? selected;
     setPickerOpen(false);
     setSelected(target);
-    await whileBusy(setBusy, async () => {
-      try {
-        const access_token = await AuthStore.token();
-        const reply = await Api.filterbulanan({
-          access_token,
-          bulan: String(target.getMonth() + 1).padStart(2, '0'),
-          tahun: String(target.getFullYear()),
-        });
-        setLines(listOf<MonthlyLine>(reply.data?.data));
-      } catch (error) {
-        // The lines of the previous load stay, under the month that failed.
-        toast({ message: failureMessage(error), type: 'danger' });
-      }
-    });
+    await list.load(() =>
+      service.filterbulanan({ bulan: String(target.getMonth() + 1).padStart(2, '0'), tahun: String(target.getFullYear()) }),
+    );
   };
 
   const exportDataToExcel = async () => {
+    // Lines kept from an earlier month must not be written under the name of one that failed.
+    if (list.state === 'failed') {
+      toast({ message: `Data ${month} ${year} belum berhasil dimuat, tidak ada yang diexport`, type: 'danger' });
+      return;
+    }
     let uri: string;
     try {
-      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(lines));
+      uri = await writeFile(monthlyFileName(month, year), monthlyWorkbookBytes(list.rows));
     } catch (error) {
       toast({ message: failureDescription(error), type: 'danger' });
       return;
@@ -70,7 +63,7 @@ export default function LaporanKehadiranBulanan() {
   };
 
   const filter: ReportAction = { text: 'Filter', onPress: () => setPickerOpen(true), testID: 'bulanan.filter' };
-  const exportAction: ReportAction = { text: 'Export', onPress: () => void exportDataToExcel(), testID: 'bulanan.export' };
+  const exportAction: ReportAction = { text: 'Export', onPress: () => void exporting.submit(exportDataToExcel), testID: 'bulanan.export' };
 
   return (
     <ReportFrame
@@ -90,15 +83,18 @@ export default function LaporanKehadiranBulanan() {
           />
         )
       }
-      busy={busy}
+      busy={list.busy || exporting.busy}
     >
       <View style={styles.headingRow}>
-        <Text style={[styles.heading, styles.fill]}>Nama</Text>
-        <Gap width={scale(4)} />
+        <Text variant="caption" style={styles.fill}>
+          Nama
+        </Text>
+        <Gap width={space.xxs} />
         {COLUMNS.map((column) => (
           <Text
             key={column}
-            style={[styles.heading, styles.cell, column.length > 2 && styles.longHeading]}
+            variant="caption"
+            style={[styles.cell, column.length > 2 && styles.longHeading]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
@@ -107,7 +103,7 @@ export default function LaporanKehadiranBulanan() {
         ))}
       </View>
       <FlatList
-        data={lines}
+        data={list.rows}
         keyExtractor={(line, index) => rowKey(line.id, index)}
         renderItem={({ item, index }) => (
           <List
@@ -123,6 +119,7 @@ export default function LaporanKehadiranBulanan() {
             dl={item.dl}
           />
         )}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada data untuk bulan ini" testID="bulanan.notice" />}
         showsVerticalScrollIndicator={false}
         testID="bulanan.list"
       />
@@ -132,8 +129,7 @@ export default function LaporanKehadiranBulanan() {
 
 const styles = StyleSheet.create({
   // The same side spacing as the lines, so the headings stand over their cells.
-  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(12), paddingVertical: scale(8) },
-  heading: { fontSize: scale(12), fontFamily: fonts.primary[600], color: colors.black },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.m, paddingVertical: space.s },
   fill: { flex: 1 },
   cell: { width: MONTHLY_CELL_WIDTH },
   // Three letters do not fit the cell at the heading size, and a browser cannot shrink text to fit.

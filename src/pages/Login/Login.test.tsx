@@ -63,11 +63,18 @@ it.each([
 
 it.each([
   [
-    'no network: the client’s own description',
+    'no network: a sentence saying so',
     async () => {
       process.env.EXPO_PUBLIC_API_URL = await deadAddress();
     },
-    /ECONNREFUSED/,
+    /^Tidak dapat terhubung ke layanan\. Periksa koneksi internet Anda lalu coba lagi\.$/,
+  ],
+  [
+    'a 2xx refusal: the service’s text',
+    async () => {
+      service.on('login', { body: { status: false, message: 'Akun dinonaktifkan', data: { access_token: 'x' } } });
+    },
+    /^Akun dinonaktifkan$/,
   ],
   [
     'no push token: its failure',
@@ -96,7 +103,7 @@ it.each([
 
 it.each([
   ['number 2 with status true', 2, true, true],
-  ['text "1" even with status false', '1', false, false],
+  ['text "1" without a status', '1', undefined, false],
 ])('category %s: stores the record, goes to MyApp and greets there', async (_c, category, status, admin) => {
   service.on('login', {
     body: { status, message: 'Selamat datang', data: { access_token: 'tok-baru', kategoripegawai_id: category, user_id: 17 } },
@@ -132,4 +139,20 @@ it('while busy the button reads "Tunggu Sebentar" under the busy dialog', async 
   await untilIdle();
   expect(screen.getByText('Masuk')).toBeTruthy();
   expect(screen.queryByTestId('modal.loading')).toBeNull();
+});
+
+it.each(['login.username', 'login.password'])('Enter in %s sends the sign-in as "Masuk" does', async (field) => {
+  service.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
+  await renderApp([{ name: 'Login' }]);
+  await user(() => fireEvent.changeText(screen.getByTestId('login.username'), 'budi'));
+  await user(() => fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia'));
+  await act(async () => {
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+  });
+  await untilIdle();
+
+  expect(service.calls('login').map((call) => call.body)).toEqual([
+    expect.objectContaining({ username: 'budi', password: 'rahasia' }),
+  ]);
+  expect(screen.getByText('Username atau password salah')).toBeTruthy();
 });

@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { Image, StyleSheet, View } from 'react-native';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { LoginData } from '../../api/types';
 import { Logo } from '../../assets';
-import { Button, Container, Gap, Input, ModalComp } from '../../components';
+import { Button, Container, Gap, Input, ModalComp, Text } from '../../components';
 import { getAppVersion, getDeviceId } from '../../platform/device';
 import { getPushToken } from '../../platform/push';
 import { goTo } from '../../router/navigation';
 import { colors } from '../../utils/colors';
-import { failureMessage } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
+import { failureDescription, tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
-import { whileBusy } from '../shared/whileBusy';
+import { useSubmit } from '../shared/useSubmit';
 
 export default function Login() {
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -22,7 +21,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
   // Kept outside state: a new answer needs no redraw, only the next sign-in reads it.
   const deviceId = useRef('');
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const version = getAppVersion();
 
   // Asked again after every draw; a sign-in before the first answer sends the empty text.
@@ -36,18 +35,22 @@ export default function Login() {
   });
 
   const onLogin = () =>
-    whileBusy(setBusy, async () => {
-      try {
-        const deviceToken = await getPushToken();
-        const reply = await Api.login(username, password, version, deviceId.current, deviceToken);
-        // `status` is not looked at: a 2xx reply that carries the token signs in. A reply without
-        // the token is refused by saveLogin itself.
-        await AuthStore.saveLogin(username, reply.data?.data as LoginData);
-        goTo('MyApp');
-        toast({ message: reply.data?.message ?? '', type: 'success' });
-      } catch (error) {
-        toast({ message: failureMessage(error), type: 'danger' });
+    submit(async () => {
+      const deviceToken = await getPushToken();
+      const outcome = await service.login(username, password, version, deviceId.current, deviceToken);
+      if (outcome.kind !== 'ok') {
+        tellFailure(outcome);
+        return;
       }
+      try {
+        // A reply without the token is refused by saveLogin itself.
+        await AuthStore.saveLogin(username, outcome.data as LoginData);
+      } catch (error) {
+        toast({ message: failureDescription(error), type: 'danger' });
+        return;
+      }
+      goTo('MyApp');
+      toast({ message: outcome.message, type: 'success' });
     });
 
   return (
@@ -57,9 +60,9 @@ export default function Login() {
           <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <Gap height={scale(12)} />
-        <Text style={styles.title}>Aplikasi Karyawan</Text>
+        <Text variant="heading" style={styles.centred}>Aplikasi Karyawan</Text>
         <Gap height={scale(24)} />
-        <Input placeholder="Username" value={username} onChangeText={setUsername} testID="login.username" />
+        <Input placeholder="Username" value={username} onChangeText={setUsername} onSubmitEditing={onLogin} testID="login.username" />
         <Gap height={scale(12)} />
         <Input
           placeholder="Password"
@@ -68,6 +71,7 @@ export default function Login() {
           secure
           secureTextEntry={passwordHidden}
           onPress={() => setPasswordHidden((hidden) => !hidden)}
+          onSubmitEditing={onLogin}
           testID="login.password"
         />
         <Gap height={scale(24)} />
@@ -95,12 +99,6 @@ const styles = StyleSheet.create({
     padding: scale(12),
   },
   logo: { width: scale(96), height: scale(80) },
-  title: { textAlign: 'center', fontFamily: fonts.primary[600], fontSize: scale(16), color: colors.black },
-  footer: {
-    textAlign: 'center',
-    fontFamily: fonts.primary[400],
-    fontSize: scale(12),
-    color: colors.black,
-    paddingBottom: scale(16),
-  },
+  centred: { textAlign: 'center' },
+  footer: { textAlign: 'center', paddingBottom: scale(16) },
 });

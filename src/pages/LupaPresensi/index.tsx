@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
+import { service } from '../../api/service';
 import type { LupaPresensiRequest } from '../../api/types';
 import { Gap, Input, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
@@ -14,11 +14,11 @@ export default function LupaPresensi() {
   const [tanggal, setTanggal] = useState(() => new Date());
   const [pickerOpen, setPickerOpen] = useState(false);
   const [alasan, setAlasan] = useState('');
-  const { rows, busy, submit } = useRequestList<LupaPresensiRequest>(Api.getlupapresensi);
+  const { list, busy, submit } = useRequestList<LupaPresensiRequest>(service.getlupapresensi);
 
   const onSimpan = () =>
     submit(
-      (access_token) => Api.addlupapresensi({ access_token, tanggal_lupa: toRequestDate(tanggal), alasan }),
+      () => service.addlupapresensi({ tanggal_lupa: toRequestDate(tanggal), alasan }),
       () => setAlasan(''),
     );
 
@@ -30,7 +30,8 @@ export default function LupaPresensi() {
       submitText="Simpan"
       submitTestID="lupaPresensi.simpan"
       onSubmit={preSimpan}
-      rows={rows}
+      list={list}
+      emptyText="Belum ada pengajuan lupa presensi"
       renderRow={(item) => (
         <List
           listlupapresensi
@@ -66,7 +67,7 @@ export default function LupaPresensi() {
         accessibilityLabel="Tanggal lupa presensi"
       />
       <Gap height={scale(12)} />
-      <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} testID="lupaPresensi.alasan" />
+      <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} onSubmitEditing={onSimpan} testID="lupaPresensi.alasan" />
     </RequestScreen>
   );
 }

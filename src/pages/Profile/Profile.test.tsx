@@ -57,7 +57,7 @@ it('loads on every focus change and shows the name with its avatar', async () =>
   }
 });
 
-it('a failed reload shows the client’s description and keeps the last name', async () => {
+it('a failed reload says so in Indonesian and keeps the last name', async () => {
   await openProfile();
   await press('tab.Home');
   await eventually(() => expect(service.calls('profile')).toHaveLength(2));
@@ -65,7 +65,7 @@ it('a failed reload shows the client’s description and keeps the last name', a
   process.env.EXPO_PUBLIC_API_URL = await deadAddress();
 
   await press('tab.Profile');
-  await eventually(() => expect(screen.getByText(/ECONNREFUSED/)).toBeTruthy());
+  await eventually(() => expect(screen.getByText(/^Tidak dapat terhubung ke layanan/)).toBeTruthy());
   expect(screen.getByTestId('profile.name')).toHaveTextContent('Siti & Rahma #2');
 });
 

@@ -1,19 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import type { Profile as ProfileData } from '../../api/types';
-import { Button, Container, Gap, ModalComp } from '../../components';
+import { Button, Container, Gap, ModalComp, Text } from '../../components';
 import { getAppVersion } from '../../platform/device';
 import { goTo, replace } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
-import { failureMessage } from '../../utils/failures';
-import { fonts } from '../../utils/fonts';
-import { toast } from '../../utils/toast';
+import { tellFailure } from '../../utils/failures';
 
 export default function Profile() {
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -22,13 +20,10 @@ export default function Profile() {
   const version = getAppVersion();
 
   const userProfile = useCallback(async () => {
-    try {
-      const reply = await Api.profile({ access_token: await AuthStore.token() });
-      setProfile(reply.data?.data ?? null);
-    } catch (error) {
-      // The name from the last good load stays up.
-      toast({ message: failureMessage(error), type: 'danger' });
-    }
+    const outcome = await service.profile();
+    // The name from the last good load stays up.
+    if (outcome.kind === 'ok') setProfile(outcome.data);
+    else tellFailure(outcome);
   }, []);
 
   // Gaining and losing focus both reload, so a name changed elsewhere shows on return.
@@ -59,7 +54,7 @@ export default function Profile() {
           testID="profile.avatar"
         />
         <Gap height={scale(12)} />
-        <Text style={styles.name} testID="profile.name">
+        <Text variant="heading" style={styles.centred} testID="profile.name">
           {name}
         </Text>
         <Gap height={scale(24)} />
@@ -81,7 +76,7 @@ export default function Profile() {
           testID="profile.logout"
         />
         <Gap height={scale(24)} />
-        <Text style={styles.footer}>{`Aplikasi Karyawan Kalvora v${version} ⚡️`}</Text>
+        <Text variant="small" style={styles.centred}>{`Aplikasi Karyawan Kalvora v${version} ⚡️`}</Text>
       </ScrollView>
       <ModalComp modalLogout onOpen={logoutOpen} onClose={() => setLogoutOpen(false)} onPress={onLogout} />
     </Container>
@@ -97,6 +92,5 @@ const styles = StyleSheet.create({
     borderRadius: scale(16),
     backgroundColor: colors.whiteblack,
   },
-  name: { textAlign: 'center', fontFamily: fonts.primary[600], fontSize: scale(16), color: colors.black },
-  footer: { textAlign: 'center', fontFamily: fonts.primary[400], fontSize: scale(10), color: colors.black },
+  centred: { textAlign: 'center' },
 });

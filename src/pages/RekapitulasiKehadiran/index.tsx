@@ -1,8 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { Api } from '../../api/Api';
-import type { AccessToken } from '../../api/types';
+import { service } from '../../api/service';
 import { ModalComp } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
@@ -11,6 +10,7 @@ import { byIdDescending } from '../../utils/replies';
 import DailyRecordRow from '../reportsShared/DailyRecordRow';
 import ReportFrame from '../reportsShared/ReportFrame';
 import { useDailyRecords } from '../reportsShared/useDailyRecords';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
 
 /** One bound of the range: the picked date, and its label, which stays empty until a pick. */
@@ -30,8 +30,7 @@ function boundsOf(from: Bound, to: Bound, now = new Date()): Range {
   };
 }
 
-const getkehadiran = (access_token: AccessToken, { awal, akhir }: Range) =>
-  Api.absenrangetanggal({ access_token, tanggal_awal: awal, tanggal_akhir: akhir });
+const getkehadiran = ({ awal, akhir }: Range) => service.absenrangetanggal({ tanggal_awal: awal, tanggal_akhir: akhir });
 
 export default function RekapitulasiKehadiran() {
   const [start, setStart] = useState<Bound>(unpicked);
@@ -41,8 +40,7 @@ export default function RekapitulasiKehadiran() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   // Loads once on opening, for the range shown from the start; later loads come from "Filter".
-  const { records, busy, load } = useDailyRecords(getkehadiran, range);
-  const sorted = useMemo(() => byIdDescending(records), [records]);
+  const list = useDailyRecords(getkehadiran, range, byIdDescending);
 
   const onPicked = (date: Date) => {
     const bound = { date, label: toDisplayDate(date) };
@@ -55,7 +53,7 @@ export default function RekapitulasiKehadiran() {
     const asked = boundsOf(start, end);
     setRange(asked);
     setDialogOpen(false);
-    void load(asked);
+    void list.load(asked);
   };
 
   return (
@@ -91,12 +89,13 @@ export default function RekapitulasiKehadiran() {
           )}
         </>
       }
-      busy={busy}
+      busy={list.busy}
     >
       <FlatList
-        data={sorted}
+        data={list.rows}
         keyExtractor={(record, index) => rowKey(record.id, index)}
         renderItem={({ item }) => <DailyRecordRow record={item} text={displayServiceDate(item.tanggal)} />}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada data presensi pada rentang ini" testID="rekap.notice" />}
         showsVerticalScrollIndicator={false}
         testID="rekap.list"
       />

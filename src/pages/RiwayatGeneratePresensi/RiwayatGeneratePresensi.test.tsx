@@ -59,7 +59,8 @@ it.each([
 });
 
 it.each([
-  ['a refusal shows nothing at all', { body: { status: false, message: 'Tidak ada data', data: [run(1, '2025-03-01', '2025-02-01', '2025-02-28')] } }, null],
+  ['a refusal shows no runs and its message', { body: { status: false, message: 'Tidak ada data', data: [run(1, '2025-03-01', '2025-02-01', '2025-02-28')] } }, 'Tidak ada data'],
+  ['a history without runs says so', { body: { status: true, data: [] } }, null],
   ['an error reply shows its message', { status: 500, body: { status: false, message: 'Server sibuk' } }, 'Server sibuk'],
 ])('%s', async (_case, answer, banner) => {
   service.on('riwayatgeneratepresensi', answer);
@@ -68,5 +69,5 @@ it.each([
   expect(screen.getByText('Riwayat Generate Presensi')).toBeTruthy();
   expect(screen.queryByText(LINE)).toBeNull();
   if (banner) expect(screen.getByText(banner)).toBeTruthy();
-  else expect(screen.queryByText('Perhatian!')).toBeNull();
+  else expect(screen.getByText('Belum ada riwayat generate presensi')).toBeTruthy();
 });

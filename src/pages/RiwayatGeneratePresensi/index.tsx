@@ -1,14 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
-import { Api } from '../../api/Api';
+import { service } from '../../api/service';
 import type { GenerationRun } from '../../api/types';
 import { List } from '../../components';
 import { parseServiceDate } from '../../utils/dates';
-import { listOf } from '../../utils/replies';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
-import { showFailure } from '../shared/showFailure';
-import { whileBusy } from '../shared/whileBusy';
+import { useList } from '../shared/useList';
 import TitledPage from '../shared/TitledPage';
 
 const time = (run: GenerationRun) => parseServiceDate(run.tanggal)?.getTime() ?? Number.NEGATIVE_INFINITY;
@@ -22,31 +21,22 @@ function newestFirst(runs: readonly GenerationRun[]): GenerationRun[] {
 }
 
 export default function RiwayatGeneratePresensi() {
-  const [runs, setRuns] = useState<GenerationRun[]>([]);
-  const [busy, setBusy] = useState(false);
-  const shown = useMemo(() => newestFirst(runs), [runs]);
+  const list = useList<GenerationRun>({ order: newestFirst });
+  const { load } = list;
 
   useEffect(() => {
-    const getGenerate = async () => {
-      try {
-        const reply = await Api.riwayatgeneratepresensi();
-        // Anything but an explicit success is an empty history, without a word.
-        if (reply.data?.status === true) setRuns(listOf<GenerationRun>(reply.data.data));
-      } catch (error) {
-        showFailure(error);
-      }
-    };
-    void whileBusy(setBusy, getGenerate);
-  }, []);
+    void load(service.riwayatgeneratepresensi);
+  }, [load]);
 
   return (
-    <TitledPage title="Riwayat Generate Presensi" busy={busy}>
+    <TitledPage title="Riwayat Generate Presensi" busy={list.busy}>
       <FlatList
-        data={shown}
+        data={list.rows}
         keyExtractor={(run, index) => rowKey(run.riwayatgeneratepresensi_id, index)}
         renderItem={({ item, index }) => (
           <List listgeneratepresensi index={index} text={item.tanggal} text2={item.tanggal_awal} text3={item.tanggal_akhir} />
         )}
+        ListEmptyComponent={<ListNotice list={list} empty="Belum ada riwayat generate presensi" testID="riwayat.notice" />}
         showsVerticalScrollIndicator={false}
         testID="riwayat.list"
       />

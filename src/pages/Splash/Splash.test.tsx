@@ -50,7 +50,7 @@ it('shows the logo and, without a stored token, leads to Login after 2000 ms wit
 it.each([
   ['accepted', { status: 200, body: { status: true, message: 'OK', data: { name: 'Budi' } } }, 'MyApp[Home]'],
   ['answered 2xx with status false', { status: 200, body: { status: false, message: 'Sesi habis' } }, 'MyApp[Home]'],
-  ['refused with an error status', { status: 401, body: { status: false, message: 'Token tidak valid' } }, 'Login'],
+  ['refused with an error status', { status: 403, body: { status: false, message: 'Token tidak valid' } }, 'Login'],
 ])('a stored token %s leads on 2000 ms after the reply, quietly', async (_case, answer, to) => {
   await AuthStore.save(signedIn);
   service.on('profile', answer);
@@ -59,9 +59,27 @@ it.each([
   await untilWaitStarts(timer);
 
   expect(service.calls('profile').map((call) => call.body)).toEqual([{ access_token: 'tok-lama' }]);
+  // Silent on the way: a banner on the dashboard would be the dashboard's own load.
+  expect(screen.queryByText('Perhatian!')).toBeNull();
   await expectMoveAfter2000ms(to);
   expect(snapshot()).toEqual(signedIn);
-  expect(screen.queryByText('Perhatian!')).toBeNull();
+});
+
+it('a stored token the service no longer takes (401) ends the session: Login alone, record cleared, told why', async () => {
+  await AuthStore.save(signedIn);
+  service.on('profile', { status: 401, body: { status: false, message: 'Token kedaluwarsa' } });
+  await renderApp();
+  while (stackNames()[0] !== 'Login') {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(stackNames()).toEqual(['Login']);
+  expect(snapshot()).toEqual({});
+  expect(screen.getByText('Sesi Anda telah berakhir, silakan masuk kembali')).toBeTruthy();
+  // The abandoned wait steers nothing later.
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(stackNames()).toEqual(['Login']);
 });
 
 it('keeps the logo up while the service is slow and counts the 2000 ms from the failure', async () => {

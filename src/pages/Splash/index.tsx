@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
 import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import { Logo } from '../../assets';
 import { Container } from '../../components';
 import { replace } from '../../router/navigation';
@@ -12,25 +12,22 @@ import { colors } from '../../utils/colors';
 /** How long the logo stays up once it is known where to go next. */
 export const SPLASH_WAIT_MS = 2000;
 
-type Next = 'MyApp' | 'Login';
+type Next = 'MyApp' | 'Login' | null;
 
-// Only a token the service still accepts skips the sign-in; the service's verdict on the reply
-// itself (`status`, `data`) does not matter, any 2xx does.
+// Only a token the service still accepts skips the sign-in. A token the service rejects (401) has
+// ended the session, which has already gone to `Login`: nothing more to do then.
 async function decide(): Promise<Next> {
-  let token: string | null;
+  let signedIn: boolean;
   try {
-    token = await AuthStore.token();
+    signedIn = await AuthStore.signedIn();
   } catch {
     return 'Login';
   }
-  if (!token) return 'Login';
-  try {
-    await Api.profile({ access_token: token });
-    return 'MyApp';
-  } catch {
-    // Not reported and the record stays: the next sign-in overwrites it.
-    return 'Login';
-  }
+  if (!signedIn) return 'Login';
+  const outcome = await service.profile();
+  // Any answer of the service itself accepts the token, whatever its `status` says.
+  if (outcome.kind !== 'failed') return 'MyApp';
+  return outcome.reason === 'session' ? null : 'Login';
 }
 
 /**
@@ -42,7 +39,7 @@ function checkLocationServices(): () => void {
   let gone = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   void decide().then((next) => {
-    if (gone) return;
+    if (gone || !next) return;
     timer = setTimeout(() => replace(next), SPLASH_WAIT_MS);
   });
   return () => {

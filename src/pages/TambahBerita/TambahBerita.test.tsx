@@ -29,13 +29,15 @@ it.each([
   expect(service.calls('tambahberita')).toHaveLength(0);
 });
 
-it('posts blanks as typed, shows the message and moves on to a freshly loaded board', async () => {
+it('posts blanks as typed, shows the message and puts a freshly loaded board in the form’s place', async () => {
   service.on('tambahberita', { body: { status: true, message: 'Berita berhasil ditambahkan' } });
-  await post(' ', 'Kantor tutup Jumat');
+  // Paragraphs are typed in a field of several lines and sent as typed.
+  await post(' ', 'Kantor tutup Jumat.\n\nMasuk lagi Senin.');
 
-  await waitFor(() => expect(stackNames()).toEqual(['TambahBerita', 'Berita']));
+  // Back from the board no longer leads to the filled form.
+  await waitFor(() => expect(stackNames()).toEqual(['Berita']));
   expect(service.calls('tambahberita').map((call) => call.body)).toEqual([
-    { access_token: 'tok-admin', judul: ' ', keterangan: 'Kantor tutup Jumat' },
+    { access_token: 'tok-admin', judul: ' ', keterangan: 'Kantor tutup Jumat.\n\nMasuk lagi Senin.' },
   ]);
   expect(screen.getByText('Berhasil!')).toBeTruthy();
   expect(screen.getByText('Berita berhasil ditambahkan')).toBeTruthy();
@@ -44,8 +46,8 @@ it('posts blanks as typed, shows the message and moves on to a freshly loaded bo
 
 it.each([
   ['a refusal in a success reply', { status: 200, body: { status: false, message: 'Judul sudah dipakai' } }, 'Judul sudah dipakai'],
-  // The failure's own description, not the service's text.
-  ['an error reply', { status: 403, body: { status: false, message: 'Khusus administrator' } }, 'Request failed with status code 403'],
+  ['an error reply', { status: 403, body: { status: false, message: 'Khusus administrator' } }, 'Khusus administrator'],
+  ['a 2xx page that is not the service', { status: 200, text: '<html>Portal</html>' }, 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.'],
 ])('%s keeps the form and stays', async (_case, answer, banner) => {
   service.on('tambahberita', answer);
   await post('Rapat', 'Jam 9 di aula');
@@ -55,4 +57,6 @@ it.each([
   expect(stackNames()).toEqual(['TambahBerita']);
   expect(screen.getByTestId('tambahBerita.judul').props.value).toBe('Rapat');
   expect(screen.getByTestId('tambahBerita.keterangan').props.value).toBe('Jam 9 di aula');
+  // Announcements have paragraphs: the body is a field of several lines.
+  expect(screen.getByTestId('tambahBerita.keterangan').props.multiline).toBe(true);
 });

@@ -1,56 +1,51 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
-import { Api } from '../../api/Api';
-import { AuthStore } from '../../api/AuthStore';
+import { service } from '../../api/service';
 import { Button, Gap, Input } from '../../components';
-import { goTo } from '../../router/navigation';
+import { replace } from '../../router/navigation';
 import { colors } from '../../utils/colors';
-import { failureDescription } from '../../utils/failures';
+import { tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { isRefusal, refusalMessage } from '../../utils/replies';
 import { toast } from '../../utils/toast';
 import TitledPage from '../shared/TitledPage';
+import { useSubmit } from '../shared/useSubmit';
 
 export default function TambahBerita() {
   const [judul, setJudul] = useState('');
   const [keterangan, setKeterangan] = useState('');
   const bodyField = useRef<TextInput>(null);
   const [bodyFocused, setBodyFocused] = useState(false);
+  const { busy, submit } = useSubmit();
 
-  // No busy dialog: a second tap while a post is on its way sends a second post.
-  const onSave = async () => {
-    if (judul === '') {
-      toast({ message: 'Judul Kosong', type: 'danger' });
-      return;
-    }
-    if (keterangan === '') {
-      toast({ message: 'Keterangan Kosong', type: 'danger' });
-      return;
-    }
-    try {
-      const access_token = await AuthStore.token();
-      const reply = await Api.tambahberita({ access_token, judul, keterangan });
-      if (isRefusal(reply.data)) {
-        // The form stays filled in for another try.
-        toast({ message: refusalMessage(reply.data), type: 'danger' });
+  const onSave = () =>
+    submit(async () => {
+      if (judul === '') {
+        toast({ message: 'Judul Kosong', type: 'danger' });
         return;
       }
-      toast({ message: reply.data?.message ?? '', type: 'success' });
-      goTo('Berita');
-    } catch (error) {
-      toast({ message: failureDescription(error), type: 'danger' });
-    }
-  };
+      if (keterangan === '') {
+        toast({ message: 'Keterangan Kosong', type: 'danger' });
+        return;
+      }
+      const outcome = await service.tambahberita({ judul, keterangan });
+      if (outcome.kind !== 'ok') {
+        // The form stays filled in for another try.
+        tellFailure(outcome);
+        return;
+      }
+      // The list takes the form's place, so going back cannot post the same text again.
+      replace('Berita');
+      toast({ message: outcome.message, type: 'success' });
+    });
 
   return (
-    <TitledPage title="Tambah Berita">
+    <TitledPage title="Tambah Berita" busy={busy}>
       <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
       <Gap height={scale(12)} />
-      {/* The one-line field sits at the top of the tall box, so its text starts at the top on every
-          platform (a browser centres the text of a tall one-line field); a tap anywhere in the box
-          focuses it. */}
+      {/* A text of several lines, as announcements have paragraphs: it fills the tall box from the
+          top, and a tap anywhere in the box focuses it. */}
       <Pressable
         style={[styles.body, bodyFocused && styles.bodyFocused]}
         onPress={() => bodyField.current?.focus()}
@@ -59,6 +54,8 @@ export default function TambahBerita() {
         <TextInput
           ref={bodyField}
           style={styles.bodyText}
+          multiline
+          textAlignVertical="top"
           placeholder="Keterangan"
           placeholderTextColor={colors.black}
           value={keterangan}
@@ -93,6 +90,7 @@ const styles = StyleSheet.create({
   // In the browser the box, not the field inside it, shows the focus, as the other fields do.
   bodyFocused: { borderColor: colors.blue2 },
   bodyText: {
+    flex: 1,
     padding: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

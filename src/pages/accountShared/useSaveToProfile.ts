@@ -1,38 +1,28 @@
-import type { AxiosResponse } from 'axios';
-import { useState } from 'react';
-
-import { AuthStore } from '../../api/AuthStore';
-import type { AccessToken, ResponseEnvelope } from '../../api/types';
+import type { Outcome } from '../../api/outcome';
 import { goTo } from '../../router/navigation';
-import { failureDescription } from '../../utils/failures';
-import { refusalMessage } from '../../utils/replies';
+import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
-import { whileBusy } from '../shared/whileBusy';
-
-type Send = (token: AccessToken) => Promise<AxiosResponse<ResponseEnvelope>>;
+import { useSubmit } from '../shared/useSubmit';
 
 /**
- * Saves an account change under the busy dialog. Only an explicit success goes back to Profile
- * with the service's message; anything else stays on the form and says why.
+ * Saves an account change under the busy dialog. Only an accepted change goes back to Profile with
+ * the service's message; anything else stays on the form and says why. `save` takes the whole
+ * press, checks included, so a second press while one runs does nothing.
  */
 export function useSaveToProfile() {
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
 
-  const save = (send: Send) =>
-    whileBusy(setBusy, async () => {
-      try {
-        const reply = await send(await AuthStore.token());
-        const envelope = reply.data ?? {};
-        if (envelope.status !== true) {
-          toast({ message: refusalMessage(envelope), type: 'danger' });
-          return;
-        }
-        goTo('Profile');
-        toast({ message: envelope.message ?? '', type: 'success' });
-      } catch (error) {
-        // Here even an error status is reported in the client's words, not the service's.
-        toast({ message: failureDescription(error), type: 'danger' });
+  const save = (send: () => Promise<Outcome<unknown>> | null) =>
+    submit(async () => {
+      const sending = send();
+      if (!sending) return;
+      const outcome = await sending;
+      if (outcome.kind !== 'ok') {
+        tellFailure(outcome);
+        return;
       }
+      goTo('Profile');
+      toast({ message: outcome.message, type: 'success' });
     });
 
   return { busy, save };

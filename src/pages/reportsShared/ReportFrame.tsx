@@ -1,10 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { StyleSheet, View } from 'react-native';
+import { scale } from '../../utils/scaling';
 
-import { Button, Gap } from '../../components';
+import { Button, Gap, space, Text } from '../../components';
 import { colors } from '../../utils/colors';
-import { fonts } from '../../utils/fonts';
 import TitledPage from '../shared/TitledPage';
 
 export type ReportAction = { text: string; onPress: () => void; testID: string };
@@ -27,28 +26,27 @@ type Props = {
 export default function ReportFrame({ title, caption, captionTestID, actions, children, dialogs, busy }: Props) {
   return (
     <TitledPage title={title} dialogs={dialogs} busy={busy}>
-      <Text style={styles.caption} testID={captionTestID}>
+      <Text variant="detail" testID={captionTestID}>
         {caption}
       </Text>
-      <Gap height={scale(8)} />
+      <Gap height={space.s} />
       <View style={styles.actions}>
         {actions.map(({ text, onPress, testID }, position) => (
           <Fragment key={testID}>
-            {position > 0 && <Gap width={scale(8)} />}
+            {position > 0 && <Gap width={space.s} />}
             <View style={styles.action}>
               <Button main text={text} backColor={colors.green4} textColor={colors.white} onPress={onPress} testID={testID} />
             </View>
           </Fragment>
         ))}
       </View>
-      <Gap height={scale(12)} />
+      <Gap height={space.m} />
       {children}
     </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { width: scale(100) },
 });

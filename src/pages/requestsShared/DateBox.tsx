@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { scale } from '../../utils/scaling';
 
+import { space, Text } from '../../components';
 import { colors } from '../../utils/colors';
 import { toDisplayDate } from '../../utils/dates';
-import { fonts } from '../../utils/fonts';
 
 type Props = { date: Date; onPress: () => void; testID: string; accessibilityLabel: string };
 
@@ -12,12 +12,12 @@ export default function DateBox({ date, onPress, testID, accessibilityLabel }: P
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${accessibilityLabel} ${toDisplayDate(date)}`}
       testID={testID}
       onPress={onPress}
       style={styles.box}
     >
-      <Text style={styles.text}>{toDisplayDate(date)}</Text>
+      <Text variant="detail">{toDisplayDate(date)}</Text>
     </TouchableOpacity>
   );
 }
@@ -27,7 +27,6 @@ const styles = StyleSheet.create({
     borderColor: colors.black,
     borderWidth: scale(1),
     borderRadius: scale(12),
-    padding: scale(12),
+    padding: space.m,
   },
-  text: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
 });

@@ -1,11 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import type { Id } from '../../api/types';
 import { Button, Gap } from '../../components';
 import { colors } from '../../utils/colors';
+import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
+import type { ListLoader } from '../shared/useList';
 import TitledPage from '../shared/TitledPage';
 
 type Props<T> = {
@@ -15,7 +17,9 @@ type Props<T> = {
   submitText: string;
   submitTestID: string;
   onSubmit: () => void;
-  rows: T[];
+  list: ListLoader<T>;
+  /** What the list says while it has no rows. */
+  emptyText: string;
   renderRow: (row: T) => ReactElement;
   listTestID: string;
   /** The screen's pickers, drawn over the page. */
@@ -25,7 +29,7 @@ type Props<T> = {
 
 /** A request form over the list of the employee's own requests of that kind. */
 export default function RequestScreen<T extends { id?: Id | null }>(props: Props<T>) {
-  const { title, children, submitText, submitTestID, onSubmit, rows, renderRow, listTestID, dialogs, busy } = props;
+  const { title, children, submitText, submitTestID, onSubmit, list, emptyText, renderRow, listTestID, dialogs, busy } = props;
   return (
     <TitledPage title={title} dialogs={dialogs} busy={busy}>
       {children}
@@ -40,9 +44,10 @@ export default function RequestScreen<T extends { id?: Id | null }>(props: Props
       />
       <Gap height={scale(16)} />
       <FlatList
-        data={rows}
+        data={list.rows}
         keyExtractor={(item, index) => rowKey(item.id, index)}
         renderItem={({ item }) => renderRow(item)}
+        ListEmptyComponent={<ListNotice list={list} empty={emptyText} testID={`${listTestID}.notice`} />}
         showsVerticalScrollIndicator={false}
         testID={listTestID}
       />

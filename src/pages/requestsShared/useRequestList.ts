@@ -1,45 +1,47 @@
-import type { AxiosResponse } from 'axios';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { AuthStore } from '../../api/AuthStore';
-import type { AccessToken, Id, ResponseEnvelope, TokenBody } from '../../api/types';
+import type { Outcome } from '../../api/outcome';
+import type { Id } from '../../api/types';
 import { confirmAlert } from '../../platform/alert';
-import { byIdDescending, recordsOf } from '../../utils/replies';
-import { sendThenReload } from '../shared/sendThenReload';
-import { showFailure } from '../shared/showFailure';
-
-type Reply<D = unknown> = Promise<AxiosResponse<ResponseEnvelope<D>>>;
-
-async function fetchRows<T extends object>(fetchList: (body: TokenBody) => Reply<T[]>): Promise<T[]> {
-  const access_token = await AuthStore.token();
-  const reply = await fetchList({ access_token });
-  return byIdDescending(recordsOf<T>(reply.data?.data));
-}
+import { tellFailure } from '../../utils/failures';
+import { byIdDescending } from '../../utils/replies';
+import { useList } from '../shared/useList';
+import { useSubmit } from '../shared/useSubmit';
 
 /**
- * The employee's own requests, highest id first, with the busy flag shared by the opening load
- * and a submission. `fetchList` must be a stable function (an `Api` operation).
+ * The employee's own requests, highest id first, with the busy flag shared by the opening load and
+ * a submission. A failed load keeps the rows already shown. `fetchList` must be a stable function.
  */
-export function useRequestList<T extends { id?: Id | null } & object>(fetchList: (body: TokenBody) => Reply<T[]>) {
-  const [rows, setRows] = useState<T[]>([]);
-  // The screen opens with its first load under way.
-  const [busy, setBusy] = useState(true);
-
-  // A failed load keeps the rows already shown. Busy is left to the caller.
-  const load = useCallback(() => fetchRows(fetchList).then(setRows, showFailure), [fetchList]);
+export function useRequestList<T extends { id?: Id | null } & object>(fetchList: () => Promise<Outcome<T[]>>) {
+  const list = useList<T>({ keepOnFailure: true, order: byIdDescending });
+  const { load } = list;
+  const { busy: sending, submit } = useSubmit();
 
   useEffect(() => {
-    load().finally(() => setBusy(false));
-  }, [load]);
+    void load(fetchList);
+  }, [load, fetchList]);
 
-  /** Sends one request; see `sendThenReload` for what each kind of answer does. */
-  const submit = useCallback(
-    (send: (token: AccessToken) => Reply, onAccepted: () => void) =>
-      sendThenReload({ send, reload: load, onAccepted, setBusy }),
-    [load],
+  /**
+   * Sends one request. Any answer of the service reloads the list behind the screen; only an
+   * accepted one runs `onAccepted`, so a refusal keeps what was typed and says why. A failed call
+   * reloads nothing and keeps the form.
+   */
+  const send = useCallback(
+    (work: () => Promise<Outcome<unknown>>, onAccepted: () => void) =>
+      submit(async () => {
+        const outcome = await work();
+        if (outcome.kind === 'failed') {
+          tellFailure(outcome);
+          return;
+        }
+        void load(fetchList);
+        if (outcome.kind === 'refused') tellFailure(outcome);
+        else onAccepted();
+      }),
+    [submit, load, fetchList],
   );
 
-  return { rows, busy, submit };
+  return { list, busy: sending || list.opening, submit: send };
 }
 
 /** Asks before a request is sent; "Cancel" only leaves a line in the console. */

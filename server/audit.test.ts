@@ -1,0 +1,266 @@
+import { recordSnapshot } from './store/audit';
+import { addSpecialLocation } from './store/places';
+import { addDuty } from './store/requests';
+import { BSSID, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { insertDay } from './testing/records';
+
+const TODAY = '2025-03-03';
+
+const clockIn = (token: string, deviceid = 'hp-budi') => ({
+  access_token: token,
+  tanggal: TODAY,
+  long_masuk: NEAR_OFFICE.longitude,
+  lat_masuk: NEAR_OFFICE.latitude,
+  kategoripegawai_id: '1',
+  status: 'HADIR',
+  lokasipresensi_id: 1,
+  lokasipresensi_nama: 'Kantor Pusat',
+  deviceid,
+});
+
+const clockOut = (token: string) => ({
+  access_token: token,
+  tanggal: TODAY,
+  long_pulang: NEAR_OFFICE.longitude,
+  lat_pulang: NEAR_OFFICE.latitude,
+  kategoripegawai_id: '1',
+  status: 'HADIR',
+  lokasipresensi_id: 1,
+  lokasipresensi_nama: 'Kantor Pusat',
+  deviceid: 'hp-budi',
+});
+
+interface AuditRow {
+  presensi_id: number;
+  editor_id: number | null;
+  changed_at: string;
+  sebelum: string | null;
+  sesudah: string;
+  cara: string;
+  device_id: string | null;
+  alamat: string | null;
+}
+
+function auditRows(service: TestService): AuditRow[] {
+  return service.db.prepare('SELECT * FROM presensi_audit ORDER BY id').all() as AuditRow[];
+}
+
+describe('the audit trail of attendance records', () => {
+  let service: TestService;
+  let budi: string;
+  let admin: string;
+  beforeEach(async () => {
+    service = await startTestService();
+    budi = await service.login('budi');
+    admin = await service.login('admin');
+    service.setNow(jakarta(TODAY, '07:55:00'));
+  });
+  afterEach(() => service.close());
+
+  const dutyCheckIn = () => {
+    const site = { latitude: -6.2383, longitude: 106.9756 };
+    const place = addSpecialLocation(service.db, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
+    const duty = addDuty(service.db, { userId: service.ids.budi, lokasikhususId: place, tanggal: TODAY, keterangan: '', isFull: true });
+    return service.post('cekjarakpresensikhusus', {
+      access_token: budi,
+      lat: site.latitude,
+      long: site.longitude,
+      lokasikhusus_id: place,
+      dinasluar_id: duty,
+      is_full: 1,
+      tanggal: TODAY,
+    });
+  };
+
+  // Each path: what it does (after an optional set-up), who the row names, how, and what changed.
+  it.each([
+    {
+      path: 'clock-in by position',
+      act: () => service.post('absenmasuk', clockIn(budi)),
+      who: 'budi',
+      how: 'clock-in',
+      device: 'hp-budi',
+      before: null,
+      after: { statusmasuk: 'HADIR', masuk: '07:55:00', deviceid_masuk: 'hp-budi', alamat_masuk: '127.0.0.1' },
+    },
+    {
+      path: 'clock-in by Wi-Fi, with the device id of the session when the app sends none',
+      act: () => service.post('presensi-masuk-wifi', { access_token: budi, tanggal: TODAY, status: 'HADIR', ssid: 'Kantor', bssid: BSSID, deviceid: '' }),
+      who: 'budi',
+      how: 'clock-in',
+      device: 'uji',
+      before: null,
+      after: { statusmasuk: 'HADIR', cara_masuk: 'wifi', deviceid_masuk: 'uji' },
+    },
+    {
+      path: 'clock-out',
+      setup: () => service.post('absenmasuk', clockIn(budi)),
+      act: () => {
+        service.setNow(jakarta(TODAY, '17:05:00'));
+        return service.post('absenpulang', clockOut(budi));
+      },
+      who: 'budi',
+      how: 'clock-out',
+      device: 'hp-budi',
+      before: { statuspulang: null },
+      after: { statuspulang: 'HADIR', pulang: '17:05:00', alamat_pulang: '127.0.0.1' },
+    },
+    {
+      path: 'duty check-in',
+      act: dutyCheckIn,
+      who: 'budi',
+      how: 'duty',
+      device: 'uji',
+      before: null,
+      after: { statusmasuk: 'DINASLUAR', statuspulang: 'DINASLUAR', cara_masuk: 'dinasluar' },
+    },
+    {
+      path: "the employee's note",
+      setup: () => service.post('absenmasuk', clockIn(budi)),
+      act: () => service.post('updatepresensihariini', { access_token: budi, keterangan: 'Rapat di lantai 3' }),
+      who: 'budi',
+      how: 'note',
+      device: 'uji',
+      before: { keterangan: '' },
+      after: { keterangan: 'Rapat di lantai 3' },
+    },
+    {
+      path: "an administrator's correction",
+      setup: async () => insertDay(service.db, service.ids.budi, TODAY, 'HADIR', null, { masuk: '07:50:00' }),
+      act: () =>
+        service.post('updateabsen', {
+          access_token: admin,
+          id: `baru-${service.ids.budi}-${TODAY}`,
+          statusmasuk: 'SAKIT',
+          statuspulang: 'SAKIT',
+          masuk: null,
+          pulang: null,
+          keterangan: 'Surat dokter',
+          userid: service.ids.admin,
+        }),
+      who: 'admin',
+      how: 'admin',
+      device: null,
+      before: { statusmasuk: 'HADIR' },
+      after: { statusmasuk: 'SAKIT', keterangan: 'Surat dokter' },
+    },
+    {
+      path: 'generation',
+      act: () => service.post('set_default_presensi', { access_token: admin, start_date: '2025-02-28', end_date: '2025-02-28' }),
+      who: 'admin',
+      how: 'generation',
+      device: null,
+      before: null,
+      after: { statusmasuk: 'TIDAKHADIR', otomatis: 1, tanggal: '2025-02-28' },
+    },
+  ])('$path leaves a row of who, when, how, before and after', async ({ setup, act, who, how, device, before, after }) => {
+    await setup?.();
+    const rowsBefore = auditRows(service).length;
+    const reply = await act();
+    expect(reply.status).toBe(200);
+
+    const added = auditRows(service).slice(rowsBefore);
+    expect(added.length).toBeGreaterThan(0);
+    const row = added[added.length - 1];
+    expect(row).toMatchObject({
+      editor_id: who === 'admin' ? service.ids.admin : service.ids.budi,
+      cara: how,
+      device_id: device,
+      alamat: '127.0.0.1',
+      changed_at: expect.stringMatching(/^2025-03-03T\d\d:\d\d:00\.000Z$/),
+    });
+    if (before === null) expect(row.sebelum).toBeNull();
+    else expect(JSON.parse(row.sebelum as string)).toMatchObject(before);
+    expect(JSON.parse(row.sesudah)).toMatchObject(after);
+    // The last row's "after" is the record as it now stands.
+    expect(row.sesudah).toBe(recordSnapshot(service.db, row.presensi_id));
+  });
+
+  it('writes no row for a refused change', async () => {
+    await service.post('absenmasuk', clockIn(budi));
+    const rows = auditRows(service).length;
+    expect((await service.post('absenmasuk', clockIn(budi))).status).toBe(409);
+    expect((await service.post('absenpulang', { ...clockOut(budi), lat_pulang: -6.19 })).status).toBe(403);
+    expect(auditRows(service)).toHaveLength(rows);
+  });
+
+  it("keeps the administrator's remark: the employee's note is refused after a correction", async () => {
+    await service.post('absenmasuk', clockIn(budi));
+    expect((await service.post('updatepresensihariini', { access_token: budi, keterangan: 'Macet' })).status).toBe(200);
+    const id = (service.db.prepare('SELECT id FROM presensi').get() as { id: number }).id;
+    await service.post('updateabsen', {
+      access_token: admin,
+      id,
+      statusmasuk: 'HADIR',
+      statuspulang: null,
+      masuk: '07:55:00',
+      pulang: null,
+      keterangan: 'Izin datang siang, disetujui atasan',
+      userid: service.ids.admin,
+    });
+
+    const note = await service.post('updatepresensihariini', { access_token: budi, keterangan: 'Surat dokter' });
+    expect(note.status).toBe(409);
+    expect(note.body).toEqual({ status: false, message: expect.stringMatching(/dikoreksi administrator/) });
+    expect(service.db.prepare('SELECT keterangan FROM presensi WHERE id = ?').get(id)).toEqual({
+      keterangan: 'Izin datang siang, disetujui atasan',
+    });
+    // The employee's earlier note is still in the trail.
+    expect(auditRows(service).map((row) => row.cara)).toEqual(['clock-in', 'note', 'admin']);
+    expect(JSON.parse(auditRows(service)[2].sebelum as string).keterangan).toBe('Macet');
+  });
+});
+
+describe('generated records are defaults', () => {
+  let service: TestService;
+  let admin: string;
+  let budi: string;
+  beforeEach(async () => {
+    service = await startTestService();
+    admin = await service.login('admin');
+    budi = await service.login('budi');
+  });
+  afterEach(() => service.close());
+
+  it('covers today only for those not clocked in, and a later clock-in replaces the default, audited, in one record', async () => {
+    const siti = await service.login('siti');
+    service.setNow(jakarta(TODAY, '07:58:00'));
+    await service.post('absenmasuk', clockIn(siti, 'hp-siti'));
+
+    service.setNow(jakarta(TODAY, '17:30:00'));
+    const generated = await service.post('set_default_presensi', { access_token: admin, start_date: TODAY, end_date: TODAY });
+    expect(generated.body).toMatchObject({ status: true, data: { jumlah: 1, hari: 1 } });
+    expect(generated.body.message).toBe('Generate presensi berhasil: 1 data dibuat untuk 1 hari (03-03-2025)');
+
+    // Today's dashboard still lets "Masuk" through.
+    expect((await service.post('absenhariini', { access_token: budi, tanggal: TODAY })).body.data).toMatchObject({ id: null, statusmasuk: null, masuk: '' });
+    // A generated default is no clock-in to clock out from.
+    expect((await service.post('absenpulang', clockOut(budi))).status).toBe(409);
+
+    service.setNow(jakarta(TODAY, '17:40:00'));
+    const late = await service.post('absenmasuk', clockIn(budi));
+    expect(late.status).toBe(200);
+    expect(late.body.data).toMatchObject({ statusmasuk: 'TELAT', masuk: '17:40:00', keterangan: '' });
+    expect((await service.post('absenmasuk', clockIn(budi))).status).toBe(409);
+
+    const days = service.db.prepare('SELECT user_id, statusmasuk, otomatis FROM presensi WHERE tanggal = ? ORDER BY user_id').all(TODAY);
+    expect(days).toEqual([
+      { user_id: service.ids.budi, statusmasuk: 'TELAT', otomatis: 0 },
+      { user_id: service.ids.siti, statusmasuk: 'HADIR', otomatis: 0 },
+    ]);
+    const trail = auditRows(service).filter((row) => row.editor_id !== service.ids.siti);
+    expect(trail.map((row) => row.cara)).toEqual(['generation', 'clock-in']);
+    expect(JSON.parse(trail[1].sebelum as string)).toMatchObject({ statusmasuk: 'TIDAKHADIR', otomatis: 1 });
+    expect((await service.post('absenpulang', clockOut(budi))).status).toBe(200);
+  });
+
+  it('audits every record of a large run in the same transaction, one row each', async () => {
+    service.setNow(jakarta('2025-03-31', '09:00:00'));
+    const reply = await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-01', end_date: '2025-03-28' });
+    expect(reply.body.data.jumlah).toBe(40);
+    const rows = auditRows(service);
+    expect(rows).toHaveLength(40);
+    expect(new Set(rows.map((row) => row.presensi_id)).size).toBe(40);
+    expect(rows.every((row) => row.cara === 'generation' && row.sebelum === null)).toBe(true);
+  });
+});

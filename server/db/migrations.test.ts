@@ -1,0 +1,32 @@
+import Database from 'better-sqlite3';
+
+import { MIGRATIONS } from './migrations';
+import { migrate } from './open';
+
+describe('migrating a database made before the audit of every path', () => {
+  it('keeps the old audit rows as corrections and marks the generated days', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    db.exec(MIGRATIONS[0]);
+    db.pragma('user_version = 1');
+    db.exec(`
+      INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '');
+      INSERT INTO users (id, username, name, password_hash, kategoripegawai_id, created_at) VALUES (2, 'admin', 'Admin', 'x', 2, '');
+      INSERT INTO presensi (id, user_id, tanggal, statusmasuk, cara_masuk, created_at, updated_at)
+        VALUES (1, 1, '2025-03-03', 'HADIR', 'lokasi', '', ''), (2, 1, '2025-03-04', 'TIDAKHADIR', 'generate', '', '');
+      INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah) VALUES (1, 2, '2025-03-05T00:00:00.000Z', NULL, '{}');
+    `);
+
+    migrate(db);
+
+    expect(db.prepare('SELECT presensi_id, editor_id, cara, device_id FROM presensi_audit').all()).toEqual([
+      { presensi_id: 1, editor_id: 2, cara: 'admin', device_id: null },
+    ]);
+    expect(db.prepare('SELECT id, otomatis FROM presensi ORDER BY id').all()).toEqual([
+      { id: 1, otomatis: 0 },
+      { id: 2, otomatis: 1 },
+    ]);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+});

@@ -1,0 +1,73 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { ServiceError } from './envelope';
+import { validationMessage } from './validationMessage';
+
+// Every refusal in the envelope, also those made before a route runs: by the router (a URL
+// that does not decode, a path segment too long), by the body parser, and by Node's HTTP parser
+// (garbage on the socket, headers too large), which answers before Fastify sees a request.
+
+function envelope(message: string, data?: unknown) {
+  return data === undefined ? { status: false, message } : { status: false, message, data };
+}
+
+export function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServiceError) return reply.code(error.statusCode).send(envelope(error.message, error.data));
+    if (error.validation) return reply.code(422).send(envelope(validationMessage(error.validation)));
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(envelope('Jenis isi permintaan harus application/json'));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(envelope('Isi permintaan terlalu besar'));
+    if (error.code?.startsWith('FST_ERR_CTP_')) return reply.code(422).send(envelope('Format JSON tidak valid'));
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode < 500) return reply.code(statusCode).send(envelope('Permintaan tidak dapat diproses'));
+    // Only the error itself is logged: bodies may hold passwords and tokens.
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(envelope('Terjadi kesalahan pada server'));
+  });
+}
+
+// These replies skip every hook, so the headers the hooks would add are set here.
+function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.code(414).send(envelope('Alamat permintaan terlalu panjang'));
+    return;
+  }
+  reply.code(400).send(envelope('Alamat permintaan tidak valid'));
+}
+
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Kepala permintaan terlalu besar']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Permintaan terlalu lama']
+        : [400, 'Permintaan tidak valid'];
+  const body = JSON.stringify(envelope(message));
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'connection: close',
+      'content-type: application/json; charset=utf-8',
+      `content-length: ${Buffer.byteLength(body)}`,
+      'x-content-type-options: nosniff',
+      'cache-control: no-store',
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
+
+/** Options of the Fastify instance that route the framework's own refusals into the envelope. */
+export const errorReplyOptions: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> = {
+  frameworkErrors,
+  clientErrorHandler,
+};

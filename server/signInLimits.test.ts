@@ -1,0 +1,108 @@
+import { hash } from '@node-rs/argon2';
+import crypto from 'node:crypto';
+
+import * as passwords from './auth/passwords';
+import { PASSWORD, startTestService, type TestService } from './testing/harness';
+
+const wrong = { password: 'tebakan-salah' };
+
+describe('the sign-in limit', () => {
+  let service: TestService | undefined;
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await service?.close();
+    service = undefined;
+  });
+
+  const signIn = (username: string, password: string, from?: string) =>
+    (service as TestService).post('login', { username, password }, from ? { 'x-forwarded-for': from } : {});
+
+  it('gives a burst of 60 simultaneous guesses no more password checks than the limit', async () => {
+    service = await startTestService();
+    const checks = jest.spyOn(passwords, 'checkPassword');
+    const burst = await Promise.all(Array.from({ length: 60 }, () => signIn('budi', wrong.password)));
+    const right = await signIn('budi', PASSWORD);
+
+    const statuses = burst.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+    expect(right.status).toBe(429);
+    expect(checks).toHaveBeenCalledTimes(5);
+  });
+
+  type Guess = [username: string, from: string];
+  const typosOfAnOffice: Guess[] = Array.from({ length: 20 }, (_, index) => [`pegawai${index}`, '10.0.0.1']);
+  const sprayFromOneAddress: Guess[] = Array.from({ length: 60 }, (_, index) => [`nama${index}`, '10.0.0.1']);
+  const colleagueElsewhere: Guess[] = Array.from({ length: 5 }, () => ['budi', '10.0.0.9']);
+  const fiveForBudiHere: Guess[] = Array.from({ length: 5 }, () => ['budi', '10.0.0.1']);
+  const fiveSpoofed: Guess[] = Array.from({ length: 5 }, (_, index) => ['budi', `10.0.9.${index}`]);
+
+  it.each([
+    { case: "a colleague's guesses from another address", trustProxy: ['127.0.0.1'], guesses: colleagueElsewhere, expected: 200 },
+    { case: 'the typos of an office behind one address under 20 names', trustProxy: ['127.0.0.1'], guesses: typosOfAnOffice, expected: 200 },
+    { case: 'a run of guesses under many names from one address', trustProxy: ['127.0.0.1'], guesses: sprayFromOneAddress, expected: 429 },
+    { case: 'five guesses for the same name at the same address', trustProxy: ['127.0.0.1'], guesses: fiveForBudiHere, expected: 429 },
+    { case: 'forwarded addresses without a trusted proxy (all from one peer)', trustProxy: [], guesses: fiveSpoofed, expected: 429 },
+    { case: 'forwarded addresses through a trusted proxy', trustProxy: ['127.0.0.1'], guesses: fiveSpoofed, expected: 200 },
+  ])('after $case, budi with the right password at 10.0.0.1 gets $expected', async ({ trustProxy, guesses, expected }) => {
+    service = await startTestService({ trustProxy });
+    for (const [username, from] of guesses) expect((await signIn(username, wrong.password, from)).status).toBe(401);
+    expect((await signIn('budi', PASSWORD, '10.0.0.1')).status).toBe(expected);
+  });
+
+  it("forgets a user's typos once the right password is given", async () => {
+    service = await startTestService();
+    for (let round = 0; round < 3; round += 1) {
+      for (let typo = 0; typo < 4; typo += 1) expect((await signIn('budi', wrong.password)).status).toBe(401);
+      expect((await signIn('budi', PASSWORD)).status).toBe(200);
+    }
+  });
+});
+
+describe('passwords from before', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.close());
+
+  const oldScrypt = (password: string) => {
+    const salt = crypto.randomBytes(16);
+    const key = crypto.scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
+    return ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  };
+  const storedHash = () =>
+    (service.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(service.ids.budi) as { password_hash: string }).password_hash;
+
+  it.each([
+    ['scrypt with N=2^14', async () => oldScrypt(PASSWORD)],
+    ['Argon2id with less memory', () => hash(PASSWORD, { memoryCost: 4096, timeCost: 1, parallelism: 1 })],
+  ])('upgrades a hash made with %s at the next successful sign-in', async (_case, makeHash) => {
+    const old = await makeHash();
+    service.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, service.ids.budi);
+
+    expect((await service.post('login', { username: 'budi', password: 'salah' })).status).toBe(401);
+    expect(storedHash()).toBe(old);
+    await service.login('budi');
+    expect(storedHash()).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    await service.login('budi');
+  });
+});
+
+describe('sign-out', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.close());
+
+  it('revokes the token it is sent, and only that one', async () => {
+    const phone = await service.login('budi');
+    const browser = await service.login('budi');
+    const reply = await service.post('logout', { access_token: phone });
+    expect(reply).toEqual({ status: 200, body: { status: true, message: 'Logout berhasil' } });
+    expect((await service.post('profile', { access_token: phone })).status).toBe(401);
+    expect((await service.post('logout', { access_token: phone })).status).toBe(401);
+    expect((await service.post('profile', { access_token: browser })).status).toBe(200);
+  });
+});

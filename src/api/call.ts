@@ -1,0 +1,57 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+import { AuthStore } from './AuthStore';
+import { asEnvelope, messageOf, type Shape } from './decode';
+import { failureText, REFUSED_MESSAGE, type FailureReason, type Outcome } from './outcome';
+import { endSession } from './session';
+import type { AccessToken } from './types';
+
+type Send = (token: AccessToken) => Promise<AxiosResponse<unknown>>;
+
+const failed = <D>(reason: FailureReason, message?: string | null, httpStatus?: number): Outcome<D> => ({
+  kind: 'failed',
+  reason,
+  message: message ?? failureText(reason, httpStatus),
+  ...(httpStatus ? { httpStatus } : {}),
+});
+
+/** Turns a 2xx reply into an outcome: only the service's envelope can be a success. */
+export function fromReply<D>(body: unknown, shape: Shape<D>): Outcome<D> {
+  const envelope = asEnvelope(body, shape.marks);
+  if (!envelope) return failed('notService');
+  if (envelope.status === false) return { kind: 'refused', message: messageOf(envelope) ?? REFUSED_MESSAGE };
+  return { kind: 'ok', data: shape(envelope), message: messageOf(envelope) ?? '' };
+}
+
+/** Turns a thrown failure into an outcome; `signedIn` tells whether the call carried a token. */
+export function fromError<D>(error: unknown, signedIn: boolean): Outcome<D> {
+  if (!isAxiosError(error)) return failed('app');
+  const response = error.response;
+  if (response) {
+    if (response.status === 401 && signedIn) return failed('session');
+    return failed('service', messageOf(asEnvelope(response.data)), response.status);
+  }
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return failed('timeout');
+  return failed('offline');
+}
+
+/**
+ * Runs one operation: reads the token (when the operation sends one), sends, and decodes the reply
+ * with the operation's shape. Never throws. A 401 on a call that carried a token ends the session.
+ */
+export async function call<D>(send: Send, shape: Shape<D>, { withToken = true } = {}): Promise<Outcome<D>> {
+  let token: AccessToken = null;
+  try {
+    if (withToken) token = await AuthStore.token();
+  } catch {
+    return failed('app');
+  }
+  let outcome: Outcome<D>;
+  try {
+    outcome = fromReply((await send(token)).data, shape);
+  } catch (error) {
+    outcome = fromError(error, withToken);
+  }
+  if (outcome.kind === 'failed' && outcome.reason === 'session') endSession();
+  return outcome;
+}
