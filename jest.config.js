@@ -1,20 +1,24 @@
 // Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
+// axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
+const axiosForNode = { '^axios$': 'axios/dist/node/axios.cjs' };
+const transformAppPackages = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',
+];
+
 const app = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
-  moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',
-  ],
+  moduleNameMapper: axiosForNode,
+  transformIgnorePatterns: transformAppPackages,
 };
 
-// Four projects: the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
+// Five projects: the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
 // west of the organisation, where the local day and the organisation's day part at its midnight;
-// the reference service and the build tooling under plain Node.
+// the browser build's DOM behaviour under jest-expo's web preset (react-native-web in jsdom); the
+// reference service and the build tooling under plain Node.
 module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
@@ -24,6 +28,7 @@ module.exports = {
       ...app,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.'],
       testEnvironmentOptions: { timeZone: process.env.TZ },
     },
     {
@@ -31,6 +36,13 @@ module.exports = {
       displayName: 'app (America/Los_Angeles)',
       testMatch: ['<rootDir>/src/**/*.zoned.test.ts?(x)'],
       testEnvironmentOptions: { timeZone: 'America/Los_Angeles' },
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
+      moduleNameMapper: axiosForNode,
+      transformIgnorePatterns: transformAppPackages,
     },
     {
       displayName: 'server',

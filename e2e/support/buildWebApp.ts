@@ -5,12 +5,17 @@ import path from 'node:path';
 import { WEB_DIR } from './paths';
 
 // Built afresh for every run, so the journeys always exercise the current code.
-export default function buildWebApp(): void {
-  fs.rmSync(WEB_DIR, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+export function buildWebAppTo(webDir: string): void {
+  fs.rmSync(webDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: path.resolve(__dirname, '../..'),
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+// Jest's global setup: it passes its own arguments, so the folder is fixed here.
+export default function buildWebApp(): void {
+  buildWebAppTo(WEB_DIR);
 }

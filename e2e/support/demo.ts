@@ -14,11 +14,11 @@ const ROOT = path.resolve(__dirname, '../..');
 const READY = /Kalvora Hadir demo: (http:\/\/\S+?)\/?$/m;
 
 /** `npm run demo` on a port the system picks, on a database of its own that is removed afterwards. */
-export async function startDemo(): Promise<Demo> {
+export async function startDemo(webDir: string = WEB_DIR): Promise<Demo> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-e2e-'));
   const child = spawn('npm', ['run', '--silent', 'demo'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

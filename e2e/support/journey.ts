@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { describeTally, findOverlaps, newTally, runAxe } from './audit';
 import { launchChromium } from './chromium';
 import { startDemo } from './demo';
 import { journeyDir } from './paths';
@@ -14,10 +15,12 @@ const shotDirs = new WeakMap<Page, string>();
 
 export interface Journey {
   dir: string;
-  /** Page errors and console errors since the last call. */
+  url: string;
+  /** Page errors, console errors, overlapping controls and serious axe findings since the last call. */
   takeErrors: () => string[];
   /** A fresh phone-sized browser profile with its own sign-in record. */
-  newPage: () => Promise<Page>;
+  newPage: (options?: { open?: boolean }) => Promise<Page>;
+  /** Saves what the screen shows, and checks it with axe and for overlapping controls. */
   shot: (page: Page, name: string) => Promise<void>;
   close: () => Promise<void>;
 }
@@ -31,8 +34,9 @@ export async function startJourney(name: string): Promise<Journey> {
   const contexts: BrowserContext[] = [];
   let errors: string[] = [];
   let shots = 0;
+  const tally = newTally();
 
-  const newPage = async () => {
+  const newPage = async ({ open = true } = {}) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -51,12 +55,13 @@ export async function startJourney(name: string): Promise<Journey> {
       const { url } = message.location();
       errors.push(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
     });
-    await page.goto(demo.url);
+    if (open) await page.goto(demo.url);
     return page;
   };
 
   return {
     dir,
+    url: demo.url,
     takeErrors: () => {
       const taken = errors;
       errors = [];
@@ -67,9 +72,17 @@ export async function startJourney(name: string): Promise<Journey> {
       shots += 1;
       // Screens fade and banners slide in; let them finish so the shot shows what a user sees.
       await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(dir, `${String(shots).padStart(2, '0')}-${shotName}.png`) });
+      const file = `${String(shots).padStart(2, '0')}-${shotName}`;
+      await page.screenshot({ path: path.join(dir, `${file}.png`) });
+      const before = tally.blocking.length;
+      await runAxe(page, file, tally);
+      for (const f of tally.blocking.slice(before)) errors.push(`axe on ${file}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`);
+      for (const { a, b } of await findOverlaps(page)) errors.push(`overlap on ${file}: ${a} and ${b}`);
     },
     close: async () => {
+      const summary = describeTally(name, tally);
+      fs.writeFileSync(path.join(dir, 'axe.txt'), `${summary}\n`);
+      console.log(summary);
       for (const context of contexts) await context.close();
       await browser.close();
       await demo.stop();

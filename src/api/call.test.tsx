@@ -114,6 +114,16 @@ describe('a 401', () => {
     expect(bannerFor(outcome!)).toBeNull();
   });
 
+  it('is never asked for: with nobody signed in, a call that needs the token sends nothing and tells nothing', async () => {
+    await AuthStore.clear();
+    banners.mockClear();
+    const outcome = await service.getmycuti();
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 'session' });
+    expect(bannerFor(outcome)).toBeNull();
+    expect(stub.calls('getmycuti')).toHaveLength(0);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
   it('on sign-in is a wrong password, not an ended session', async () => {
     stub.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
     const outcome = await service.login('budi', 'salah', '1.0.0', 'd', '');

@@ -46,6 +46,9 @@ export async function call<D>(send: Send, shape: Shape<D>, { withToken = true } 
   } catch {
     return failed('app');
   }
+  // Nobody is signed in (a signed-in screen brought back by the browser's history after a
+  // sign-out, on its way to Login): there is nothing to send.
+  if (withToken && !token) return failed('session');
   let outcome: Outcome<D>;
   try {
     outcome = fromReply((await send(token)).data, shape);

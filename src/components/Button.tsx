@@ -1,5 +1,5 @@
-import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { layoutWidth, scale } from '../utils/scaling';
 
 import { IconIn, IconOut, IconUpload } from '../assets';
 import { colors } from '../utils/colors';
@@ -35,8 +35,8 @@ function ButtonIcon({ iconType }: { iconType?: string }) {
   }
 }
 
-// Measured once: two icon buttons sit side by side on the dashboard.
-const ICON_BUTTON_WIDTH = Dimensions.get('window').width / scale(2) - 48;
+// Two icon buttons sit side by side on the dashboard; measured as drawn, on the app's own width.
+const iconButtonWidth = () => layoutWidth() / scale(2) - 48;
 
 export default function Button({
   main,
@@ -65,7 +65,7 @@ export default function Button({
         </TouchableOpacity>
       )}
       {buttonicon && (
-        <TouchableOpacity {...a11y} style={styles.icon}>
+        <TouchableOpacity {...a11y} style={[styles.icon, { width: iconButtonWidth() }]}>
           <ButtonIcon iconType={iconType} />
           <Gap width={scale(4)} />
           <Text style={[styles.label, { color: textColor }]}>{text}</Text>
@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: {
-    width: ICON_BUTTON_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { IconEyeClose, IconEyeOpen } from '../assets';
 import { colors } from '../utils/colors';
@@ -21,6 +21,8 @@ type Props = {
   /** Shows the reveal control; the screen owns `secureTextEntry` and flips it in `onPress`. */
   secure?: boolean;
   onPress?: () => void;
+  /** Enter on a keyboard, the "done" key on a phone's. */
+  onSubmitEditing?: () => void;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -36,6 +38,7 @@ export default function Input({
   secureTextEntry,
   secure,
   onPress,
+  onSubmitEditing,
   testID = 'input',
   accessibilityLabel,
 }: Props) {
@@ -53,6 +56,7 @@ export default function Input({
         secureTextEntry={secureTextEntry}
         onFocus={() => setBorderColor(colors.blue2)}
         onBlur={() => setBorderColor(colors.black)}
+        onSubmitEditing={onSubmitEditing}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeholder}
       />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import RadioGroup from 'react-native-radio-buttons-group';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { GifAbsen } from '../assets';
+import { DialogModal } from '../platform/DialogModal';
 import { colors } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import Button from './Button';
@@ -41,30 +42,30 @@ type FrameProps = {
   visible: boolean;
   onClose?: () => void;
   sheet?: boolean;
+  /** The dialog's name for screen readers. */
+  label: string;
   children: ReactNode;
 };
 
+const ignore = () => {};
+
 // One touchable covers the screen and holds the card, so a tap anywhere but on the card's own
-// controls dismisses. It is not an accessibility element itself: that would hide the card's
-// buttons from screen readers; they dismiss with the back gesture or "Batal" instead.
-function Dismissable({ visible, onClose, sheet, children }: FrameProps) {
+// controls dismisses. It is no control of its own: a button around the card would hide the
+// card's buttons from screen readers; they dismiss with back, Escape or "Batal" instead.
+function Dismissable({ visible, onClose, sheet, label, children }: FrameProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <DialogModal visible={visible} onRequestClose={onClose ?? ignore} label={label}>
       <Pressable
         style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}
         onPress={onClose}
         accessible={false}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
         testID="modal.backdrop"
       >
         {children}
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
-
-const ignore = () => {};
 
 export default function ModalComp(props: Props) {
   const { onOpen, onClose, onPress } = props;
@@ -73,7 +74,7 @@ export default function ModalComp(props: Props) {
   return (
     <>
       {props.modaldate && (
-        <Dismissable visible={visible} onClose={onClose} sheet>
+        <Dismissable visible={visible} onClose={onClose} sheet label="Pilih Tanggal">
           <View style={styles.sheet}>
             <Text style={styles.title}>Pilih Tanggal</Text>
             <Gap height={scale(12)} />
@@ -95,23 +96,23 @@ export default function ModalComp(props: Props) {
       )}
       {props.modalLoading && (
         // Busy: only the screen can take it away, so back and taps do nothing.
-        <Modal transparent animationType="fade" visible={visible} onRequestClose={ignore}>
+        <DialogModal visible={visible} onRequestClose={ignore} label="Memuat">
           <View style={[styles.backdrop, styles.centre]} testID="modal.loading">
             <View style={styles.spinnerCard}>
               <ActivityIndicator size="large" accessibilityLabel="Memuat" />
             </View>
           </View>
-        </Modal>
+        </DialogModal>
       )}
       {props.modalAbsen && (
-        <Dismissable visible={visible} onClose={onClose}>
+        <Dismissable visible={visible} onClose={onClose} label="Presensi">
           <ConfirmCard confirmText="Presensi" onConfirm={onPress} onClose={onClose}>
             <Image source={GifAbsen} style={styles.gif} accessibilityIgnoresInvertColors />
           </ConfirmCard>
         </Dismissable>
       )}
       {props.modalradio && (
-        <Dismissable visible={visible} onClose={onClose}>
+        <Dismissable visible={visible} onClose={onClose} label="Pilih status">
           <View style={styles.card}>
             <RadioGroup
               radioButtons={(props.radioButtons ?? []).map((item) => ({
@@ -137,14 +138,14 @@ export default function ModalComp(props: Props) {
         </Dismissable>
       )}
       {props.modalLogout && (
-        <Dismissable visible={visible} onClose={onClose}>
+        <Dismissable visible={visible} onClose={onClose} label="Keluar aplikasi?">
           <ConfirmCard confirmText="Ya, keluar" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Keluar aplikasi?</Text>
           </ConfirmCard>
         </Dismissable>
       )}
       {props.modalTolak && (
-        <Dismissable visible={visible} onClose={onClose}>
+        <Dismissable visible={visible} onClose={onClose} label="Tolak pengajuan?">
           <ConfirmCard confirmText="Tolak" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Tolak pengajuan?</Text>
             <Gap height={scale(12)} />
@@ -173,7 +174,8 @@ function DateField({ label, text, onPress, testID }: DateFieldProps) {
     <View>
       <Text style={styles.dateLabel}>{label}</Text>
       <Gap height={scale(4)} />
-      <Button borderdate text={text} onPress={onPress} testID={testID} accessibilityLabel={label} />
+      {/* Named by its caption and the date it shows, so what is read matches what is seen. */}
+      <Button borderdate text={text} onPress={onPress} testID={testID} accessibilityLabel={text ? `${label} ${text}` : label} />
     </View>
   );
 }

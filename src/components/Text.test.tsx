@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { colors } from '../utils/colors';
 import Text, { type TextVariant } from './Text';

@@ -1,5 +1,5 @@
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { colors } from '../utils/colors';
 import { fonts } from '../utils/fonts';

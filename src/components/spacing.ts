@@ -1,4 +1,4 @@
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 /** The spacings the screens use between and around their parts, scaled like every kit size. */
 export const space = {

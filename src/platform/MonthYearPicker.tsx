@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { colors } from '../utils/colors';
 import { INDONESIAN_MONTHS, monthName } from '../utils/dates';
@@ -35,7 +35,7 @@ export function MonthYearPicker({ value, maximumDate, locale = 'id', onChange, t
   const isSelected = (month: number) => year === value.getFullYear() && month === value.getMonth();
 
   return (
-    <PickerFrame testID={testID} onDismiss={() => onChange()}>
+    <PickerFrame testID={testID} label="Pilih bulan" onDismiss={() => onChange()}>
       <View style={styles.yearRow}>
         <Pressable
           onPress={() => setYear(year - 1)}

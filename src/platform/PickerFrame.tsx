@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { scale } from '../utils/scaling';
 
 import { colors } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { DialogModal } from './DialogModal';
 
 export interface PickerActions {
   cancelText: string;
@@ -15,6 +16,8 @@ export interface PickerActions {
 
 interface Props {
   testID: string;
+  /** The dialog's name for screen readers. */
+  label: string;
   /** Backdrop tap, system back, Escape in the browser. */
   onDismiss: () => void;
   actions?: PickerActions;
@@ -22,18 +25,18 @@ interface Props {
 }
 
 /** A centred card over a dimmed backdrop; the backdrop lies beside the card, so taps on the card stay there. */
-export function PickerFrame({ testID, onDismiss, actions, children }: Props) {
+export function PickerFrame({ testID, label, onDismiss, actions, children }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} testID={testID}>
+    <DialogModal visible onRequestClose={onDismiss} label={label}>
       <View style={styles.centre}>
+        {/* Beside the card, for the pointer only: the keyboard dismisses with Escape. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
+          accessible={false}
           testID={`${testID}.backdrop`}
         />
-        <View style={styles.card}>
+        <View style={styles.card} testID={testID}>
           {children}
           {actions ? (
             <View style={styles.actions}>
@@ -59,7 +62,7 @@ export function PickerFrame({ testID, onDismiss, actions, children }: Props) {
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

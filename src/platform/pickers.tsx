@@ -49,6 +49,7 @@ function IosPickerDialog({ mode = 'date', value, maximumDate, onConfirm, onCance
   return (
     <PickerFrame
       testID={testID}
+      label={mode === 'date' ? 'Pilih tanggal' : 'Pilih jam'}
       onDismiss={onCancel}
       actions={{ cancelText: 'Cancel', okText: 'OK', onCancel, onOk: () => onConfirm(draft) }}
     >

@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { colors } from '../utils/colors';
 import { toRequestDate, toTimeText } from '../utils/dates';
@@ -49,6 +49,7 @@ export function DatePickerDialog({ mode = 'date', value, maximumDate, onConfirm,
   return (
     <PickerFrame
       testID={testID}
+      label={mode === 'date' ? 'Pilih tanggal' : 'Pilih jam'}
       onDismiss={onCancel}
       actions={{ cancelText: 'Batal', okText: 'OK', onCancel, onOk: confirm, okDisabled: !allowed }}
     >
@@ -59,6 +60,8 @@ export function DatePickerDialog({ mode = 'date', value, maximumDate, onConfirm,
         max={latest}
         autoFocus
         aria-label={mode === 'date' ? 'Tanggal' : 'Jam'}
+        // Day-month-year and the 24-hour clock where the browser follows the page's language.
+        lang="id-ID"
         data-testid={`${testID}.input`}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../utils/scaling';
 
 import { colors } from '../utils/colors';
 import ItemBottomNavigator from './ItemBottomNavigator';

@@ -3,7 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { renderApp, stackNames as stack } from '../testing/renderApp';
 import { startStubService } from '../testing/stubServiceSetup';
 import { toast } from '../utils/toast';
-import { goBack, goTo, replace } from './navigation';
+import { AuthStore } from '../api/AuthStore';
+import { resetAddresses, stateFromPath } from './addresses';
+import { goBack, goTo, leaveIfSignedOut, navigationRef, replace } from './navigation';
 
 async function move(fn: () => void) {
   await act(async () => {
@@ -86,5 +88,38 @@ describe('moving between screens', () => {
     expect(stack()).toEqual(['MyApp[Home]']);
     expect(screen.getByText('Berhasil!')).toBeTruthy();
     expect(screen.getByText('Presensi masuk berhasil')).toBeTruthy();
+  });
+});
+
+describe('arriving in the main tabs after opening the page on an address', () => {
+  beforeEach(resetAddresses);
+
+  it.each([
+    ['the start screen accepting the stored sign-in', () => replace('MyApp')],
+    ['a sign-in', () => goTo('MyApp')],
+  ])('%s goes on to that address', async (_, arrive) => {
+    expect(stateFromPath('/laporan/bulanan')).toEqual({ routes: [{ name: 'Splash' }] });
+    await move(() => replace('Login'));
+    await move(arrive);
+    expect(stack()).toEqual(['MyApp[Home]', 'LaporanKehadiranBulanan']);
+    // Only once: later arrivals behave as before.
+    await move(() => goBack());
+    await move(() => replace('Login'));
+    await move(() => goTo('MyApp'));
+    expect(stack()).toEqual(['Login', 'MyApp[Home]']);
+  });
+});
+
+describe('a signed-in screen brought back while signed out', () => {
+  it('gives way to Login; with a sign-in it stays', async () => {
+    await move(() => replace('MyApp'));
+    await move(() => goTo('Cuti'));
+    await act(() => leaveIfSignedOut(navigationRef.getRootState()));
+    expect(stack()).toEqual(['Login']);
+
+    await AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id: '1', user_id: '3' });
+    await move(() => goTo('MyApp'));
+    await act(() => leaveIfSignedOut(navigationRef.getRootState()));
+    expect(stack()).toEqual(['Login', 'MyApp[Home]']);
   });
 });

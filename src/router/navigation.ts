@@ -1,5 +1,12 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 
+import { AuthStore } from '../api/AuthStore';
+import { needsSignIn, takePendingPlace } from './addresses';
 import { isTabRoute, type AnyRoute, type RootStackParamList, type RouteParams, type StackRoute } from './routes';
 
 /** The root container's handle: every move below acts on the root stack. */
@@ -7,6 +14,15 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function rootKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
+}
+
+// Arriving in the main tabs for the first time goes on to the address the page was opened on.
+function arriveAtOpeningPlace(name: AnyRoute): boolean {
+  if (name !== 'MyApp' && !isTabRoute(name)) return false;
+  const place = takePendingPlace();
+  if (!place) return false;
+  navigationRef.resetRoot(place);
+  return true;
 }
 
 /**
@@ -19,6 +35,7 @@ export function goTo<N extends AnyRoute>(
   const [name, params] = args as [AnyRoute, object | undefined];
   const target = rootKey();
   if (!target) return;
+  if (arriveAtOpeningPlace(name)) return;
   if (isTabRoute(name)) {
     navigationRef.dispatch({
       ...CommonActions.navigate('MyApp', { screen: name, params }, { pop: true }),
@@ -33,6 +50,7 @@ export function goTo<N extends AnyRoute>(
 export function replace<N extends StackRoute>(name: N, params?: RootStackParamList[N]): void {
   const target = rootKey();
   if (!target) return;
+  if (arriveAtOpeningPlace(name)) return;
   navigationRef.dispatch({ ...StackActions.replace(name, params), target });
 }
 
@@ -45,12 +63,23 @@ export function goBack(): void {
 }
 
 /**
+ * A signed-in screen shown while nobody is signed in (the browser's back after a sign-out brings
+ * one back from its history) gives way to Login.
+ */
+export async function leaveIfSignedOut(state: NavigationState | undefined): Promise<void> {
+  if (!needsSignIn(state)) return;
+  if (await AuthStore.token()) return;
+  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+/**
  * Make the named route the whole stack: nothing above it and nothing to go back to. A stack that
  * is already just that route is left alone, so what is typed there stays.
  */
 export function resetTo<N extends StackRoute>(name: N, params?: RootStackParamList[N]): void {
   const target = rootKey();
   if (!target) return;
+  if (arriveAtOpeningPlace(name)) return;
   const routes = navigationRef.getRootState()?.routes ?? [];
   if (routes.length === 1 && routes[0].name === name) return;
   navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target });

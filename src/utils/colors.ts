@@ -1,4 +1,6 @@
 // The app's palette. `black2` is black at alpha 0xAA: dialog backdrops and menu-button shadows.
+// `green`, `green4`, `blue` and `blue2` carry text (white labels and banners on them, tab labels in
+// blue on the bar), so each is the lightest shade of its hue that reads at 4.5:1.
 export const colors = {
   white: '#FFFFFF',
   whiteblack: '#F2F2F2',
@@ -6,14 +8,14 @@ export const colors = {
   black2: '#000000AA',
   red: '#DC2F02',
   red2: '#F1AC9A',
-  green: '#29ADB2',
+  green: '#1F8387',
   green2: '#A9DEE0',
   green3: '#B1F799',
-  green4: '#6aa84f',
+  green4: '#52813D',
   yellow: '#FDF399',
   orange: '#F06B24',
-  blue: '#2986cc',
-  blue2: '#07849A',
+  blue: '#2373AF',
+  blue2: '#078197',
   grey: '#D3D3D3',
   whiteblue: '#E7F1F9',
 } as const;

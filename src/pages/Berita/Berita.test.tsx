@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AuthStore } from '../../api/AuthStore';
 import { ImageNotFound } from '../../assets';
 import { renderApp, stackNames } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
 
 const service = startStubService();
-beforeEach(() => {
+beforeEach(async () => {
   process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://gambar.test/berita/';
+  // The comments under an announcement are asked for with the reader's token.
+  await AuthStore.save({ auth: 'token-b', username: 'budi', kategoripegawai_id: '1', user_id: '3' });
 });
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_IMAGE_BASE_URL;

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { service } from '../../api/service';
 import type { Announcement, Comment } from '../../api/types';
@@ -14,6 +13,7 @@ import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { imageBaseUrl } from '../../utils/config';
 import { displayServiceDate } from '../../utils/dates';
+import { scale } from '../../utils/scaling';
 import { fonts } from '../../utils/fonts';
 import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
@@ -69,7 +69,7 @@ export default function BeritaDetail({ route }: Props) {
   // scrolls into view rather than all at once.
   const heading = (
     <>
-      <Image source={picture} style={styles.picture} resizeMode="stretch" testID="beritaDetail.image" />
+      <Image source={picture} style={styles.picture} resizeMode="contain" testID="beritaDetail.image" />
       <Gap height={space.m} />
       <Text variant="heading">{data.judul ?? ''}</Text>
       <Gap height={space.s} />
@@ -100,6 +100,7 @@ export default function BeritaDetail({ route }: Props) {
           value={komentar}
           onChangeText={setKomentar}
           accessibilityLabel="Beri Komentar"
+          onSubmitEditing={() => void onKomentar()}
           testID="beritaDetail.komentar"
         />
         <Gap width={space.s} />

@@ -36,7 +36,7 @@ function Field({ caption, value, placeholder, onPress, testID }: FieldProps) {
     <>
       <Text variant="detail">{caption}</Text>
       <Gap height={space.xxs} />
-      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
+      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={`${caption} ${value ?? placeholder}`} testID={testID}>
         <Text variant="title">{value ?? placeholder}</Text>
       </TouchableOpacity>
       <Gap height={space.m} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
 import { Gap, Input } from '../../components';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
 import { Logo } from '../../assets';
@@ -38,7 +38,7 @@ export default function EditProfile({ route }: Props) {
         <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </TouchableOpacity>
       <Gap height={scale(24)} />
-      <Input placeholder="Nama Lengkap" value={name} onChangeText={setName} testID="editProfile.name" />
+      <Input placeholder="Nama Lengkap" value={name} onChangeText={setName} onSubmitEditing={onEdit} testID="editProfile.name" />
     </AccountForm>
   );
 }

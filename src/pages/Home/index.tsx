@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { AuthStore, isAdminCategory } from '../../api/AuthStore';
 import { service } from '../../api/service';
@@ -55,7 +55,8 @@ function MenuTile({ label, Icon, onPress, testID, count }: TileProps) {
       style={styles.tile}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={counted ? `${label}, ${count} menunggu` : label}
+      // With a count the tile is named by what is written on it, count included, so the two never differ.
+      accessibilityLabel={counted ? undefined : label}
       testID={testID}
     >
       <View>
@@ -239,7 +240,7 @@ type AdminProps = { announcements: Announcement[]; pendingCount: number | null; 
 function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={[styles.scroll, styles.belowFloating]}>
         <Text variant="title">Menu</Text>
         <Gap height={space.s} />
         <View style={styles.row}>
@@ -309,4 +310,6 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, lineHeight: scale(20) },
   centred: { textAlign: 'center' },
   floating: { position: 'absolute', right: scale(16), bottom: TAB_BAR_ROOM },
+  // Room for the floating button as well, so the last announcement scrolls clear of it.
+  belowFloating: { paddingBottom: TAB_BAR_ROOM + scale(46) + scale(12) },
 });

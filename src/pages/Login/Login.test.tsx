@@ -203,3 +203,19 @@ it('while busy the button reads "Tunggu Sebentar" under the busy dialog', async 
   expect(screen.getByText('Masuk')).toBeTruthy();
   expect(screen.queryByTestId('modal.loading')).toBeNull();
 });
+
+it.each(['login.username', 'login.password'])('Enter in %s sends the sign-in as "Masuk" does', async (field) => {
+  service.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
+  await renderApp([{ name: 'Login' }]);
+  await user(() => fireEvent.changeText(screen.getByTestId('login.username'), 'budi'));
+  await user(() => fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia'));
+  await act(async () => {
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+  });
+  await untilIdle();
+
+  expect(service.calls('login').map((call) => call.body)).toEqual([
+    expect.objectContaining({ username: 'budi', password: 'rahasia' }),
+  ]);
+  expect(screen.getByText('Username atau password salah')).toBeTruthy();
+});

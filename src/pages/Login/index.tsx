@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
@@ -74,7 +74,7 @@ export default function Login() {
         <Gap height={scale(12)} />
         <Text variant="heading" style={styles.centred}>Aplikasi Karyawan</Text>
         <Gap height={scale(24)} />
-        <Input placeholder="Username" value={username} onChangeText={setUsername} testID="login.username" />
+        <Input placeholder="Username" value={username} onChangeText={setUsername} onSubmitEditing={onLogin} testID="login.username" />
         <Gap height={scale(12)} />
         <Input
           placeholder="Password"
@@ -83,6 +83,7 @@ export default function Login() {
           secure
           secureTextEntry={passwordHidden}
           onPress={() => setPasswordHidden((hidden) => !hidden)}
+          onSubmitEditing={onLogin}
           testID="login.password"
         />
         <Gap height={scale(24)} />

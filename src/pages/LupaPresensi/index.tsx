@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
 import type { LupaPresensiRequest } from '../../api/types';
@@ -68,7 +68,7 @@ export default function LupaPresensi() {
         accessibilityLabel="Tanggal lupa presensi"
       />
       <Gap height={scale(12)} />
-      <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} testID="lupaPresensi.alasan" />
+      <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} onSubmitEditing={onSimpan} testID="lupaPresensi.alasan" />
     </RequestScreen>
   );
 }

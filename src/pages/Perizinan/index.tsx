@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import RadioGroup from 'react-native-radio-buttons-group';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { Button, Gap, Input } from '../../components';
 import type { RadioItem } from '../../components';

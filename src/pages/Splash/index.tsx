@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { Logo } from '../../assets';
 import { Button, Container, Gap, Text } from '../../components';

@@ -31,12 +31,13 @@ it.each([
 
 it('posts blanks as typed, shows the message and puts a freshly loaded board in the form’s place', async () => {
   service.on('tambahberita', { body: { status: true, message: 'Berita berhasil ditambahkan' } });
-  await post(' ', 'Kantor tutup Jumat');
+  // Paragraphs are typed in a field of several lines and sent as typed.
+  await post(' ', 'Kantor tutup Jumat.\n\nMasuk lagi Senin.');
 
   // Back from the board no longer leads to the filled form.
   await waitFor(() => expect(stackNames()).toEqual(['Berita']));
   expect(service.calls('tambahberita').map((call) => call.body)).toEqual([
-    { access_token: 'tok-admin', judul: ' ', keterangan: 'Kantor tutup Jumat' },
+    { access_token: 'tok-admin', judul: ' ', keterangan: 'Kantor tutup Jumat.\n\nMasuk lagi Senin.' },
   ]);
   expect(screen.getByText('Berhasil!')).toBeTruthy();
   expect(screen.getByText('Berita berhasil ditambahkan')).toBeTruthy();
@@ -56,4 +57,6 @@ it.each([
   expect(stackNames()).toEqual(['TambahBerita']);
   expect(screen.getByTestId('tambahBerita.judul').props.value).toBe('Rapat');
   expect(screen.getByTestId('tambahBerita.keterangan').props.value).toBe('Jam 9 di aula');
+  // Announcements have paragraphs: the body is a field of several lines.
+  expect(screen.getByTestId('tambahBerita.keterangan').props.multiline).toBe(true);
 });

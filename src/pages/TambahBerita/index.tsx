@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
 import { Button, Gap, Input } from '../../components';
@@ -44,9 +44,8 @@ export default function TambahBerita() {
     <TitledPage title="Tambah Berita" busy={busy}>
       <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
       <Gap height={scale(12)} />
-      {/* The one-line field sits at the top of the tall box, so its text starts at the top on every
-          platform (a browser centres the text of a tall one-line field); a tap anywhere in the box
-          focuses it. */}
+      {/* A text of several lines, as announcements have paragraphs: it fills the tall box from the
+          top, and a tap anywhere in the box focuses it. */}
       <Pressable
         style={[styles.body, bodyFocused && styles.bodyFocused]}
         onPress={() => bodyField.current?.focus()}
@@ -55,6 +54,8 @@ export default function TambahBerita() {
         <TextInput
           ref={bodyField}
           style={styles.bodyText}
+          multiline
+          textAlignVertical="top"
           placeholder="Keterangan"
           placeholderTextColor={colors.black}
           value={keterangan}
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
   // In the browser the box, not the field inside it, shows the focus, as the other fields do.
   bodyFocused: { borderColor: colors.blue2 },
   bodyText: {
+    flex: 1,
     padding: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -1,5 +1,5 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { space, Text } from '../../components';
 import { colors } from '../../utils/colors';
@@ -12,7 +12,7 @@ export default function DateBox({ date, onPress, testID, accessibilityLabel }: P
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${accessibilityLabel} ${toDisplayDate(date)}`}
       testID={testID}
       onPress={onPress}
       style={styles.box}

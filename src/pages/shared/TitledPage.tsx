@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../../utils/scaling';
 
 import { Container, Gap, Header, ModalComp } from '../../components';
 import { goBack } from '../../router/navigation';

@@ -1,0 +1,98 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import ModalComp from './ModalComp';
+
+// The browser build in jsdom: react-native-web's own modal, focus trap and focus hand-back.
+
+declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+type Shape = 'included while shown' | 'always included, shown by onOpen';
+
+function Screen({ shape }: { shape: Shape }) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <View>
+      <TouchableOpacity accessibilityRole="button" testID="opener" onPress={() => setOpen(true)}>
+        <Text>Keluar</Text>
+      </TouchableOpacity>
+      <TouchableOpacity accessibilityRole="button" testID="next">
+        <Text>Lainnya</Text>
+      </TouchableOpacity>
+      {shape === 'included while shown' ? (
+        open && <ModalComp modalLogout onClose={close} onPress={close} />
+      ) : (
+        <ModalComp modalLogout onOpen={open} onClose={close} onPress={close} />
+      )}
+    </View>
+  );
+}
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+
+function press(node: HTMLElement) {
+  act(() => {
+    node.focus();
+    node.click();
+  });
+}
+
+// A fade ends with an animationend event, which jsdom never sends by itself.
+function finishFades() {
+  act(() => {
+    document.querySelectorAll('[aria-modal="true"]').forEach((dialog) => {
+      dialog.parentElement?.parentElement?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+  });
+}
+
+it.each<Shape>(['included while shown', 'always included, shown by onOpen'])(
+  'a dialog %s gives focus back to its opener, which Tab still reaches',
+  (shape) => {
+    act(() => root.render(<Screen shape={shape} />));
+    const opener = byTestId('opener');
+    press(opener);
+    finishFades();
+
+    const dialog = document.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Keluar aplikasi?');
+    expect(dialog?.contains(document.activeElement)).toBe(true);
+
+    press(byTestId('modal.cancel'));
+    finishFades();
+
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(opener.tabIndex).toBe(0);
+    expect(opener.getAttribute('tabindex')).not.toBe('-1');
+  },
+);
+
+it('Escape closes the dialog like the back action', () => {
+  act(() => root.render(<Screen shape="included while shown" />));
+  press(byTestId('opener'));
+  finishFades();
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+  finishFades();
+  expect(document.querySelector('[role="dialog"]')).toBeNull();
+  expect(document.activeElement).toBe(byTestId('opener'));
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Modal, Platform } from 'react-native';
+
+import { useDialogFocusReturn } from './dialogFocus';
+
+type Props = {
+  visible: boolean;
+  /** System back, and Escape in the browser. */
+  onRequestClose: () => void;
+  /** Read out as the dialog's name. */
+  label: string;
+  children: ReactNode;
+};
+
+/** A faded, see-through modal dialog that gives focus back to the control that opened it. */
+export function DialogModal({ visible, onRequestClose, label, children }: Props) {
+  useDialogFocusReturn(visible);
+  // The browser build names the dialog after its title; phones read its content.
+  const named = (Platform.OS === 'web' ? { 'aria-label': label } : {}) as object;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose} {...named}>
+      {children}
+    </Modal>
+  );
+}

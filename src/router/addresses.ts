@@ -1,0 +1,155 @@
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
+
+import { TAB_ROUTES, type StackRoute, type TabRoute } from './routes';
+
+// Browser addresses of the screens. Parameters never go into an address: a screen whose
+// parameters cannot be rebuilt from it (a record handed over by the screen before) opens, on a
+// reload, the screen that leads to it. Every address but the start and sign-in lies below the
+// dashboard or the profile, so the app's own back goes where it would have gone.
+
+type Place = {
+  route: StackRoute;
+  /** The address, with `:name` standing for a parameter. */
+  path: string;
+  /** The tab beneath it. */
+  tab: TabRoute;
+  /** Where a reload of this address lands when the screen needs its parameters. */
+  reloadAs?: StackRoute | TabRoute;
+};
+
+const TAB_PATHS: Record<TabRoute, string> = { Home: 'beranda', Profile: 'profil' };
+
+const PLACES: Place[] = [
+  { route: 'Absen', path: 'presensi/:tipe', tab: 'Home', reloadAs: 'Home' },
+  { route: 'EditProfile', path: 'profil/ubah', tab: 'Profile', reloadAs: 'Profile' },
+  { route: 'EditPassword', path: 'profil/kata-sandi', tab: 'Profile' },
+  { route: 'RekapitulasiKehadiran', path: 'rekap', tab: 'Home' },
+  { route: 'Perizinan', path: 'perizinan', tab: 'Home' },
+  { route: 'LaporanKehadiran', path: 'laporan/harian', tab: 'Home' },
+  { route: 'EditKehadiranHarian', path: 'laporan/harian/:id', tab: 'Home', reloadAs: 'LaporanKehadiran' },
+  { route: 'LaporanKehadiranBulanan', path: 'laporan/bulanan', tab: 'Home' },
+  { route: 'RiwayatGeneratePresensi', path: 'laporan/riwayat-generate', tab: 'Home' },
+  { route: 'TambahBerita', path: 'berita/baru', tab: 'Home' },
+  { route: 'BeritaDetail', path: 'berita/:berita_id', tab: 'Home', reloadAs: 'Berita' },
+  { route: 'Berita', path: 'berita', tab: 'Home' },
+  { route: 'LupaPresensi', path: 'lupa-presensi', tab: 'Home' },
+  { route: 'DinasLuar', path: 'dinas-luar', tab: 'Home' },
+  { route: 'Cuti', path: 'cuti', tab: 'Home' },
+  { route: 'Persetujuan', path: 'persetujuan', tab: 'Home' },
+];
+
+const START: StackRoute = 'Splash';
+const SIGN_IN = 'masuk';
+
+type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
+type AnyRouteEntry = AnyState['routes'][number];
+
+function tabsState(tab: TabRoute): InitialState {
+  return { index: TAB_ROUTES.indexOf(tab), routes: TAB_ROUTES.map((name) => ({ name })) };
+}
+
+function stackState(names: (StackRoute | TabRoute)[], tab: TabRoute): InitialState {
+  const routes = names.map((name) =>
+    name === 'Home' || name === 'Profile' ? { name: 'MyApp', state: tabsState(name) } : { name },
+  );
+  // A stacked screen always has its tab beneath it.
+  if (routes[0].name !== 'MyApp') routes.unshift({ name: 'MyApp', state: tabsState(tab) });
+  return { index: routes.length - 1, routes } as InitialState;
+}
+
+const segments = (path: string) => path.split('/').filter(Boolean);
+
+function matches(pattern: string, path: string): boolean {
+  const want = segments(pattern);
+  const got = segments(path);
+  return want.length === got.length && want.every((part, i) => part.startsWith(':') || part === got[i]);
+}
+
+/** The screens an address stands for, or undefined for the start, the sign-in and unknown addresses. */
+export function stateForPath(path: string): InitialState | undefined {
+  const clean = segments(path.split(/[?#]/)[0]).map(decodeURIComponentSafe).join('/');
+  for (const tab of TAB_ROUTES) if (clean === TAB_PATHS[tab]) return stackState([tab], tab);
+  // Fixed addresses before the patterns, so "berita/baru" is not an announcement called "baru".
+  const place =
+    PLACES.find((p) => !p.path.includes(':') && p.path === clean) ?? PLACES.find((p) => matches(p.path, clean));
+  if (!place) return undefined;
+  return stackState([place.reloadAs ?? place.route], place.tab);
+}
+
+function decodeURIComponentSafe(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+function paramFor(route: AnyRouteEntry, name: string): string {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const direct = params[name];
+  // An announcement arrives as its whole record.
+  const nested = (params.data as Record<string, unknown> | undefined)?.[name];
+  const value = direct ?? nested;
+  return value === undefined || value === null || value === '' ? '-' : encodeURIComponent(String(value));
+}
+
+function focused(state: AnyState): AnyRouteEntry | undefined {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/** The address of the screen shown. */
+export function pathForState(state: AnyState): string {
+  const top = focused(state);
+  if (!top || top.name === START) return '/';
+  if (top.name === 'Login') return `/${SIGN_IN}`;
+  if (top.name === 'MyApp') {
+    const inner = top.state ? focused(top.state as AnyState)?.name : (top.params as { screen?: string })?.screen;
+    return `/${TAB_PATHS[(inner as TabRoute) ?? 'Home'] ?? TAB_PATHS.Home}`;
+  }
+  const place = PLACES.find((p) => p.route === top.name);
+  if (!place) return '/';
+  const path = segments(place.path)
+    .map((part) => (part.startsWith(':') ? paramFor(top, part.slice(1)) : part))
+    .join('/');
+  return `/${path}`;
+}
+
+const START_STATE: InitialState = { routes: [{ name: START }] };
+
+// The address a page was opened on, kept while the start screen checks the sign-in and, when
+// there is none, while the user signs in.
+let pendingPlace: InitialState | undefined;
+let opened = false;
+
+/**
+ * Reads an address. The first one, the address the page was opened on, always starts at the
+ * start screen: only it knows whether the user is signed in. A signed-in address is kept and
+ * taken up when the user arrives in the main tabs.
+ */
+export function stateFromPath(path: string): InitialState {
+  const state = stateForPath(path);
+  if (!opened) {
+    opened = true;
+    pendingPlace = state;
+    return START_STATE;
+  }
+  return state ?? START_STATE;
+}
+
+/** The place the page was opened on, once; afterwards undefined. */
+export function takePendingPlace(): InitialState | undefined {
+  const place = pendingPlace;
+  pendingPlace = undefined;
+  return place;
+}
+
+/** Forgets the opening address: for a new root, and for tests. */
+export function resetAddresses(): void {
+  pendingPlace = undefined;
+  opened = false;
+}
+
+/** Whether a state shows a screen that needs a signed-in user. */
+export function needsSignIn(state: AnyState | undefined): boolean {
+  return !!state && state.routes.some((route) => route.name !== START && route.name !== 'Login');
+}

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import Absen from '../pages/Absen';
+import Berita from '../pages/Berita';
+import BeritaDetail from '../pages/BeritaDetail';
+import Cuti from '../pages/Cuti';
+import DinasLuar from '../pages/DinasLuar';
+import EditKehadiranHarian from '../pages/EditKehadiranHarian';
+import EditPassword from '../pages/EditPassword';
+import EditProfile from '../pages/EditProfile';
+import LaporanKehadiran from '../pages/LaporanKehadiran';
+import LaporanKehadiranBulanan from '../pages/LaporanKehadiranBulanan';
+import Login from '../pages/Login';
+import LupaPresensi from '../pages/LupaPresensi';
+import Perizinan from '../pages/Perizinan';
+import Persetujuan from '../pages/Persetujuan';
+import RekapitulasiKehadiran from '../pages/RekapitulasiKehadiran';
+import RiwayatGeneratePresensi from '../pages/RiwayatGeneratePresensi';
+import Splash from '../pages/Splash';
+import TambahBerita from '../pages/TambahBerita';
+import type { StackRoute } from './routes';
+
+/** The stack's screens other than the tabs; phones carry them all in the app. */
+export type StackScreens = Record<Exclude<StackRoute, 'MyApp'>, ComponentType<any>>;
+
+export const screens: StackScreens = {
+  Splash,
+  Login,
+  Absen,
+  EditProfile,
+  EditPassword,
+  RekapitulasiKehadiran,
+  Perizinan,
+  LaporanKehadiran,
+  RiwayatGeneratePresensi,
+  LaporanKehadiranBulanan,
+  EditKehadiranHarian,
+  TambahBerita,
+  LupaPresensi,
+  DinasLuar,
+  BeritaDetail,
+  Berita,
+  Cuti,
+  Persetujuan,
+};
