@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // Headers of every reply. The browser build keeps its sign-in token in localStorage, so what
 // matters most is that no script but our own bundle can run in its page and that no other site
@@ -23,12 +24,44 @@ export function cspDirectives(extraOrigins: readonly string[]): Record<string, s
   };
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, extraOrigins: readonly string[]): void {
-  app.register(helmet, {
+export function helmetOptions(extraOrigins: readonly string[]): Parameters<typeof helmet>[0] {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(extraOrigins) },
     frameguard: { action: 'deny' },
     // Over plain HTTP (the demo, a LAN) browsers ignore it; behind TLS it keeps them on HTTPS.
     strictTransportSecurity: { maxAge: 15_552_000, includeSubDomains: false },
+  };
+}
+
+/**
+ * The headers helmet sets for these options, in its order. Nothing in them depends on the
+ * request, so they are worked out once: building them per request was a visible share of
+ * every small reply.
+ */
+export function securityHeaderList(extraOrigins: readonly string[]): ReadonlyArray<readonly [string, string]> {
+  const headers: Array<[string, string]> = [];
+  const recorder = {
+    setHeader(name: string, value: unknown) {
+      headers.push([name, String(value)]);
+    },
+    removeHeader() {
+      // Only X-Powered-By, which this server never sends.
+    },
+  };
+  let failure: unknown;
+  helmet(helmetOptions(extraOrigins))({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    failure = error;
+  });
+  if (failure) throw failure;
+  return headers;
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, extraOrigins: readonly string[]): void {
+  const headers = securityHeaderList(extraOrigins);
+  app.addHook('onRequest', (request, reply, done) => {
+    const raw = reply.raw;
+    for (const [name, value] of headers) raw.setHeader(name, value);
+    done();
   });
   // Replies of the operations are personal: no browser or proxy may keep a copy.
   app.addHook('onSend', async (request, reply) => {
