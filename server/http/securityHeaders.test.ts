@@ -1,11 +1,11 @@
-import fastifyHelmet from '@fastify/helmet';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { helmetOptions, registerSecurityHeaders } from './securityHeaders';
 
 // The headers are worked out once at start; they must be the very ones helmet's plugin sets per request.
 
-async function headersOf(app: FastifyInstance, url: string): Promise<Array<[string, string]>> {
+async function headersOf(app: FastifyInstance, url: string): Promise<[string, string][]> {
   app.get('/api/x', async () => ({ ok: true }));
   app.get('/page', async (_request, reply) => reply.type('text/html').send('<p>hi</p>'));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -24,7 +24,8 @@ describe('security headers', () => {
     const ours = Fastify();
     registerSecurityHeaders(ours, origins);
     const plugin = Fastify();
-    await plugin.register(fastifyHelmet, helmetOptions(origins));
+    // The plugin's typings carry their own copy of helmet's option types.
+    await plugin.register(fastifyHelmet, helmetOptions(origins) as unknown as FastifyHelmetOptions);
     const expected = await headersOf(plugin, url);
     const actual = await headersOf(ours, url);
     expect(expected.length).toBeGreaterThan(8);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import helmet from 'helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // Headers of every reply. The browser build keeps its sign-in token in localStorage, so what
@@ -24,7 +24,7 @@ export function cspDirectives(extraOrigins: readonly string[]): Record<string, s
   };
 }
 
-export function helmetOptions(extraOrigins: readonly string[]): Parameters<typeof helmet>[0] {
+export function helmetOptions(extraOrigins: readonly string[]): HelmetOptions {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(extraOrigins) },
     frameguard: { action: 'deny' },
@@ -38,8 +38,8 @@ export function helmetOptions(extraOrigins: readonly string[]): Parameters<typeo
  * request, so they are worked out once: building them per request was a visible share of
  * every small reply.
  */
-export function securityHeaderList(extraOrigins: readonly string[]): ReadonlyArray<readonly [string, string]> {
-  const headers: Array<[string, string]> = [];
+export function securityHeaderList(extraOrigins: readonly string[]): (readonly [string, string])[] {
+  const headers: [string, string][] = [];
   const recorder = {
     setHeader(name: string, value: unknown) {
       headers.push([name, String(value)]);
