@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
+import { inCommitGroup } from '../db/commitGroup';
 import { currentUser, recorderOf, type Recorder } from '../http/access';
 import { conflict, forbidden, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
@@ -136,22 +137,26 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
     const where = placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
-    return clockIn(ctx, recorder, where);
+    return inCommitGroup(ctx.db, () => clockIn(ctx, recorder, where));
   });
 
   api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema } }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_pulang, long_pulang, lokasipresensi_id } = request.body;
     const where = placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
-    return clockOut(ctx, recorder, where);
+    return inCommitGroup(ctx.db, () => clockOut(ctx, recorder, where));
   });
 
   api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema } }, async (request) => {
-    return clockIn(ctx, recorderOf(request, request.body.deviceid), placeOfWifi(ctx, request.body.bssid));
+    const recorder = recorderOf(request, request.body.deviceid);
+    const where = placeOfWifi(ctx, request.body.bssid);
+    return inCommitGroup(ctx.db, () => clockIn(ctx, recorder, where));
   });
 
   api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema } }, async (request) => {
-    return clockOut(ctx, recorderOf(request, request.body.deviceid), placeOfWifi(ctx, request.body.bssid));
+    const recorder = recorderOf(request, request.body.deviceid);
+    const where = placeOfWifi(ctx, request.body.bssid);
+    return inCommitGroup(ctx.db, () => clockOut(ctx, recorder, where));
   });
 
   // The app reads `in_radius` and `lokasi` at the top level of this reply.
