@@ -32,7 +32,20 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+// formatToParts is slow next to a reply that reads one row, and busy requests ask within the
+// same second: the last answer per zone is kept for that second.
+const lastMoments = new Map<string, { second: number; moment: ZonedMoment }>();
+
 export function zonedMoment(instant: Date, timeZone: string): ZonedMoment {
+  const second = Math.floor(instant.getTime() / 1000);
+  const last = lastMoments.get(timeZone);
+  if (last && last.second === second) return { ...last.moment };
+  const moment = computeZonedMoment(instant, timeZone);
+  lastMoments.set(timeZone, { second, moment });
+  return { ...moment };
+}
+
+function computeZonedMoment(instant: Date, timeZone: string): ZonedMoment {
   const parts: Record<string, string> = {};
   for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
   return {

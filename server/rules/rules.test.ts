@@ -64,6 +64,21 @@ describe('calendar', () => {
     expect(zonedMoment(new Date(instant), zone)).toEqual({ date, time, weekday });
   });
 
+  it('answers each zone and second on its own when asked in turn, and a changed answer stays the caller\'s', () => {
+    const asked: [string, string, string][] = [
+      ['2025-03-02T16:59:59.100Z', 'Asia/Jakarta', '23:59:59'],
+      ['2025-03-02T16:59:59.900Z', 'Asia/Jayapura', '01:59:59'],
+      ['2025-03-02T16:59:59.950Z', 'Asia/Jakarta', '23:59:59'],
+      ['2025-03-02T17:00:00.000Z', 'Asia/Jakarta', '00:00:00'],
+    ];
+    for (const [instant, zone, time] of asked) {
+      const moment = zonedMoment(new Date(instant), zone);
+      expect(moment.time).toBe(time);
+      moment.date = 'changed';
+    }
+    expect(zonedMoment(new Date('2025-03-02T17:00:00.500Z'), 'Asia/Jakarta').date).toBe('2025-03-03');
+  });
+
   it.each([
     ['2024-02-29', true],
     ['2025-02-29', false],
