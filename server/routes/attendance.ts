@@ -6,7 +6,7 @@ import { requireDate, requireRange } from '../http/checks';
 import { conflict, ok } from '../http/envelope';
 import { date, tokenBody } from '../http/schemas';
 import { addDays } from '../rules/calendar';
-import { findRecord, findRecordById, isGenerated, recordsOfUser, setNote, toDailyRecord } from '../store/attendance';
+import { findDayRecord, findRecord, findRecordById, recordsOfUser, setNote, toDailyRecord } from '../store/attendance';
 import { editedByAdministrator } from '../store/audit';
 import { workHours } from '../store/places';
 
@@ -24,9 +24,9 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     const user = currentUser(request);
     requireDate(request.body.tanggal, 'tanggal');
     const today = orgNow(ctx).date;
-    const row = findRecord(ctx.db, user.id, today);
+    const found = findDayRecord(ctx.db, user.id, today);
     // A generated default for today is no clock-in: "Masuk" must still go through.
-    if (!row || isGenerated(ctx.db, row.id)) {
+    if (!found || found.generated) {
       return ok('Belum ada presensi hari ini', {
         id: null,
         tanggal: today,
@@ -37,7 +37,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
         terlambat: 0,
       });
     }
-    const record = toDailyRecord({ ...row, name: user.name });
+    const record = toDailyRecord({ ...found.row, name: user.name });
     return ok('Presensi hari ini', { ...record, masuk: record.masuk ?? '', pulang: record.pulang ?? '' });
   });
 

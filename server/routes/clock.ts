@@ -7,7 +7,7 @@ import { conflict, forbidden, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { clockInStatus, clockOutStatus } from '../rules/attendanceStatus';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
-import { findRecord, findRecordById, insertClockIn, isGenerated, setClockOut, toDailyRecord, type DailyRecord } from '../store/attendance';
+import { findDayRecord, findRecordById, insertClockIn, setClockOut, toDailyRecord, type DailyRecord } from '../store/attendance';
 import { findWifi, locationsOfUser, workHours } from '../store/places';
 
 // Clock-in and clock-out. The service decides with its own clock and calendar day (in the
@@ -110,9 +110,10 @@ function clockIn(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorde
 
 function clockOut(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorder, where: Where) {
   const moment = orgNow(ctx);
-  const today = findRecord(ctx.db, user.id, moment.date);
+  const found = findDayRecord(ctx.db, user.id, moment.date);
+  const today = found?.row;
   // A generated default is no clock-in: the employee clocks in first, which replaces it.
-  if (!today || isGenerated(ctx.db, today.id) || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
+  if (!found || !today || found.generated || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
   if (today.statuspulang) throw conflict('Sudah presensi pulang hari ini');
   // After an on-site duty check-in, coming back and clocking out completes the day as present.
   const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutStatus(moment.time, workHours(ctx.db));

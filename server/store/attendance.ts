@@ -87,6 +87,16 @@ export function isGenerated(db: Db, recordId: number): boolean {
   return !!statement(db, 'SELECT 1 FROM presensi WHERE id = ? AND otomatis = 1').get(recordId);
 }
 
+/** The day's record and whether it is a generated default, in one read. */
+export function findDayRecord(db: Db, userId: number, tanggal: string): { row: AttendanceRow; generated: boolean } | undefined {
+  const found = statement(db, `SELECT ${COLUMNS}, p.otomatis FROM presensi p WHERE p.user_id = ? AND p.tanggal = ?`).get(userId, tanggal) as
+    | (AttendanceRow & { otomatis: number })
+    | undefined;
+  if (!found) return undefined;
+  const { otomatis, ...row } = found;
+  return { row, generated: otomatis === 1 };
+}
+
 function recordIdOf(db: Db, userId: number, tanggal: string): number | null {
   const row = statement(db, 'SELECT id FROM presensi WHERE user_id = ? AND tanggal = ?').get(userId, tanggal) as { id: number } | undefined;
   return row?.id ?? null;
