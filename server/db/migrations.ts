@@ -1,6 +1,54 @@
 // Schema versions, applied in order. The database's user_version holds the last one applied;
 // each migration runs in its own transaction. Never edit a released migration: add a new one.
 
+// What each monthly count counts, over one record whose columns carry the given prefix
+// ("", "NEW." or "OLD."). The backfill and the three triggers are all written from this list.
+const MONTHLY_COUNTS: readonly (readonly [string, (row: string) => string])[] = [
+  ['hadir', (r) => `${r}statusmasuk IN ('HADIR', 'TELAT')`],
+  ['terlambat', (r) => `${r}statusmasuk = 'TELAT'`],
+  ['belum_presensi_pulang', (r) => `${r}statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND ${r}statuspulang IS NULL`],
+  ['izin', (r) => `${r}statusmasuk = 'IZIN'`],
+  ['sakit', (r) => `${r}statusmasuk = 'SAKIT'`],
+  ['alfa', (r) => `${r}statusmasuk = 'TIDAKHADIR'`],
+  ['dl', (r) => `${r}statusmasuk = 'DINASLUAR' OR ${r}statuspulang = 'DINASLUAR'`],
+];
+
+function monthlyCountsMigration(): string {
+  const names = MONTHLY_COUNTS.map(([name]) => name).join(', ');
+  // A condition that is NULL counts as false, as it does in a SUM over the days.
+  const counted = (row: string) => MONTHLY_COUNTS.map(([, when]) => `(${when(row)}) IS TRUE`);
+  const add = (row: string) => `
+    INSERT INTO presensi_bulanan (user_id, bulan, ${names})
+    VALUES (${row}user_id, substr(${row}tanggal, 1, 7), ${counted(row).join(', ')})
+    ON CONFLICT (bulan, user_id) DO UPDATE SET
+      ${MONTHLY_COUNTS.map(([name]) => `${name} = ${name} + excluded.${name}`).join(',\n      ')};`;
+  const take = (row: string) => `
+    UPDATE presensi_bulanan SET
+      ${MONTHLY_COUNTS.map(([name, when]) => `${name} = ${name} - ((${when(row)}) IS TRUE)`).join(',\n      ')}
+    WHERE bulan = substr(${row}tanggal, 1, 7) AND user_id = ${row}user_id;`;
+  return `
+  CREATE TABLE presensi_bulanan (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    bulan TEXT NOT NULL,
+    ${MONTHLY_COUNTS.map(([name]) => `${name} INTEGER NOT NULL DEFAULT 0,`).join('\n    ')}
+    PRIMARY KEY (bulan, user_id)
+  ) WITHOUT ROWID;
+
+  INSERT INTO presensi_bulanan (user_id, bulan, ${names})
+  SELECT user_id, substr(tanggal, 1, 7), ${counted('').map((one) => `SUM(${one})`).join(', ')}
+    FROM presensi GROUP BY user_id, substr(tanggal, 1, 7);
+
+  CREATE TRIGGER presensi_bulanan_insert AFTER INSERT ON presensi BEGIN${add('NEW.')}
+  END;
+
+  CREATE TRIGGER presensi_bulanan_delete AFTER DELETE ON presensi BEGIN${take('OLD.')}
+  END;
+
+  CREATE TRIGGER presensi_bulanan_update AFTER UPDATE OF user_id, tanggal, statusmasuk, statuspulang ON presensi BEGIN${take('OLD.')}${add('NEW.')}
+  END;
+  `;
+}
+
 export const MIGRATIONS: readonly string[] = [
   // 1: accounts, places, attendance, requests, announcements.
   `
@@ -200,95 +248,7 @@ export const MIGRATIONS: readonly string[] = [
   `,
   // Monthly counts per employee, kept by triggers in the same transaction as every change
   // to a record, so the monthly summary reads one row per employee instead of a month of days.
-  // A condition that is NULL counts as false, as it does in a SUM over the days.
-  `
-  CREATE TABLE presensi_bulanan (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    bulan TEXT NOT NULL,
-    hadir INTEGER NOT NULL DEFAULT 0,
-    terlambat INTEGER NOT NULL DEFAULT 0,
-    belum_presensi_pulang INTEGER NOT NULL DEFAULT 0,
-    izin INTEGER NOT NULL DEFAULT 0,
-    sakit INTEGER NOT NULL DEFAULT 0,
-    alfa INTEGER NOT NULL DEFAULT 0,
-    dl INTEGER NOT NULL DEFAULT 0,
-    PRIMARY KEY (bulan, user_id)
-  ) WITHOUT ROWID;
-
-  INSERT INTO presensi_bulanan (user_id, bulan, hadir, terlambat, belum_presensi_pulang, izin, sakit, alfa, dl)
-  SELECT user_id, substr(tanggal, 1, 7),
-         SUM((statusmasuk IN ('HADIR', 'TELAT')) IS TRUE),
-         SUM((statusmasuk = 'TELAT') IS TRUE),
-         SUM((statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND statuspulang IS NULL) IS TRUE),
-         SUM((statusmasuk = 'IZIN') IS TRUE),
-         SUM((statusmasuk = 'SAKIT') IS TRUE),
-         SUM((statusmasuk = 'TIDAKHADIR') IS TRUE),
-         SUM((statusmasuk = 'DINASLUAR' OR statuspulang = 'DINASLUAR') IS TRUE)
-    FROM presensi GROUP BY user_id, substr(tanggal, 1, 7);
-
-  CREATE TRIGGER presensi_bulanan_insert AFTER INSERT ON presensi BEGIN
-    INSERT INTO presensi_bulanan (user_id, bulan, hadir, terlambat, belum_presensi_pulang, izin, sakit, alfa, dl)
-    VALUES (NEW.user_id, substr(NEW.tanggal, 1, 7),
-            (NEW.statusmasuk IN ('HADIR', 'TELAT')) IS TRUE,
-            (NEW.statusmasuk = 'TELAT') IS TRUE,
-            (NEW.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND NEW.statuspulang IS NULL) IS TRUE,
-            (NEW.statusmasuk = 'IZIN') IS TRUE,
-            (NEW.statusmasuk = 'SAKIT') IS TRUE,
-            (NEW.statusmasuk = 'TIDAKHADIR') IS TRUE,
-            (NEW.statusmasuk = 'DINASLUAR' OR NEW.statuspulang = 'DINASLUAR') IS TRUE)
-    ON CONFLICT (bulan, user_id) DO UPDATE SET
-      hadir = hadir + excluded.hadir,
-      terlambat = terlambat + excluded.terlambat,
-      belum_presensi_pulang = belum_presensi_pulang + excluded.belum_presensi_pulang,
-      izin = izin + excluded.izin,
-      sakit = sakit + excluded.sakit,
-      alfa = alfa + excluded.alfa,
-      dl = dl + excluded.dl;
-  END;
-
-  CREATE TRIGGER presensi_bulanan_delete AFTER DELETE ON presensi BEGIN
-    UPDATE presensi_bulanan SET
-      hadir = hadir - ((OLD.statusmasuk IN ('HADIR', 'TELAT')) IS TRUE),
-      terlambat = terlambat - ((OLD.statusmasuk = 'TELAT') IS TRUE),
-      belum_presensi_pulang = belum_presensi_pulang
-        - ((OLD.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND OLD.statuspulang IS NULL) IS TRUE),
-      izin = izin - ((OLD.statusmasuk = 'IZIN') IS TRUE),
-      sakit = sakit - ((OLD.statusmasuk = 'SAKIT') IS TRUE),
-      alfa = alfa - ((OLD.statusmasuk = 'TIDAKHADIR') IS TRUE),
-      dl = dl - ((OLD.statusmasuk = 'DINASLUAR' OR OLD.statuspulang = 'DINASLUAR') IS TRUE)
-    WHERE bulan = substr(OLD.tanggal, 1, 7) AND user_id = OLD.user_id;
-  END;
-
-  CREATE TRIGGER presensi_bulanan_update AFTER UPDATE OF user_id, tanggal, statusmasuk, statuspulang ON presensi BEGIN
-    UPDATE presensi_bulanan SET
-      hadir = hadir - ((OLD.statusmasuk IN ('HADIR', 'TELAT')) IS TRUE),
-      terlambat = terlambat - ((OLD.statusmasuk = 'TELAT') IS TRUE),
-      belum_presensi_pulang = belum_presensi_pulang
-        - ((OLD.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND OLD.statuspulang IS NULL) IS TRUE),
-      izin = izin - ((OLD.statusmasuk = 'IZIN') IS TRUE),
-      sakit = sakit - ((OLD.statusmasuk = 'SAKIT') IS TRUE),
-      alfa = alfa - ((OLD.statusmasuk = 'TIDAKHADIR') IS TRUE),
-      dl = dl - ((OLD.statusmasuk = 'DINASLUAR' OR OLD.statuspulang = 'DINASLUAR') IS TRUE)
-    WHERE bulan = substr(OLD.tanggal, 1, 7) AND user_id = OLD.user_id;
-    INSERT INTO presensi_bulanan (user_id, bulan, hadir, terlambat, belum_presensi_pulang, izin, sakit, alfa, dl)
-    VALUES (NEW.user_id, substr(NEW.tanggal, 1, 7),
-            (NEW.statusmasuk IN ('HADIR', 'TELAT')) IS TRUE,
-            (NEW.statusmasuk = 'TELAT') IS TRUE,
-            (NEW.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND NEW.statuspulang IS NULL) IS TRUE,
-            (NEW.statusmasuk = 'IZIN') IS TRUE,
-            (NEW.statusmasuk = 'SAKIT') IS TRUE,
-            (NEW.statusmasuk = 'TIDAKHADIR') IS TRUE,
-            (NEW.statusmasuk = 'DINASLUAR' OR NEW.statuspulang = 'DINASLUAR') IS TRUE)
-    ON CONFLICT (bulan, user_id) DO UPDATE SET
-      hadir = hadir + excluded.hadir,
-      terlambat = terlambat + excluded.terlambat,
-      belum_presensi_pulang = belum_presensi_pulang + excluded.belum_presensi_pulang,
-      izin = izin + excluded.izin,
-      sakit = sakit + excluded.sakit,
-      alfa = alfa + excluded.alfa,
-      dl = dl + excluded.dl;
-  END;
-  `,
+  monthlyCountsMigration(),
   // Decisions on requests: a leave request can be refused (status 2) like a forgotten-attendance
   // one, and each request keeps who decided it, when, and the reason given.
   `
