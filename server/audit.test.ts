@@ -1,22 +1,12 @@
 import { recordSnapshot } from './store/audit';
 import { addSpecialLocation } from './store/places';
 import { addDuty } from './store/requests';
-import { BSSID, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { BSSID, clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 import { insertDay } from './testing/records';
 
 const TODAY = '2025-03-03';
 
-const clockIn = (token: string, deviceid = 'hp-budi') => ({
-  access_token: token,
-  tanggal: TODAY,
-  long_masuk: NEAR_OFFICE.longitude,
-  lat_masuk: NEAR_OFFICE.latitude,
-  kategoripegawai_id: '1',
-  status: 'HADIR',
-  lokasipresensi_id: 1,
-  lokasipresensi_nama: 'Kantor Pusat',
-  deviceid,
-});
+const clockIn = (token: string, deviceid = 'hp-budi') => clockInAtOffice(token, TODAY, deviceid);
 
 const clockOut = (token: string) => ({
   access_token: token,

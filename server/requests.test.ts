@@ -1,6 +1,6 @@
 import { addSpecialLocation } from './store/places';
 import { addDuty } from './store/requests';
-import { jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 
 describe('requests, duty check-in and announcements', () => {
   let service: TestService;
@@ -109,17 +109,7 @@ describe('requests, duty check-in and announcements', () => {
     });
 
     it('turns an open office day into present-then-duty', async () => {
-      await service.post('absenmasuk', {
-        access_token: budi,
-        tanggal: '2025-03-05',
-        long_masuk: NEAR_OFFICE.longitude,
-        lat_masuk: NEAR_OFFICE.latitude,
-        kategoripegawai_id: '1',
-        status: 'HADIR',
-        lokasipresensi_id: 1,
-        lokasipresensi_nama: 'Kantor Pusat',
-        deviceid: '',
-      });
+      await service.post('absenmasuk', clockInAtOffice(budi, '2025-03-05'));
       await checkIn(site);
       const today = (await service.post('absenhariini', { access_token: budi, tanggal: '2025-03-05' })).body.data;
       expect(today).toMatchObject({ statuskehadiran: 'TELATDINASLUAR', lokasipresensi_nama_pulang: 'Gudang Cabang' });

@@ -1,17 +1,7 @@
-import { jakarta, NEAR_OFFICE, startTestService, type TestService } from '../testing/harness';
+import { clockInAtOffice, jakarta, startTestService, type TestService } from '../testing/harness';
 import { runAdminCommand, type AdminIo } from './commands';
 
-const clockIn = (token: string, deviceid: string) => ({
-  access_token: token,
-  tanggal: '2025-03-03',
-  long_masuk: NEAR_OFFICE.longitude,
-  lat_masuk: NEAR_OFFICE.latitude,
-  kategoripegawai_id: '1',
-  status: 'HADIR',
-  lokasipresensi_id: 1,
-  lokasipresensi_nama: 'Kantor Pusat',
-  deviceid,
-});
+const clockIn = (token: string, deviceid: string) => clockInAtOffice(token, '2025-03-03', deviceid);
 
 describe('administration commands for sessions, the audit trail and shared devices', () => {
   let service: TestService;

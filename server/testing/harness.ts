@@ -17,6 +17,21 @@ export const NEAR_OFFICE = { latitude: -6.19964, longitude: 106.8166 };
 export const FAR_AWAY = { latitude: -6.19, longitude: 106.8166 };
 export const BSSID = 'aa:bb:cc:dd:ee:ff';
 
+/** A clock-in by position at the office, as the app sends it. */
+export function clockInAtOffice(access_token: string, tanggal: string, deviceid = '') {
+  return {
+    access_token,
+    tanggal,
+    long_masuk: NEAR_OFFICE.longitude,
+    lat_masuk: NEAR_OFFICE.latitude,
+    kategoripegawai_id: '1',
+    status: 'HADIR',
+    lokasipresensi_id: 1,
+    lokasipresensi_nama: 'Kantor Pusat',
+    deviceid,
+  };
+}
+
 /** The instant at which Jakarta's wall clock (UTC+7) shows this date and time. */
 export function jakarta(date: string, time = '08:00:00'): Date {
   return new Date(`${date}T${time}+07:00`);
