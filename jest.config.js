@@ -4,7 +4,7 @@ process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 // axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
 const axiosForNode = { '^axios$': 'axios/dist/node/axios.cjs' };
 const transformAppPackages = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-size-matters|react-native-radio-buttons-group|@e965/xlsx))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-radio-buttons-group|@e965/xlsx))',
 ];
 
 const app = {
