@@ -1,27 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
-
 import Login from '../pages/Login';
 import Splash from '../pages/Splash';
-import { colors } from '../utils/colors';
+import { onDemand } from './onDemand.web';
 import type { StackScreens } from './screens';
 
 // The browser fetches a screen's code when it is first opened: the first visit carries only the
-// start, the sign-in and the tabs. A screen being fetched shows a blank page for that moment.
-
-function onDemand(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
-  const Screen = lazy(load);
-  function OnDemandScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={blank} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return OnDemandScreen;
-}
-
-const blank = { flex: 1, backgroundColor: colors.white };
+// start, the sign-in and the tabs.
 
 export const screens: StackScreens = {
   Splash,

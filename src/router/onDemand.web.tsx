@@ -1,0 +1,54 @@
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Gap, Text } from '../components';
+import { colors } from '../utils/colors';
+import { scale } from '../utils/scaling';
+
+// A screen whose code the browser fetches when it is first opened. The fetch can fail (the
+// connection dropped, the service restarted): the screen then says so and can try again, instead
+// of the failed import taking the whole app down.
+
+export const SCREEN_LOAD_FAILED = 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda lalu coba lagi.';
+
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+
+const RetryContext = createContext<() => void>(() => {});
+
+function LoadFailed() {
+  const retry = useContext(RetryContext);
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+      <Gap height={scale(16)} />
+      <Button main text="Coba lagi" backColor={colors.blue2} textColor={colors.white} onPress={retry} testID="screen.retry" />
+    </View>
+  );
+}
+
+export function onDemand(load: Loader): ComponentType<any> {
+  const attempt = () => load().catch(() => ({ default: LoadFailed }));
+  // Kept across mounts, so a screen fetched once opens at once; replaced only to try again.
+  let Screen = lazy(attempt);
+  function OnDemandScreen(props: object) {
+    const [, setTries] = useState(0);
+    const retry = () => {
+      Screen = lazy(attempt);
+      setTries((tries) => tries + 1);
+    };
+    return (
+      <RetryContext.Provider value={retry}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Screen {...props} />
+        </Suspense>
+      </RetryContext.Provider>
+    );
+  }
+  return OnDemandScreen;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24), backgroundColor: colors.white },
+  message: { textAlign: 'center' },
+});
