@@ -15,7 +15,30 @@ const app = {
   transformIgnorePatterns: transformAppPackages,
 };
 
-// Five projects: the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  // Tests of what only one database has: *.sqlite.test.ts here, *.postgres.test.ts on PostgreSQL.
+  testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
+  transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
+  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+};
+
+// The same service tests once more on the PostgreSQL server that TEST_DATABASE_URL names.
+const serverOnPostgres = {
+  ...server,
+  displayName: 'server on PostgreSQL',
+  testPathIgnorePatterns: ['/node_modules/', '\\.sqlite\\.test\\.ts$'],
+  setupFiles: ['<rootDir>/server/testing/onPostgres.js'],
+};
+
+if (!process.env.TEST_DATABASE_URL && !process.env.JEST_WORKER_ID) {
+  console.log('PostgreSQL pass skipped: TEST_DATABASE_URL names no server. The service tests ran on SQLite only.');
+}
+
+// Five projects (six with PostgreSQL): the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
 // west of the organisation, where the local day and the organisation's day part at its midnight;
 // the browser build's DOM behaviour under jest-expo's web preset (react-native-web in jsdom); the
 // reference service and the build tooling under plain Node.
@@ -44,14 +67,8 @@ module.exports = {
       moduleNameMapper: axiosForNode,
       transformIgnorePatterns: transformAppPackages,
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
-      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
-    },
+    server,
+    ...(process.env.TEST_DATABASE_URL ? [serverOnPostgres] : []),
     {
       // Build tooling: the native-project checks and the config plugins.
       displayName: 'scripts',

@@ -4,6 +4,7 @@ import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
+import { sqliteHandle, sqliteStore, type Store } from './db/store';
 import { installAccessCheck } from './http/access';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
@@ -27,7 +28,9 @@ import { readSettings, type Settings } from './settings';
 export interface BuildOptions {
   /** SQLite file, or ":memory:". Ignored when `db` is given. */
   dbPath?: string;
-  /** An open database; the caller keeps ownership and closes it. */
+  /** An open store; the caller keeps ownership and closes it. */
+  store?: Store;
+  /** An open SQLite handle; the caller keeps ownership and closes it. Ignored when `store` is given. */
   db?: Db;
   settings?: Partial<Settings>;
   now?: () => Date;
@@ -50,10 +53,20 @@ function acceptEmptyBodies(app: FastifyInstance): void {
   });
 }
 
+// Code still on the SQLite handle fails loudly on PostgreSQL instead of touching a stray file.
+function notOnPostgres(): Db {
+  return new Proxy({} as Db, {
+    get(_target, name) {
+      throw new Error(`SQLite handle used on PostgreSQL (${String(name)})`);
+    },
+  });
+}
+
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings: Settings = { ...readSettings(), ...options.settings };
-  const ownsDb = !options.db;
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  const ownsDb = !options.db && !options.store;
+  const store = options.store ?? sqliteStore(options.db ?? openDatabase(options.dbPath ?? ':memory:'));
+  const db = sqliteHandle(store) ?? notOnPostgres();
   const now = options.now ?? (() => new Date());
   const logger = options.logger === true ? {} : options.logger;
   const app = Fastify({
@@ -79,6 +92,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       { db, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
     );
   const ctx: ServiceContext = {
+    store,
     db,
     settings,
     now,
@@ -121,7 +135,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     clearInterval(sweep);
     // Sends under way still need the database (an unregistered token is removed there).
     await push.close();
-    if (ownsDb) db.close();
+    if (ownsDb) await store.destroy();
   });
   return app;
 }

@@ -1,11 +1,15 @@
 import type { LoginLimiter } from './auth/loginLimiter';
 import type { Db } from './db/open';
+import type { Store } from './db/store';
 import type { Push } from './push';
 import { zonedMoment, type ZonedMoment } from './rules/calendar';
 import type { Settings } from './settings';
 
 /** What every group of routes works with. */
 export interface ServiceContext {
+  /** Every query goes through the store. */
+  store: Store;
+  /** The SQLite handle under the store, for code not yet on the store; absent on PostgreSQL. */
   db: Db;
   settings: Settings;
   /** The clock; tests pin it. */

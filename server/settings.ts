@@ -9,6 +9,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** postgres://… runs the service on PostgreSQL; null keeps it on SQLite in dataDir. */
+  databaseUrl: string | null;
+  /** Connections one instance may hold on PostgreSQL. */
+  databasePoolSize: number;
   /** Organisation time zone: "today" and clock times are read in it. */
   timeZone: string;
   /** Minutes after the scheduled start before a clock-in counts as late. */
@@ -135,11 +139,20 @@ function origins(env: Env, name: string): string[] {
   return entries;
 }
 
+function databaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new Error('Setting DATABASE_URL must be a PostgreSQL address such as postgres://user@host/db');
+  return raw;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     port: int(env, 'PORT', 3000),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: text(env, 'DATA_DIR', 'data'),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1),
     timeZone: timeZone(env),
     graceMinutes: int(env, 'GRACE_MINUTES', 0),
     tokenTtlHours: int(env, 'TOKEN_TTL_HOURS', 720, 1),

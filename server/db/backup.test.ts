@@ -161,7 +161,7 @@ describe('backup and restore', () => {
   it('copies a populated database before upgrading its schema', () => {
     const dataDir = newFolder();
     const old = new Database(databaseFile(dataDir));
-    migrate(old, MIGRATIONS.slice(0, 1));
+    migrate(old, MIGRATIONS.slice(0, 1).map((step) => step.sqlite));
     old.prepare("INSERT INTO users (username, name, password_hash, created_at) VALUES ('lama', 'Lama', 'x', '')").run();
     old.close();
 

@@ -7,7 +7,7 @@ describe('migrating a database made before the audit of every path', () => {
   it('keeps the old audit rows as corrections and marks the generated days', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
-    db.exec(MIGRATIONS[0]);
+    db.exec(MIGRATIONS[0].sqlite);
     db.pragma('user_version = 1');
     db.exec(`
       INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '');

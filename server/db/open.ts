@@ -6,6 +6,8 @@ import { backupDatabase, stampedName } from './backup';
 import { MIGRATIONS } from './migrations';
 import { forgetStatements } from './statements';
 
+const SQLITE_MIGRATIONS = MIGRATIONS.map((step) => step.sqlite);
+
 export type Db = Database.Database;
 
 export interface MigrateOptions {
@@ -15,7 +17,7 @@ export interface MigrateOptions {
 }
 
 /** Applies every migration newer than the database's user_version; returns the version reached. */
-export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS, options: MigrateOptions = {}): number {
+export function migrate(db: Db, migrations: readonly string[] = SQLITE_MIGRATIONS, options: MigrateOptions = {}): number {
   const current = Number(db.pragma('user_version', { simple: true }));
   if (options.backupsDir && current > 0 && current < migrations.length) {
     const name = stampedName(`schema${current}-before-upgrade`, options.now ?? new Date());
@@ -42,7 +44,7 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db, MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });
+  migrate(db, SQLITE_MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });
   return db;
 }
 

@@ -108,7 +108,7 @@ it('keeps the counts through every kind of change to the days, each in one state
 
 it('fills the counts of the days already stored when the database is upgraded', () => {
   const db = new Database(':memory:');
-  db.exec(MIGRATIONS[0]);
+  db.exec(MIGRATIONS[0].sqlite);
   db.pragma('user_version = 1');
   fill(db, 23);
   migrate(db);

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../app';
-import { openDatabase, type Db } from '../db/open';
+import type { Db } from '../db/open';
+import { sqliteHandle, type Store } from '../db/store';
 import { addLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
 import { createUser } from '../store/users';
 import type { Settings } from '../settings';
+import { openTestStore } from './testStore';
 
 // A real service on loopback over an in-memory database, with a clock the test moves.
 
@@ -44,6 +46,8 @@ export interface Reply {
 
 export interface TestService {
   app: FastifyInstance;
+  store: Store;
+  /** The SQLite handle under the store, for code not yet on the store. */
   db: Db;
   base: string;
   setNow(instant: Date): void;
@@ -54,7 +58,9 @@ export interface TestService {
 }
 
 export async function startTestService(settings: Partial<Settings> = {}): Promise<TestService> {
-  const db = openDatabase(':memory:');
+  const opened = await openTestStore();
+  const { store } = opened;
+  const db = sqliteHandle(store) as Db;
   let now = jakarta('2025-03-03', '07:30:00'); // a Monday
   const epoch = new Date(0);
   const admin = await createUser(db, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
@@ -66,7 +72,7 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
   assignLocation(db, siti, office);
   addWifi(db, { bssid: BSSID, ssid: 'Kantor' });
 
-  const app = buildServer({ db, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, ...settings } });
+  const app = buildServer({ store, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, ...settings } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
@@ -91,6 +97,7 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
 
   return {
     app,
+    store,
     db,
     base,
     setNow: (instant) => {
@@ -101,7 +108,7 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
     ids: { admin, budi, siti, office },
     close: async () => {
       await app.close();
-      db.close();
+      await opened.close();
     },
   };
 }

@@ -1,0 +1,63 @@
+import pg from 'pg';
+
+import { testDatabaseUrl } from '../testing/testStore';
+import { MIGRATIONS } from './migrations';
+import { migratePostgres } from './postgresMigrate';
+
+// Each test works in a schema of its own on the server under test.
+async function withSchema(work: (pool: pg.Pool) => Promise<void>): Promise<void> {
+  const schema = `uji_migrasi_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
+  const admin = new pg.Client({ connectionString: testDatabaseUrl() });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  const pool = new pg.Pool({ connectionString: testDatabaseUrl(), options: `-c search_path=${schema}`, max: 4 });
+  try {
+    await work(pool);
+  } finally {
+    await pool.end();
+    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+    await admin.end();
+  }
+}
+
+describe('migrating PostgreSQL', () => {
+  it('builds the whole schema from an empty database, recording each step once, even when instances start together', async () => {
+    await withSchema(async (pool) => {
+      const reached = await Promise.all([migratePostgres(pool), migratePostgres(pool), migratePostgres(pool)]);
+      expect(reached).toEqual([MIGRATIONS.length, MIGRATIONS.length, MIGRATIONS.length]);
+      const { rows } = await pool.query('SELECT version FROM schema_version ORDER BY version');
+      expect(rows.map((row) => row.version)).toEqual(MIGRATIONS.map((_, index) => index + 1));
+      const tables = await pool.query("SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY 1");
+      expect(tables.rows.map((row) => row.table_name)).toEqual(
+        expect.arrayContaining(['users', 'sessions', 'presensi', 'presensi_audit', 'presensi_bulanan', 'cuti', 'hari_libur', 'percobaan_masuk']),
+      );
+    });
+  });
+
+  it('brings a database of the previous version up to date and keeps its rows', async () => {
+    await withSchema(async (pool) => {
+      const previous = MIGRATIONS.slice(0, -1);
+      await migratePostgres(pool, previous);
+      await pool.query(`INSERT INTO users (username, name, password_hash, created_at) VALUES ('Budi', 'Budi', 'x', '')`);
+      await pool.query(`INSERT INTO presensi (user_id, tanggal, statusmasuk, created_at, updated_at)
+        SELECT id, '2025-03-03', 'TELAT', '', '' FROM users`);
+
+      expect(await migratePostgres(pool)).toBe(MIGRATIONS.length);
+
+      const counts = await pool.query('SELECT bulan, hadir, terlambat FROM presensi_bulanan');
+      expect(counts.rows).toEqual([{ bulan: '2025-03', hadir: 1, terlambat: 1 }]);
+      // User names stay unique regardless of case.
+      await expect(pool.query(`INSERT INTO users (username, name, password_hash, created_at) VALUES ('budi', 'B', 'x', '')`)).rejects.toThrow(
+        /unique/,
+      );
+    });
+  });
+
+  it('refuses a database from a newer version of the service', async () => {
+    await withSchema(async (pool) => {
+      await migratePostgres(pool);
+      await pool.query(`INSERT INTO schema_version (version, applied_at) VALUES (${MIGRATIONS.length + 1}, '')`);
+      await expect(migratePostgres(pool)).rejects.toThrow(/newer version/);
+    });
+  });
+});

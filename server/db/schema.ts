@@ -1,0 +1,212 @@
+import type { ColumnType, Generated } from 'kysely';
+
+// The tables as queries see them, for both databases. Dates and times are stored as text in
+// both ("2025-03-03", "08:00:00", ISO instants), so neither database's date types leak into
+// the wire format.
+
+/** A column the database fills by default: optional on insert. */
+type Defaulted<T> = ColumnType<T, T | undefined, T>;
+
+export interface UsersTable {
+  id: Generated<number>;
+  username: string;
+  name: string;
+  password_hash: string;
+  kategoripegawai_id: Defaulted<number>;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+  expires_at_ms: number;
+  device_id: Defaulted<string>;
+  device_token: Defaulted<string>;
+  version_app: Defaulted<string>;
+}
+
+export interface PlaceTable {
+  id: Generated<number>;
+  nama: string;
+  latitude: number;
+  longitude: number;
+  radius_meter: number;
+}
+
+export interface UserLokasiTable {
+  user_id: number;
+  lokasipresensi_id: number;
+}
+
+export interface WifiTable {
+  id: Generated<number>;
+  bssid: string;
+  ssid: Defaulted<string>;
+  nama: Defaulted<string>;
+}
+
+export interface AplikasiPalsuTable {
+  id: Generated<number>;
+  value: string;
+}
+
+export interface JamKerjaTable {
+  id: number;
+  masuk: string;
+  pulang: string;
+}
+
+export interface PresensiTable {
+  id: Generated<number>;
+  user_id: number;
+  tanggal: string;
+  statusmasuk: string | null;
+  statuspulang: string | null;
+  masuk: string | null;
+  pulang: string | null;
+  terlambat: Defaulted<number>;
+  lat_masuk: number | null;
+  long_masuk: number | null;
+  lat_pulang: number | null;
+  long_pulang: number | null;
+  lokasipresensi_id_masuk: number | null;
+  lokasipresensi_nama_masuk: string | null;
+  lokasipresensi_id_pulang: number | null;
+  lokasipresensi_nama_pulang: string | null;
+  cara_masuk: string | null;
+  cara_pulang: string | null;
+  deviceid_masuk: string | null;
+  deviceid_pulang: string | null;
+  keterangan: Defaulted<string>;
+  created_at: string;
+  updated_at: string;
+  alamat_masuk: string | null;
+  alamat_pulang: string | null;
+  otomatis: Defaulted<number>;
+}
+
+export interface PresensiAuditTable {
+  id: Generated<number>;
+  presensi_id: number;
+  editor_id: number | null;
+  changed_at: string;
+  sebelum: string | null;
+  sesudah: string;
+  cara: Defaulted<string>;
+  device_id: string | null;
+  alamat: string | null;
+  keterangan: string | null;
+}
+
+export interface RiwayatGenerateTable {
+  id: Generated<number>;
+  tanggal: string;
+  tanggal_awal: string;
+  tanggal_akhir: string;
+  jumlah: number;
+  user_id: number | null;
+}
+
+export interface BeritaTable {
+  id: Generated<number>;
+  judul: string;
+  keterangan: string;
+  gambar: string | null;
+  type: Defaulted<string>;
+  url: string | null;
+  user_id: number | null;
+  created_at: string;
+}
+
+export interface KomentarTable {
+  id: Generated<number>;
+  berita_id: number;
+  user_id: number;
+  komentar: string;
+  created_at: string;
+}
+
+interface Decided {
+  diputuskan_oleh: number | null;
+  diputuskan_at: string | null;
+  alasan_keputusan: string | null;
+}
+
+export interface LupaPresensiTable extends Decided {
+  id: Generated<number>;
+  user_id: number;
+  tanggal_lupa: string;
+  alasan: Defaulted<string>;
+  status: Defaulted<number>;
+  created_at: string;
+}
+
+export interface CutiTable extends Decided {
+  id: Generated<number>;
+  user_id: number;
+  tgl_awal: string;
+  tgl_akhir: string;
+  keterangan: Defaulted<string>;
+  status: Defaulted<number>;
+  created_at: string;
+}
+
+export interface DinasLuarTable {
+  id: Generated<number>;
+  user_id: number;
+  lokasikhusus_id: number;
+  tanggal: string;
+  keterangan: Defaulted<string>;
+  is_full: Defaulted<number>;
+  status: Defaulted<number>;
+  hadir_at: string | null;
+  lat: number | null;
+  long: number | null;
+}
+
+export interface HariLiburTable {
+  tanggal: string;
+  nama: Defaulted<string>;
+}
+
+export interface PresensiBulananTable {
+  user_id: number;
+  bulan: string;
+  hadir: Defaulted<number>;
+  terlambat: Defaulted<number>;
+  belum_presensi_pulang: Defaulted<number>;
+  izin: Defaulted<number>;
+  sakit: Defaulted<number>;
+  alfa: Defaulted<number>;
+  dl: Defaulted<number>;
+}
+
+/** One counted sign-in attempt under one key (a name at an address, or an address). */
+export interface PercobaanMasukTable {
+  id: Generated<number>;
+  kunci: string;
+  at_ms: number;
+}
+
+export interface Schema {
+  users: UsersTable;
+  sessions: SessionsTable;
+  lokasi_presensi: PlaceTable;
+  user_lokasi: UserLokasiTable;
+  wifi: WifiTable;
+  aplikasi_palsu: AplikasiPalsuTable;
+  jam_kerja: JamKerjaTable;
+  presensi: PresensiTable;
+  presensi_audit: PresensiAuditTable;
+  riwayat_generate: RiwayatGenerateTable;
+  berita: BeritaTable;
+  komentar: KomentarTable;
+  lupa_presensi: LupaPresensiTable;
+  cuti: CutiTable;
+  lokasi_khusus: PlaceTable;
+  dinas_luar: DinasLuarTable;
+  hari_libur: HariLiburTable;
+  presensi_bulanan: PresensiBulananTable;
+  percobaan_masuk: PercobaanMasukTable;
+}

@@ -1,0 +1,103 @@
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import path from 'node:path';
+import pg from 'pg';
+
+import { databaseFile, openDatabase, type Db } from './open';
+import { migratePostgres } from './postgresMigrate';
+import type { Schema } from './schema';
+import { statement } from './statements';
+
+// Every query of the service goes through one Kysely instance: on SQLite over better-sqlite3 in
+// one process (the embedded default), on PostgreSQL over a pool that several instances share.
+
+export type Store = Kysely<Schema>;
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export interface StoreSettings {
+  /** postgres://… to run on PostgreSQL; SQLite in dataDir otherwise. */
+  databaseUrl: string | null;
+  dataDir: string;
+  /** Connections this instance may hold on PostgreSQL. */
+  poolSize?: number;
+}
+
+const sqliteHandles = new WeakMap<object, Db>();
+
+/** Which database a store (or a transaction of one) speaks to. */
+export function kindOf(db: Kysely<Schema>): DatabaseKind {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/** The better-sqlite3 handle under a SQLite store, for what only SQLite does (file copies). */
+export function sqliteHandle(db: Store): Db | undefined {
+  return sqliteHandles.get(db);
+}
+
+/** A store over an open, migrated SQLite handle; closing the store closes the handle. */
+export function sqliteStore(raw: Db): Store {
+  // Kysely asks for a statement per query; the cache hands back the one compiled before.
+  const database: SqliteDatabase = {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare: (text) => statement(raw, text),
+  };
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  sqliteHandles.set(db, raw);
+  return db;
+}
+
+/** Opens (creating and migrating when needed) a SQLite file, or ":memory:". */
+export function openSqliteStore(file: string): Store {
+  return sqliteStore(openDatabase(file));
+}
+
+// pg hands 64-bit integers and numerics back as strings; every such value here (ids, counts,
+// instants in milliseconds) fits a JavaScript number.
+const numberTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+export interface PostgresOptions {
+  poolSize?: number;
+  /** A schema of its own (tests); the server's default search path otherwise. */
+  schema?: string;
+}
+
+/** Connects to PostgreSQL, migrates it (one instance at a time) and returns the store. */
+export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<Store> {
+  if (options.schema !== undefined && !SCHEMA_NAME.test(options.schema)) throw new Error(`invalid schema name ${options.schema}`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    types: numberTypes,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  });
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+}
+
+export function isPostgresUrl(url: string | null | undefined): url is string {
+  return !!url && /^postgres(ql)?:\/\//.test(url);
+}
+
+export async function openStore(settings: StoreSettings): Promise<Store> {
+  if (isPostgresUrl(settings.databaseUrl)) return openPostgresStore(settings.databaseUrl, { poolSize: settings.poolSize });
+  return openSqliteStore(databaseFile(path.resolve(settings.dataDir)));
+}
+
+/** A cheap question the database must answer (health checks). */
+export async function ping(db: Store): Promise<void> {
+  await sql`SELECT 1`.execute(db);
+}
