@@ -1,8 +1,6 @@
 // Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
-// axios' browser build fails on Expo's fetch polyfill; the Node build speaks real HTTP.
-const axiosForNode = { '^axios$': 'axios/dist/node/axios.cjs' };
 const transformAppPackages = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-radio-buttons-group|@e965/xlsx))',
 ];
@@ -11,7 +9,6 @@ const app = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: axiosForNode,
   transformIgnorePatterns: transformAppPackages,
 };
 
@@ -64,8 +61,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
-      moduleNameMapper: axiosForNode,
-      transformIgnorePatterns: transformAppPackages,
+          transformIgnorePatterns: transformAppPackages,
     },
     server,
     ...(process.env.TEST_DATABASE_URL ? [serverOnPostgres] : []),

@@ -7,5 +7,7 @@ module.exports = class ZonedEnvironment extends ReactNativeEnv {
     super(config, context);
     const zone = config.projectConfig.testEnvironmentOptions?.timeZone;
     if (zone) process.env.TZ = zone;
+    // Expo's setup swaps in the phone's fetch, which has no native side here; jest.setup.ts puts Node's back.
+    this.global.nodeFetch = this.global.fetch;
   }
 };

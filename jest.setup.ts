@@ -1,3 +1,6 @@
+// The app's requests go over Node's own fetch: real HTTP to the test's service on loopback.
+globalThis.fetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch!;
+
 // The sign-in record lives in memory during tests; each test starts with an empty one.
 jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/testing/memoryStore'));
 

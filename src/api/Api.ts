@@ -1,10 +1,8 @@
-import type { AxiosResponse } from 'axios';
-
 import { urlAPIBase } from '../utils/config';
-import { client } from './client';
+import { client, type Reply as HttpReply } from './client';
 import type * as T from './types';
 
-type Reply<D = unknown> = Promise<AxiosResponse<T.ResponseEnvelope<D>>>;
+type Reply<D = unknown> = Promise<HttpReply<T.ResponseEnvelope<D>>>;
 
 /** A body's fields in wire order, checked against the body type: a misspelt field does not compile. */
 type Fields<B> = readonly NoInfer<keyof B & string>[];
@@ -13,7 +11,7 @@ type Fields<B> = readonly NoInfer<keyof B & string>[];
  * Sends the body with its fields in the order the service documents, whatever order the caller
  * built it in; fields the caller adds beyond those go last, unchanged.
  */
-function post<B extends object, R = T.ResponseEnvelope>(path: string, order: Fields<B>, body: B): Promise<AxiosResponse<R>> {
+function post<B extends object, R = T.ResponseEnvelope>(path: string, order: Fields<B>, body: B): Promise<HttpReply<R>> {
   const source = body as Record<string, unknown>;
   const ordered: Record<string, unknown> = {};
   for (const field of order) {
@@ -122,7 +120,7 @@ export class Api {
     );
   }
 
-  static ceklokasipresensi(body: T.CekLokasiBody): Promise<AxiosResponse<T.CekLokasiReply>> {
+  static ceklokasipresensi(body: T.CekLokasiBody): Promise<HttpReply<T.CekLokasiReply>> {
     return post('getlistlokasipresensibyusernew', ['access_token', 'latitude', 'longitude'] satisfies Fields<T.CekLokasiBody>, body);
   }
 

@@ -74,16 +74,19 @@ describe('every kind of reply becomes one outcome and one banner text', () => {
     expect(stub.calls('getberita')[0].raw).toBe('');
   });
 
-  it('a service that does not answer in time is a time-out, told in Indonesian', async () => {
+  it.each<[string, Answer['hang']]>([
+    ['does not answer', true],
+    ['does not finish its reply', 'body'],
+  ])('a service that %s in time is a time-out, told in Indonesian', async (_case, hang) => {
     expect(REQUEST_TIMEOUT_MS).toBe(20000);
-    stub.on('profile', { hang: true });
-    client.defaults.timeout = 150; // the same mechanism, shortened so the test need not wait 20 s
+    stub.on('profile', { hang });
+    client.timeoutMs = 150; // the same mechanism, shortened so the test need not wait 20 s
     try {
       const outcome = await service.profile();
       expect(outcome).toMatchObject({ kind: 'failed', reason: 'timeout' });
       expect(bannerFor(outcome)).toBe('Layanan tidak menjawab dalam 20 detik. Periksa koneksi Anda lalu coba lagi.');
     } finally {
-      client.defaults.timeout = REQUEST_TIMEOUT_MS;
+      client.timeoutMs = REQUEST_TIMEOUT_MS;
     }
   });
 

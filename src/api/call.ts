@@ -1,12 +1,11 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
-
 import { AuthStore } from './AuthStore';
+import { RequestFailure, type Reply } from './client';
 import { asEnvelope, messageOf, type Shape } from './decode';
 import { failureText, REFUSED_MESSAGE, type FailureReason, type Outcome } from './outcome';
 import { endSession } from './session';
 import type { AccessToken } from './types';
 
-type Send = (token: AccessToken) => Promise<AxiosResponse<unknown>>;
+type Send = (token: AccessToken) => Promise<Reply<unknown>>;
 
 const failed = <D>(reason: FailureReason, message?: string | null, httpStatus?: number): Outcome<D> => ({
   kind: 'failed',
@@ -25,14 +24,13 @@ export function fromReply<D>(body: unknown, shape: Shape<D>): Outcome<D> {
 
 /** Turns a thrown failure into an outcome; `signedIn` tells whether the call carried a token. */
 export function fromError<D>(error: unknown, signedIn: boolean): Outcome<D> {
-  if (!isAxiosError(error)) return failed('app');
-  const response = error.response;
+  if (!(error instanceof RequestFailure)) return failed('app');
+  const response = error.reply;
   if (response) {
     if (response.status === 401 && signedIn) return failed('session');
     return failed('service', messageOf(asEnvelope(response.data)), response.status);
   }
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return failed('timeout');
-  return failed('offline');
+  return failed(error.kind === 'timeout' ? 'timeout' : 'offline');
 }
 
 /**

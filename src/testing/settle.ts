@@ -5,20 +5,15 @@ import { client } from '../api/client';
 // Counts the app's calls still on the wire. Counting starts when a test file loads this module,
 // so it is in place before the first screen is drawn.
 let pending = 0;
-client.interceptors.request.use((config) => {
+const post = client.post;
+client.post = async (...args) => {
   pending += 1;
-  return config;
-});
-client.interceptors.response.use(
-  (reply) => {
+  try {
+    return await post(...args);
+  } finally {
     pending -= 1;
-    return reply;
-  },
-  (error: unknown) => {
-    pending -= 1;
-    return Promise.reject(error);
-  },
-);
+  }
+};
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -15,8 +15,8 @@ export interface Received {
 export interface Answer {
   status?: number;
   body?: unknown;
-  /** Never answer (to exercise the client's time limit). */
-  hang?: boolean;
+  /** Never answer (to exercise the client's time limit); 'body': send the status line and headers, then stall. */
+  hang?: boolean | 'body';
   /** Answer this text as it is instead of a JSON body: a portal's HTML page, an empty body. */
   text?: string;
   contentType?: string;
@@ -51,9 +51,13 @@ export class StubService {
         this.received.push(request);
         const script = this.scripts.get(path);
         const answer = typeof script === 'function' ? script(request) : (script ?? {});
-        if (answer.hang) return;
+        if (answer.hang === true) return;
         const contentType = answer.contentType ?? (answer.text === undefined ? 'application/json' : 'text/html');
         res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
+        if (answer.hang === 'body') {
+          res.write('{"status":true,');
+          return;
+        }
         res.end(answer.text ?? JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));
       });
     });

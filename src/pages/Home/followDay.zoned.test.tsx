@@ -73,9 +73,10 @@ it('reloads at midnight and on return to the front, and clocks in on the new day
   await until(() => expect(statusMasuk()).toBe('HADIR 07:55:00'));
   expect(dayCalls()).toEqual(['2025-03-31']);
 
-  // An hour on: the dashboard has reloaded at the organisation's midnight by itself.
+  // Half an hour on, at the organisation's midnight, the dashboard reloads by itself. The clock
+  // stops there: a jump past the reload's own 20 s limit would cut it off unanswered.
   await act(async () => {
-    jest.advanceTimersByTime(60 * 60 * 1000);
+    jest.advanceTimersByTime(30 * 60 * 1000);
   });
   await until(() => expect(statusMasuk()).toBe('-- '));
   expect(dayCalls()).toEqual(['2025-03-31', '2025-04-01']);
