@@ -121,18 +121,18 @@ async function seed(db: Db): Promise<Seeded> {
   const office = await addLocation(store, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
   const monthDays = eachDay(addDays(today, -31), addDays(today, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
   const tokens: string[] = [];
-  // The handle's statements run inside the store's transaction: it is the same connection.
+  // One transaction on the one connection: the handle's statements below run inside it too.
   await store.transaction().execute(async (trx) => {
-    createUserWithHash(db, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
+    await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
     const insertDay = db.prepare(
       `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (let index = 0; index < EMPLOYEES; index += 1) {
       const name = `Pegawai ${String(index).padStart(4, '0')}`;
-      const userId = createUserWithHash(db, { username: `pegawai${index}`, name, password_hash: hash }, now);
+      const userId = await createUserWithHash(trx, { username: `pegawai${index}`, name, password_hash: hash }, now);
       await assignLocation(trx, userId, office);
-      tokens.push(createSession(db, userId, now, 24).token);
+      tokens.push((await createSession(trx, userId, now, 24)).token);
       monthDays.forEach((day, dayIndex) => {
         const late = (index + dayIndex) % 9 === 0;
         insertDay.run(userId, day, late ? 'TELAT' : 'HADIR', 'HADIR', late ? '08:12:00' : '07:55:00', '17:05:00', late ? 12 : 0, '', '');
