@@ -12,7 +12,7 @@ describe('daily report and record editing', () => {
   afterEach(() => service.close());
 
   it('lists every employee once, by name, with the per-event statuses, and editable pending rows', async () => {
-    insertDay(service.db, service.ids.siti, '2025-03-03', 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
+    await insertDay(service.store, service.ids.siti, '2025-03-03', 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
     const employee = await service.login('budi');
     const reply = await service.post('absenbytanggal', { access_token: employee, tanggal: '2025-03-03' });
     expect(reply.body.data.map((row: { name: string }) => row.name)).toEqual(['Budi Santoso', 'Siti Rahma']);
@@ -64,7 +64,7 @@ describe('daily report and record editing', () => {
     ['another user id', () => '999'],
     ['no user id', () => null],
   ])('refuses a save whose userid is %s, and changes nothing', async (_case, userid) => {
-    const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
+    const id = await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
     const reply = await service.post('updateabsen', {
       access_token: admin,
       id,
@@ -100,8 +100,8 @@ describe('daily report and record editing', () => {
     ['a stored record of a later day', edit({ id: 'LATER', statusmasuk: 'HADIR' }), 422],
     ['a clock-out equal to the clock-in', edit({ statusmasuk: 'HADIR', statuspulang: 'HADIR', masuk: '08:00:00', pulang: '08:00:00' }), 200],
   ])('answers a correction with %s by %s', async (_case, body, status) => {
-    const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', null, { masuk: '07:50:00' });
-    const later = insertDay(service.db, service.ids.siti, '2025-03-20', 'HADIR', null, { masuk: '07:50:00' });
+    const id = await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', null, { masuk: '07:50:00' });
+    const later = await insertDay(service.store, service.ids.siti, '2025-03-20', 'HADIR', null, { masuk: '07:50:00' });
     const target = String(body.id ?? id).replace('BUDI', String(service.ids.budi)).replace('LATER', String(later));
     const reply = await service.post('updateabsen', { access_token: admin, userid: service.ids.admin, ...body, id: target });
     expect(reply.status).toBe(status);
@@ -111,8 +111,8 @@ describe('daily report and record editing', () => {
   });
 
   it('shows an employee the notes on their own day only', async () => {
-    insertDay(service.db, service.ids.budi, '2025-03-03', 'SAKIT', 'SAKIT');
-    insertDay(service.db, service.ids.siti, '2025-03-03', 'IZIN', 'IZIN');
+    await insertDay(service.store, service.ids.budi, '2025-03-03', 'SAKIT', 'SAKIT');
+    await insertDay(service.store, service.ids.siti, '2025-03-03', 'IZIN', 'IZIN');
     service.db.prepare("UPDATE presensi SET keterangan = CASE user_id WHEN ? THEN 'Surat dokter' ELSE 'Urusan keluarga' END").run(service.ids.budi);
     const notes = async (token: string) =>
       ((await service.post('absenbytanggal', { access_token: token, tanggal: '2025-03-03' })).body.data as { keterangan: string }[]).map(
@@ -143,7 +143,7 @@ describe('daily report and record editing', () => {
   });
 
   it('recomputes lateness from an edited late clock-in time', async () => {
-    const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:00:00' });
+    const id = await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:00:00' });
     const reply = await service.post('updateabsen', {
       access_token: admin,
       id: String(id),
@@ -167,7 +167,7 @@ describe('monthly counts', () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService();
-    await createUser(service.db, { username: 'agus', name: 'Agus Salim', password: PASSWORD }, new Date(0));
+    await createUser(service.store, { username: 'agus', name: 'Agus Salim', password: PASSWORD }, new Date(0));
     const budi = service.ids.budi;
     const fixture: [string, string, string | null][] = [
       ['2025-02-28', 'HADIR', 'HADIR'], // outside the month
@@ -182,9 +182,9 @@ describe('monthly counts', () => {
       ['2025-03-31', 'HADIR', null],
       ['2025-04-01', 'SAKIT', 'SAKIT'], // outside the month
     ];
-    for (const [tanggal, masuk, pulang] of fixture) insertDay(service.db, budi, tanggal, masuk, pulang);
-    insertDay(service.db, service.ids.siti, '2025-03-03', 'HADIR', 'HADIR');
-    insertDay(service.db, service.ids.admin, '2025-03-03', 'HADIR', 'HADIR');
+    for (const [tanggal, masuk, pulang] of fixture) await insertDay(service.store, budi, tanggal, masuk, pulang);
+    await insertDay(service.store, service.ids.siti, '2025-03-03', 'HADIR', 'HADIR');
+    await insertDay(service.store, service.ids.admin, '2025-03-03', 'HADIR', 'HADIR');
   });
   afterAll(() => service.close());
 
@@ -230,7 +230,7 @@ describe('generation of default attendance', () => {
     }[];
 
   it('fills past working days without a record, keeps existing ones, honours approved leave, and records the run', async () => {
-    insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
+    await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
     service.db
       .prepare("INSERT INTO cuti (user_id, tgl_awal, tgl_akhir, status, created_at) VALUES (?, '2025-02-28', '2025-02-28', 1, '')")
       .run(service.ids.budi);

@@ -69,7 +69,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
   api.post<{ Body: { tanggal: string } }>('/absenbytanggal', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
     requireDate(request.body.tanggal, 'tanggal');
     const reader = currentUser(request);
-    const rows = dailyReport(ctx.db, request.body.tanggal);
+    const rows = await dailyReport(ctx.store, request.body.tanggal);
     // Notes ("Surat dokter", an administrator's remark) are for administrators and their owner.
     const visible = isAdmin(reader) ? rows : rows.map((row) => (row.user_id === reader.id ? row : { ...row, keterangan: '' }));
     return ok('Data presensi harian', visible);
@@ -108,20 +108,20 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         throw invalid(`Kombinasi status masuk ${body.statusmasuk} dan status pulang ${statuspulang ?? '-'} tidak dikenal`);
       }
       const target = editTarget(body.id);
-      if (!('recordId' in target) && !findUserById(ctx.db, target.userId)) throw notFound('Pegawai tidak ditemukan');
-      const tanggal = 'recordId' in target ? findRecordById(ctx.db, target.recordId)?.tanggal : target.tanggal;
+      if (!('recordId' in target) && !(await findUserById(ctx.store, target.userId))) throw notFound('Pegawai tidak ditemukan');
+      const tanggal = 'recordId' in target ? (await findRecordById(ctx.store, target.recordId))?.tanggal : target.tanggal;
       if (tanggal && tanggal > orgNow(ctx).date) throw invalid('Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
       const masuk = body.masuk || null;
       if (masuk && body.pulang && body.pulang < masuk) throw invalid('Jam pulang tidak boleh sebelum jam masuk');
-      const outcome = editRecord(
-        ctx.db,
+      const outcome = await editRecord(
+        ctx.store,
         target,
         {
           statusmasuk: body.statusmasuk,
           statuspulang,
           masuk,
           pulang: body.pulang || null,
-          terlambat: lateMinutes(body.statusmasuk, masuk, workHours(ctx.db)),
+          terlambat: lateMinutes(body.statusmasuk, masuk, await workHours(ctx.store)),
           // The editor always starts with an empty remark; empty keeps the record's note.
           keterangan: body.keterangan ? body.keterangan : null,
         },
@@ -129,7 +129,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         ctx.now(),
       );
       if (!outcome) throw notFound('Data presensi tidak ditemukan');
-      const owner = findUserById(ctx.db, outcome.after.user_id);
+      const owner = await findUserById(ctx.store, outcome.after.user_id);
       return ok('Data presensi berhasil diperbarui', toDailyRecord({ ...outcome.after, name: owner?.name ?? '' }));
     },
   );

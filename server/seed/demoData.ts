@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { sqliteStore } from '../db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
@@ -90,23 +91,25 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
   const stamp = now.toISOString();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
+  const users = sqliteStore(db);
   const adminId = await createUser(
-    db,
+    users,
     { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 },
     now,
   );
   const employeeIds = [
-    await createUser(db, { username: 'pegawai', name: 'Budi Santoso', password }, now),
-    await createUser(db, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
+    await createUser(users, { username: 'pegawai', name: 'Budi Santoso', password }, now),
+    await createUser(users, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
   ];
 
-  db.transaction(() => {
-    setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
-    const office = addLocation(db, DEMO_OFFICE);
-    for (const id of [adminId, ...employeeIds]) assignLocation(db, id, office);
-    addWifi(db, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
-    addFakeApp(db, 'fakegps');
-    addFakeApp(db, 'mocklocation');
+  // The handle's statements run inside the store's transaction: it is the same connection.
+  await sqliteStore(db).transaction().execute(async (trx) => {
+    await setWorkHours(trx, { masuk: '08:00:00', pulang: '17:00:00' });
+    const office = await addLocation(trx, DEMO_OFFICE);
+    for (const id of [adminId, ...employeeIds]) await assignLocation(trx, id, office);
+    await addWifi(trx, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
+    await addFakeApp(trx, 'fakegps');
+    await addFakeApp(trx, 'mocklocation');
 
     const history = eachDay(addDays(today.date, -28), addDays(today.date, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
     employeeIds.forEach((userId, employee) => {
@@ -126,7 +129,7 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     approveForgotten(db, forgotten.id, decider);
     addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
-    const branch = addSpecialLocation(db, {
+    const branch = await addSpecialLocation(trx, {
       nama: 'Kantor Cabang Bekasi',
       latitude: -6.2383,
       longitude: 106.9756,
@@ -175,5 +178,5 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
       userId: adminId,
       now,
     });
-  })();
+  });
 }

@@ -2,9 +2,12 @@ import type { Db } from '../db/open';
 import { statement } from '../db/statements';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
-import { auditCreatedSince, lastRecordId } from './audit';
+import {
+  auditCreatedSinceOnHandle as auditCreatedSince,
+  lastRecordIdOnHandle as lastRecordId,
+  workHoursOnHandle as workHours,
+} from './legacyHandle';
 import { holidaysAmong } from './holidays';
-import { workHours } from './places';
 import { EMPLOYEE_FILTER } from './users';
 
 export interface GenerationRequest {
