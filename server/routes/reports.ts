@@ -87,7 +87,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       },
     },
     async (request) => {
-      return ok('Rekap bulanan', monthlyCounts(ctx.db, `${request.body.tahun}-${request.body.bulan}`));
+      return ok('Rekap bulanan', await monthlyCounts(ctx.store, `${request.body.tahun}-${request.body.bulan}`));
     },
   );
 
