@@ -89,14 +89,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         maxAttempts: settings.pushMaxAttempts,
         retryBaseMs: settings.pushRetryBaseMs,
       },
-      { db, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
+      { db: store, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
     );
   const ctx: ServiceContext = {
     store,
     db,
     settings,
     now,
-    limiter: new LoginLimiter({
+    limiter: new LoginLimiter(store, {
       maxPerUserAddress: settings.loginMaxFailuresPerUser,
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
@@ -110,7 +110,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerCompression(app);
   registerCors(app, settings.corsOrigins);
   if (settings.requestLogs ?? true) installRequestLog(app);
-  registerHealthRoute(app, db);
+  registerHealthRoute(app, store);
 
   app.register(
     async (api) => {
@@ -129,7 +129,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerPictureRoutes(app, settings.imagesDir);
   registerWebApp(app, options.webDir ?? null);
 
-  const sweep = setInterval(() => pruneExpiredSessions(db, now()), 3_600_000);
+  const sweep = setInterval(() => {
+    Promise.all([pruneExpiredSessions(store, now()), ctx.limiter.prune(now().getTime())]).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'expired sessions or sign-in attempts not pruned'),
+    );
+  }, 3_600_000);
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);

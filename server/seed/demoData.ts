@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { sqliteStore } from '../db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
@@ -90,14 +91,15 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
   const stamp = now.toISOString();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
+  const users = sqliteStore(db);
   const adminId = await createUser(
-    db,
+    users,
     { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 },
     now,
   );
   const employeeIds = [
-    await createUser(db, { username: 'pegawai', name: 'Budi Santoso', password }, now),
-    await createUser(db, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
+    await createUser(users, { username: 'pegawai', name: 'Budi Santoso', password }, now),
+    await createUser(users, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
   ];
 
   db.transaction(() => {
