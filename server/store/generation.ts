@@ -3,7 +3,7 @@ import { statement } from '../db/statements';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
 import { auditCreatedSince, lastRecordId } from './audit';
-import { holidaysAmong } from './holidays';
+import { holidaysAmongOnHandle } from './holidays';
 import { workHours } from './places';
 import { EMPLOYEE_FILTER } from './users';
 
@@ -40,7 +40,7 @@ export function fillableDays(db: Db, request: Pick<GenerationRequest, 'start' | 
   const todayIsOver = secondsOfDay(request.orgNow.time) >= secondsOfDay(hours.pulang);
   const range = eachDay(request.start, request.end);
   // Public holidays are skipped whatever the weekend setting says.
-  const holidays = holidaysAmong(db, range);
+  const holidays = holidaysAmongOnHandle(db, range);
   return range.filter((day) => {
     if (!request.includeWeekends && [0, 6].includes(weekdayOf(day))) return false;
     if (holidays.has(day)) return false;
