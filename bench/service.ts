@@ -117,11 +117,12 @@ async function seed(db: Db): Promise<Seeded> {
   const now = new Date();
   const today = zonedMoment(now, TIME_ZONE).date;
   const hash = await hashPassword('bench-password');
-  const office = addLocation(db, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
+  const store = sqliteStore(db);
+  const office = await addLocation(store, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
   const monthDays = eachDay(addDays(today, -31), addDays(today, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
   const tokens: string[] = [];
   // One transaction on the one connection: the handle's statements below run inside it too.
-  await sqliteStore(db).transaction().execute(async (trx) => {
+  await store.transaction().execute(async (trx) => {
     await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
     const insertDay = db.prepare(
       `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, created_at, updated_at)
@@ -130,7 +131,7 @@ async function seed(db: Db): Promise<Seeded> {
     for (let index = 0; index < EMPLOYEES; index += 1) {
       const name = `Pegawai ${String(index).padStart(4, '0')}`;
       const userId = await createUserWithHash(trx, { username: `pegawai${index}`, name, password_hash: hash }, now);
-      assignLocation(db, userId, office);
+      await assignLocation(trx, userId, office);
       tokens.push((await createSession(trx, userId, now, 24)).token);
       monthDays.forEach((day, dayIndex) => {
         const late = (index + dayIndex) % 9 === 0;

@@ -85,7 +85,7 @@ describe('clock-in and clock-out', () => {
 
   it('records the location the service found, not the name the app sent', async () => {
     await service.post('absenmasuk', clockInBody(token, NEAR_OFFICE, { lokasipresensi_nama: 'Rumah Saya', lokasipresensi_id: 999 }));
-    const row = service.db.prepare('SELECT lokasipresensi_nama_masuk, lokasipresensi_id_masuk FROM presensi').get();
+    const row = await service.store.selectFrom('presensi').select(['lokasipresensi_nama_masuk', 'lokasipresensi_id_masuk']).executeTakeFirst();
     expect(row).toEqual({ lokasipresensi_nama_masuk: 'Kantor Pusat', lokasipresensi_id_masuk: service.ids.office });
   });
 
@@ -110,7 +110,7 @@ describe('clock-in and clock-out', () => {
     ['no BSSID at all', '', 403],
     ['a network name', 'Kantor', 403],
   ])('compares a reported BSSID in the canonical form: %s', async (_case, reported, status) => {
-    addWifi(service.db, { bssid: '0a:0b:0c:0d:0e:0f', ssid: 'Lantai 2' });
+    await addWifi(service.store, { bssid: '0a:0b:0c:0d:0e:0f', ssid: 'Lantai 2' });
     const reply = await service.post('presensi-masuk-wifi', wifiBody(token, reported));
     expect(reply.status).toBe(status);
   });
@@ -121,7 +121,7 @@ describe('clock-in and clock-out', () => {
     const refused = replies.filter((reply) => reply.status === 409);
     expect(refused).toHaveLength(19);
     expect(refused[0].body).toEqual({ status: false, message: 'Sudah presensi masuk hari ini' });
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM presensi').get()).toEqual({ n: 1 });
+    expect(await service.store.selectFrom('presensi').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()).toEqual({ n: 1 });
   });
 
   it('refuses a clock-out before the clock-in, and a second clock-out', async () => {
@@ -177,6 +177,6 @@ describe('clock-in and clock-out', () => {
     // 23:40 UTC on the 2nd is 06:40 on the 3rd in Jakarta.
     service.setNow(new Date('2025-03-02T23:40:00Z'));
     await service.post('absenmasuk', clockInBody(token));
-    expect(service.db.prepare('SELECT tanggal, masuk FROM presensi').get()).toEqual({ tanggal: '2025-03-03', masuk: '06:40:00' });
+    expect(await service.store.selectFrom('presensi').select(['tanggal', 'masuk']).execute()).toEqual([{ tanggal: '2025-03-03', masuk: '06:40:00' }]);
   });
 });

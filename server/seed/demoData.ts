@@ -102,13 +102,14 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     await createUser(users, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
   ];
 
-  db.transaction(() => {
-    setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
-    const office = addLocation(db, DEMO_OFFICE);
-    for (const id of [adminId, ...employeeIds]) assignLocation(db, id, office);
-    addWifi(db, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
-    addFakeApp(db, 'fakegps');
-    addFakeApp(db, 'mocklocation');
+  // The handle's statements run inside the store's transaction: it is the same connection.
+  await sqliteStore(db).transaction().execute(async (trx) => {
+    await setWorkHours(trx, { masuk: '08:00:00', pulang: '17:00:00' });
+    const office = await addLocation(trx, DEMO_OFFICE);
+    for (const id of [adminId, ...employeeIds]) await assignLocation(trx, id, office);
+    await addWifi(trx, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
+    await addFakeApp(trx, 'fakegps');
+    await addFakeApp(trx, 'mocklocation');
 
     const history = eachDay(addDays(today.date, -28), addDays(today.date, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
     employeeIds.forEach((userId, employee) => {
@@ -128,7 +129,7 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     approveForgotten(db, forgotten.id, decider);
     addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
-    const branch = addSpecialLocation(db, {
+    const branch = await addSpecialLocation(trx, {
       nama: 'Kantor Cabang Bekasi',
       latitude: -6.2383,
       longitude: 106.9756,
@@ -168,7 +169,7 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     );
     addComment(db, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
 
-    generateDefaults(db, {
+    await generateDefaults(trx, {
       start: history[0],
       end: history[history.length - 1],
       status: 'TIDAKHADIR',
@@ -177,5 +178,5 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
       userId: adminId,
       now,
     });
-  })();
+  });
 }

@@ -1,8 +1,8 @@
 import type { Db } from '../db/open';
 import { eachDay, weekdayOf } from '../rules/calendar';
-import { auditedChange, type ChangeActor } from './audit';
+import { type ChangeActor } from './audit';
+import { auditedChangeOnHandle as auditedChange, workHoursOnHandle as workHours } from './legacyHandle';
 import { holidaysAmongOnHandle } from './holidays';
-import { workHours } from './places';
 import {
   findForgotten,
   findLeave,

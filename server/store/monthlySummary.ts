@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Store } from '../db/store';
+import { byName } from './attendance';
 import { EMPLOYEE_FILTER } from './users';
 
 export interface MonthlyLine {
@@ -31,7 +32,7 @@ export async function monthlyCounts(db: Store, bulan: string): Promise<MonthlyLi
       ...MONTHLY_FIELDS.map((field) => fn.coalesce(`b.${field}`, sql.lit(0)).as(field)),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
-    .orderBy(sql`lower(u.name)`)
+    .orderBy(byName(db))
     .orderBy('u.id')
     .execute();
 }

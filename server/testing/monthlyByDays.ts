@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 
 import type { Store } from '../db/store';
+import { byName } from '../store/attendance';
 import { MONTHLY_FIELDS, type MonthlyLine } from '../store/monthlySummary';
 import { EMPLOYEE_FILTER } from '../store/users';
 
@@ -27,7 +28,7 @@ export async function monthlyCountsByDays(db: Store, start: string, end: string)
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
     .groupBy('u.id')
-    .orderBy(sql`lower(u.name)`)
+    .orderBy(byName(db))
     .orderBy('u.id')
     .execute();
 }
