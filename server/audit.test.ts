@@ -1,4 +1,4 @@
-import { recordSnapshot } from './store/audit';
+import { auditCreatedSince, lastRecordId, recordSnapshot } from './store/audit';
 import { addSpecialLocation } from './store/places';
 import { addDuty } from './store/requests';
 import { BSSID, clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
@@ -258,5 +258,45 @@ describe('generated records are defaults', () => {
     expect(rows).toHaveLength(40);
     expect(new Set(rows.map((row) => row.presensi_id)).size).toBe(40);
     expect(rows.every((row) => row.cara === 'generation' && row.sebelum === null)).toBe(true);
+  });
+});
+
+describe('the record as the audit keeps it', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.close());
+
+  it('is one compact JSON text, fields in one order, whichever database and path wrote it', async () => {
+    const lastIdBefore = await lastRecordId(service.store);
+    const id = await insertDay(service.store, service.ids.budi, TODAY, 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
+    await service.store.updateTable('presensi').set({ keterangan: 'Kata "banjir"\nlagi' }).where('id', '=', id).execute();
+    const expected = JSON.stringify({
+      user_id: service.ids.budi,
+      tanggal: TODAY,
+      statusmasuk: 'TELAT',
+      statuspulang: null,
+      masuk: '08:12:00',
+      pulang: null,
+      terlambat: 12,
+      keterangan: 'Kata "banjir"\nlagi',
+      otomatis: 0,
+      cara_masuk: null,
+      cara_pulang: null,
+      lokasi_masuk: null,
+      lokasi_pulang: null,
+      deviceid_masuk: null,
+      deviceid_pulang: null,
+      alamat_masuk: null,
+      alamat_pulang: null,
+    });
+    expect(await recordSnapshot(service.store, id)).toBe(expected);
+
+    // The bulk path (records added by one statement) writes the same text.
+    const actor = { userId: null, how: 'cli' as const };
+    expect(await auditCreatedSince(service.store, lastIdBefore, actor, new Date(0))).toBe(1);
+    const row = await service.store.selectFrom('presensi_audit').selectAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ presensi_id: id, editor_id: null, cara: 'cli', sebelum: null, sesudah: expected, changed_at: '1970-01-01T00:00:00.000Z' });
   });
 });
