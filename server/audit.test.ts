@@ -1,5 +1,7 @@
+import { setOwnNote } from './store/attendance';
 import { auditCreatedSince, lastRecordId, recordSnapshot } from './store/audit';
 import { addSpecialLocation } from './store/places';
+import { editRecord } from './store/recordEdits';
 import { addDuty } from './store/requests';
 import { BSSID, clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 import { insertDay } from './testing/records';
@@ -199,6 +201,25 @@ describe('the audit trail of attendance records', () => {
     const trail = await auditRows(service);
     expect(trail.map((row) => row.cara)).toEqual(['clock-in', 'note', 'admin']);
     expect(JSON.parse(trail[2].sebelum as string).keterangan).toBe('Macet');
+  });
+  it('refuses the note when a correction commits while the note waits for the record', async () => {
+    await service.post('absenmasuk', clockIn(budi));
+    const { id } = await service.store.selectFrom('presensi').select('id').executeTakeFirstOrThrow();
+    const now = jakarta(TODAY, '09:00:00');
+    const correction = await service.store.startTransaction().execute();
+    await editRecord(
+      correction,
+      { recordId: id },
+      { statusmasuk: 'HADIR', statuspulang: null, masuk: '07:55:00', pulang: null, terlambat: 0, keterangan: 'Disetujui atasan' },
+      { userId: service.ids.admin, how: 'admin' },
+      now,
+    );
+    const note = setOwnNote(service.store, id, 'Macet', now, { userId: service.ids.budi, how: 'note' });
+    // Time for the note to reach the record, which the correction holds.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await correction.commit().execute();
+    expect(await note).toBeNull();
+    expect(await service.store.selectFrom('presensi').select('keterangan').executeTakeFirst()).toEqual({ keterangan: 'Disetujui atasan' });
   });
 });
 
