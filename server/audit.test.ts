@@ -1,5 +1,7 @@
-import { recordSnapshot } from './store/audit';
+import { setOwnNote } from './store/attendance';
+import { auditCreatedSince, lastRecordId, recordSnapshot } from './store/audit';
 import { addSpecialLocation } from './store/places';
+import { editRecord } from './store/recordEdits';
 import { addDuty } from './store/requests';
 import { BSSID, clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 import { insertDay } from './testing/records';
@@ -200,6 +202,25 @@ describe('the audit trail of attendance records', () => {
     expect(trail.map((row) => row.cara)).toEqual(['clock-in', 'note', 'admin']);
     expect(JSON.parse(trail[2].sebelum as string).keterangan).toBe('Macet');
   });
+  it('refuses the note when a correction commits while the note waits for the record', async () => {
+    await service.post('absenmasuk', clockIn(budi));
+    const { id } = await service.store.selectFrom('presensi').select('id').executeTakeFirstOrThrow();
+    const now = jakarta(TODAY, '09:00:00');
+    const correction = await service.store.startTransaction().execute();
+    await editRecord(
+      correction,
+      { recordId: id },
+      { statusmasuk: 'HADIR', statuspulang: null, masuk: '07:55:00', pulang: null, terlambat: 0, keterangan: 'Disetujui atasan' },
+      { userId: service.ids.admin, how: 'admin' },
+      now,
+    );
+    const note = setOwnNote(service.store, id, 'Macet', now, { userId: service.ids.budi, how: 'note' });
+    // Time for the note to reach the record, which the correction holds.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await correction.commit().execute();
+    expect(await note).toBeNull();
+    expect(await service.store.selectFrom('presensi').select('keterangan').executeTakeFirst()).toEqual({ keterangan: 'Disetujui atasan' });
+  });
 });
 
 describe('generated records are defaults', () => {
@@ -258,5 +279,45 @@ describe('generated records are defaults', () => {
     expect(rows).toHaveLength(40);
     expect(new Set(rows.map((row) => row.presensi_id)).size).toBe(40);
     expect(rows.every((row) => row.cara === 'generation' && row.sebelum === null)).toBe(true);
+  });
+});
+
+describe('the record as the audit keeps it', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.close());
+
+  it('is one compact JSON text, fields in one order, whichever database and path wrote it', async () => {
+    const lastIdBefore = await lastRecordId(service.store);
+    const id = await insertDay(service.store, service.ids.budi, TODAY, 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
+    await service.store.updateTable('presensi').set({ keterangan: 'Kata "banjir"\nlagi' }).where('id', '=', id).execute();
+    const expected = JSON.stringify({
+      user_id: service.ids.budi,
+      tanggal: TODAY,
+      statusmasuk: 'TELAT',
+      statuspulang: null,
+      masuk: '08:12:00',
+      pulang: null,
+      terlambat: 12,
+      keterangan: 'Kata "banjir"\nlagi',
+      otomatis: 0,
+      cara_masuk: null,
+      cara_pulang: null,
+      lokasi_masuk: null,
+      lokasi_pulang: null,
+      deviceid_masuk: null,
+      deviceid_pulang: null,
+      alamat_masuk: null,
+      alamat_pulang: null,
+    });
+    expect(await recordSnapshot(service.store, id)).toBe(expected);
+
+    // The bulk path (records added by one statement) writes the same text.
+    const actor = { userId: null, how: 'cli' as const };
+    expect(await auditCreatedSince(service.store, lastIdBefore, actor, new Date(0))).toBe(1);
+    const row = await service.store.selectFrom('presensi_audit').selectAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ presensi_id: id, editor_id: null, cara: 'cli', sebelum: null, sesudah: expected, changed_at: '1970-01-01T00:00:00.000Z' });
   });
 });

@@ -87,7 +87,7 @@ describe('request decisions', () => {
 
   it("approves leave into its working days, keeping a day the employee attended", async () => {
     const id = await fileLeave('2025-03-06', '2025-03-11'); // Thursday to Tuesday
-    addHoliday(service.db, { tanggal: '2025-03-11', nama: 'Libur uji' });
+    await addHoliday(service.store, { tanggal: '2025-03-11', nama: 'Libur uji' });
     service.setNow(jakarta('2025-03-12', '09:00:00'));
     await insertDay(service.store, service.ids.budi, '2025-03-06', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:02:00' });
     await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-07', end_date: '2025-03-07' });

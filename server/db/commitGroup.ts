@@ -16,7 +16,17 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 const queues = new WeakMap<Store, Job[]>();
 
+async function runAlone(db: Store, job: Job): Promise<Outcome[]> {
+  try {
+    return [{ ok: true, value: await db.transaction().execute(job.work) }];
+  } catch (error) {
+    return [{ ok: false, error }];
+  }
+}
+
 async function runJobs(db: Store, jobs: readonly Job[]): Promise<Outcome[]> {
+  // A job alone needs no savepoint: its transaction is its own.
+  if (jobs.length === 1) return runAlone(db, jobs[0]);
   const trx = await db.startTransaction().execute();
   try {
     const outcomes: Outcome[] = [];

@@ -6,8 +6,7 @@ import { requireDate, requireRange } from '../http/checks';
 import { conflict, ok } from '../http/envelope';
 import { date, tokenBody } from '../http/schemas';
 import { addDays } from '../rules/calendar';
-import { findDayRecord, findRecord, findRecordById, recordsOfUser, setNote, toDailyRecord } from '../store/attendance';
-import { editedByAdministrator } from '../store/audit';
+import { findDayRecord, findRecord, recordsOfUser, setOwnNote, toDailyRecord } from '../store/attendance';
 import { workHours } from '../store/places';
 
 // The signed-in employee's own days: work hours, today, a range, and the two operations
@@ -59,18 +58,15 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
       const user = currentUser(request);
       const row = await findRecord(ctx.store, user.id, orgNow(ctx).date);
       if (!row) throw conflict('Belum ada presensi hari ini');
-      // An administrator's correction, remark included, is final for the employee.
-      if (await editedByAdministrator(ctx.store, row.id)) {
-        throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
-      }
-      await setNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
+      const updated = await setOwnNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
         userId: user.id,
         how: 'note',
         deviceId: user.deviceId || null,
         clientAddress: request.ip,
       });
-      const updated = await findRecordById(ctx.store, row.id);
-      return ok('Keterangan presensi hari ini disimpan', updated && toDailyRecord({ ...updated, name: user.name }));
+      // An administrator's correction, remark included, is final for the employee.
+      if (!updated) throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
+      return ok('Keterangan presensi hari ini disimpan', toDailyRecord({ ...updated, name: user.name }));
     },
   );
 

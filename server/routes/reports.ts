@@ -87,7 +87,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       },
     },
     async (request) => {
-      return ok('Rekap bulanan', monthlyCounts(ctx.db, `${request.body.tahun}-${request.body.bulan}`));
+      return ok('Rekap bulanan', await monthlyCounts(ctx.store, `${request.body.tahun}-${request.body.bulan}`));
     },
   );
 
@@ -141,7 +141,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       const admin = currentUser(request);
       const { start_date, end_date } = request.body;
       requireRange(start_date, end_date, ['start_date', 'end_date']);
-      const outcome = generateDefaults(ctx.db, {
+      const outcome = await generateDefaults(ctx.store, {
         start: start_date,
         end: end_date,
         status: ctx.settings.generateStatus,
@@ -161,6 +161,6 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
 
   // Sent with no body, so no token: public by protocol.
   api.post('/riwayatgeneratepresensi', { config: { access: 'public' } }, async () =>
-    ok('Riwayat generate presensi', generationHistory(ctx.db)),
+    ok('Riwayat generate presensi', await generationHistory(ctx.store)),
   );
 }

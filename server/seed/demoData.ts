@@ -169,7 +169,7 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     );
     addComment(db, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
 
-    generateDefaults(db, {
+    await generateDefaults(trx, {
       start: history[0],
       end: history[history.length - 1],
       status: 'TIDAKHADIR',

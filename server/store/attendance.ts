@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import { kindOf, type Store } from '../db/store';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
-import { auditedChange, snapshotOf, withinTransaction, writeAudit, type ChangeActor } from './audit';
+import { editedByAdministrator, snapshotOf, withinTransaction, writeAudit, type ChangeActor } from './audit';
 import { EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
@@ -252,11 +252,22 @@ export async function setClockOut(db: Store, recordId: number, entry: ClockOut, 
   });
 }
 
-/** The employee's own note on a record. Audited. */
-export async function setNote(db: Store, recordId: number, keterangan: string, now: Date, actor: ChangeActor): Promise<void> {
-  await auditedChange(db, recordId, actor, now, async (trx) => {
-    await trx.updateTable('presensi').set({ keterangan, updated_at: now.toISOString() }).where('id', '=', recordId).execute();
-    return recordId;
+/**
+ * The employee's own note on a record, unless administration has changed the record (its remark
+ * is then theirs): null then. The record stays locked from that check to the write, so that a
+ * correction cannot slip in between. Audited; returns the record.
+ */
+export async function setOwnNote(db: Store, recordId: number, keterangan: string, now: Date, actor: ChangeActor): Promise<AttendanceRow | null> {
+  return withinTransaction(db, async (trx) => {
+    const before = await lockedRecord(trx, recordId);
+    if (!before || (await editedByAdministrator(trx, recordId))) return null;
+    const written = await trx
+      .updateTable('presensi')
+      .set({ keterangan, updated_at: now.toISOString() })
+      .where('id', '=', recordId)
+      .returning(returnedRecord(trx))
+      .executeTakeFirst();
+    return audited(trx, written, before.snapshot, actor, now);
   });
 }
 
@@ -274,7 +285,7 @@ export async function recordsOfUser(db: Store, userId: number, start: string, en
 }
 
 // Names sort regardless of letter case, code point by code point, on either database.
-function byName(db: Store) {
+export function byName(db: Store) {
   return kindOf(db) === 'postgres' ? sql`lower(u.name) COLLATE "C"` : sql`lower(u.name)`;
 }
 
