@@ -5,7 +5,7 @@ import type { WorkHours } from '../rules/attendanceStatus';
 import { snapshotOf, type ChangeActor } from './audit';
 
 // For code that still works through the SQLite handle inside the handle's own synchronous
-// transactions (decisions, generation): the same rows and the same snapshot text as the store's
+// transactions (decisions): the same rows and the same snapshot text as the store's
 // functions in audit.ts and places.ts, which replace these once that code is on the store.
 
 let snapshotSql: string | undefined;
@@ -51,21 +51,6 @@ export function auditedChangeOnHandle(db: Db, recordId: number | null, actor: Ch
     }
     return changedId;
   })();
-}
-
-/** auditCreatedSince of audit.ts, over the SQLite handle. */
-export function auditCreatedSinceOnHandle(db: Db, lastIdBefore: number, actor: ChangeActor, at: Date): number {
-  return statement(
-    db,
-    `INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan)
-     SELECT p.id, @userId, @at, NULL, ${snapshot(db)}, @how, @deviceId, @clientAddress, @detail
-       FROM presensi p WHERE p.id > @lastIdBefore`,
-  ).run({ ...actorParams(actor, at), lastIdBefore }).changes;
-}
-
-/** lastRecordId of audit.ts, over the SQLite handle. */
-export function lastRecordIdOnHandle(db: Db): number {
-  return (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM presensi').get() as { id: number }).id;
 }
 
 /** workHours of places.ts, over the SQLite handle. */
