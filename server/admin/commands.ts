@@ -311,7 +311,7 @@ export const COMMANDS: Record<string, Command> = {
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
       if (!(await findSpecialLocation(storeOf(db), lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
-      const id = addDuty(db, {
+      const id = await addDuty(storeOf(db), {
         userId: await userId(db, text(values, 'username')),
         lokasikhususId,
         tanggal,
@@ -324,29 +324,29 @@ export const COMMANDS: Record<string, Command> = {
   'approve-leave': {
     usage: 'approve-leave --id 3',
     options: { id: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const days = { includeWeekends: io.settings?.generateWeekends ?? false };
-      reportDecision(approveLeave(db, number(values, 'id'), cliDecider(io), days), 'leave request', io);
+      reportDecision(await approveLeave(storeOf(db), number(values, 'id'), cliDecider(io), days), 'leave request', io);
     },
   },
   'refuse-leave': {
     usage: 'refuse-leave --id 3 [--reason "Jadwal audit"]',
     options: { id: { type: 'string' }, reason: { type: 'string' } },
-    run(db, values, io) {
-      reportDecision(refuseLeave(db, number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
+    async run(db, values, io) {
+      reportDecision(await refuseLeave(storeOf(db), number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
     },
   },
   'decide-forgotten': {
     usage: 'decide-forgotten --id 4 --decision approve|reject [--reason "..."]',
     options: { id: { type: 'string' }, decision: { type: 'string' }, reason: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const decision = text(values, 'decision');
       if (decision !== 'approve' && decision !== 'reject') throw new UsageError('--decision is approve or reject');
       const id = number(values, 'id');
       const outcome =
         decision === 'approve'
-          ? approveForgotten(db, id, cliDecider(io))
-          : refuseForgotten(db, id, cliDecider(io), optionalText(values, 'reason'));
+          ? await approveForgotten(storeOf(db), id, cliDecider(io))
+          : await refuseForgotten(storeOf(db), id, cliDecider(io), optionalText(values, 'reason'));
       reportDecision(outcome, 'forgotten-attendance request', io);
     },
   },

@@ -121,13 +121,13 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
 
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
-    const leave = addLeave(db, employeeIds[0], emptyDay, emptyDay, 'Cuti 1 hari', new Date(daysAgo(30)));
+    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, 'Cuti 1 hari', new Date(daysAgo(30)));
     const decider = { actor: { userId: adminId, how: 'request' as const }, now: new Date(daysAgo(29)) };
-    approveLeave(db, leave.id, decider, { includeWeekends: false });
-    addLeave(db, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
-    const forgotten = addForgotten(db, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
-    approveForgotten(db, forgotten.id, decider);
-    addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
+    await approveLeave(trx, leave.id, decider, { includeWeekends: false });
+    await addLeave(trx, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
+    const forgotten = await addForgotten(trx, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
+    await approveForgotten(trx, forgotten.id, decider);
+    await addForgotten(trx, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
     const branch = await addSpecialLocation(trx, {
       nama: 'Kantor Cabang Bekasi',
@@ -135,7 +135,7 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
       longitude: 106.9756,
       radius_meter: 200,
     });
-    addDuty(db, {
+    await addDuty(trx, {
       userId: employeeIds[0],
       lokasikhususId: branch,
       tanggal: today.date,
@@ -143,8 +143,8 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
       isFull: true,
     });
 
-    const assembly = addAnnouncement(
-      db,
+    const assembly = await addAnnouncement(
+      trx,
       {
         judul: 'Apel Pagi Senin',
         keterangan:
@@ -156,8 +156,8 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
       },
       new Date(daysAgo(3)),
     );
-    addAnnouncement(
-      db,
+    await addAnnouncement(
+      trx,
       {
         judul: 'Jadwal Kerja Akhir Tahun',
         keterangan:
@@ -167,7 +167,7 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
       },
       new Date(daysAgo(1)),
     );
-    addComment(db, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
+    await addComment(trx, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
 
     await generateDefaults(trx, {
       start: history[0],
