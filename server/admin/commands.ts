@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import type { Db } from '../db/open';
+import { sqliteHandle, type Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
 import {
   addFakeApp,
@@ -363,7 +364,8 @@ function joinNegativeValues(args: readonly string[], options: Options): string[]
 }
 
 /** Runs one command; returns the process exit code. */
-export async function runAdminCommand(db: Db, argv: readonly string[], io: AdminIo): Promise<number> {
+export async function runAdminCommand(store: Store, argv: readonly string[], io: AdminIo): Promise<number> {
+  const db = sqliteHandle(store) as Db;
   const [name, ...rest] = argv;
   const command = name ? COMMANDS[name] : undefined;
   if (!command) {

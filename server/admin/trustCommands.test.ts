@@ -9,7 +9,7 @@ describe('administration commands for sessions, the audit trail and shared devic
   const io: AdminIo = { out: (line) => lines.push(line), newPassword: async () => 'tidak-dipakai', now: () => jakarta('2025-03-03', '09:00:00') };
   const run = async (...argv: string[]) => {
     lines = [];
-    const code = await runAdminCommand(service.db, argv, io);
+    const code = await runAdminCommand(service.store, argv, io);
     return { code, text: lines.join('\n') };
   };
   beforeEach(async () => {

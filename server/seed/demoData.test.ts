@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildServer } from '../app';
 import { openDatabase } from '../db/open';
+import { sqliteStore } from '../db/store';
 import { addDays, zonedMoment } from '../rules/calendar';
 import { readSettings } from '../settings';
 import { isDrawable } from '../testing/records';
@@ -13,7 +14,8 @@ describe('demo data', () => {
   const now = new Date('2025-03-12T03:00:00Z'); // Wednesday 10:00 in Jakarta
   const today = zonedMoment(now, 'Asia/Jakarta').date;
   const db = openDatabase(':memory:');
-  const app = buildServer({ db, now: () => now });
+  const store = sqliteStore(db);
+  const app = buildServer({ store, now: () => now });
   let base = '';
   const post = async (operation: string, body?: unknown) => {
     const response = await fetch(`${base}/api/${operation}`, {
@@ -25,18 +27,18 @@ describe('demo data', () => {
   };
 
   beforeAll(async () => {
-    expect(needsSeed(db)).toBe(true);
-    await seedDemo(db, { password: 'kalvora123', now, timeZone: 'Asia/Jakarta' });
+    expect(await needsSeed(store)).toBe(true);
+    await seedDemo(store, { password: 'kalvora123', now, timeZone: 'Asia/Jakarta' });
     await app.listen({ port: 0, host: '127.0.0.1' });
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
     await app.close();
-    db.close();
+    await store.destroy();
   });
 
-  it('is seeded once', () => {
-    expect(needsSeed(db)).toBe(false);
+  it('is seeded once', async () => {
+    expect(await needsSeed(store)).toBe(false);
   });
 
   it.each([

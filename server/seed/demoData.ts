@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { sqliteHandle, type Store } from '../db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
@@ -15,8 +16,8 @@ export const DEMO_USERNAMES = { admin: 'admin', employees: ['pegawai', 'pegawai2
 export const DEMO_OFFICE = { nama: 'Kantor Pusat', latitude: -6.2, longitude: 106.8166, radius_meter: 150 };
 export const DEMO_BSSID = 'aa:bb:cc:dd:ee:ff';
 
-export function needsSeed(db: Db): boolean {
-  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+export async function needsSeed(db: Store): Promise<boolean> {
+  return !(await db.selectFrom('users').select('id').limit(1).executeTakeFirst());
 }
 
 interface DemoDay {
@@ -84,7 +85,8 @@ function insertDay(db: Db, userId: number, tanggal: string, day: DemoDay, stamp:
   );
 }
 
-export async function seedDemo(db: Db, options: { password: string; now: Date; timeZone: string }): Promise<void> {
+export async function seedDemo(store: Store, options: { password: string; now: Date; timeZone: string }): Promise<void> {
+  const db = sqliteHandle(store) as Db;
   const { now, password } = options;
   const today = zonedMoment(now, options.timeZone);
   const stamp = now.toISOString();
