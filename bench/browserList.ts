@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { hashPassword } from '../server/auth/passwords';
 import { openDatabase } from '../server/db/open';
+import { sqliteStore } from '../server/db/store';
 import { createUserWithHash } from '../server/store/users';
 
 // The monthly summary in headless Chromium with 2,000 lines against the same screen with 2, each
@@ -33,13 +34,14 @@ async function seed(file: string, employees: number): Promise<void> {
   const db = openDatabase(file);
   const hash = await hashPassword(PASSWORD);
   const now = new Date();
-  db.transaction(() => {
-    createUserWithHash(db, { username: 'admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
+  const store = sqliteStore(db);
+  await store.transaction().execute(async (trx) => {
+    await createUserWithHash(trx, { username: 'admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
     for (let i = 0; i < employees; i++) {
-      createUserWithHash(db, { username: `pegawai${i}`, name: `Pegawai ${String(i).padStart(4, '0')}`, password_hash: hash }, now);
+      await createUserWithHash(trx, { username: `pegawai${i}`, name: `Pegawai ${String(i).padStart(4, '0')}`, password_hash: hash }, now);
     }
-  })();
-  db.close();
+  });
+  await store.destroy();
 }
 
 function startService(file: string, webDir: string): Promise<{ url: string; stop: () => void }> {

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { hashPassword } from '../server/auth/passwords';
 import { createSession } from '../server/auth/sessions';
 import { openDatabase, type Db } from '../server/db/open';
+import { sqliteStore } from '../server/db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
 import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
@@ -119,23 +120,24 @@ async function seed(db: Db): Promise<Seeded> {
   const office = addLocation(db, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
   const monthDays = eachDay(addDays(today, -31), addDays(today, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
   const tokens: string[] = [];
-  db.transaction(() => {
-    createUserWithHash(db, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
+  // One transaction on the one connection: the handle's statements below run inside it too.
+  await sqliteStore(db).transaction().execute(async (trx) => {
+    await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
     const insertDay = db.prepare(
       `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (let index = 0; index < EMPLOYEES; index += 1) {
       const name = `Pegawai ${String(index).padStart(4, '0')}`;
-      const userId = createUserWithHash(db, { username: `pegawai${index}`, name, password_hash: hash }, now);
+      const userId = await createUserWithHash(trx, { username: `pegawai${index}`, name, password_hash: hash }, now);
       assignLocation(db, userId, office);
-      tokens.push(createSession(db, userId, now, 24).token);
+      tokens.push((await createSession(trx, userId, now, 24)).token);
       monthDays.forEach((day, dayIndex) => {
         const late = (index + dayIndex) % 9 === 0;
         insertDay.run(userId, day, late ? 'TELAT' : 'HADIR', 'HADIR', late ? '08:12:00' : '07:55:00', '17:05:00', late ? 12 : 0, '', '');
       });
     }
-  })();
+  });
   return { tokens, office, today };
 }
 

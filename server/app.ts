@@ -89,7 +89,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         maxAttempts: settings.pushMaxAttempts,
         retryBaseMs: settings.pushRetryBaseMs,
       },
-      { db, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
+      { db: store, now, log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) } },
     );
   const ctx: ServiceContext = {
     store,
@@ -110,7 +110,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerCompression(app);
   registerCors(app, settings.corsOrigins);
   if (settings.requestLogs ?? true) installRequestLog(app);
-  registerHealthRoute(app, db);
+  registerHealthRoute(app, store);
 
   app.register(
     async (api) => {
@@ -129,7 +129,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerPictureRoutes(app, settings.imagesDir);
   registerWebApp(app, options.webDir ?? null);
 
-  const sweep = setInterval(() => pruneExpiredSessions(db, now()), 3_600_000);
+  const sweep = setInterval(() => {
+    pruneExpiredSessions(store, now()).catch((error: unknown) => app.log.warn({ err: error }, 'expired sessions not pruned'));
+  }, 3_600_000);
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);

@@ -20,9 +20,10 @@ describe('sign-in and sessions', () => {
 
   it('keeps only a hash of the token and of the password', async () => {
     const token = await service.login('budi');
-    const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = await service.store.selectFrom('sessions').select('token_hash').execute();
+    expect(stored).toHaveLength(1);
     expect(stored.map((row) => row.token_hash)).not.toContain(token);
-    const user = service.db.prepare("SELECT password_hash FROM users WHERE username = 'budi'").get() as { password_hash: string };
+    const user = await service.store.selectFrom('users').select('password_hash').where('username', '=', 'budi').executeTakeFirstOrThrow();
     expect(user.password_hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     expect(user.password_hash).not.toContain(PASSWORD);
   });

@@ -2,9 +2,9 @@ import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 
 import { buildServer } from './app';
-import { openDatabase } from './db/open';
 import { createUser } from './store/users';
 import { PASSWORD } from './testing/harness';
+import { openTestStore } from './testing/testStore';
 
 async function serviceWithLog() {
   const lines: Record<string, unknown>[] = [];
@@ -14,14 +14,14 @@ async function serviceWithLog() {
       done();
     },
   });
-  const db = openDatabase(':memory:');
-  const userId = await createUser(db, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, new Date(0));
-  const app = buildServer({ db, logger: { level: 'info', stream } });
+  const opened = await openTestStore();
+  const userId = await createUser(opened.store, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, new Date(0));
+  const app = buildServer({ store: opened.store, logger: { level: 'info', stream } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const post = async (operation: string, body: object) =>
     (await fetch(`${base}/api/${operation}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<Record<string, any>>;
-  return { app, db, base, post, lines, userId, close: async () => { await app.close(); db.close(); } };
+  return { app, base, post, lines, userId, close: async () => { await app.close(); await opened.close(); } };
 }
 
 describe('request log', () => {
@@ -61,8 +61,8 @@ describe('request log', () => {
 
 describe('health', () => {
   it('is up while the database answers and 503 once it is gone', async () => {
-    const db = openDatabase(':memory:');
-    const app = buildServer({ db });
+    const opened = await openTestStore();
+    const app = buildServer({ store: opened.store });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/healthz`;
     try {
@@ -71,12 +71,13 @@ describe('health', () => {
       expect(up.headers.get('cache-control')).toBe('no-store');
       expect(await up.json()).toEqual({ status: true, message: 'OK' });
 
-      db.close();
+      await opened.store.destroy();
       const down = await fetch(url);
       expect(down.status).toBe(503);
       expect(await down.json()).toEqual({ status: false, message: 'Basis data tidak menjawab' });
     } finally {
       await app.close();
+      await opened.close();
     }
   });
 });

@@ -41,7 +41,7 @@ describe('wire protocol', () => {
 
   it('lists registered networks and location-faking names for the clock-in screen', async () => {
     expect((await service.post('getwifisetting')).body.data).toEqual([expect.objectContaining({ bssid: 'aa:bb:cc:dd:ee:ff' })]);
-    service.db.prepare("INSERT INTO aplikasi_palsu (value) VALUES ('fakegps')").run();
+    await service.store.insertInto('aplikasi_palsu').values({ value: 'fakegps' }).execute();
     expect((await service.post('gethandlefake')).body.data).toEqual([{ id: 1, value: 'fakegps' }]);
   });
 

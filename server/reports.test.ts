@@ -167,7 +167,7 @@ describe('monthly counts', () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService();
-    await createUser(service.db, { username: 'agus', name: 'Agus Salim', password: PASSWORD }, new Date(0));
+    await createUser(service.store, { username: 'agus', name: 'Agus Salim', password: PASSWORD }, new Date(0));
     const budi = service.ids.budi;
     const fixture: [string, string, string | null][] = [
       ['2025-02-28', 'HADIR', 'HADIR'], // outside the month

@@ -71,20 +71,20 @@ describe('passwords from before', () => {
     const key = crypto.scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
     return ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
   };
-  const storedHash = () =>
-    (service.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(service.ids.budi) as { password_hash: string }).password_hash;
+  const storedHash = async () =>
+    (await service.store.selectFrom('users').select('password_hash').where('id', '=', service.ids.budi).executeTakeFirstOrThrow()).password_hash;
 
   it.each([
     ['scrypt with N=2^14', async () => oldScrypt(PASSWORD)],
     ['Argon2id with less memory', () => hash(PASSWORD, { memoryCost: 4096, timeCost: 1, parallelism: 1 })],
   ])('upgrades a hash made with %s at the next successful sign-in', async (_case, makeHash) => {
     const old = await makeHash();
-    service.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, service.ids.budi);
+    await service.store.updateTable('users').set({ password_hash: old }).where('id', '=', service.ids.budi).execute();
 
     expect((await service.post('login', { username: 'budi', password: 'salah' })).status).toBe(401);
-    expect(storedHash()).toBe(old);
+    expect(await storedHash()).toBe(old);
     await service.login('budi');
-    expect(storedHash()).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    expect(await storedHash()).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     await service.login('budi');
   });
 });

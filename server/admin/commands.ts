@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import type { Db } from '../db/open';
-import { sqliteHandle, type Store } from '../db/store';
+import { sqliteHandle, sqliteStore, type Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
 import {
   addFakeApp,
@@ -80,8 +80,19 @@ function reportDecision(outcome: Decision<{ status: number }>, what: string, io:
   io.out(`${what[0].toUpperCase()}${what.slice(1)} ${verdict}; ${outcome.changedRecords} attendance record(s) changed`);
 }
 
-function userId(db: Db, username: string): number {
-  const user = findUserByUsername(db, username);
+// Commands still on the SQLite handle reach the store through one made over it once.
+const stores = new WeakMap<Db, Store>();
+function storeOf(db: Db): Store {
+  let store = stores.get(db);
+  if (!store) {
+    store = sqliteStore(db);
+    stores.set(db, store);
+  }
+  return store;
+}
+
+async function userId(db: Db, username: string): Promise<number> {
+  const user = await findUserByUsername(storeOf(db), username);
   if (!user) throw new UsageError(`No user named ${username}`);
   return user.id;
 }
@@ -125,10 +136,10 @@ export const COMMANDS: Record<string, Command> = {
     options: { name: { type: 'string' }, username: { type: 'string' }, admin: { type: 'boolean' } },
     async run(db, values, io) {
       const username = text(values, 'username');
-      if (findUserByUsername(db, username)) throw new UsageError(`User name ${username} is taken`);
+      if (await findUserByUsername(storeOf(db), username)) throw new UsageError(`User name ${username} is taken`);
       const password = await io.newPassword();
       const category = values.admin ? 2 : 1;
-      const id = await createUser(db, { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
+      const id = await createUser(storeOf(db), { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
       io.out(`Added ${values.admin ? 'administrator' : 'employee'} ${username} (id ${id})`);
     },
   },
@@ -136,19 +147,19 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'set-password --username budi',
     options: { username: { type: 'string' } },
     async run(db, values, io) {
-      const id = userId(db, text(values, 'username'));
+      const id = await userId(db, text(values, 'username'));
       const password = await io.newPassword();
       if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
-      await setPassword(db, id, password);
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
+      await setPassword(storeOf(db), id, password);
+      await revokeSessionsOfUser(storeOf(db), id);
       io.out('Password changed; the user is signed out everywhere');
     },
   },
   'list-sessions': {
     usage: 'list-sessions --username budi',
     options: { username: { type: 'string' } },
-    run(db, values, io) {
-      const sessions = sessionsOfUser(db, userId(db, text(values, 'username')), io.now());
+    async run(db, values, io) {
+      const sessions = await sessionsOfUser(storeOf(db), await userId(db, text(values, 'username')), io.now());
       if (sessions.length === 0) io.out('No open sessions');
       for (const session of sessions) {
         io.out(`${session.id}\tsince ${session.created_at}\tuntil ${session.expires_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}`);
@@ -158,10 +169,10 @@ export const COMMANDS: Record<string, Command> = {
   'revoke-sessions': {
     usage: 'revoke-sessions --username budi [--session 1a2b3c4d5e6f]',
     options: { username: { type: 'string' }, session: { type: 'string' } },
-    run(db, values, io) {
-      const id = userId(db, text(values, 'username'));
+    async run(db, values, io) {
+      const id = await userId(db, text(values, 'username'));
       const one = typeof values.session === 'string' ? values.session : undefined;
-      const ended = revokeSessionsOfUser(db, id, one);
+      const ended = await revokeSessionsOfUser(storeOf(db), id, one);
       if (one !== undefined && ended === 0) throw new UsageError(`No open session ${one} of this user`);
       io.out(`Ended ${ended} session(s)`);
     },
@@ -169,11 +180,11 @@ export const COMMANDS: Record<string, Command> = {
   audit: {
     usage: 'audit (--record 12 | --username budi --date 2025-03-03 | --date 2025-03-03)',
     options: { record: { type: 'string' }, username: { type: 'string' }, date: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       if (values.record !== undefined) return printAudit(auditOfRecord(db, number(values, 'record')), io);
       const tanggal = day(values, 'date');
       if (values.username === undefined) return printAudit(auditOfDay(db, tanggal), io);
-      const record = findRecord(db, userId(db, text(values, 'username')), tanggal);
+      const record = findRecord(db, await userId(db, text(values, 'username')), tanggal);
       if (!record) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
       printAudit(auditOfRecord(db, record.id), io);
     },
@@ -192,8 +203,8 @@ export const COMMANDS: Record<string, Command> = {
   'list-users': {
     usage: 'list-users',
     options: {},
-    run(db, _values, io) {
-      for (const user of listUsers(db)) {
+    async run(db, _values, io) {
+      for (const user of await listUsers(storeOf(db))) {
         io.out(`${user.id}\t${user.username}\t${user.name}\t${user.kategoripegawai_id === 2 ? 'administrator' : 'employee'}`);
       }
     },
@@ -208,10 +219,10 @@ export const COMMANDS: Record<string, Command> = {
   'assign-location': {
     usage: 'assign-location --location 1 (--username budi | --all)',
     options: { location: { type: 'string' }, username: { type: 'string' }, all: { type: 'boolean' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const locationId = number(values, 'location');
       if (!listLocations(db).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
-      const ids = values.all ? listUsers(db).map((user) => user.id) : [userId(db, text(values, 'username'))];
+      const ids = values.all ? (await listUsers(storeOf(db))).map((user) => user.id) : [await userId(db, text(values, 'username'))];
       for (const id of ids) assignLocation(db, id, locationId);
       io.out(`Location ${locationId} assigned to ${ids.length} user(s)`);
     },
@@ -295,13 +306,13 @@ export const COMMANDS: Record<string, Command> = {
       note: { type: 'string' },
       partial: { type: 'boolean' },
     },
-    run(db, values, io) {
+    async run(db, values, io) {
       const tanggal = text(values, 'date');
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
       if (!findSpecialLocation(db, lokasikhususId)) throw new UsageError(`No duty location ${lokasikhususId}`);
       const id = addDuty(db, {
-        userId: userId(db, text(values, 'username')),
+        userId: await userId(db, text(values, 'username')),
         lokasikhususId,
         tanggal,
         keterangan: typeof values.note === 'string' ? values.note : '',

@@ -14,7 +14,7 @@ describe('deciding requests from the CLI', () => {
   beforeEach(async () => {
     lines.length = 0;
     db = openDatabase(':memory:');
-    userId = await createUser(db, { username: 'joko', name: 'Joko', password: 'sandi-kuat-9' }, new Date(0));
+    userId = await createUser(sqliteStore(db), { username: 'joko', name: 'Joko', password: 'sandi-kuat-9' }, new Date(0));
   });
   afterEach(() => db.close());
   const run = (...argv: string[]) => runAdminCommand(sqliteStore(db), argv, io);

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import type { Store } from '../db/store';
 
 // Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
 // the database does not sign anybody in. (A fast hash is enough for a secret of this size.)
+// Nothing about a session is kept in memory: every instance of the service sees a sign-out at once.
 
 export interface SessionUser {
   id: number;
@@ -36,54 +36,54 @@ export interface NewSession {
   expiresAt: Date;
 }
 
-export function createSession(db: Db, userId: number, now: Date, ttlHours: number, device?: SessionDevice): NewSession {
+export async function createSession(db: Store, userId: number, now: Date, ttlHours: number, device?: SessionDevice): Promise<NewSession> {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
-  statement(
-    db,
-    `INSERT INTO sessions (token_hash, user_id, created_at, expires_at_ms, device_id, device_token, version_app)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    digest(token),
-    userId,
-    now.toISOString(),
-    expiresAt.getTime(),
-    device?.device_id ?? '',
-    device?.device_token ?? '',
-    device?.version_app ?? '',
-  );
+  await db
+    .insertInto('sessions')
+    .values({
+      token_hash: digest(token),
+      user_id: userId,
+      created_at: now.toISOString(),
+      expires_at_ms: expiresAt.getTime(),
+      device_id: device?.device_id ?? '',
+      device_token: device?.device_token ?? '',
+      version_app: device?.version_app ?? '',
+    })
+    .execute();
   return { token, expiresAt };
 }
 
 /** The signed-in user of a token, or null when the token is unknown or expired. */
-export function resolveSession(db: Db, token: unknown, now: Date): SessionUser | null {
+export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-  const row = statement(
-    db,
-    `SELECT u.id, u.username, u.name, u.kategoripegawai_id, s.expires_at_ms, s.device_id
-       FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = ?`,
-  ).get(digest(token)) as (Omit<SessionUser, 'deviceId'> & { expires_at_ms: number; device_id: string }) | undefined;
+  const row = await db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['u.id', 'u.username', 'u.name', 'u.kategoripegawai_id', 's.expires_at_ms', 's.device_id'])
+    .where('s.token_hash', '=', digest(token))
+    .executeTakeFirst();
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
-    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+    await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();
     return null;
   }
   return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
 }
 
 /** Ends every session of the user except the one holding `keepToken`. */
-export function endOtherSessions(db: Db, userId: number, keepToken: string): void {
-  statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
+export async function endOtherSessions(db: Store, userId: number, keepToken: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', digest(keepToken)).execute();
 }
 
-export function pruneExpiredSessions(db: Db, now: Date): void {
-  statement(db, 'DELETE FROM sessions WHERE expires_at_ms <= ?').run(now.getTime());
+export async function pruneExpiredSessions(db: Store, now: Date): Promise<void> {
+  await db.deleteFrom('sessions').where('expires_at_ms', '<=', now.getTime()).execute();
 }
 
 /** Ends the session of this token (sign-out); false when there was none. */
-export function revokeSession(db: Db, token: string): boolean {
-  return statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token)).changes > 0;
+export async function revokeSession(db: Store, token: string): Promise<boolean> {
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }
 
 export interface SessionListing {
@@ -97,12 +97,15 @@ export interface SessionListing {
 
 const LISTING_ID_LENGTH = 12;
 
-export function sessionsOfUser(db: Db, userId: number, now: Date): SessionListing[] {
-  const rows = statement(
-    db,
-    `SELECT token_hash, created_at, expires_at_ms, device_id, version_app FROM sessions
-      WHERE user_id = ? AND expires_at_ms > ? ORDER BY created_at, token_hash`,
-  ).all(userId, now.getTime()) as { token_hash: string; created_at: string; expires_at_ms: number; device_id: string; version_app: string }[];
+export async function sessionsOfUser(db: Store, userId: number, now: Date): Promise<SessionListing[]> {
+  const rows = await db
+    .selectFrom('sessions')
+    .select(['token_hash', 'created_at', 'expires_at_ms', 'device_id', 'version_app'])
+    .where('user_id', '=', userId)
+    .where('expires_at_ms', '>', now.getTime())
+    .orderBy('created_at')
+    .orderBy('token_hash')
+    .execute();
   return rows.map((row) => ({
     id: row.token_hash.slice(0, LISTING_ID_LENGTH),
     created_at: row.created_at,
@@ -113,8 +116,13 @@ export function sessionsOfUser(db: Db, userId: number, now: Date): SessionListin
 }
 
 /** Ends the user's sessions: the one listed under `id`, or all of them. Returns how many ended. */
-export function revokeSessionsOfUser(db: Db, userId: number, id?: string): number {
-  if (id === undefined) return statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
-  if (!/^[0-9a-f]{12}$/.test(id)) return 0;
-  return statement(db, 'DELETE FROM sessions WHERE user_id = ? AND substr(token_hash, 1, 12) = ?').run(userId, id).changes;
+export async function revokeSessionsOfUser(db: Store, userId: number, id?: string): Promise<number> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (id !== undefined) {
+    if (!/^[0-9a-f]{12}$/.test(id)) return 0;
+    // A prefix of a hex hash: no LIKE wildcard can occur in it.
+    query = query.where('token_hash', 'like', `${id}%`);
+  }
+  const result = await query.executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

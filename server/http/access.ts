@@ -31,7 +31,7 @@ export function installAccessCheck(api: FastifyInstance, ctx: ServiceContext): v
   api.addHook('preValidation', async (request) => {
     const access = request.routeOptions.config.access ?? 'user';
     if (access === 'public') return;
-    const user = resolveSession(ctx.db, bodyToken(request), ctx.now());
+    const user = await resolveSession(ctx.store, bodyToken(request), ctx.now());
     if (!user) throw unauthorized();
     if (access === 'admin' && !isAdmin(user)) throw forbidden('Hanya administrator yang boleh melakukan ini');
     request.sessionUser = user;

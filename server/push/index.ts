@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Store } from '../db/store';
 import { deviceTokensOf, forgetDeviceToken } from '../store/devices';
 import { AccessTokens } from './accessToken';
 import { readServiceAccount, type ServiceAccount } from './credentials';
@@ -35,7 +35,7 @@ export interface PushConfig {
 }
 
 export interface PushDeps {
-  db: Db;
+  db: Store;
   log: PushLog;
   now: () => Date;
   /** Given directly instead of read from credentialsFile. */
@@ -66,6 +66,8 @@ export function createPush(config: PushConfig, deps: PushDeps): Push {
     onUnregistered: (token) => forgetDeviceToken(deps.db, token),
   });
   deps.log.info(`push on: Firebase project ${account.projectId}`);
+  // Device look-ups under way count as queued work for idle() and close().
+  const lookups = new Set<Promise<void>>();
   return {
     enabled: true,
     toTopic: (topic, message) => {
@@ -73,13 +75,23 @@ export function createPush(config: PushConfig, deps: PushDeps): Push {
     },
     toUser: (userId, message) => {
       // The change this message tells of is already made: a failure here must not turn its reply into one.
-      try {
-        for (const token of deviceTokensOf(deps.db, userId, deps.now())) queue.enqueue({ token }, message);
-      } catch (error) {
-        deps.log.error(`push: the devices of user ${userId} could not be read: ${(error as Error).message}`);
-      }
+      const lookup = deviceTokensOf(deps.db, userId, deps.now())
+        .then(
+          (found) => {
+            for (const token of found) queue.enqueue({ token }, message);
+          },
+          (error: unknown) => deps.log.error(`push: the devices of user ${userId} could not be read: ${(error as Error).message}`),
+        )
+        .finally(() => lookups.delete(lookup));
+      lookups.add(lookup);
     },
-    idle: () => queue.idle(),
-    close: () => queue.close(),
+    idle: async () => {
+      await Promise.all(lookups);
+      await queue.idle();
+    },
+    close: async () => {
+      await Promise.all(lookups);
+      await queue.close();
+    },
   };
 }

@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import { buildServer } from '../app';
 import { createSession } from '../auth/sessions';
 import { openDatabase, type Db } from '../db/open';
+import { sqliteStore, type Store } from '../db/store';
 import { createUser } from '../store/users';
 import { ANSWERS, startFakeMessaging, type FakeMessaging } from '../testing/fakeMessaging';
 import { PASSWORD, startTestService } from '../testing/harness';
@@ -53,6 +54,7 @@ describe('push sender against a local messaging service', () => {
 
   describe('sends to one employee', () => {
     let db: Db;
+    let store: Store;
     let push: Push;
     let userId: number;
     const { lines, log } = capturingLog();
@@ -62,13 +64,14 @@ describe('push sender against a local messaging service', () => {
     beforeEach(async () => {
       lines.length = 0;
       db = openDatabase(':memory:');
-      userId = await createUser(db, { username: 'budi', name: 'Budi', password: PASSWORD }, now());
+      store = sqliteStore(db);
+      userId = await createUser(store, { username: 'budi', name: 'Budi', password: PASSWORD }, now());
       for (const token of ['ponsel-a', 'ponsel-b', 'ponsel-a', '']) {
-        createSession(db, userId, now(), 24, { device_id: 'd', device_token: token, version_app: '1' });
+        await createSession(store, userId, now(), 24, { device_id: 'd', device_token: token, version_app: '1' });
       }
       push = createPush(
         { credentialsFile: null, tokenUrl: null, apiUrl: fake.apiUrl, maxAttempts: 3, retryBaseMs: 5 },
-        { db, log, now, account: fake.account },
+        { db: store, log, now, account: fake.account },
       );
     });
     afterEach(async () => {
@@ -131,7 +134,7 @@ describe('push without credentials', () => {
       },
     });
     const db = openDatabase(':memory:');
-    await createUser(db, { username: 'admin', name: 'Admin', password: PASSWORD, kategoripegawai_id: 2 }, new Date(0));
+    await createUser(sqliteStore(db), { username: 'admin', name: 'Admin', password: PASSWORD, kategoripegawai_id: 2 }, new Date(0));
     const app = buildServer({ db, settings: { pushCredentialsFile: null }, logger: { level: 'info', stream } });
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });

@@ -16,7 +16,7 @@ export interface QueueOptions {
   maxQueued?: number;
   concurrency?: number;
   log: PushLog;
-  onUnregistered(token: string): void;
+  onUnregistered(token: string): Promise<unknown> | void;
 }
 
 interface Job {
@@ -109,8 +109,12 @@ export class PushQueue {
       case 'sent':
         return;
       case 'unregistered':
-        if ('token' in job.target) this.options.onUnregistered(job.target.token);
-        this.options.log.info(`push: ${where} is no longer registered; its token was removed`);
+        try {
+          if ('token' in job.target) await this.options.onUnregistered(job.target.token);
+          this.options.log.info(`push: ${where} is no longer registered; its token was removed`);
+        } catch (error) {
+          this.options.log.error(`push: ${where} is no longer registered, but its token could not be removed: ${(error as Error).message}`);
+        }
         return;
       case 'failed':
         this.options.log.error(`push to ${where} failed: ${outcome.reason}`);

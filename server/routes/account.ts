@@ -34,13 +34,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     if (!admission.allowed) {
       throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
     }
-    const user = findUserByUsername(ctx.db, username);
+    const user = await findUserByUsername(ctx.store, username);
     const check = await checkPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !check.matches) throw unauthorized('Username atau password salah');
     ctx.limiter.succeeded(admission.attempt);
     // An older hash is replaced at the first sign-in that proves the password.
-    if (check.outdated) await setPassword(ctx.db, user.id, password);
-    const session = createSession(ctx.db, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
+    if (check.outdated) await setPassword(ctx.store, user.id, password);
+    const session = await createSession(ctx.store, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
       device_id: request.body.device_id ?? '',
       device_token: request.body.device_token ?? '',
       version_app: request.body.version_app ?? '',
@@ -57,7 +57,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   // Sign-out: the token stops working at once, on every copy of it.
   api.post('/logout', { schema: { body: tokenBody() } }, async (request) => {
-    revokeSession(ctx.db, String(bodyToken(request)));
+    await revokeSession(ctx.store, String(bodyToken(request)));
     return ok('Logout berhasil');
   });
 
@@ -79,7 +79,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       const user = currentUser(request);
       const name = request.body.name.trim();
       if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
-      setName(ctx.db, user.id, name);
+      await setName(ctx.store, user.id, name);
       return ok('Profil berhasil diperbarui', { name, username: user.username });
     },
   );
@@ -96,13 +96,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     },
     async (request) => {
       const user = currentUser(request);
-      const stored = findUserById(ctx.db, user.id);
+      const stored = await findUserById(ctx.store, user.id);
       if (!stored || !(await verifyPassword(request.body.password_old, stored.password_hash))) {
         throw forbidden('Password lama salah');
       }
-      await setPassword(ctx.db, user.id, request.body.password_new);
+      await setPassword(ctx.store, user.id, request.body.password_new);
       // Other signed-in devices must sign in again with the new password.
-      endOtherSessions(ctx.db, user.id, String(bodyToken(request)));
+      await endOtherSessions(ctx.store, user.id, String(bodyToken(request)));
       return ok('Password berhasil diubah');
     },
   );

@@ -108,7 +108,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         throw invalid(`Kombinasi status masuk ${body.statusmasuk} dan status pulang ${statuspulang ?? '-'} tidak dikenal`);
       }
       const target = editTarget(body.id);
-      if (!('recordId' in target) && !findUserById(ctx.db, target.userId)) throw notFound('Pegawai tidak ditemukan');
+      if (!('recordId' in target) && !(await findUserById(ctx.store, target.userId))) throw notFound('Pegawai tidak ditemukan');
       const tanggal = 'recordId' in target ? findRecordById(ctx.db, target.recordId)?.tanggal : target.tanggal;
       if (tanggal && tanggal > orgNow(ctx).date) throw invalid('Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
       const masuk = body.masuk || null;
@@ -129,7 +129,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         ctx.now(),
       );
       if (!outcome) throw notFound('Data presensi tidak ditemukan');
-      const owner = findUserById(ctx.db, outcome.after.user_id);
+      const owner = await findUserById(ctx.store, outcome.after.user_id);
       return ok('Data presensi berhasil diperbarui', toDailyRecord({ ...outcome.after, name: owner?.name ?? '' }));
     },
   );

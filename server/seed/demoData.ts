@@ -93,13 +93,13 @@ export async function seedDemo(store: Store, options: { password: string; now: D
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
   const adminId = await createUser(
-    db,
+    store,
     { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 },
     now,
   );
   const employeeIds = [
-    await createUser(db, { username: 'pegawai', name: 'Budi Santoso', password }, now),
-    await createUser(db, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
+    await createUser(store, { username: 'pegawai', name: 'Budi Santoso', password }, now),
+    await createUser(store, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
   ];
 
   db.transaction(() => {

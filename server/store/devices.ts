@@ -1,19 +1,23 @@
-import type { Db } from '../db/open';
+import type { Store } from '../db/store';
 
 // Push tokens live with the sessions they signed in with (empty in the browser build).
 
 /** The distinct push tokens of the user's sessions that have not expired. */
-export function deviceTokensOf(db: Db, userId: number, now: Date): string[] {
-  const rows = db
-    .prepare(
-      `SELECT DISTINCT device_token FROM sessions
-        WHERE user_id = ? AND device_token <> '' AND expires_at_ms > ? ORDER BY device_token`,
-    )
-    .all(userId, now.getTime()) as { device_token: string }[];
+export async function deviceTokensOf(db: Store, userId: number, now: Date): Promise<string[]> {
+  const rows = await db
+    .selectFrom('sessions')
+    .select('device_token')
+    .distinct()
+    .where('user_id', '=', userId)
+    .where('device_token', '<>', '')
+    .where('expires_at_ms', '>', now.getTime())
+    .orderBy('device_token')
+    .execute();
   return rows.map((row) => row.device_token);
 }
 
 /** Forgets a token the messaging service no longer knows, wherever it is kept. */
-export function forgetDeviceToken(db: Db, token: string): number {
-  return db.prepare(`UPDATE sessions SET device_token = '' WHERE device_token = ?`).run(token).changes;
+export async function forgetDeviceToken(db: Store, token: string): Promise<number> {
+  const result = await db.updateTable('sessions').set({ device_token: '' }).where('device_token', '=', token).executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
+
 import { hashPassword } from '../auth/passwords';
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+
+import type { Store } from '../db/store';
 import { hasVisibleCharacter } from '../rules/names';
 
 export interface UserRow {
@@ -21,7 +23,7 @@ export interface NewUser {
 export const USERNAME_PATTERN = /^[A-Za-z0-9._-]{3,50}$/;
 export const MIN_PASSWORD_LENGTH = 6;
 
-export async function createUser(db: Db, user: NewUser, now: Date): Promise<number> {
+export async function createUser(db: Store, user: NewUser, now: Date): Promise<number> {
   if (!USERNAME_PATTERN.test(user.username)) {
     throw new Error('User name: 3 to 50 letters, digits, dots, dashes or underscores');
   }
@@ -32,40 +34,51 @@ export async function createUser(db: Db, user: NewUser, now: Date): Promise<numb
 }
 
 /** For bulk loads (benchmark) that share one precomputed hash. */
-export function createUserWithHash(
-  db: Db,
+export async function createUserWithHash(
+  db: Store,
   user: Omit<NewUser, 'password'> & { password_hash: string },
   now: Date,
-): number {
-  const result = statement(db, 'INSERT INTO users (username, name, password_hash, kategoripegawai_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(user.username, user.name.trim(), user.password_hash, user.kategoripegawai_id ?? 1, now.toISOString());
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto('users')
+    .values({
+      username: user.username,
+      name: user.name.trim(),
+      password_hash: user.password_hash,
+      kategoripegawai_id: user.kategoripegawai_id ?? 1,
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return statement(db, 'SELECT id, username, name, password_hash, kategoripegawai_id FROM users WHERE username = ?')
-    .get(username) as UserRow | undefined;
+const USER_COLUMNS = ['id', 'username', 'name', 'password_hash', 'kategoripegawai_id'] as const;
+
+/** User names are one regardless of case, on both databases. */
+export async function findUserByUsername(db: Store, username: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .select(USER_COLUMNS)
+    .where(sql<string>`lower(username)`, '=', sql<string>`lower(${username})`)
+    .executeTakeFirst();
 }
 
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return statement(db, 'SELECT id, username, name, password_hash, kategoripegawai_id FROM users WHERE id = ?')
-    .get(id) as UserRow | undefined;
+export async function findUserById(db: Store, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').select(USER_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
+export async function setPassword(db: Store, userId: number, password: string): Promise<void> {
   const hash = await hashPassword(password);
-  statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  await db.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
 }
 
-export function setName(db: Db, userId: number, name: string): void {
-  statement(db, 'UPDATE users SET name = ? WHERE id = ?').run(name, userId);
+export async function setName(db: Store, userId: number, name: string): Promise<void> {
+  await db.updateTable('users').set({ name }).where('id', '=', userId).execute();
 }
 
-export function listUsers(db: Db): Omit<UserRow, 'password_hash'>[] {
-  return statement(db, 'SELECT id, username, name, kategoripegawai_id FROM users ORDER BY name, id').all() as Omit<
-    UserRow,
-    'password_hash'
-  >[];
+export async function listUsers(db: Store): Promise<Omit<UserRow, 'password_hash'>[]> {
+  return db.selectFrom('users').select(['id', 'username', 'name', 'kategoripegawai_id']).orderBy('name').orderBy('id').execute();
 }
 
 /** Employees are the users outside the administrator category; reports and generation cover them. */

@@ -65,9 +65,9 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
   const db = sqliteHandle(store) as Db;
   let now = jakarta('2025-03-03', '07:30:00'); // a Monday
   const epoch = new Date(0);
-  const admin = await createUser(db, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
-  const budi = await createUser(db, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, epoch);
-  const siti = await createUser(db, { username: 'siti', name: 'Siti Rahma', password: PASSWORD }, epoch);
+  const admin = await createUser(store, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
+  const budi = await createUser(store, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, epoch);
+  const siti = await createUser(store, { username: 'siti', name: 'Siti Rahma', password: PASSWORD }, epoch);
   setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
   const office = addLocation(db, { nama: 'Kantor Pusat', latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius });
   assignLocation(db, budi, office);
