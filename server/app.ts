@@ -96,7 +96,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     db,
     settings,
     now,
-    limiter: new LoginLimiter({
+    limiter: new LoginLimiter(store, {
       maxPerUserAddress: settings.loginMaxFailuresPerUser,
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
@@ -130,7 +130,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerWebApp(app, options.webDir ?? null);
 
   const sweep = setInterval(() => {
-    pruneExpiredSessions(store, now()).catch((error: unknown) => app.log.warn({ err: error }, 'expired sessions not pruned'));
+    Promise.all([pruneExpiredSessions(store, now()), ctx.limiter.prune(now().getTime())]).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'expired sessions or sign-in attempts not pruned'),
+    );
   }, 3_600_000);
   sweep.unref();
   app.addHook('onClose', async () => {

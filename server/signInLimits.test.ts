@@ -1,8 +1,10 @@
 import { hash } from '@node-rs/argon2';
 import crypto from 'node:crypto';
 
+import { LoginLimiter, type Admission } from './auth/loginLimiter';
 import * as passwords from './auth/passwords';
 import { PASSWORD, startTestService, type TestService } from './testing/harness';
+import { openTestStore, type TestStore } from './testing/testStore';
 
 const wrong = { password: 'tebakan-salah' };
 
@@ -56,6 +58,64 @@ describe('the sign-in limit', () => {
       for (let typo = 0; typo < 4; typo += 1) expect((await signIn('budi', wrong.password)).status).toBe(401);
       expect((await signIn('budi', PASSWORD)).status).toBe(200);
     }
+  });
+});
+
+describe('the limit shared by instances over one database', () => {
+  const options = { maxPerUserAddress: 3, maxPerAddress: 100, windowMs: 60_000 };
+  const t0 = Date.UTC(2025, 2, 3, 1);
+  let opened: TestStore;
+  let first: LoginLimiter;
+  let second: LoginLimiter;
+  beforeEach(async () => {
+    opened = await openTestStore();
+    first = new LoginLimiter(opened.store, options);
+    second = new LoginLimiter(opened.store, options);
+  });
+  afterEach(() => opened.close());
+
+  const allowed = (admissions: Admission[]) => admissions.filter((admission) => admission.allowed).length;
+
+  it('lets simultaneous guesses through both take no more than the limit together', async () => {
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, index) => (index % 2 ? first : second).begin('budi', '10.0.0.1', t0)));
+    expect(allowed(burst)).toBe(3);
+    const rows = await opened.store.selectFrom('percobaan_masuk').select('kunci').where('kunci', 'like', 'user:%').execute();
+    expect(rows).toHaveLength(3);
+  });
+
+  it('refuses on one what the other counted, until the oldest attempt leaves the window', async () => {
+    for (const [limiter, at] of [[first, t0], [second, t0 + 1_000], [first, t0 + 2_000]] as const) {
+      expect((await limiter.begin('Budi', '10.0.0.1', at)).allowed).toBe(true);
+    }
+    const refused = await second.begin('budi', '10.0.0.1', t0 + 10_000);
+    expect(refused).toEqual({ allowed: false, retryAfterMs: 50_000 });
+    expect((await first.begin('budi', '10.0.0.1', t0 + 59_999)).allowed).toBe(false);
+    expect((await first.begin('budi', '10.0.0.1', t0 + 60_000)).allowed).toBe(true);
+    expect((await second.begin('budi', '10.0.0.1', t0 + 60_000)).allowed).toBe(false);
+  });
+
+  it("clears on one instance the name's failures counted on the other, and keeps the address's", async () => {
+    await first.begin('budi', '10.0.0.1', t0);
+    await first.begin('budi', '10.0.0.1', t0);
+    await first.begin('siti', '10.0.0.1', t0);
+    const right = await second.begin('budi', '10.0.0.1', t0);
+    if (!right.allowed) throw new Error('the third attempt should pass');
+    await second.succeeded(right.attempt);
+
+    const left = await opened.store.selectFrom('percobaan_masuk').select('kunci').orderBy('kunci').execute();
+    expect(left.map((row) => row.kunci)).toEqual(['addr:10.0.0.1', 'addr:10.0.0.1', 'addr:10.0.0.1', 'user:siti@10.0.0.1']);
+    expect(allowed(await Promise.all([first.begin('budi', '10.0.0.1', t0), second.begin('budi', '10.0.0.1', t0)]))).toBe(2);
+  });
+
+  it('prunes only the attempts that have left the window', async () => {
+    await first.begin('budi', '10.0.0.1', t0);
+    await second.begin('siti', '10.0.0.2', t0 + 30_000);
+    await first.prune(t0 + 60_000);
+    const left = await opened.store.selectFrom('percobaan_masuk').select(['kunci', 'at_ms']).orderBy('kunci').execute();
+    expect(left).toEqual([
+      { kunci: 'addr:10.0.0.2', at_ms: t0 + 30_000 },
+      { kunci: 'user:siti@10.0.0.2', at_ms: t0 + 30_000 },
+    ]);
   });
 });
 

@@ -30,14 +30,14 @@ const loginSchema = plainBody(
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
     const { username, password } = request.body;
-    const admission = ctx.limiter.begin(username, request.ip, ctx.now().getTime());
+    const admission = await ctx.limiter.begin(username, request.ip, ctx.now().getTime());
     if (!admission.allowed) {
       throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
     }
     const user = await findUserByUsername(ctx.store, username);
     const check = await checkPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !check.matches) throw unauthorized('Username atau password salah');
-    ctx.limiter.succeeded(admission.attempt);
+    await ctx.limiter.succeeded(admission.attempt);
     // An older hash is replaced at the first sign-in that proves the password.
     if (check.outdated) await setPassword(ctx.store, user.id, password);
     const session = await createSession(ctx.store, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
