@@ -294,18 +294,24 @@ interface Server {
 }
 
 /** BENCH_DATABASE_URL, or a throwaway cluster; null when PostgreSQL is not installed here. */
-function postgresServer(folder: string): Server | null {
+function postgresServer(): Server | null {
   const given = process.env.BENCH_DATABASE_URL?.trim();
   if (given) return { url: given, describe: 'the server of BENCH_DATABASE_URL', stop: () => undefined };
   if (!postgresInstalled()) return null;
   const script = path.join(ROOT, 'scripts/postgres-cluster.sh');
-  const clusterDir = path.join(folder, 'postgres');
-  const printed = execFileSync(script, ['start', clusterDir], { encoding: 'utf8' }).trim().split('\n');
-  return {
-    url: printed[printed.length - 1],
-    describe: 'a throwaway cluster on this machine (scripts/postgres-cluster.sh)',
-    stop: () => execFileSync(script, ['stop', clusterDir], { stdio: 'inherit' }),
+  // A folder of its own: run as root, the script hands it to the postgres user.
+  const clusterDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-pg-'));
+  const stop = () => {
+    execFileSync(script, ['stop', clusterDir], { stdio: 'inherit' });
+    fs.rmSync(clusterDir, { recursive: true, force: true });
   };
+  try {
+    const printed = execFileSync(script, ['start', clusterDir], { encoding: 'utf8' }).trim().split('\n');
+    return { url: printed[printed.length - 1], describe: 'a throwaway cluster on this machine (scripts/postgres-cluster.sh)', stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
 }
 
 async function onServer(url: string, statement: string): Promise<void> {
@@ -366,7 +372,7 @@ async function main(): Promise<void> {
       }
     }
 
-    const server = databases.postgres ? postgresServer(folder) : null;
+    const server = databases.postgres ? postgresServer() : null;
     if (databases.postgres && !server) skipped.push('PostgreSQL rows skipped: PostgreSQL is not installed here (Debian package postgresql) and BENCH_DATABASE_URL is not set.');
     if (server) {
       const schema = `kalvora_bench_${process.pid}`;
