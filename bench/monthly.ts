@@ -4,6 +4,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { openDatabase, type Db } from '../server/db/open';
+import { sqliteStore } from '../server/db/store';
 import { lastDayOfMonth } from '../server/rules/calendar';
 import { monthlyCounts } from '../server/store/monthlySummary';
 import { monthlyCountsByDays } from '../server/testing/monthlyByDays';
@@ -33,32 +34,35 @@ function fill(db: Db, employees: number): void {
   })();
 }
 
-function median(run: () => unknown, times: number): number {
-  run();
+async function median(run: () => Promise<unknown>, times: number): Promise<number> {
+  await run();
   const spent: number[] = [];
   for (let i = 0; i < times; i++) {
     const start = performance.now();
-    run();
+    await run();
     spent.push(performance.now() - start);
   }
   spent.sort((a, b) => a - b);
   return spent[Math.floor(spent.length / 2)];
 }
 
-function main(): void {
+async function main(): Promise<void> {
   console.log(`Monthly summary (filterbulanan query), 31 days per employee, node ${process.version}, median of the runs`);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-monthly-'));
   const rows = [];
   try {
     for (const size of SIZES) {
       const db = openDatabase(path.join(folder, `monthly-${size}.db`));
+      const store = sqliteStore(db);
       const filling = performance.now();
       fill(db, size);
       const fillMs = performance.now() - filling;
       const runs = size >= 20_000 ? 5 : 15;
-      const kept = median(() => monthlyCounts(db, '2025-03'), runs);
-      const byDays = median(() => monthlyCountsByDays(db, '2025-03-01', lastDayOfMonth(2025, 3)), runs);
-      const same = JSON.stringify(monthlyCounts(db, '2025-03')) === JSON.stringify(monthlyCountsByDays(db, '2025-03-01', '2025-03-31'));
+      const kept = await median(() => monthlyCounts(store, '2025-03'), runs);
+      const byDays = await median(() => monthlyCountsByDays(store, '2025-03-01', lastDayOfMonth(2025, 3)), runs);
+      const same =
+        JSON.stringify(await monthlyCounts(store, '2025-03')) ===
+        JSON.stringify(await monthlyCountsByDays(store, '2025-03-01', '2025-03-31'));
       rows.push({
         employees: size,
         days: size * 33,
@@ -68,7 +72,7 @@ function main(): void {
         'same rows': same ? 'yes' : 'NO',
         'fill ms': fillMs.toFixed(0),
       });
-      db.close();
+      await store.destroy();
     }
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
@@ -76,4 +80,7 @@ function main(): void {
   console.table(rows);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

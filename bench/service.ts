@@ -10,6 +10,7 @@ import { hashPassword } from '../server/auth/passwords';
 import { createSession } from '../server/auth/sessions';
 import { openPostgresStore, openSqliteStore, type Store } from '../server/db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
+import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
 
 // The service under load from another process: autocannon here, each server in a child process
@@ -145,18 +146,14 @@ async function seed(store: Store): Promise<Seeded> {
   const hash = await hashPassword('bench-password');
   const monthDays = eachDay(addDays(today, -31), addDays(today, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
   return store.transaction().execute(async (trx) => {
-    const { id: office } = await trx
-      .insertInto('lokasi_presensi')
-      .values({ nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const office = await addLocation(trx, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
     await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
     const tokens: string[] = [];
     const days: { user_id: number; tanggal: string; statusmasuk: string; statuspulang: string; masuk: string; pulang: string; terlambat: number; created_at: string; updated_at: string }[] = [];
     for (let index = 0; index < EMPLOYEES; index += 1) {
       const name = `Pegawai ${String(index).padStart(4, '0')}`;
       const userId = await createUserWithHash(trx, { username: `pegawai${index}`, name, password_hash: hash }, now);
-      await trx.insertInto('user_lokasi').values({ user_id: userId, lokasipresensi_id: office }).execute();
+      await assignLocation(trx, userId, office);
       tokens.push((await createSession(trx, userId, now, 24)).token);
       monthDays.forEach((day, dayIndex) => {
         const late = (index + dayIndex) % 9 === 0;

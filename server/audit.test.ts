@@ -1,5 +1,7 @@
-import { recordSnapshot } from './store/audit';
+import { setOwnNote } from './store/attendance';
+import { auditCreatedSince, lastRecordId, recordSnapshot } from './store/audit';
 import { addSpecialLocation } from './store/places';
+import { editRecord } from './store/recordEdits';
 import { addDuty } from './store/requests';
 import { BSSID, clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 import { insertDay } from './testing/records';
@@ -31,8 +33,8 @@ interface AuditRow {
   alamat: string | null;
 }
 
-function auditRows(service: TestService): AuditRow[] {
-  return service.db.prepare('SELECT * FROM presensi_audit ORDER BY id').all() as AuditRow[];
+async function auditRows(service: TestService): Promise<AuditRow[]> {
+  return service.store.selectFrom('presensi_audit').selectAll().orderBy('id').execute();
 }
 
 describe('the audit trail of attendance records', () => {
@@ -47,9 +49,9 @@ describe('the audit trail of attendance records', () => {
   });
   afterEach(() => service.close());
 
-  const dutyCheckIn = () => {
+  const dutyCheckIn = async () => {
     const site = { latitude: -6.2383, longitude: 106.9756 };
-    const place = addSpecialLocation(service.db, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
+    const place = await addSpecialLocation(service.store, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
     const duty = addDuty(service.db, { userId: service.ids.budi, lokasikhususId: place, tanggal: TODAY, keterangan: '', isFull: true });
     return service.post('cekjarakpresensikhusus', {
       access_token: budi,
@@ -116,7 +118,7 @@ describe('the audit trail of attendance records', () => {
     },
     {
       path: "an administrator's correction",
-      setup: async () => insertDay(service.db, service.ids.budi, TODAY, 'HADIR', null, { masuk: '07:50:00' }),
+      setup: async () => insertDay(service.store, service.ids.budi, TODAY, 'HADIR', null, { masuk: '07:50:00' }),
       act: () =>
         service.post('updateabsen', {
           access_token: admin,
@@ -145,11 +147,11 @@ describe('the audit trail of attendance records', () => {
     },
   ])('$path leaves a row of who, when, how, before and after', async ({ setup, act, who, how, device, before, after }) => {
     await setup?.();
-    const rowsBefore = auditRows(service).length;
+    const rowsBefore = (await auditRows(service)).length;
     const reply = await act();
     expect(reply.status).toBe(200);
 
-    const added = auditRows(service).slice(rowsBefore);
+    const added = (await auditRows(service)).slice(rowsBefore);
     expect(added.length).toBeGreaterThan(0);
     const row = added[added.length - 1];
     expect(row).toMatchObject({
@@ -163,21 +165,21 @@ describe('the audit trail of attendance records', () => {
     else expect(JSON.parse(row.sebelum as string)).toMatchObject(before);
     expect(JSON.parse(row.sesudah)).toMatchObject(after);
     // The last row's "after" is the record as it now stands.
-    expect(row.sesudah).toBe(recordSnapshot(service.db, row.presensi_id));
+    expect(row.sesudah).toBe(await recordSnapshot(service.store, row.presensi_id));
   });
 
   it('writes no row for a refused change', async () => {
     await service.post('absenmasuk', clockIn(budi));
-    const rows = auditRows(service).length;
+    const rows = (await auditRows(service)).length;
     expect((await service.post('absenmasuk', clockIn(budi))).status).toBe(409);
     expect((await service.post('absenpulang', { ...clockOut(budi), lat_pulang: -6.19 })).status).toBe(403);
-    expect(auditRows(service)).toHaveLength(rows);
+    expect(await auditRows(service)).toHaveLength(rows);
   });
 
   it("keeps the administrator's remark: the employee's note is refused after a correction", async () => {
     await service.post('absenmasuk', clockIn(budi));
     expect((await service.post('updatepresensihariini', { access_token: budi, keterangan: 'Macet' })).status).toBe(200);
-    const id = (service.db.prepare('SELECT id FROM presensi').get() as { id: number }).id;
+    const { id } = await service.store.selectFrom('presensi').select('id').executeTakeFirstOrThrow();
     await service.post('updateabsen', {
       access_token: admin,
       id,
@@ -192,12 +194,32 @@ describe('the audit trail of attendance records', () => {
     const note = await service.post('updatepresensihariini', { access_token: budi, keterangan: 'Surat dokter' });
     expect(note.status).toBe(409);
     expect(note.body).toEqual({ status: false, message: expect.stringMatching(/dikoreksi administrator/) });
-    expect(service.db.prepare('SELECT keterangan FROM presensi WHERE id = ?').get(id)).toEqual({
+    expect(await service.store.selectFrom('presensi').select('keterangan').where('id', '=', id).executeTakeFirst()).toEqual({
       keterangan: 'Izin datang siang, disetujui atasan',
     });
     // The employee's earlier note is still in the trail.
-    expect(auditRows(service).map((row) => row.cara)).toEqual(['clock-in', 'note', 'admin']);
-    expect(JSON.parse(auditRows(service)[2].sebelum as string).keterangan).toBe('Macet');
+    const trail = await auditRows(service);
+    expect(trail.map((row) => row.cara)).toEqual(['clock-in', 'note', 'admin']);
+    expect(JSON.parse(trail[2].sebelum as string).keterangan).toBe('Macet');
+  });
+  it('refuses the note when a correction commits while the note waits for the record', async () => {
+    await service.post('absenmasuk', clockIn(budi));
+    const { id } = await service.store.selectFrom('presensi').select('id').executeTakeFirstOrThrow();
+    const now = jakarta(TODAY, '09:00:00');
+    const correction = await service.store.startTransaction().execute();
+    await editRecord(
+      correction,
+      { recordId: id },
+      { statusmasuk: 'HADIR', statuspulang: null, masuk: '07:55:00', pulang: null, terlambat: 0, keterangan: 'Disetujui atasan' },
+      { userId: service.ids.admin, how: 'admin' },
+      now,
+    );
+    const note = setOwnNote(service.store, id, 'Macet', now, { userId: service.ids.budi, how: 'note' });
+    // Time for the note to reach the record, which the correction holds.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await correction.commit().execute();
+    expect(await note).toBeNull();
+    expect(await service.store.selectFrom('presensi').select('keterangan').executeTakeFirst()).toEqual({ keterangan: 'Disetujui atasan' });
   });
 });
 
@@ -233,12 +255,17 @@ describe('generated records are defaults', () => {
     expect(late.body.data).toMatchObject({ statusmasuk: 'TELAT', masuk: '17:40:00', keterangan: '' });
     expect((await service.post('absenmasuk', clockIn(budi))).status).toBe(409);
 
-    const days = service.db.prepare('SELECT user_id, statusmasuk, otomatis FROM presensi WHERE tanggal = ? ORDER BY user_id').all(TODAY);
+    const days = await service.store
+      .selectFrom('presensi')
+      .select(['user_id', 'statusmasuk', 'otomatis'])
+      .where('tanggal', '=', TODAY)
+      .orderBy('user_id')
+      .execute();
     expect(days).toEqual([
       { user_id: service.ids.budi, statusmasuk: 'TELAT', otomatis: 0 },
       { user_id: service.ids.siti, statusmasuk: 'HADIR', otomatis: 0 },
     ]);
-    const trail = auditRows(service).filter((row) => row.editor_id !== service.ids.siti);
+    const trail = (await auditRows(service)).filter((row) => row.editor_id !== service.ids.siti);
     expect(trail.map((row) => row.cara)).toEqual(['generation', 'clock-in']);
     expect(JSON.parse(trail[1].sebelum as string)).toMatchObject({ statusmasuk: 'TIDAKHADIR', otomatis: 1 });
     expect((await service.post('absenpulang', clockOut(budi))).status).toBe(200);
@@ -248,9 +275,49 @@ describe('generated records are defaults', () => {
     service.setNow(jakarta('2025-03-31', '09:00:00'));
     const reply = await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-01', end_date: '2025-03-28' });
     expect(reply.body.data.jumlah).toBe(40);
-    const rows = auditRows(service);
+    const rows = await auditRows(service);
     expect(rows).toHaveLength(40);
     expect(new Set(rows.map((row) => row.presensi_id)).size).toBe(40);
     expect(rows.every((row) => row.cara === 'generation' && row.sebelum === null)).toBe(true);
+  });
+});
+
+describe('the record as the audit keeps it', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.close());
+
+  it('is one compact JSON text, fields in one order, whichever database and path wrote it', async () => {
+    const lastIdBefore = await lastRecordId(service.store);
+    const id = await insertDay(service.store, service.ids.budi, TODAY, 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
+    await service.store.updateTable('presensi').set({ keterangan: 'Kata "banjir"\nlagi' }).where('id', '=', id).execute();
+    const expected = JSON.stringify({
+      user_id: service.ids.budi,
+      tanggal: TODAY,
+      statusmasuk: 'TELAT',
+      statuspulang: null,
+      masuk: '08:12:00',
+      pulang: null,
+      terlambat: 12,
+      keterangan: 'Kata "banjir"\nlagi',
+      otomatis: 0,
+      cara_masuk: null,
+      cara_pulang: null,
+      lokasi_masuk: null,
+      lokasi_pulang: null,
+      deviceid_masuk: null,
+      deviceid_pulang: null,
+      alamat_masuk: null,
+      alamat_pulang: null,
+    });
+    expect(await recordSnapshot(service.store, id)).toBe(expected);
+
+    // The bulk path (records added by one statement) writes the same text.
+    const actor = { userId: null, how: 'cli' as const };
+    expect(await auditCreatedSince(service.store, lastIdBefore, actor, new Date(0))).toBe(1);
+    const row = await service.store.selectFrom('presensi_audit').selectAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ presensi_id: id, editor_id: null, cara: 'cli', sebelum: null, sesudah: expected, changed_at: '1970-01-01T00:00:00.000Z' });
   });
 });

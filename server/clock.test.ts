@@ -85,7 +85,7 @@ describe('clock-in and clock-out', () => {
 
   it('records the location the service found, not the name the app sent', async () => {
     await service.post('absenmasuk', clockInBody(token, NEAR_OFFICE, { lokasipresensi_nama: 'Rumah Saya', lokasipresensi_id: 999 }));
-    const row = service.db.prepare('SELECT lokasipresensi_nama_masuk, lokasipresensi_id_masuk FROM presensi').get();
+    const row = await service.store.selectFrom('presensi').select(['lokasipresensi_nama_masuk', 'lokasipresensi_id_masuk']).executeTakeFirst();
     expect(row).toEqual({ lokasipresensi_nama_masuk: 'Kantor Pusat', lokasipresensi_id_masuk: service.ids.office });
   });
 
@@ -110,18 +110,51 @@ describe('clock-in and clock-out', () => {
     ['no BSSID at all', '', 403],
     ['a network name', 'Kantor', 403],
   ])('compares a reported BSSID in the canonical form: %s', async (_case, reported, status) => {
-    addWifi(service.db, { bssid: '0a:0b:0c:0d:0e:0f', ssid: 'Lantai 2' });
+    await addWifi(service.store, { bssid: '0a:0b:0c:0d:0e:0f', ssid: 'Lantai 2' });
     const reply = await service.post('presensi-masuk-wifi', wifiBody(token, reported));
     expect(reply.status).toBe(status);
   });
 
-  it('makes exactly one record out of twenty concurrent clock-ins', async () => {
-    const replies = await Promise.all(Array.from({ length: 20 }, () => service.post('absenmasuk', clockInBody(token))));
+  // Sent at once; on PostgreSQL a first burst of reads has opened the pool's connections, so
+  // that the changes run in parallel transactions rather than one after another.
+  const atOnce = async (count: number, send: () => Promise<{ status: number; body: Record<string, any> }>) => {
+    await Promise.all(Array.from({ length: count }, () => service.post('absenhariini', { access_token: token, tanggal: '2025-03-03' })));
+    return Promise.all(Array.from({ length: count }, send));
+  };
+
+  it.each([
+    ['on a day without a record', async () => undefined],
+    [
+      'over a generated default of the day',
+      async (service: TestService) => {
+        const stamp = new Date(0).toISOString();
+        await service.store
+          .insertInto('presensi')
+          .values({ user_id: service.ids.budi, tanggal: '2025-03-03', statusmasuk: 'TIDAKHADIR', cara_masuk: 'generate', otomatis: 1, created_at: stamp, updated_at: stamp })
+          .execute();
+      },
+    ],
+  ])('makes exactly one clock-in out of twenty concurrent ones %s', async (_case, setup) => {
+    await setup(service);
+    const replies = await atOnce(20, () => service.post('absenmasuk', clockInBody(token)));
     expect(replies.filter((reply) => reply.status === 200)).toHaveLength(1);
     const refused = replies.filter((reply) => reply.status === 409);
     expect(refused).toHaveLength(19);
     expect(refused[0].body).toEqual({ status: false, message: 'Sudah presensi masuk hari ini' });
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM presensi').get()).toEqual({ n: 1 });
+    const records = await service.store.selectFrom('presensi').select(['statusmasuk', 'otomatis']).execute();
+    expect(records).toEqual([{ statusmasuk: 'HADIR', otomatis: 0 }]);
+    const trail = await service.store.selectFrom('presensi_audit').select('cara').execute();
+    expect(trail).toEqual([{ cara: 'clock-in' }]);
+  });
+
+  it('records one clock-out out of twenty concurrent ones', async () => {
+    await service.post('absenmasuk', clockInBody(token));
+    service.setNow(jakarta('2025-03-03', '17:01:00'));
+    const replies = await atOnce(20, () => service.post('absenpulang', clockOutBody(token)));
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 409)).toHaveLength(19);
+    const trail = await service.store.selectFrom('presensi_audit').select('cara').orderBy('id').execute();
+    expect(trail).toEqual([{ cara: 'clock-in' }, { cara: 'clock-out' }]);
   });
 
   it('refuses a clock-out before the clock-in, and a second clock-out', async () => {
@@ -177,6 +210,6 @@ describe('clock-in and clock-out', () => {
     // 23:40 UTC on the 2nd is 06:40 on the 3rd in Jakarta.
     service.setNow(new Date('2025-03-02T23:40:00Z'));
     await service.post('absenmasuk', clockInBody(token));
-    expect(service.db.prepare('SELECT tanggal, masuk FROM presensi').get()).toEqual({ tanggal: '2025-03-03', masuk: '06:40:00' });
+    expect(await service.store.selectFrom('presensi').select(['tanggal', 'masuk']).execute()).toEqual([{ tanggal: '2025-03-03', masuk: '06:40:00' }]);
   });
 });

@@ -87,9 +87,9 @@ describe('request decisions', () => {
 
   it("approves leave into its working days, keeping a day the employee attended", async () => {
     const id = await fileLeave('2025-03-06', '2025-03-11'); // Thursday to Tuesday
-    addHoliday(service.db, { tanggal: '2025-03-11', nama: 'Libur uji' });
+    await addHoliday(service.store, { tanggal: '2025-03-11', nama: 'Libur uji' });
     service.setNow(jakarta('2025-03-12', '09:00:00'));
-    insertDay(service.db, service.ids.budi, '2025-03-06', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:02:00' });
+    await insertDay(service.store, service.ids.budi, '2025-03-06', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:02:00' });
     await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-07', end_date: '2025-03-07' });
 
     const reply = await decide('cuti', String(id), 'setuju');
@@ -121,7 +121,7 @@ describe('request decisions', () => {
 
   it('refuses leave with a reason and leaves the records alone', async () => {
     const id = await fileLeave('2025-03-03', '2025-03-04');
-    insertDay(service.db, service.ids.budi, '2025-03-03', 'TIDAKHADIR', null);
+    await insertDay(service.store, service.ids.budi, '2025-03-03', 'TIDAKHADIR', null);
     const reply = await decide('cuti', id, 'tolak', { alasan: '  Jadwal audit  ' });
     expect(reply.status).toBe(200);
     expect(reply.body.message).toBe('Pengajuan cuti ditolak');
@@ -132,10 +132,10 @@ describe('request decisions', () => {
 
   it.each([
     ['no record', () => undefined, ['HADIR', 'HADIR', '08:00:00', '17:00:00'], null],
-    ['a clock-in only', (db: TestService['db'], user: number) => insertDay(db, user, '2025-03-04', 'TELAT', null, { masuk: '08:30:00', terlambat: 30 }), ['TELAT', 'HADIR', '08:30:00', '17:00:00'], 'TELAT'],
-    ['an absence', (db: TestService['db'], user: number) => insertDay(db, user, '2025-03-04', 'TIDAKHADIR', null), ['HADIR', 'HADIR', '08:00:00', '17:00:00'], 'TIDAKHADIR'],
+    ['a clock-in only', (db: TestService['store'], user: number) => insertDay(db, user, '2025-03-04', 'TELAT', null, { masuk: '08:30:00', terlambat: 30 }), ['TELAT', 'HADIR', '08:30:00', '17:00:00'], 'TELAT'],
+    ['an absence', (db: TestService['store'], user: number) => insertDay(db, user, '2025-03-04', 'TIDAKHADIR', null), ['HADIR', 'HADIR', '08:00:00', '17:00:00'], 'TIDAKHADIR'],
   ])('approves a forgotten attendance over %s by completing the day from the request', async (_case, fixture, expected, before) => {
-    fixture(service.db, service.ids.budi);
+    await fixture(service.store, service.ids.budi);
     const id = await fileForgotten('2025-03-04');
     const reply = await decide('lupapresensi', id, 'setuju');
     expect(reply.body.data).toMatchObject({ jenis: 'lupapresensi', status: 1, perubahan_presensi: 1 });
@@ -150,7 +150,7 @@ describe('request decisions', () => {
     ['approving a sick day', 'setuju', 'SAKIT', 'SAKIT'],
     ['refusing', 'tolak', 'TIDAKHADIR', null],
   ])('changes no record when %s', async (_case, keputusan, statusmasuk, statuspulang) => {
-    insertDay(service.db, service.ids.budi, '2025-03-04', statusmasuk, statuspulang, { masuk: statusmasuk === 'HADIR' ? '07:50:00' : null });
+    await insertDay(service.store, service.ids.budi, '2025-03-04', statusmasuk, statuspulang, { masuk: statusmasuk === 'HADIR' ? '07:50:00' : null });
     const id = await fileForgotten('2025-03-04');
     const reply = await decide('lupapresensi', id, keputusan);
     expect(reply.status).toBe(200);

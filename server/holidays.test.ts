@@ -40,7 +40,7 @@ describe('public holidays', () => {
   it('imports a CSV file, and generation and the monthly counts leave those days alone', async () => {
     expect(await importFile(CSV)).toBe(0);
     expect(lines).toEqual(['Imported 3 holiday(s): 3 new, 0 renamed']);
-    expect(listHolidays(service.db)).toEqual([
+    expect(await listHolidays(service.store)).toEqual([
       { tanggal: '2025-03-28', nama: 'Hari Suci Nyepi' },
       { tanggal: '2025-03-31', nama: 'Idul Fitri, hari pertama' },
       { tanggal: '2025-04-01', nama: 'Idul Fitri, hari kedua' },
@@ -51,8 +51,8 @@ describe('public holidays', () => {
     admin = await service.login('admin');
     const reply = await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-27', end_date: '2025-04-02' });
     expect(reply.body.data).toMatchObject({ jumlah: 4, hari: 2 });
-    const days = service.db.prepare('SELECT DISTINCT tanggal FROM presensi ORDER BY tanggal').pluck().all();
-    expect(days).toEqual(['2025-03-27', '2025-04-02']);
+    const days = await service.store.selectFrom('presensi').select('tanggal').distinct().orderBy('tanggal').execute();
+    expect(days.map((day) => day.tanggal)).toEqual(['2025-03-27', '2025-04-02']);
 
     const march = await service.post('filterbulanan', { access_token: admin, bulan: '03', tahun: '2025' });
     expect(march.body.data.map((line: { alfa: number }) => line.alfa)).toEqual([1, 1]);
@@ -69,14 +69,14 @@ describe('public holidays', () => {
     expect(await run('remove-holiday', '--date', '2025-12-25')).toBe(0);
     expect(await run('remove-holiday', '--date', '2025-12-25')).toBe(0);
     expect(lines.slice(-2)).toEqual(['Removed', 'No holiday on that day']);
-    expect(listHolidays(service.db).map((holiday) => holiday.tanggal)).toEqual(['2026-01-01']);
+    expect((await listHolidays(service.store)).map((holiday) => holiday.tanggal)).toEqual(['2026-01-01']);
     expect(await run('add-holiday', '--date', '2025-02-30', '--name', 'Tidak ada')).toBe(1);
   });
 
   it('stores nothing from a file with a bad line, and names the line', async () => {
     expect(await importFile('2025-03-28,Nyepi\n28-03-2025,Salah\n')).toBe(1);
     expect(lines.join('\n')).toMatch(/line 2: 28-03-2025 is not a day written yyyy-MM-DD/);
-    expect(listHolidays(service.db)).toEqual([]);
+    expect(await listHolidays(service.store)).toEqual([]);
   });
 });
 

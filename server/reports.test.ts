@@ -11,8 +11,11 @@ describe('daily report and record editing', () => {
   });
   afterEach(() => service.close());
 
+  const auditRows = async () =>
+    (await service.store.selectFrom('presensi_audit').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+
   it('lists every employee once, by name, with the per-event statuses, and editable pending rows', async () => {
-    insertDay(service.db, service.ids.siti, '2025-03-03', 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
+    await insertDay(service.store, service.ids.siti, '2025-03-03', 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
     const employee = await service.login('budi');
     const reply = await service.post('absenbytanggal', { access_token: employee, tanggal: '2025-03-03' });
     expect(reply.body.data.map((row: { name: string }) => row.name)).toEqual(['Budi Santoso', 'Siti Rahma']);
@@ -53,10 +56,10 @@ describe('daily report and record editing', () => {
     expect(saved.status).toBe(200);
     expect(saved.body).toMatchObject({ status: true, data: { status_id: 1, statuskehadiran: null, terlambat: 0, keterangan: 'Terlambat karena banjir' } });
 
-    const audit = service.db.prepare("SELECT * FROM presensi_audit WHERE cara = 'admin'").all() as Record<string, string>[];
+    const audit = await service.store.selectFrom('presensi_audit').selectAll().where('cara', '=', 'admin').execute();
     expect(audit).toHaveLength(1);
     expect(audit[0]).toMatchObject({ presensi_id: record.id, editor_id: service.ids.admin, changed_at: '2025-03-04T02:00:00.000Z', alamat: '127.0.0.1' });
-    expect(JSON.parse(audit[0].sebelum)).toMatchObject({ statusmasuk: 'TELAT', statuspulang: null, terlambat: 10 });
+    expect(JSON.parse(audit[0].sebelum ?? '')).toMatchObject({ statusmasuk: 'TELAT', statuspulang: null, terlambat: 10 });
     expect(JSON.parse(audit[0].sesudah)).toMatchObject({ statusmasuk: 'HADIR', statuspulang: 'HADIR', pulang: '17:00:00' });
   });
 
@@ -64,7 +67,7 @@ describe('daily report and record editing', () => {
     ['another user id', () => '999'],
     ['no user id', () => null],
   ])('refuses a save whose userid is %s, and changes nothing', async (_case, userid) => {
-    const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
+    const id = await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
     const reply = await service.post('updateabsen', {
       access_token: admin,
       id,
@@ -77,8 +80,8 @@ describe('daily report and record editing', () => {
     });
     expect(reply.status).toBe(403);
     expect(reply.body.status).toBe(false);
-    expect(service.db.prepare('SELECT statusmasuk FROM presensi WHERE id = ?').get(id)).toEqual({ statusmasuk: 'HADIR' });
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM presensi_audit').get()).toEqual({ n: 0 });
+    expect(await service.store.selectFrom('presensi').select('statusmasuk').where('id', '=', id).executeTakeFirst()).toEqual({ statusmasuk: 'HADIR' });
+    expect(await auditRows()).toBe(0);
   });
 
   const edit = (overrides: Record<string, unknown>): Record<string, unknown> => ({
@@ -100,20 +103,20 @@ describe('daily report and record editing', () => {
     ['a stored record of a later day', edit({ id: 'LATER', statusmasuk: 'HADIR' }), 422],
     ['a clock-out equal to the clock-in', edit({ statusmasuk: 'HADIR', statuspulang: 'HADIR', masuk: '08:00:00', pulang: '08:00:00' }), 200],
   ])('answers a correction with %s by %s', async (_case, body, status) => {
-    const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', null, { masuk: '07:50:00' });
-    const later = insertDay(service.db, service.ids.siti, '2025-03-20', 'HADIR', null, { masuk: '07:50:00' });
+    const id = await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', null, { masuk: '07:50:00' });
+    const later = await insertDay(service.store, service.ids.siti, '2025-03-20', 'HADIR', null, { masuk: '07:50:00' });
     const target = String(body.id ?? id).replace('BUDI', String(service.ids.budi)).replace('LATER', String(later));
     const reply = await service.post('updateabsen', { access_token: admin, userid: service.ids.admin, ...body, id: target });
     expect(reply.status).toBe(status);
     expect(typeof reply.body.message).toBe('string');
-    const changes = service.db.prepare('SELECT COUNT(*) AS n FROM presensi_audit').get();
-    expect(changes).toEqual({ n: status === 200 ? 1 : 0 });
+    expect(await auditRows()).toBe(status === 200 ? 1 : 0);
   });
 
   it('shows an employee the notes on their own day only', async () => {
-    insertDay(service.db, service.ids.budi, '2025-03-03', 'SAKIT', 'SAKIT');
-    insertDay(service.db, service.ids.siti, '2025-03-03', 'IZIN', 'IZIN');
-    service.db.prepare("UPDATE presensi SET keterangan = CASE user_id WHEN ? THEN 'Surat dokter' ELSE 'Urusan keluarga' END").run(service.ids.budi);
+    await insertDay(service.store, service.ids.budi, '2025-03-03', 'SAKIT', 'SAKIT');
+    await insertDay(service.store, service.ids.siti, '2025-03-03', 'IZIN', 'IZIN');
+    await service.store.updateTable('presensi').set({ keterangan: 'Surat dokter' }).where('user_id', '=', service.ids.budi).execute();
+    await service.store.updateTable('presensi').set({ keterangan: 'Urusan keluarga' }).where('user_id', '=', service.ids.siti).execute();
     const notes = async (token: string) =>
       ((await service.post('absenbytanggal', { access_token: token, tanggal: '2025-03-03' })).body.data as { keterangan: string }[]).map(
         (row) => row.keterangan,
@@ -139,11 +142,11 @@ describe('daily report and record editing', () => {
     const row = (await service.post('absenbytanggal', { access_token: admin, tanggal: '2025-03-03' })).body.data[1];
     expect(row).toMatchObject({ name: 'Siti Rahma', statuskehadiran: 'TIDAKHADIR', status_id: 4, statuspulang: null });
     expect(typeof row.id).toBe('number');
-    expect(service.db.prepare('SELECT sebelum FROM presensi_audit').get()).toEqual({ sebelum: null });
+    expect(await service.store.selectFrom('presensi_audit').select('sebelum').execute()).toEqual([{ sebelum: null }]);
   });
 
   it('recomputes lateness from an edited late clock-in time', async () => {
-    const id = insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:00:00' });
+    const id = await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR', { masuk: '07:55:00', pulang: '17:00:00' });
     const reply = await service.post('updateabsen', {
       access_token: admin,
       id: String(id),
@@ -182,9 +185,9 @@ describe('monthly counts', () => {
       ['2025-03-31', 'HADIR', null],
       ['2025-04-01', 'SAKIT', 'SAKIT'], // outside the month
     ];
-    for (const [tanggal, masuk, pulang] of fixture) insertDay(service.db, budi, tanggal, masuk, pulang);
-    insertDay(service.db, service.ids.siti, '2025-03-03', 'HADIR', 'HADIR');
-    insertDay(service.db, service.ids.admin, '2025-03-03', 'HADIR', 'HADIR');
+    for (const [tanggal, masuk, pulang] of fixture) await insertDay(service.store, budi, tanggal, masuk, pulang);
+    await insertDay(service.store, service.ids.siti, '2025-03-03', 'HADIR', 'HADIR');
+    await insertDay(service.store, service.ids.admin, '2025-03-03', 'HADIR', 'HADIR');
   });
   afterAll(() => service.close());
 
@@ -222,28 +225,24 @@ describe('generation of default attendance', () => {
 
   const generate = (start_date: string, end_date: string) => service.post('set_default_presensi', { access_token: admin, start_date, end_date });
   const records = () =>
-    service.db.prepare('SELECT user_id, tanggal, statusmasuk, statuspulang FROM presensi ORDER BY user_id, tanggal').all() as {
-      user_id: number;
-      tanggal: string;
-      statusmasuk: string;
-      statuspulang: string | null;
-    }[];
+    service.store.selectFrom('presensi').select(['user_id', 'tanggal', 'statusmasuk', 'statuspulang']).orderBy('user_id').orderBy('tanggal').execute();
 
   it('fills past working days without a record, keeps existing ones, honours approved leave, and records the run', async () => {
-    insertDay(service.db, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
-    service.db
-      .prepare("INSERT INTO cuti (user_id, tgl_awal, tgl_akhir, status, created_at) VALUES (?, '2025-02-28', '2025-02-28', 1, '')")
-      .run(service.ids.budi);
-    service.db
-      .prepare("INSERT INTO cuti (user_id, tgl_awal, tgl_akhir, status, created_at) VALUES (?, '2025-03-04', '2025-03-04', 0, '')")
-      .run(service.ids.siti);
+    await insertDay(service.store, service.ids.budi, '2025-03-03', 'HADIR', 'HADIR');
+    await service.store
+      .insertInto('cuti')
+      .values([
+        { user_id: service.ids.budi, tgl_awal: '2025-02-28', tgl_akhir: '2025-02-28', status: 1, created_at: '' },
+        { user_id: service.ids.siti, tgl_awal: '2025-03-04', tgl_akhir: '2025-03-04', status: 0, created_at: '' },
+      ])
+      .execute();
 
     const reply = await generate('2025-02-27', '2025-03-07');
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ status: true, data: { jumlah: 7, hari: 4 } });
     expect(reply.body.message).toMatch(/7 data/);
 
-    const byDay = records().map((row) => `${row.user_id === service.ids.budi ? 'budi' : 'siti'} ${row.tanggal} ${row.statusmasuk}${row.statuspulang ?? ''}`);
+    const byDay = (await records()).map((row) => `${row.user_id === service.ids.budi ? 'budi' : 'siti'} ${row.tanggal} ${row.statusmasuk}${row.statuspulang ?? ''}`);
     expect(byDay).toEqual([
       'budi 2025-02-27 TIDAKHADIR',
       'budi 2025-02-28 IZINIZIN',
@@ -277,7 +276,7 @@ describe('generation of default attendance', () => {
     admin = await service.login('admin');
     service.setNow(jakarta('2025-03-05', '09:00:00'));
     expect((await generate('2025-03-01', '2025-03-02')).body.data.jumlah).toBe(4);
-    expect(service.db.prepare("SELECT DISTINCT statusmasuk, statuspulang, masuk, pulang FROM presensi").all()).toEqual([
+    expect(await service.store.selectFrom('presensi').select(['statusmasuk', 'statuspulang', 'masuk', 'pulang']).distinct().execute()).toEqual([
       { statusmasuk: 'HADIR', statuspulang: 'HADIR', masuk: '08:00:00', pulang: '17:00:00' },
     ]);
   });

@@ -76,8 +76,8 @@ describe('requests, duty check-in and announcements', () => {
     let dutyId: number;
     let placeId: number;
     const site = { latitude: -6.2383, longitude: 106.9756 };
-    beforeEach(() => {
-      placeId = addSpecialLocation(service.db, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
+    beforeEach(async () => {
+      placeId = await addSpecialLocation(service.store, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
       dutyId = addDuty(service.db, { userId: service.ids.budi, lokasikhususId: placeId, tanggal: '2025-03-05', keterangan: 'Audit', isFull: true });
     });
     const checkIn = (position: { latitude: number; longitude: number }, token = budi, id: number | string = dutyId) =>

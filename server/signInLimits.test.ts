@@ -1,9 +1,11 @@
 import { hash } from '@node-rs/argon2';
 import crypto from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 
+import { buildServer } from './app';
 import { LoginLimiter, type Admission } from './auth/loginLimiter';
 import * as passwords from './auth/passwords';
-import { PASSWORD, startTestService, type TestService } from './testing/harness';
+import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { openTestStore, type TestStore } from './testing/testStore';
 
 const wrong = { password: 'tebakan-salah' };
@@ -164,5 +166,22 @@ describe('sign-out', () => {
     expect((await service.post('profile', { access_token: phone })).status).toBe(401);
     expect((await service.post('logout', { access_token: phone })).status).toBe(401);
     expect((await service.post('profile', { access_token: browser })).status).toBe(200);
+  });
+
+  it('ends the session on every instance over the same database', async () => {
+    // The harness's clock stands still at this instant.
+    const other = buildServer({ store: service.store, now: () => jakarta('2025-03-03', '07:30:00'), settings: { timeZone: 'Asia/Jakarta' } });
+    try {
+      await other.listen({ port: 0, host: '127.0.0.1' });
+      const base = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
+      const onOther = async (operation: string, body: object) =>
+        (await fetch(`${base}/api/${operation}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).status;
+      const token = await service.login('budi');
+      expect(await onOther('profile', { access_token: token })).toBe(200);
+      expect(await onOther('logout', { access_token: token })).toBe(200);
+      expect((await service.post('profile', { access_token: token })).status).toBe(401);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -181,21 +181,21 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'audit (--record 12 | --username budi --date 2025-03-03 | --date 2025-03-03)',
     options: { record: { type: 'string' }, username: { type: 'string' }, date: { type: 'string' } },
     async run(db, values, io) {
-      if (values.record !== undefined) return printAudit(auditOfRecord(db, number(values, 'record')), io);
+      if (values.record !== undefined) return printAudit(await auditOfRecord(storeOf(db), number(values, 'record')), io);
       const tanggal = day(values, 'date');
-      if (values.username === undefined) return printAudit(auditOfDay(db, tanggal), io);
-      const record = findRecord(db, await userId(db, text(values, 'username')), tanggal);
+      if (values.username === undefined) return printAudit(await auditOfDay(storeOf(db), tanggal), io);
+      const record = await findRecord(storeOf(db), await userId(db, text(values, 'username')), tanggal);
       if (!record) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
-      printAudit(auditOfRecord(db, record.id), io);
+      printAudit(await auditOfRecord(storeOf(db), record.id), io);
     },
   },
   'shared-devices': {
     usage: 'shared-devices [--from 2025-03-01 --to 2025-03-31]',
     options: { from: { type: 'string' }, to: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const from = values.from === undefined ? undefined : day(values, 'from');
       const to = values.to === undefined ? undefined : day(values, 'to');
-      const days = sharedDevices(db, from, to);
+      const days = await sharedDevices(storeOf(db), from, to);
       if (days.length === 0) io.out('No device recorded for more than one employee on a day');
       for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.users}`);
     },
@@ -212,8 +212,8 @@ export const COMMANDS: Record<string, Command> = {
   'add-location': {
     usage: 'add-location --name "Kantor Pusat" --lat -6.2 --long 106.8166 --radius 150',
     options: place,
-    run(db, values, io) {
-      io.out(`Added attendance location ${addLocation(db, placeFrom(values))}`);
+    async run(db, values, io) {
+      io.out(`Added attendance location ${await addLocation(storeOf(db), placeFrom(values))}`);
     },
   },
   'assign-location': {
@@ -221,17 +221,17 @@ export const COMMANDS: Record<string, Command> = {
     options: { location: { type: 'string' }, username: { type: 'string' }, all: { type: 'boolean' } },
     async run(db, values, io) {
       const locationId = number(values, 'location');
-      if (!listLocations(db).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
+      if (!(await listLocations(storeOf(db))).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
       const ids = values.all ? (await listUsers(storeOf(db))).map((user) => user.id) : [await userId(db, text(values, 'username'))];
-      for (const id of ids) assignLocation(db, id, locationId);
+      for (const id of ids) await assignLocation(storeOf(db), id, locationId);
       io.out(`Location ${locationId} assigned to ${ids.length} user(s)`);
     },
   },
   'list-locations': {
     usage: 'list-locations',
     options: {},
-    run(db, _values, io) {
-      for (const location of listLocations(db)) {
+    async run(db, _values, io) {
+      for (const location of await listLocations(storeOf(db))) {
         io.out(`${location.id}\t${location.nama}\t${location.latitude},${location.longitude}\t${location.radius_meter} m`);
       }
     },
@@ -239,62 +239,62 @@ export const COMMANDS: Record<string, Command> = {
   'add-wifi': {
     usage: 'add-wifi --bssid aa:bb:cc:dd:ee:ff --ssid Kantor [--name "Wifi Lantai 2"]',
     options: { bssid: { type: 'string' }, ssid: { type: 'string' }, name: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const ssid = typeof values.ssid === 'string' ? values.ssid : '';
       const nama = typeof values.name === 'string' ? values.name : ssid;
-      io.out(`Registered network ${addWifi(db, { bssid: text(values, 'bssid'), ssid, nama })}`);
+      io.out(`Registered network ${await addWifi(storeOf(db), { bssid: text(values, 'bssid'), ssid, nama })}`);
     },
   },
   'remove-wifi': {
     usage: 'remove-wifi --bssid aa:bb:cc:dd:ee:ff',
     options: { bssid: { type: 'string' } },
-    run(db, values, io) {
-      io.out(removeWifi(db, text(values, 'bssid')) ? 'Removed' : 'No such network');
+    async run(db, values, io) {
+      io.out((await removeWifi(storeOf(db), text(values, 'bssid'))) ? 'Removed' : 'No such network');
     },
   },
   'list-wifi': {
     usage: 'list-wifi',
     options: {},
-    run(db, _values, io) {
-      for (const wifi of listWifi(db)) io.out(`${wifi.bssid}\t${wifi.ssid}\t${wifi.nama}`);
+    async run(db, _values, io) {
+      for (const wifi of await listWifi(storeOf(db))) io.out(`${wifi.bssid}\t${wifi.ssid}\t${wifi.nama}`);
     },
   },
   'add-fake-app': {
     usage: 'add-fake-app --value fakegps',
     options: { value: { type: 'string' } },
-    run(db, values, io) {
-      addFakeApp(db, text(values, 'value'));
+    async run(db, values, io) {
+      await addFakeApp(storeOf(db), text(values, 'value'));
       io.out('Added');
     },
   },
   'remove-fake-app': {
     usage: 'remove-fake-app --value fakegps',
     options: { value: { type: 'string' } },
-    run(db, values, io) {
-      io.out(removeFakeApp(db, text(values, 'value')) ? 'Removed' : 'No such name');
+    async run(db, values, io) {
+      io.out((await removeFakeApp(storeOf(db), text(values, 'value'))) ? 'Removed' : 'No such name');
     },
   },
   'list-fake-apps': {
     usage: 'list-fake-apps',
     options: {},
-    run(db, _values, io) {
-      for (const entry of listFakeApps(db)) io.out(entry.value);
+    async run(db, _values, io) {
+      for (const entry of await listFakeApps(storeOf(db))) io.out(entry.value);
     },
   },
   'set-hours': {
     usage: 'set-hours --start 08:00:00 --end 17:00:00',
     options: { start: { type: 'string' }, end: { type: 'string' } },
-    run(db, values, io) {
-      setWorkHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') });
-      const hours = workHours(db);
+    async run(db, values, io) {
+      await setWorkHours(storeOf(db), { masuk: text(values, 'start'), pulang: text(values, 'end') });
+      const hours = await workHours(storeOf(db));
       io.out(`Work hours ${hours.masuk} - ${hours.pulang}`);
     },
   },
   'add-duty-location': {
     usage: 'add-duty-location --name "Gudang Bekasi" --lat -6.2383 --long 106.9756 --radius 200',
     options: place,
-    run(db, values, io) {
-      io.out(`Added duty location ${addSpecialLocation(db, placeFrom(values))}`);
+    async run(db, values, io) {
+      io.out(`Added duty location ${await addSpecialLocation(storeOf(db), placeFrom(values))}`);
     },
   },
   'add-duty': {
@@ -310,7 +310,7 @@ export const COMMANDS: Record<string, Command> = {
       const tanggal = text(values, 'date');
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
-      if (!findSpecialLocation(db, lokasikhususId)) throw new UsageError(`No duty location ${lokasikhususId}`);
+      if (!(await findSpecialLocation(storeOf(db), lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
       const id = addDuty(db, {
         userId: await userId(db, text(values, 'username')),
         lokasikhususId,

@@ -1,45 +1,51 @@
-import Database from 'better-sqlite3';
-
 import { inCommitGroup } from './commitGroup';
+import type { Store } from './store';
+import { openTestStore, type TestStore } from '../testing/testStore';
 
-function freshDb() {
-  const db = new Database(':memory:');
-  db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE)');
-  return db;
+// The networks table serves as a small table with a unique column.
+const add = (db: Store, bssid: string) => db.insertInto('wifi').values({ bssid }).returning('id').executeTakeFirstOrThrow();
+
+async function names(db: Store): Promise<string[]> {
+  return (await db.selectFrom('wifi').select('bssid').orderBy('bssid').execute()).map((row) => row.bssid);
 }
 
-const names = (db: Database.Database) => (db.prepare('SELECT name FROM t ORDER BY id').all() as { name: string }[]).map((row) => row.name);
-
 describe('commit group', () => {
-  it('runs changes sent together in one transaction, each undone alone when it fails', async () => {
-    const db = freshDb();
-    const insert = db.prepare('INSERT INTO t (name) VALUES (?)');
+  let opened: TestStore;
+  let db: Store;
+  beforeEach(async () => {
+    opened = await openTestStore();
+    db = opened.store;
+  });
+  afterEach(() => opened.close());
+
+  it('runs each change in a transaction, a failing one undone alone', async () => {
+    await add(db, 'x');
     const seen: boolean[] = [];
     const results = await Promise.allSettled([
-      inCommitGroup(db, () => {
-        seen.push(db.inTransaction);
-        return insert.run('a').lastInsertRowid;
+      inCommitGroup(db, async (trx) => {
+        seen.push(trx.isTransaction);
+        return (await add(trx, 'a')).id;
       }),
-      inCommitGroup(db, () => {
-        insert.run('b');
+      inCommitGroup(db, async (trx) => {
+        await add(trx, 'b');
         throw new Error('refused');
       }),
       // A constraint failure inside the group leaves the others standing.
-      inCommitGroup(db, () => insert.run('a')),
-      inCommitGroup(db, () => insert.run('c').changes),
+      inCommitGroup(db, (trx) => add(trx, 'x')),
+      inCommitGroup(db, async (trx) => (await add(trx, 'c')).id),
     ]);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'fulfilled']);
     expect((results[1] as PromiseRejectedResult).reason).toEqual(new Error('refused'));
     expect(seen).toEqual([true]);
-    expect(names(db)).toEqual(['a', 'c']);
+    expect(await names(db)).toEqual(['a', 'c', 'x']);
   });
 
-  it('settles only once the shared transaction is committed, and starts a new one afterwards', async () => {
-    const db = freshDb();
-    const first = await inCommitGroup(db, () => db.prepare("INSERT INTO t (name) VALUES ('x')").run().changes);
-    expect(first).toBe(1);
-    expect(db.inTransaction).toBe(false);
-    await inCommitGroup(db, () => db.prepare("INSERT INTO t (name) VALUES ('y')").run());
-    expect(names(db)).toEqual(['x', 'y']);
+  it('settles once the change is committed, and takes new changes afterwards', async () => {
+    const first = await inCommitGroup(db, (trx) => add(trx, 'x'));
+    expect(first.id).toEqual(expect.any(Number));
+    // Seen outside the transaction (on PostgreSQL, through another connection of the pool).
+    expect(await names(db)).toEqual(['x']);
+    await inCommitGroup(db, (trx) => add(trx, 'y'));
+    expect(await names(db)).toEqual(['x', 'y']);
   });
 });

@@ -1,34 +1,63 @@
-import type { Db } from './open';
+import { kindOf, type Store } from './store';
 
-// Every commit waits for the disk (synchronous=FULL), and that wait, not the SQL, is what a
-// clock-in costs. Changes that arrive together (one turn of the event loop) therefore share one
-// transaction and one commit: each runs in a savepoint of its own, so one that throws undoes only
-// itself, and no caller hears of success before the shared commit is on disk.
+// Every commit waits for the disk (synchronous=FULL), and on SQLite that wait, not the SQL, is
+// what a clock-in costs. There, changes that arrive together (one turn of the event loop) share
+// one transaction and one commit: each runs in a savepoint of its own, so one that throws undoes
+// only itself, and no caller hears of success before the shared commit is on disk. PostgreSQL
+// commits concurrent transactions together by itself, so each change there is its own.
 
 interface Job {
-  work: () => unknown;
+  work: (trx: Store) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
 
-const queues = new WeakMap<Db, Job[]>();
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
-function flush(db: Db): void {
+const queues = new WeakMap<Store, Job[]>();
+
+async function runAlone(db: Store, job: Job): Promise<Outcome[]> {
+  try {
+    return [{ ok: true, value: await db.transaction().execute(job.work) }];
+  } catch (error) {
+    return [{ ok: false, error }];
+  }
+}
+
+async function runJobs(db: Store, jobs: readonly Job[]): Promise<Outcome[]> {
+  // A job alone needs no savepoint: its transaction is its own.
+  if (jobs.length === 1) return runAlone(db, jobs[0]);
+  const trx = await db.startTransaction().execute();
+  try {
+    const outcomes: Outcome[] = [];
+    for (const [index, job] of jobs.entries()) {
+      const name = `job_${index}`;
+      const point = await trx.savepoint(name).execute();
+      try {
+        const value = await job.work(point);
+        await point.releaseSavepoint(name).execute();
+        outcomes.push({ ok: true, value });
+      } catch (error) {
+        await point.rollbackToSavepoint(name).execute();
+        outcomes.push({ ok: false, error });
+      }
+    }
+    await trx.commit().execute();
+    return outcomes;
+  } catch (error) {
+    await trx.rollback().execute().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function flush(db: Store): Promise<void> {
   const jobs = queues.get(db) ?? [];
   queues.delete(db);
-  const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+  let outcomes: Outcome[];
   try {
-    db.transaction(() => {
-      for (const job of jobs) {
-        try {
-          outcomes.push({ ok: true, value: db.transaction(job.work)() });
-        } catch (error) {
-          outcomes.push({ ok: false, error });
-        }
-      }
-    })();
+    outcomes = await runJobs(db, jobs);
   } catch (error) {
-    // The commit itself failed: nothing of the group was kept.
+    // The transaction itself failed: nothing of the group was kept.
     for (const job of jobs) job.reject(error);
     return;
   }
@@ -39,14 +68,18 @@ function flush(db: Db): void {
   });
 }
 
-/** Runs `work` (synchronous database work) in the next shared commit; settles once it is durable. */
-export function inCommitGroup<T>(db: Db, work: () => T): Promise<T> {
+/**
+ * Runs `work` in a transaction (on SQLite, a savepoint of the next shared one) and settles once it
+ * is committed. `work` must use only the transaction it is given.
+ */
+export function inCommitGroup<T>(db: Store, work: (trx: Store) => Promise<T>): Promise<T> {
+  if (kindOf(db) === 'postgres') return db.transaction().execute(work);
   return new Promise<T>((resolve, reject) => {
     let queue = queues.get(db);
     if (!queue) {
       queue = [];
       queues.set(db, queue);
-      setImmediate(() => flush(db));
+      setImmediate(() => void flush(db));
     }
     queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
   });

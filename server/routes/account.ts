@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkPassword, decoyHash, verifyPassword } from '../auth/passwords';
+import { checkPassword, decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession, endOtherSessions, revokeSession } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { bodyToken, currentUser } from '../http/access';
 import { forbidden, invalid, ok, tooManyAttempts, unauthorized } from '../http/envelope';
 import { plainBody, tokenBody } from '../http/schemas';
 import { hasVisibleCharacter } from '../rules/names';
-import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword } from '../store/users';
+import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword, setPasswordHash } from '../store/users';
 
 interface LoginBody {
   username: string;
@@ -100,9 +100,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       if (!stored || !(await verifyPassword(request.body.password_old, stored.password_hash))) {
         throw forbidden('Password lama salah');
       }
-      await setPassword(ctx.store, user.id, request.body.password_new);
-      // Other signed-in devices must sign in again with the new password.
-      await endOtherSessions(ctx.store, user.id, String(bodyToken(request)));
+      const hash = await hashPassword(request.body.password_new);
+      await ctx.store.transaction().execute(async (trx) => {
+        await setPasswordHash(trx, user.id, hash);
+        // Other signed-in devices must sign in again with the new password.
+        await endOtherSessions(trx, user.id, String(bodyToken(request)));
+      });
       return ok('Password berhasil diubah');
     },
   );

@@ -6,8 +6,7 @@ import { requireDate, requireRange } from '../http/checks';
 import { conflict, ok } from '../http/envelope';
 import { date, tokenBody } from '../http/schemas';
 import { addDays } from '../rules/calendar';
-import { findDayRecord, findRecord, findRecordById, recordsOfUser, setNote, toDailyRecord } from '../store/attendance';
-import { editedByAdministrator } from '../store/audit';
+import { findDayRecord, findRecord, recordsOfUser, setOwnNote, toDailyRecord } from '../store/attendance';
 import { workHours } from '../store/places';
 
 // The signed-in employee's own days: work hours, today, a range, and the two operations
@@ -15,7 +14,7 @@ import { workHours } from '../store/places';
 
 export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/jamabsen', { schema: { body: tokenBody() } }, async () => {
-    const hours = workHours(ctx.db);
+    const hours = await workHours(ctx.store);
     return ok('Jam kerja', { ...hours, toleransi_menit: ctx.settings.graceMinutes });
   });
 
@@ -24,7 +23,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     const user = currentUser(request);
     requireDate(request.body.tanggal, 'tanggal');
     const today = orgNow(ctx).date;
-    const found = findDayRecord(ctx.db, user.id, today);
+    const found = await findDayRecord(ctx.store, user.id, today);
     // A generated default for today is no clock-in: "Masuk" must still go through.
     if (!found || found.generated) {
       return ok('Belum ada presensi hari ini', {
@@ -48,7 +47,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
       const user = currentUser(request);
       const { tanggal_awal, tanggal_akhir } = request.body;
       requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      return ok('Data presensi', recordsOfUser(ctx.db, user.id, tanggal_awal, tanggal_akhir));
+      return ok('Data presensi', await recordsOfUser(ctx.store, user.id, tanggal_awal, tanggal_akhir));
     },
   );
 
@@ -57,20 +56,17 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     { schema: { body: tokenBody({ keterangan: { type: 'string', maxLength: 500 } }) } },
     async (request) => {
       const user = currentUser(request);
-      const row = findRecord(ctx.db, user.id, orgNow(ctx).date);
+      const row = await findRecord(ctx.store, user.id, orgNow(ctx).date);
       if (!row) throw conflict('Belum ada presensi hari ini');
-      // An administrator's correction, remark included, is final for the employee.
-      if (editedByAdministrator(ctx.db, row.id)) {
-        throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
-      }
-      setNote(ctx.db, row.id, request.body.keterangan, ctx.now(), {
+      const updated = await setOwnNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
         userId: user.id,
         how: 'note',
         deviceId: user.deviceId || null,
         clientAddress: request.ip,
       });
-      const updated = findRecordById(ctx.db, row.id);
-      return ok('Keterangan presensi hari ini disimpan', updated && toDailyRecord({ ...updated, name: user.name }));
+      // An administrator's correction, remark included, is final for the employee.
+      if (!updated) throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
+      return ok('Keterangan presensi hari ini disimpan', toDailyRecord({ ...updated, name: user.name }));
     },
   );
 
@@ -78,7 +74,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
   api.post('/riwayatlogbook', { schema: { body: tokenBody() } }, async (request) => {
     const user = currentUser(request);
     const today = orgNow(ctx).date;
-    const events = recordsOfUser(ctx.db, user.id, addDays(today, -30), today).flatMap((day) => {
+    const events = (await recordsOfUser(ctx.store, user.id, addDays(today, -30), today)).flatMap((day) => {
       const out = { tanggal: day.tanggal, jenis: 'pulang', jam: day.pulang, status: day.statuspulang, lokasi: day.lokasipresensi_nama_pulang };
       const into = { tanggal: day.tanggal, jenis: 'masuk', jam: day.masuk, status: day.statusmasuk, lokasi: day.lokasipresensi_nama_masuk };
       return [...(day.pulang ? [out] : []), ...(day.masuk ? [into] : [])];

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
 import { inCommitGroup } from '../db/commitGroup';
+import type { Store } from '../db/store';
 import { currentUser, recorderOf, type Recorder } from '../http/access';
 import { conflict, forbidden, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
-import { clockInStatus, clockOutStatus } from '../rules/attendanceStatus';
+import { clockInStatus, clockOutStatus, type WorkHours } from '../rules/attendanceStatus';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
-import { findDayRecord, findRecordById, insertClockIn, setClockOut, toDailyRecord, type DailyRecord } from '../store/attendance';
+import { findDayRecord, insertClockIn, setClockOut, toDailyRecord } from '../store/attendance';
 import { findWifi, locationsOfUser, workHours } from '../store/places';
 
 // Clock-in and clock-out. The service decides with its own clock and calendar day (in the
@@ -64,8 +65,8 @@ interface Where {
   cara: 'lokasi' | 'wifi';
 }
 
-function placeOfPosition(ctx: ServiceContext, userId: number, position: Position, preferred: Id | null | undefined): Where {
-  const places = locationsOfUser(ctx.db, userId);
+async function placeOfPosition(ctx: ServiceContext, userId: number, position: Position, preferred: Id | null | undefined): Promise<Where> {
+  const places = await locationsOfUser(ctx.store, userId);
   if (places.length === 0) throw forbidden('Akun ini belum memiliki lokasi presensi');
   const holding = placesHolding(position, places);
   if (holding.length === 0) throw forbidden(OUTSIDE_RADIUS);
@@ -74,22 +75,24 @@ function placeOfPosition(ctx: ServiceContext, userId: number, position: Position
   return { ...position, lokasiId: chosen.place.id, lokasiNama: chosen.place.nama, cara: 'lokasi' };
 }
 
-function placeOfWifi(ctx: ServiceContext, bssid: string): Where {
-  const wifi = findWifi(ctx.db, bssid);
+async function placeOfWifi(ctx: ServiceContext, bssid: string): Promise<Where> {
+  const wifi = await findWifi(ctx.store, bssid);
   if (!wifi) throw forbidden(UNKNOWN_WIFI);
   return { latitude: null, longitude: null, lokasiId: null, lokasiNama: `Wifi ${wifi.nama || wifi.ssid || wifi.bssid}`, cara: 'wifi' };
 }
 
-function record(ctx: ServiceContext, recordId: number, name: string): DailyRecord {
-  const row = findRecordById(ctx.db, recordId);
-  if (!row) throw conflict('Data presensi tidak ditemukan');
-  return toDailyRecord({ ...row, name });
+// Where the event happened and the day's hours are read before the write, outside its transaction.
+interface Clocking {
+  recorder: Recorder;
+  where: Where;
+  hours: WorkHours;
 }
 
-function clockIn(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorder, where: Where) {
+async function clockIn(ctx: ServiceContext, trx: Store, { recorder, where, hours }: Clocking) {
+  const { user, deviceid, clientAddress } = recorder;
   const moment = orgNow(ctx);
-  const outcome = clockInStatus(moment.time, workHours(ctx.db), ctx.settings.graceMinutes);
-  const recordId = insertClockIn(ctx.db, {
+  const outcome = clockInStatus(moment.time, hours, ctx.settings.graceMinutes);
+  const row = await insertClockIn(trx, {
     userId: user.id,
     tanggal: moment.date,
     statusmasuk: outcome.statusmasuk,
@@ -100,24 +103,25 @@ function clockIn(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorde
     clientAddress,
     now: ctx.now(),
   }, { userId: user.id, how: 'clock-in', deviceId: deviceid, clientAddress });
-  if (recordId === null) throw conflict('Sudah presensi masuk hari ini');
+  if (row === null) throw conflict('Sudah presensi masuk hari ini');
   const message =
     outcome.statusmasuk === 'TELAT'
       ? `Presensi masuk berhasil pukul ${moment.time}, terlambat ${outcome.terlambat} menit`
       : `Presensi masuk berhasil pukul ${moment.time}`;
-  return ok(message, record(ctx, recordId, user.name));
+  return ok(message, toDailyRecord({ ...row, name: user.name }));
 }
 
-function clockOut(ctx: ServiceContext, { user, deviceid, clientAddress }: Recorder, where: Where) {
+async function clockOut(ctx: ServiceContext, trx: Store, { recorder, where, hours }: Clocking) {
+  const { user, deviceid, clientAddress } = recorder;
   const moment = orgNow(ctx);
-  const found = findDayRecord(ctx.db, user.id, moment.date);
+  const found = await findDayRecord(trx, user.id, moment.date);
   const today = found?.row;
   // A generated default is no clock-in: the employee clocks in first, which replaces it.
   if (!found || !today || found.generated || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
   if (today.statuspulang) throw conflict('Sudah presensi pulang hari ini');
   // After an on-site duty check-in, coming back and clocking out completes the day as present.
-  const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutStatus(moment.time, workHours(ctx.db));
-  const done = setClockOut(ctx.db, today.id, {
+  const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutStatus(moment.time, hours);
+  const row = await setClockOut(trx, today.id, {
     statuspulang,
     pulang: moment.time,
     ...where,
@@ -125,46 +129,48 @@ function clockOut(ctx: ServiceContext, { user, deviceid, clientAddress }: Record
     clientAddress,
     now: ctx.now(),
   }, { userId: user.id, how: 'clock-out', deviceId: deviceid, clientAddress });
-  if (!done) throw conflict('Sudah presensi pulang hari ini');
+  if (row === null) throw conflict('Sudah presensi pulang hari ini');
   const message =
     statuspulang === 'PULANGAWAL'
       ? `Presensi pulang berhasil pukul ${moment.time} (pulang awal)`
       : `Presensi pulang berhasil pukul ${moment.time}`;
-  return ok(message, record(ctx, today.id, user.name));
+  return ok(message, toDailyRecord({ ...row, name: user.name }));
 }
 
 export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: ClockInBody }>('/absenmasuk', { schema: { body: clockInSchema } }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
-    const where = placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
-    return inCommitGroup(ctx.db, () => clockIn(ctx, recorder, where));
+    const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
+    const clocking = { recorder, where, hours: await workHours(ctx.store) };
+    return inCommitGroup(ctx.store, (trx) => clockIn(ctx, trx, clocking));
   });
 
   api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema } }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_pulang, long_pulang, lokasipresensi_id } = request.body;
-    const where = placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
-    return inCommitGroup(ctx.db, () => clockOut(ctx, recorder, where));
+    const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
+    const clocking = { recorder, where, hours: await workHours(ctx.store) };
+    return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
   });
 
   api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema } }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
-    const where = placeOfWifi(ctx, request.body.bssid);
-    return inCommitGroup(ctx.db, () => clockIn(ctx, recorder, where));
+    const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
+    return inCommitGroup(ctx.store, (trx) => clockIn(ctx, trx, clocking));
   });
 
   api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema } }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
-    const where = placeOfWifi(ctx, request.body.bssid);
-    return inCommitGroup(ctx.db, () => clockOut(ctx, recorder, where));
+    const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
+    return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
   });
 
   // The app reads `in_radius` and `lokasi` at the top level of this reply.
   api.post<{ Body: Position }>('/getlistlokasipresensibyusernew', { schema: { body: positionSchema } }, async (request) => {
     const user = currentUser(request);
     const position = { latitude: request.body.latitude, longitude: request.body.longitude };
-    const found = findPlace(position, locationsOfUser(ctx.db, user.id));
+    const found = findPlace(position, await locationsOfUser(ctx.store, user.id));
     if (!found) {
       return { status: true, message: 'Akun ini belum memiliki lokasi presensi', in_radius: false, lokasi: null, jarak: null };
     }
@@ -180,7 +186,7 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
   api.post<{ Body: Position }>('/cekjarakpresensi', { schema: { body: positionSchema } }, async (request) => {
     const user = currentUser(request);
     const position = { latitude: request.body.latitude, longitude: request.body.longitude };
-    const places = locationsOfUser(ctx.db, user.id)
+    const places = (await locationsOfUser(ctx.store, user.id))
       .map((place) => {
         const distance = distanceMetres(position, place);
         return {

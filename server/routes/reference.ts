@@ -10,9 +10,9 @@ export function registerReferenceRoutes(api: FastifyInstance, ctx: ServiceContex
   api.post('/getwifisetting', { config: { access: 'public' } }, async () =>
     ok(
       'Daftar wifi terdaftar',
-      listWifi(ctx.db).map((wifi) => ({ id: wifi.id, bssid: wifi.bssid, ssid: wifi.ssid, nama: wifi.nama })),
+      (await listWifi(ctx.store)).map((wifi) => ({ id: wifi.id, bssid: wifi.bssid, ssid: wifi.ssid, nama: wifi.nama })),
     ),
   );
 
-  api.post('/gethandlefake', { config: { access: 'public' } }, async () => ok('Daftar aplikasi lokasi palsu', listFakeApps(ctx.db)));
+  api.post('/gethandlefake', { config: { access: 'public' } }, async () => ok('Daftar aplikasi lokasi palsu', await listFakeApps(ctx.store)));
 }

@@ -69,7 +69,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
   api.post<{ Body: { tanggal: string } }>('/absenbytanggal', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
     requireDate(request.body.tanggal, 'tanggal');
     const reader = currentUser(request);
-    const rows = dailyReport(ctx.db, request.body.tanggal);
+    const rows = await dailyReport(ctx.store, request.body.tanggal);
     // Notes ("Surat dokter", an administrator's remark) are for administrators and their owner.
     const visible = isAdmin(reader) ? rows : rows.map((row) => (row.user_id === reader.id ? row : { ...row, keterangan: '' }));
     return ok('Data presensi harian', visible);
@@ -87,7 +87,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       },
     },
     async (request) => {
-      return ok('Rekap bulanan', monthlyCounts(ctx.db, `${request.body.tahun}-${request.body.bulan}`));
+      return ok('Rekap bulanan', await monthlyCounts(ctx.store, `${request.body.tahun}-${request.body.bulan}`));
     },
   );
 
@@ -109,19 +109,19 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       }
       const target = editTarget(body.id);
       if (!('recordId' in target) && !(await findUserById(ctx.store, target.userId))) throw notFound('Pegawai tidak ditemukan');
-      const tanggal = 'recordId' in target ? findRecordById(ctx.db, target.recordId)?.tanggal : target.tanggal;
+      const tanggal = 'recordId' in target ? (await findRecordById(ctx.store, target.recordId))?.tanggal : target.tanggal;
       if (tanggal && tanggal > orgNow(ctx).date) throw invalid('Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
       const masuk = body.masuk || null;
       if (masuk && body.pulang && body.pulang < masuk) throw invalid('Jam pulang tidak boleh sebelum jam masuk');
-      const outcome = editRecord(
-        ctx.db,
+      const outcome = await editRecord(
+        ctx.store,
         target,
         {
           statusmasuk: body.statusmasuk,
           statuspulang,
           masuk,
           pulang: body.pulang || null,
-          terlambat: lateMinutes(body.statusmasuk, masuk, workHours(ctx.db)),
+          terlambat: lateMinutes(body.statusmasuk, masuk, await workHours(ctx.store)),
           // The editor always starts with an empty remark; empty keeps the record's note.
           keterangan: body.keterangan ? body.keterangan : null,
         },
@@ -141,7 +141,7 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       const admin = currentUser(request);
       const { start_date, end_date } = request.body;
       requireRange(start_date, end_date, ['start_date', 'end_date']);
-      const outcome = generateDefaults(ctx.db, {
+      const outcome = await generateDefaults(ctx.store, {
         start: start_date,
         end: end_date,
         status: ctx.settings.generateStatus,
@@ -161,6 +161,6 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
 
   // Sent with no body, so no token: public by protocol.
   api.post('/riwayatgeneratepresensi', { config: { access: 'public' } }, async () =>
-    ok('Riwayat generate presensi', generationHistory(ctx.db)),
+    ok('Riwayat generate presensi', await generationHistory(ctx.store)),
   );
 }

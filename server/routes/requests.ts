@@ -99,7 +99,7 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     if (assignment.tanggal !== moment.date) {
       throw conflict(`Presensi dinas luar hanya dapat dilakukan pada tanggal tugas (${assignment.tanggal})`);
     }
-    const place = findSpecialLocation(ctx.db, assignment.lokasikhusus_id);
+    const place = await findSpecialLocation(ctx.store, assignment.lokasikhusus_id);
     if (!place) throw notFound('Lokasi dinas luar tidak ditemukan');
     const position = { latitude: body.lat, longitude: body.long };
     const jarak = Math.round(distanceMetres(position, place));
@@ -109,14 +109,14 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     const now = ctx.now();
     const { deviceid, clientAddress } = recorderOf(request);
     const actor = { userId: user.id, how: 'duty' as const, deviceId: deviceid, clientAddress };
-    ctx.db.transaction(() => {
+    await ctx.store.transaction().execute(async (trx) => {
       if (!markDutyAttended(ctx.db, assignment.id, position, now)) throw conflict('Sudah presensi dinas luar');
       const where = { latitude: body.lat, longitude: body.long, lokasiId: null, lokasiNama: place.nama, cara: 'dinasluar' as const };
-      const today = findRecord(ctx.db, user.id, moment.date);
-      if (!today || isGenerated(ctx.db, today.id)) {
+      const today = await findRecord(trx, user.id, moment.date);
+      if (!today || (await isGenerated(trx, today.id))) {
         // A full-day duty is the whole day; a partial one leaves the clock-out to the employee.
-        insertClockIn(
-          ctx.db,
+        await insertClockIn(
+          trx,
           {
             userId: user.id,
             tanggal: moment.date,
@@ -132,9 +132,9 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
           actor,
         );
       } else if (['HADIR', 'TELAT'].includes(today.statusmasuk ?? '') && !today.statuspulang) {
-        setClockOut(ctx.db, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid, clientAddress, now }, actor);
+        await setClockOut(trx, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid, clientAddress, now }, actor);
       }
-    })();
+    });
     return ok(`Presensi dinas luar di ${place.nama} berhasil`, { ...assignment, status: 1, jarak });
   });
 }

@@ -59,30 +59,29 @@ function demoDay(employee: number, index: number): DemoDay | null {
   }
 }
 
-function insertDay(db: Db, userId: number, tanggal: string, day: DemoDay, stamp: string): void {
+async function insertDay(db: Store, userId: number, tanggal: string, day: DemoDay, stamp: string): Promise<void> {
   const present = day.masuk !== null && day.statusmasuk !== 'DINASLUAR';
   const place = day.statusmasuk === 'DINASLUAR' ? 'Kantor Cabang Bekasi' : present ? DEMO_OFFICE.nama : null;
-  db.prepare(
-    `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, lat_masuk, long_masuk,
-        lokasipresensi_nama_masuk, lokasipresensi_nama_pulang, cara_masuk, keterangan, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    tanggal,
-    day.statusmasuk,
-    day.statuspulang,
-    day.masuk,
-    day.pulang,
-    day.terlambat,
-    present ? DEMO_OFFICE.latitude : null,
-    present ? DEMO_OFFICE.longitude : null,
-    place,
-    day.pulang ? place : null,
-    present ? 'lokasi' : 'admin',
-    day.statusmasuk === 'SAKIT' ? 'Surat dokter' : '',
-    stamp,
-    stamp,
-  );
+  await db
+    .insertInto('presensi')
+    .values({
+      user_id: userId,
+      tanggal,
+      statusmasuk: day.statusmasuk,
+      statuspulang: day.statuspulang,
+      masuk: day.masuk,
+      pulang: day.pulang,
+      terlambat: day.terlambat,
+      lat_masuk: present ? DEMO_OFFICE.latitude : null,
+      long_masuk: present ? DEMO_OFFICE.longitude : null,
+      lokasipresensi_nama_masuk: place,
+      lokasipresensi_nama_pulang: day.pulang ? place : null,
+      cara_masuk: present ? 'lokasi' : 'admin',
+      keterangan: day.statusmasuk === 'SAKIT' ? 'Surat dokter' : '',
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .execute();
 }
 
 export async function seedDemo(store: Store, options: { password: string; now: Date; timeZone: string }): Promise<void> {
@@ -92,31 +91,28 @@ export async function seedDemo(store: Store, options: { password: string; now: D
   const stamp = now.toISOString();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
-  const adminId = await createUser(
-    store,
-    { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 },
-    now,
-  );
-  const employeeIds = [
-    await createUser(store, { username: 'pegawai', name: 'Budi Santoso', password }, now),
-    await createUser(store, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
-  ];
+  // One transaction: a seed that fails half-way leaves no users behind, so the next start seeds again.
+  await store.transaction().execute(async (trx) => {
+    const adminId = await createUser(trx, { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 }, now);
+    const employeeIds = [
+      await createUser(trx, { username: 'pegawai', name: 'Budi Santoso', password }, now),
+      await createUser(trx, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
+    ];
 
-  db.transaction(() => {
-    setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
-    const office = addLocation(db, DEMO_OFFICE);
-    for (const id of [adminId, ...employeeIds]) assignLocation(db, id, office);
-    addWifi(db, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
-    addFakeApp(db, 'fakegps');
-    addFakeApp(db, 'mocklocation');
+    await setWorkHours(trx, { masuk: '08:00:00', pulang: '17:00:00' });
+    const office = await addLocation(trx, DEMO_OFFICE);
+    for (const id of [adminId, ...employeeIds]) await assignLocation(trx, id, office);
+    await addWifi(trx, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
+    await addFakeApp(trx, 'fakegps');
+    await addFakeApp(trx, 'mocklocation');
 
     const history = eachDay(addDays(today.date, -28), addDays(today.date, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
-    employeeIds.forEach((userId, employee) => {
-      history.forEach((tanggal, index) => {
+    for (const [employee, userId] of employeeIds.entries()) {
+      for (const [index, tanggal] of history.entries()) {
         const day = demoDay(employee, index);
-        if (day) insertDay(db, userId, tanggal, day, stamp);
-      });
-    });
+        if (day) await insertDay(trx, userId, tanggal, day, stamp);
+      }
+    }
 
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
@@ -128,7 +124,7 @@ export async function seedDemo(store: Store, options: { password: string; now: D
     approveForgotten(db, forgotten.id, decider);
     addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
-    const branch = addSpecialLocation(db, {
+    const branch = await addSpecialLocation(trx, {
       nama: 'Kantor Cabang Bekasi',
       latitude: -6.2383,
       longitude: 106.9756,
@@ -168,7 +164,7 @@ export async function seedDemo(store: Store, options: { password: string; now: D
     );
     addComment(db, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
 
-    generateDefaults(db, {
+    await generateDefaults(trx, {
       start: history[0],
       end: history[history.length - 1],
       status: 'TIDAKHADIR',
@@ -177,5 +173,5 @@ export async function seedDemo(store: Store, options: { password: string; now: D
       userId: adminId,
       now,
     });
-  })();
+  });
 }

@@ -1,7 +1,8 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import { sql } from 'kysely';
+
+import { kindOf, type Store } from '../db/store';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
-import { auditedChange, type ChangeActor } from './audit';
+import { editedByAdministrator, snapshotOf, withinTransaction, writeAudit, type ChangeActor } from './audit';
 import { EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
@@ -27,8 +28,20 @@ export interface DailyRecord extends Omit<AttendanceRow, 'id'> {
   statuskehadiran: string | null;
 }
 
-const COLUMNS = `p.id, p.user_id, p.tanggal, p.statusmasuk, p.statuspulang, p.masuk, p.pulang, p.terlambat,
-  p.lokasipresensi_nama_masuk, p.lokasipresensi_nama_pulang, p.keterangan`;
+const COLUMNS = [
+  'id',
+  'user_id',
+  'tanggal',
+  'statusmasuk',
+  'statuspulang',
+  'masuk',
+  'pulang',
+  'terlambat',
+  'lokasipresensi_nama_masuk',
+  'lokasipresensi_nama_pulang',
+  'keterangan',
+] as const;
+const P_COLUMNS = COLUMNS.map((column) => `p.${column}` as const);
 
 /**
  * Adds the day's codes to the row itself and returns it. Rows are fresh objects from a query or a
@@ -55,14 +68,12 @@ export function parsePendingRecordId(id: string): { userId: number; tanggal: str
   return match ? { userId: Number(match[1]), tanggal: match[2] } : null;
 }
 
-export function findRecord(db: Db, userId: number, tanggal: string): AttendanceRow | undefined {
-  return statement(db, `SELECT ${COLUMNS} FROM presensi p WHERE p.user_id = ? AND p.tanggal = ?`).get(userId, tanggal) as
-    | AttendanceRow
-    | undefined;
+export async function findRecord(db: Store, userId: number, tanggal: string): Promise<AttendanceRow | undefined> {
+  return db.selectFrom('presensi as p').select(P_COLUMNS).where('p.user_id', '=', userId).where('p.tanggal', '=', tanggal).executeTakeFirst();
 }
 
-export function findRecordById(db: Db, id: number): AttendanceRow | undefined {
-  return statement(db, `SELECT ${COLUMNS} FROM presensi p WHERE p.id = ?`).get(id) as AttendanceRow | undefined;
+export async function findRecordById(db: Store, id: number): Promise<AttendanceRow | undefined> {
+  return db.selectFrom('presensi as p').select(P_COLUMNS).where('p.id', '=', id).executeTakeFirst();
 }
 
 export interface ClockIn {
@@ -83,66 +94,117 @@ export interface ClockIn {
 }
 
 /** Whether the record is a default filled in by generation, which a real clock event replaces. */
-export function isGenerated(db: Db, recordId: number): boolean {
-  return !!statement(db, 'SELECT 1 FROM presensi WHERE id = ? AND otomatis = 1').get(recordId);
+export async function isGenerated(db: Store, recordId: number): Promise<boolean> {
+  const row = await db.selectFrom('presensi').select('id').where('id', '=', recordId).where('otomatis', '=', 1).executeTakeFirst();
+  return row !== undefined;
 }
 
 /** The day's record and whether it is a generated default, in one read. */
-export function findDayRecord(db: Db, userId: number, tanggal: string): { row: AttendanceRow; generated: boolean } | undefined {
-  const found = statement(db, `SELECT ${COLUMNS}, p.otomatis FROM presensi p WHERE p.user_id = ? AND p.tanggal = ?`).get(userId, tanggal) as
-    | (AttendanceRow & { otomatis: number })
-    | undefined;
+export async function findDayRecord(db: Store, userId: number, tanggal: string): Promise<{ row: AttendanceRow; generated: boolean } | undefined> {
+  const found = await db
+    .selectFrom('presensi as p')
+    .select([...P_COLUMNS, 'p.otomatis'])
+    .where('p.user_id', '=', userId)
+    .where('p.tanggal', '=', tanggal)
+    .executeTakeFirst();
   if (!found) return undefined;
   const { otomatis, ...row } = found;
   return { row, generated: otomatis === 1 };
 }
 
-function recordIdOf(db: Db, userId: number, tanggal: string): number | null {
-  const row = statement(db, 'SELECT id FROM presensi WHERE user_id = ? AND tanggal = ?').get(userId, tanggal) as { id: number } | undefined;
-  return row?.id ?? null;
+/** A record as the reply shows it, and as the audit keeps it. */
+export type SnapshotRow = AttendanceRow & { snapshot: string };
+
+/** What an insert or update of a record returns: the record and its snapshot, with no read back. */
+export function returnedRecord(db: Store) {
+  return [...COLUMNS, snapshotOf(db, 'presensi').as('snapshot')] as const;
+}
+
+/** The record and its snapshot, locked (PostgreSQL) until the transaction ends: a change starts from exactly this. */
+export async function lockedRecord(db: Store, recordId: number): Promise<SnapshotRow | undefined> {
+  return db
+    .selectFrom('presensi as p')
+    .select([...P_COLUMNS, snapshotOf(db).as('snapshot')])
+    .where('p.id', '=', recordId)
+    .$if(kindOf(db) === 'postgres', (query) => query.forUpdate())
+    .executeTakeFirst();
+}
+
+/** Audits a change whose result `written` returned (undefined: nothing changed); returns the record. */
+export async function audited(
+  db: Store,
+  written: SnapshotRow | undefined,
+  before: string | null,
+  actor: ChangeActor,
+  at: Date,
+): Promise<AttendanceRow | null> {
+  if (!written) return null;
+  const { snapshot, ...row } = written;
+  if (snapshot !== before) await writeAudit(db, { recordId: row.id, before, after: snapshot, actor, at });
+  return row;
 }
 
 /**
- * Inserts the day's clock-in, or replaces a generated default of that day (the unique key keeps
- * one record per day either way). Null when the day already has a real record. Audited.
+ * Inserts the day's clock-in, or replaces a generated default of that day. The unique key on
+ * (user, day) decides between concurrent clock-ins, on either database and across instances:
+ * the insert that loses does nothing, and a default is replaced only by an update that still
+ * finds it a default. Null when the day already has a real record. Audited; returns the record.
  */
-export function insertClockIn(db: Db, entry: ClockIn, actor: ChangeActor): number | null {
+export async function insertClockIn(db: Store, entry: ClockIn, actor: ChangeActor): Promise<AttendanceRow | null> {
   const stamp = entry.now.toISOString();
-  return auditedChange(db, recordIdOf(db, entry.userId, entry.tanggal), actor, entry.now, () => {
-    const row = statement(
-      db,
-      `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, terlambat, lat_masuk, long_masuk,
-          lokasipresensi_id_masuk, lokasipresensi_nama_masuk, cara_masuk, deviceid_masuk, alamat_masuk, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, tanggal) DO UPDATE SET
-         statusmasuk = excluded.statusmasuk, statuspulang = excluded.statuspulang, masuk = excluded.masuk,
-         pulang = NULL, terlambat = excluded.terlambat, lat_masuk = excluded.lat_masuk, long_masuk = excluded.long_masuk,
-         lokasipresensi_id_masuk = excluded.lokasipresensi_id_masuk,
-         lokasipresensi_nama_masuk = excluded.lokasipresensi_nama_masuk, cara_masuk = excluded.cara_masuk,
-         deviceid_masuk = excluded.deviceid_masuk, alamat_masuk = excluded.alamat_masuk,
-         lat_pulang = NULL, long_pulang = NULL, lokasipresensi_id_pulang = NULL, lokasipresensi_nama_pulang = NULL,
-         cara_pulang = NULL, deviceid_pulang = NULL, alamat_pulang = NULL, keterangan = '', otomatis = 0,
-         updated_at = excluded.updated_at
-       WHERE presensi.otomatis = 1
-       RETURNING id`,
-    ).get(
-      entry.userId,
-      entry.tanggal,
-      entry.statusmasuk,
-      entry.statuspulang ?? null,
-      entry.masuk,
-      entry.terlambat,
-      entry.latitude,
-      entry.longitude,
-      entry.lokasiId,
-      entry.lokasiNama,
-      entry.cara,
-      entry.deviceid,
-      entry.clientAddress,
-      stamp,
-      stamp,
-    ) as { id: number } | undefined;
-    return row?.id ?? null;
+  const clockIn = {
+    statusmasuk: entry.statusmasuk,
+    statuspulang: entry.statuspulang ?? null,
+    masuk: entry.masuk,
+    terlambat: entry.terlambat,
+    lat_masuk: entry.latitude,
+    long_masuk: entry.longitude,
+    lokasipresensi_id_masuk: entry.lokasiId,
+    lokasipresensi_nama_masuk: entry.lokasiNama,
+    cara_masuk: entry.cara,
+    deviceid_masuk: entry.deviceid,
+    alamat_masuk: entry.clientAddress,
+    updated_at: stamp,
+  };
+  return withinTransaction(db, async (trx) => {
+    const inserted = await trx
+      .insertInto('presensi')
+      .values({ ...clockIn, user_id: entry.userId, tanggal: entry.tanggal, created_at: stamp })
+      .onConflict((conflict) => conflict.columns(['user_id', 'tanggal']).doNothing())
+      .returning(returnedRecord(trx))
+      .executeTakeFirst();
+    if (inserted) return audited(trx, inserted, null, actor, entry.now);
+
+    // The day has a record: only a generated default gives way, locked until this commits.
+    const generated = await trx
+      .selectFrom('presensi as p')
+      .select(['p.id', snapshotOf(trx).as('snapshot')])
+      .where('p.user_id', '=', entry.userId)
+      .where('p.tanggal', '=', entry.tanggal)
+      .where('p.otomatis', '=', 1)
+      .$if(kindOf(trx) === 'postgres', (query) => query.forUpdate())
+      .executeTakeFirst();
+    if (!generated) return null;
+    const replaced = await trx
+      .updateTable('presensi')
+      .set({
+        ...clockIn,
+        pulang: null,
+        lat_pulang: null,
+        long_pulang: null,
+        lokasipresensi_id_pulang: null,
+        lokasipresensi_nama_pulang: null,
+        cara_pulang: null,
+        deviceid_pulang: null,
+        alamat_pulang: null,
+        keterangan: '',
+        otomatis: 0,
+      })
+      .where('id', '=', generated.id)
+      .where('otomatis', '=', 1)
+      .returning(returnedRecord(trx))
+      .executeTakeFirst();
+    return audited(trx, replaced, generated.snapshot, actor, entry.now);
   });
 }
 
@@ -159,58 +221,84 @@ export interface ClockOut {
   now: Date;
 }
 
-/** Sets the clock-out of a real record that has no clock-out yet; false otherwise. Audited. */
-export function setClockOut(db: Db, recordId: number, entry: ClockOut, actor: ChangeActor): boolean {
-  const changed = auditedChange(db, recordId, actor, entry.now, () => {
-    const result = statement(
-      db,
-      `UPDATE presensi SET statuspulang = ?, pulang = ?, lat_pulang = ?, long_pulang = ?, lokasipresensi_id_pulang = ?,
-              lokasipresensi_nama_pulang = ?, cara_pulang = ?, deviceid_pulang = ?, alamat_pulang = ?, updated_at = ?
-        WHERE id = ? AND statuspulang IS NULL AND otomatis = 0`,
-    ).run(
-      entry.statuspulang,
-      entry.pulang,
-      entry.latitude,
-      entry.longitude,
-      entry.lokasiId,
-      entry.lokasiNama,
-      entry.cara,
-      entry.deviceid,
-      entry.clientAddress,
-      entry.now.toISOString(),
-      recordId,
-    );
-    return result.changes === 1 ? recordId : null;
-  });
-  return changed !== null;
-}
-
-/** The employee's own note on a record. Audited. */
-export function setNote(db: Db, recordId: number, keterangan: string, now: Date, actor: ChangeActor): void {
-  auditedChange(db, recordId, actor, now, () => {
-    statement(db, 'UPDATE presensi SET keterangan = ?, updated_at = ? WHERE id = ?').run(keterangan, now.toISOString(), recordId);
-    return recordId;
+/**
+ * Sets the clock-out of a real record that has no clock-out yet, in one conditional update (of
+ * two at once, one wins); null otherwise. Audited; returns the record.
+ */
+export async function setClockOut(db: Store, recordId: number, entry: ClockOut, actor: ChangeActor): Promise<AttendanceRow | null> {
+  return withinTransaction(db, async (trx) => {
+    const before = await lockedRecord(trx, recordId);
+    if (!before) return null;
+    const written = await trx
+      .updateTable('presensi')
+      .set({
+        statuspulang: entry.statuspulang,
+        pulang: entry.pulang,
+        lat_pulang: entry.latitude,
+        long_pulang: entry.longitude,
+        lokasipresensi_id_pulang: entry.lokasiId,
+        lokasipresensi_nama_pulang: entry.lokasiNama,
+        cara_pulang: entry.cara,
+        deviceid_pulang: entry.deviceid,
+        alamat_pulang: entry.clientAddress,
+        updated_at: entry.now.toISOString(),
+      })
+      .where('id', '=', recordId)
+      .where('statuspulang', 'is', null)
+      .where('otomatis', '=', 0)
+      .returning(returnedRecord(trx))
+      .executeTakeFirst();
+    return audited(trx, written, before.snapshot, actor, entry.now);
   });
 }
 
-export function recordsOfUser(db: Db, userId: number, start: string, end: string): DailyRecord[] {
-  const rows = statement(
-    db,
-    `SELECT ${COLUMNS}, u.name FROM presensi p JOIN users u ON u.id = p.user_id
-      WHERE p.user_id = ? AND p.tanggal BETWEEN ? AND ? ORDER BY p.tanggal DESC`,
-  ).all(userId, start, end) as (AttendanceRow & { name: string })[];
+/**
+ * The employee's own note on a record, unless administration has changed the record (its remark
+ * is then theirs): null then. The record stays locked from that check to the write, so that a
+ * correction cannot slip in between. Audited; returns the record.
+ */
+export async function setOwnNote(db: Store, recordId: number, keterangan: string, now: Date, actor: ChangeActor): Promise<AttendanceRow | null> {
+  return withinTransaction(db, async (trx) => {
+    const before = await lockedRecord(trx, recordId);
+    if (!before || (await editedByAdministrator(trx, recordId))) return null;
+    const written = await trx
+      .updateTable('presensi')
+      .set({ keterangan, updated_at: now.toISOString() })
+      .where('id', '=', recordId)
+      .returning(returnedRecord(trx))
+      .executeTakeFirst();
+    return audited(trx, written, before.snapshot, actor, now);
+  });
+}
+
+export async function recordsOfUser(db: Store, userId: number, start: string, end: string): Promise<DailyRecord[]> {
+  const rows = await db
+    .selectFrom('presensi as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .select([...P_COLUMNS, 'u.name'])
+    .where('p.user_id', '=', userId)
+    .where('p.tanggal', '>=', start)
+    .where('p.tanggal', '<=', end)
+    .orderBy('p.tanggal', 'desc')
+    .execute();
   return rows.map(toDailyRecord);
 }
 
+// Names sort regardless of letter case, code point by code point, on either database.
+export function byName(db: Store) {
+  return kindOf(db) === 'postgres' ? sql`lower(u.name) COLLATE "C"` : sql`lower(u.name)`;
+}
+
 /** One row per employee for the day, by name; employees without a record get a pending row. */
-export function dailyReport(db: Db, tanggal: string): DailyRecord[] {
-  const rows = statement(
-    db,
-    `SELECT ${COLUMNS}, u.id AS employee_id, u.name
-       FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal = ?
-      WHERE u.${EMPLOYEE_FILTER}
-      ORDER BY u.name COLLATE NOCASE, u.id`,
-  ).all(tanggal) as ((AttendanceRow | Record<keyof AttendanceRow, null>) & { employee_id: number; name: string })[];
+export async function dailyReport(db: Store, tanggal: string): Promise<DailyRecord[]> {
+  const rows = await db
+    .selectFrom('users as u')
+    .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '=', tanggal))
+    .select([...P_COLUMNS, 'u.id as employee_id', 'u.name'])
+    .where(sql.raw<boolean>(`u.${EMPLOYEE_FILTER}`))
+    .orderBy(byName(db))
+    .orderBy('u.id')
+    .execute();
   return rows.map((row) => {
     if (row.id !== null) return toDailyRecord({ ...(row as AttendanceRow), name: row.name });
     return {

@@ -1,5 +1,6 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import { sql, type RawBuilder } from 'kysely';
+
+import { kindOf, type Store } from '../db/store';
 
 // The trail of every change of an attendance record. Each change leaves one row: which record,
 // who made it (a user id, or null for the service itself and the admin CLI), when, how, the
@@ -27,26 +28,56 @@ export interface ChangeActor {
   detail?: string | null;
 }
 
-// One snapshot form for the single-record path and for bulk inserts done in SQL: the same
-// json_object both ways, so before and after always compare field by field.
-export const SNAPSHOT_SQL = `json_object(
-  'user_id', p.user_id, 'tanggal', p.tanggal, 'statusmasuk', p.statusmasuk, 'statuspulang', p.statuspulang,
-  'masuk', p.masuk, 'pulang', p.pulang, 'terlambat', p.terlambat, 'keterangan', p.keterangan,
-  'otomatis', p.otomatis, 'cara_masuk', p.cara_masuk, 'cara_pulang', p.cara_pulang,
-  'lokasi_masuk', p.lokasipresensi_nama_masuk, 'lokasi_pulang', p.lokasipresensi_nama_pulang,
-  'deviceid_masuk', p.deviceid_masuk, 'deviceid_pulang', p.deviceid_pulang,
-  'alamat_masuk', p.alamat_masuk, 'alamat_pulang', p.alamat_pulang)`;
+// What the snapshot keeps of a record: its field name, and the column it comes from.
+const SNAPSHOT_FIELDS = [
+  ['user_id', 'user_id'],
+  ['tanggal', 'tanggal'],
+  ['statusmasuk', 'statusmasuk'],
+  ['statuspulang', 'statuspulang'],
+  ['masuk', 'masuk'],
+  ['pulang', 'pulang'],
+  ['terlambat', 'terlambat'],
+  ['keterangan', 'keterangan'],
+  ['otomatis', 'otomatis'],
+  ['cara_masuk', 'cara_masuk'],
+  ['cara_pulang', 'cara_pulang'],
+  ['lokasi_masuk', 'lokasipresensi_nama_masuk'],
+  ['lokasi_pulang', 'lokasipresensi_nama_pulang'],
+  ['deviceid_masuk', 'deviceid_masuk'],
+  ['deviceid_pulang', 'deviceid_pulang'],
+  ['alamat_masuk', 'alamat_masuk'],
+  ['alamat_pulang', 'alamat_pulang'],
+] as const;
 
-/** The record as the audit keeps it (a JSON text), or null when there is no such record. */
-export function recordSnapshot(db: Db, recordId: number): string | null {
-  const row = statement(db, `SELECT ${SNAPSHOT_SQL} AS snapshot FROM presensi p WHERE p.id = ?`).get(recordId) as
-    | { snapshot: string }
-    | undefined;
-  return row?.snapshot ?? null;
+/**
+ * The record as the audit keeps it: one compact JSON text with the fields in one order, the same
+ * text on both databases, so that before and after compare as text and every path (one record,
+ * a bulk insert, a RETURNING) writes the same form. `from` names the record's table or alias.
+ */
+export function snapshotOf(db: Store, from: 'p' | 'presensi' = 'p'): RawBuilder<string> {
+  const column = (name: string) => sql.ref(`${from}.${name}`);
+  if (kindOf(db) === 'postgres') {
+    // row_to_json writes compact JSON, as SQLite's json_object does; json_build_object would not.
+    const fields = SNAPSHOT_FIELDS.map(([name, source]) => sql`${column(source)} AS ${sql.ref(name)}`);
+    return sql<string>`(SELECT row_to_json(s)::text FROM (SELECT ${sql.join(fields)}) s)`;
+  }
+  return sql<string>`json_object(${sql.join(SNAPSHOT_FIELDS.flatMap(([name, source]) => [sql.lit(name), column(source)]))})`;
 }
 
-const INSERT_SQL = `INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan)
-  VALUES (@recordId, @userId, @at, @before, @after, @how, @deviceId, @clientAddress, @detail)`;
+/**
+ * The record as the audit keeps it (a JSON text), or null when there is no such record. With
+ * `lock`, the record stays locked until the transaction ends (PostgreSQL), so that the change
+ * that follows starts from exactly this.
+ */
+export async function recordSnapshot(db: Store, recordId: number, lock = false): Promise<string | null> {
+  const row = await db
+    .selectFrom('presensi as p')
+    .select(snapshotOf(db).as('snapshot'))
+    .where('p.id', '=', recordId)
+    .$if(lock && kindOf(db) === 'postgres', (query) => query.forUpdate())
+    .executeTakeFirst();
+  return row?.snapshot ?? null;
+}
 
 export interface AuditedChange {
   recordId: number;
@@ -56,67 +87,91 @@ export interface AuditedChange {
   at: Date;
 }
 
-/** Adds one audit row. Call inside the transaction that made the change. */
-export function writeAudit(db: Db, change: AuditedChange): void {
-  statement(db, INSERT_SQL).run(auditParams(change));
-}
-
-function actorParams(actor: ChangeActor, at: Date) {
+function actorColumns(actor: ChangeActor, at: Date) {
   return {
-    userId: actor.userId,
-    at: at.toISOString(),
-    how: actor.how,
-    deviceId: actor.deviceId ?? null,
-    clientAddress: actor.clientAddress ?? null,
-    detail: actor.detail ?? null,
+    editor_id: actor.userId,
+    changed_at: at.toISOString(),
+    cara: actor.how,
+    device_id: actor.deviceId ?? null,
+    alamat: actor.clientAddress ?? null,
+    keterangan: actor.detail ?? null,
   };
 }
 
-function auditParams(change: AuditedChange) {
-  return { ...actorParams(change.actor, change.at), recordId: change.recordId, before: change.before, after: change.after };
+/** Adds one audit row. Call inside the transaction that made the change. */
+export async function writeAudit(db: Store, change: AuditedChange): Promise<void> {
+  await db
+    .insertInto('presensi_audit')
+    .values({ ...actorColumns(change.actor, change.at), presensi_id: change.recordId, sebelum: change.before, sesudah: change.after })
+    .execute();
+}
+
+/** Runs `work` in the caller's transaction when `db` is one, else in a transaction of its own. */
+export function withinTransaction<T>(db: Store, work: (trx: Store) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
 }
 
 /**
- * Runs `apply` and audits what it did to the record, in one transaction. `recordId` names the
- * record before the change (null when none exists yet); `apply` returns the id of the record it
- * changed or created, or null when it changed nothing. A change that leaves the record as it was
- * writes no row. Returns what `apply` returned.
+ * Runs `apply` and audits what it did to the record, in one transaction (the caller's, when `db`
+ * is one). `recordId` names the record before the change (null when none exists yet); `apply`
+ * returns the id of the record it changed or created, or null when it changed nothing. A change
+ * that leaves the record as it was writes no row. Returns what `apply` returned.
  */
-export function auditedChange(
-  db: Db,
+export async function auditedChange(
+  db: Store,
   recordId: number | null,
   actor: ChangeActor,
   at: Date,
-  apply: () => number | null,
-): number | null {
-  return db.transaction((): number | null => {
-    const before = recordId === null ? null : recordSnapshot(db, recordId);
-    const changedId = apply();
+  apply: (trx: Store) => Promise<number | null>,
+): Promise<number | null> {
+  return withinTransaction(db, async (trx) => {
+    const before = recordId === null ? null : await recordSnapshot(trx, recordId, true);
+    const changedId = await apply(trx);
     if (changedId === null) return null;
-    const after = recordSnapshot(db, changedId);
+    const after = await recordSnapshot(trx, changedId);
     if (after !== null && after !== before) {
-      writeAudit(db, { recordId: changedId, before: changedId === recordId ? before : null, after, actor, at });
+      await writeAudit(trx, { recordId: changedId, before: changedId === recordId ? before : null, after, actor, at });
     }
     return changedId;
-  })();
+  });
 }
 
 /**
  * Audits, as created by one change, every record whose id is above `lastIdBefore` (the records
  * an INSERT ... SELECT has just added). One statement, however many records.
  */
-export function auditCreatedSince(db: Db, lastIdBefore: number, actor: ChangeActor, at: Date): number {
-  return statement(
-    db,
-    `INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan)
-     SELECT p.id, @userId, @at, NULL, ${SNAPSHOT_SQL}, @how, @deviceId, @clientAddress, @detail
-       FROM presensi p WHERE p.id > @lastIdBefore`,
-  ).run({ ...actorParams(actor, at), lastIdBefore })
-    .changes;
+export async function auditCreatedSince(db: Store, lastIdBefore: number, actor: ChangeActor, at: Date): Promise<number> {
+  const columns = actorColumns(actor, at);
+  const result = await db
+    .insertInto('presensi_audit')
+    .columns(['presensi_id', 'editor_id', 'changed_at', 'sebelum', 'sesudah', 'cara', 'device_id', 'alamat', 'keterangan'])
+    .expression(
+      db
+        .selectFrom('presensi as p')
+        .select([
+          'p.id',
+          // Typed, since PostgreSQL cannot tell a parameter's type from a SELECT list.
+          sql<number | null>`CAST(${columns.editor_id} AS integer)`.as('editor_id'),
+          sql<string>`CAST(${columns.changed_at} AS text)`.as('changed_at'),
+          sql<null>`NULL`.as('sebelum'),
+          snapshotOf(db).as('sesudah'),
+          sql<string>`CAST(${columns.cara} AS text)`.as('cara'),
+          sql<string | null>`CAST(${columns.device_id} AS text)`.as('device_id'),
+          sql<string | null>`CAST(${columns.alamat} AS text)`.as('alamat'),
+          sql<string | null>`CAST(${columns.keterangan} AS text)`.as('keterangan'),
+        ])
+        .where('p.id', '>', lastIdBefore),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0);
 }
 
-export function lastRecordId(db: Db): number {
-  return (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM presensi').get() as { id: number }).id;
+export async function lastRecordId(db: Store): Promise<number> {
+  const row = await db
+    .selectFrom('presensi')
+    .select(sql<number>`COALESCE(MAX(id), 0)`.as('id'))
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
 }
 
 export interface AuditRow {
@@ -139,24 +194,37 @@ export interface AuditLine extends AuditRow {
   employee: string;
 }
 
-const LINE_SELECT = `SELECT a.*, e.username AS editor, p.tanggal, o.username AS employee
-  FROM presensi_audit a JOIN presensi p ON p.id = a.presensi_id JOIN users o ON o.id = p.user_id
-  LEFT JOIN users e ON e.id = a.editor_id`;
+function auditLines(db: Store) {
+  return db
+    .selectFrom('presensi_audit as a')
+    .innerJoin('presensi as p', 'p.id', 'a.presensi_id')
+    .innerJoin('users as o', 'o.id', 'p.user_id')
+    .leftJoin('users as e', 'e.id', 'a.editor_id')
+    .selectAll('a')
+    .select(['e.username as editor', 'p.tanggal', 'o.username as employee'])
+    .orderBy('a.id');
+}
 
 /** The trail of one record, oldest first. */
-export function auditOfRecord(db: Db, recordId: number): AuditLine[] {
-  return statement(db, `${LINE_SELECT} WHERE a.presensi_id = ? ORDER BY a.id`).all(recordId) as AuditLine[];
+export async function auditOfRecord(db: Store, recordId: number): Promise<AuditLine[]> {
+  return (await auditLines(db).where('a.presensi_id', '=', recordId).execute()) as AuditLine[];
 }
 
 /** The trail of every record of one day, oldest first. */
-export function auditOfDay(db: Db, tanggal: string): AuditLine[] {
-  return statement(db, `${LINE_SELECT} WHERE p.tanggal = ? ORDER BY a.id`).all(tanggal) as AuditLine[];
+export async function auditOfDay(db: Store, tanggal: string): Promise<AuditLine[]> {
+  return (await auditLines(db).where('p.tanggal', '=', tanggal).execute()) as AuditLine[];
 }
 
 /** Whether administration has changed the record (a correction, a decision, the CLI): its remark is then theirs. */
-export function editedByAdministrator(db: Db, recordId: number): boolean {
-  return !!statement(db, "SELECT 1 FROM presensi_audit WHERE presensi_id = ? AND cara IN ('admin', 'request', 'cli') LIMIT 1")
-    .get(recordId);
+export async function editedByAdministrator(db: Store, recordId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('presensi_audit')
+    .select(sql<number>`1`.as('found'))
+    .where('presensi_id', '=', recordId)
+    .where('cara', 'in', ['admin', 'request', 'cli'])
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export interface SharedDevice {
@@ -167,24 +235,22 @@ export interface SharedDevice {
 }
 
 /** Days on which one device recorded clock events for more than one employee. */
-export function sharedDevices(db: Db, start = '0000-01-01', end = '9999-12-31'): SharedDevice[] {
-  return statement(
-    db,
-    `WITH events AS (
-       SELECT tanggal, deviceid_masuk AS device_id, user_id FROM presensi
-        WHERE deviceid_masuk IS NOT NULL AND deviceid_masuk <> '' AND tanggal BETWEEN @start AND @end
-       UNION
-       SELECT tanggal, deviceid_pulang, user_id FROM presensi
-        WHERE deviceid_pulang IS NOT NULL AND deviceid_pulang <> '' AND tanggal BETWEEN @start AND @end
-  )
-       SELECT tanggal, device_id, group_concat(username, ', ') AS users
-         FROM (SELECT e.tanggal, e.device_id, u.username, e.user_id
-                 FROM events e JOIN users u ON u.id = e.user_id ORDER BY e.tanggal, e.device_id, u.username)
-        GROUP BY tanggal, device_id
-       HAVING COUNT(DISTINCT user_id) > 1
-        ORDER BY tanggal, device_id`,
+export async function sharedDevices(db: Store, start = '0000-01-01', end = '9999-12-31'): Promise<SharedDevice[]> {
+  // string_agg with ORDER BY is the same aggregate on both databases.
+  const { rows } = await sql<SharedDevice>`
+    WITH events AS (
+      SELECT tanggal, deviceid_masuk AS device_id, user_id FROM presensi
+       WHERE deviceid_masuk IS NOT NULL AND deviceid_masuk <> '' AND tanggal BETWEEN ${start} AND ${end}
+      UNION
+      SELECT tanggal, deviceid_pulang, user_id FROM presensi
+       WHERE deviceid_pulang IS NOT NULL AND deviceid_pulang <> '' AND tanggal BETWEEN ${start} AND ${end}
     )
-    .all({ start, end }) as SharedDevice[];
+    SELECT e.tanggal, e.device_id, string_agg(u.username, ', ' ORDER BY u.username) AS users
+      FROM events e JOIN users u ON u.id = e.user_id
+     GROUP BY e.tanggal, e.device_id
+    HAVING COUNT(DISTINCT e.user_id) > 1
+     ORDER BY e.tanggal, e.device_id`.execute(db);
+  return rows;
 }
 
 /** "statusmasuk TELAT -> HADIR; keterangan '' -> 'Surat dokter'": what one audit row changed. */

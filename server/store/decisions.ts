@@ -1,8 +1,8 @@
 import type { Db } from '../db/open';
 import { eachDay, weekdayOf } from '../rules/calendar';
-import { auditedChange, type ChangeActor } from './audit';
-import { holidaysAmong } from './holidays';
-import { workHours } from './places';
+import { type ChangeActor } from './audit';
+import { auditedChangeOnHandle as auditedChange, workHoursOnHandle as workHours } from './legacyHandle';
+import { holidaysAmongOnHandle } from './holidays';
 import {
   findForgotten,
   findLeave,
@@ -90,7 +90,7 @@ export function approveLeave(db: Db, id: number, decider: Decider, days: LeaveDa
     let changed = 0;
     const range = eachDay(leave.tgl_awal, leave.tgl_akhir);
     // A public holiday is nobody's working day, so no day of leave either.
-    const holidays = holidaysAmong(db, range);
+    const holidays = holidaysAmongOnHandle(db, range);
     for (const tanggal of range) {
       if (holidays.has(tanggal)) continue;
       if (!days.includeWeekends && [0, 6].includes(weekdayOf(tanggal))) continue;

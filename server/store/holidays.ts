@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import type { Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
 
 // Public holidays: days on which nobody is expected at work, so generation files nothing.
@@ -17,33 +17,46 @@ function checkHoliday(holiday: Holiday, where = ''): Holiday {
 }
 
 /** Adds a holiday, or renames the one already on that day; true when it was new. */
-export function addHoliday(db: Db, holiday: Holiday): boolean {
+export async function addHoliday(db: Store, holiday: Holiday): Promise<boolean> {
   const checked = checkHoliday(holiday);
-  const existed = statement(db, 'SELECT 1 FROM hari_libur WHERE tanggal = ?').get(checked.tanggal);
-  statement(db, 'INSERT INTO hari_libur (tanggal, nama) VALUES (?, ?) ON CONFLICT (tanggal) DO UPDATE SET nama = excluded.nama').run(
-    checked.tanggal,
-    checked.nama,
-  );
-  return !existed;
+  const store = async (trx: Store) => {
+    // Only a new day comes back from the insert; a day already listed is renamed instead.
+    const added = await trx
+      .insertInto('hari_libur')
+      .values(checked)
+      .onConflict((oc) => oc.column('tanggal').doNothing())
+      .returning('tanggal')
+      .executeTakeFirst();
+    if (!added) await trx.updateTable('hari_libur').set({ nama: checked.nama }).where('tanggal', '=', checked.tanggal).execute();
+    return added !== undefined;
+  };
+  return db.isTransaction ? store(db) : db.transaction().execute(store);
 }
 
-export function removeHoliday(db: Db, tanggal: string): boolean {
-  return statement(db, 'DELETE FROM hari_libur WHERE tanggal = ?').run(tanggal).changes > 0;
+export async function removeHoliday(db: Store, tanggal: string): Promise<boolean> {
+  const result = await db.deleteFrom('hari_libur').where('tanggal', '=', tanggal).executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
-export function listHolidays(db: Db, year?: string): Holiday[] {
-  const rows = year
-    ? statement(db, 'SELECT tanggal, nama FROM hari_libur WHERE tanggal LIKE ? ORDER BY tanggal').all(`${year}-%`)
-    : statement(db, 'SELECT tanggal, nama FROM hari_libur ORDER BY tanggal').all();
-  return rows as Holiday[];
+export async function listHolidays(db: Store, year?: string): Promise<Holiday[]> {
+  let query = db.selectFrom('hari_libur').select(['tanggal', 'nama']).orderBy('tanggal');
+  // Days are stored as yyyy-MM-DD, so a year is a range of text.
+  if (year) query = query.where('tanggal', '>=', `${year}-01-01`).where('tanggal', '<=', `${year}-12-31`);
+  return query.execute();
 }
 
 /** The holidays among the given days. */
-export function holidaysAmong(db: Db, days: readonly string[]): Set<string> {
-  const rows = statement(db, 'SELECT tanggal FROM hari_libur WHERE tanggal IN (SELECT value FROM json_each(?))')
-    .pluck()
-    .all(JSON.stringify(days)) as string[];
-  return new Set(rows);
+export async function holidaysAmong(db: Store, days: readonly string[]): Promise<Set<string>> {
+  if (days.length === 0) return new Set();
+  const rows = await db.selectFrom('hari_libur').select('tanggal').where('tanggal', 'in', days).execute();
+  return new Set(rows.map((row) => row.tanggal));
+}
+
+/** The same, on the SQLite handle, for the leave decisions until they run on the store. */
+export function holidaysAmongOnHandle(db: Db, days: readonly string[]): Set<string> {
+  if (days.length === 0) return new Set();
+  const rows = db.prepare('SELECT tanggal FROM hari_libur WHERE tanggal IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(days));
+  return new Set(rows as string[]);
 }
 
 // One line of CSV: fields split by commas, a field in double quotes may hold commas and "" for a quote.
@@ -96,10 +109,10 @@ export function parseHolidayCsv(text: string): Holiday[] {
 }
 
 /** Stores every holiday of the file in one transaction; a day already listed takes the new name. */
-export function importHolidays(db: Db, holidays: readonly Holiday[]): { added: number; renamed: number } {
-  return db.transaction(() => {
+export async function importHolidays(db: Store, holidays: readonly Holiday[]): Promise<{ added: number; renamed: number }> {
+  return db.transaction().execute(async (trx) => {
     let added = 0;
-    for (const holiday of holidays) if (addHoliday(db, holiday)) added += 1;
+    for (const holiday of holidays) if (await addHoliday(trx, holiday)) added += 1;
     return { added, renamed: holidays.length - added };
-  })();
+  });
 }

@@ -1,5 +1,7 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import { sql } from 'kysely';
+
+import type { Store } from '../db/store';
+import { byName } from './attendance';
 import { EMPLOYEE_FILTER } from './users';
 
 export interface MonthlyLine {
@@ -14,23 +16,23 @@ export interface MonthlyLine {
   dl: number;
 }
 
+export const MONTHLY_FIELDS = ['hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl'] as const;
+
 /**
  * Counts per employee for one month ("yyyy-MM"), by name. The counts are kept per employee and
  * month by the database's triggers, so this reads one row per employee whatever the month holds.
  */
-export function monthlyCounts(db: Db, bulan: string): MonthlyLine[] {
-  return statement(
-    db,
-    `SELECT u.id, u.name,
-            COALESCE(b.hadir, 0) AS hadir,
-            COALESCE(b.terlambat, 0) AS terlambat,
-            COALESCE(b.belum_presensi_pulang, 0) AS belum_presensi_pulang,
-            COALESCE(b.izin, 0) AS izin,
-            COALESCE(b.sakit, 0) AS sakit,
-            COALESCE(b.alfa, 0) AS alfa,
-            COALESCE(b.dl, 0) AS dl
-       FROM users u LEFT JOIN presensi_bulanan b ON b.bulan = ? AND b.user_id = u.id
-      WHERE u.${EMPLOYEE_FILTER}
-      ORDER BY u.name COLLATE NOCASE, u.id`,
-  ).all(bulan) as MonthlyLine[];
+export async function monthlyCounts(db: Store, bulan: string): Promise<MonthlyLine[]> {
+  return db
+    .selectFrom('users as u')
+    .leftJoin('presensi_bulanan as b', (join) => join.onRef('b.user_id', '=', 'u.id').on('b.bulan', '=', bulan))
+    .select(({ fn }) => [
+      'u.id',
+      'u.name',
+      ...MONTHLY_FIELDS.map((field) => fn.coalesce(`b.${field}`, sql.lit(0)).as(field)),
+    ])
+    .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    .orderBy(byName(db))
+    .orderBy('u.id')
+    .execute();
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import { sql } from 'kysely';
+
+import type { Store } from '../db/store';
 import { canonicalBssid } from '../rules/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../rules/distance';
@@ -18,43 +19,51 @@ function checkPlace(place: NewPlace): void {
   if (!(place.radius_meter > 0)) throw new Error('Radius must be more than 0 metres');
 }
 
-// Attendance locations and duty locations share one shape; the table name is one of these two.
-function insertPlace(db: Db, table: 'lokasi_presensi' | 'lokasi_khusus', place: NewPlace): number {
+// Attendance locations and duty locations share one shape; the table is one of these two.
+async function insertPlace(db: Store, table: 'lokasi_presensi' | 'lokasi_khusus', place: NewPlace): Promise<number> {
   checkPlace(place);
-  const result = statement(db, `INSERT INTO ${table} (nama, latitude, longitude, radius_meter) VALUES (?, ?, ?, ?)`)
-    .run(place.nama.trim(), place.latitude, place.longitude, place.radius_meter);
-  return Number(result.lastInsertRowid);
+  const row = await db
+    .insertInto(table)
+    .values({ nama: place.nama.trim(), latitude: place.latitude, longitude: place.longitude, radius_meter: place.radius_meter })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function addLocation(db: Db, place: NewPlace): number {
+const PLACE_COLUMNS = ['id', 'nama', 'latitude', 'longitude', 'radius_meter'] as const;
+
+export async function addLocation(db: Store, place: NewPlace): Promise<number> {
   return insertPlace(db, 'lokasi_presensi', place);
 }
 
-export function assignLocation(db: Db, userId: number, locationId: number): void {
-  statement(db, 'INSERT OR IGNORE INTO user_lokasi (user_id, lokasipresensi_id) VALUES (?, ?)').run(userId, locationId);
+export async function assignLocation(db: Store, userId: number, locationId: number): Promise<void> {
+  await db
+    .insertInto('user_lokasi')
+    .values({ user_id: userId, lokasipresensi_id: locationId })
+    .onConflict((conflict) => conflict.columns(['user_id', 'lokasipresensi_id']).doNothing())
+    .execute();
 }
 
-export function listLocations(db: Db): Place[] {
-  return statement(db, 'SELECT id, nama, latitude, longitude, radius_meter FROM lokasi_presensi ORDER BY id').all() as Place[];
+export async function listLocations(db: Store): Promise<Place[]> {
+  return db.selectFrom('lokasi_presensi').select(PLACE_COLUMNS).orderBy('id').execute();
 }
 
-export function locationsOfUser(db: Db, userId: number): Place[] {
-  return statement(
-    db,
-    `SELECT l.id, l.nama, l.latitude, l.longitude, l.radius_meter
-       FROM lokasi_presensi l JOIN user_lokasi ul ON ul.lokasipresensi_id = l.id
-      WHERE ul.user_id = ? ORDER BY l.id`,
-  ).all(userId) as Place[];
+export async function locationsOfUser(db: Store, userId: number): Promise<Place[]> {
+  return db
+    .selectFrom('lokasi_presensi as l')
+    .innerJoin('user_lokasi as ul', 'ul.lokasipresensi_id', 'l.id')
+    .select(['l.id', 'l.nama', 'l.latitude', 'l.longitude', 'l.radius_meter'])
+    .where('ul.user_id', '=', userId)
+    .orderBy('l.id')
+    .execute();
 }
 
-export function addSpecialLocation(db: Db, place: NewPlace): number {
+export async function addSpecialLocation(db: Store, place: NewPlace): Promise<number> {
   return insertPlace(db, 'lokasi_khusus', place);
 }
 
-export function findSpecialLocation(db: Db, id: number): Place | undefined {
-  return statement(db, 'SELECT id, nama, latitude, longitude, radius_meter FROM lokasi_khusus WHERE id = ?').get(id) as
-    | Place
-    | undefined;
+export async function findSpecialLocation(db: Store, id: number): Promise<Place | undefined> {
+  return db.selectFrom('lokasi_khusus').select(PLACE_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
 export interface WifiRow {
@@ -64,51 +73,63 @@ export interface WifiRow {
   nama: string;
 }
 
-export function addWifi(db: Db, wifi: { bssid: string; ssid?: string; nama?: string }): number {
+const WIFI_COLUMNS = ['id', 'bssid', 'ssid', 'nama'] as const;
+
+export async function addWifi(db: Store, wifi: { bssid: string; ssid?: string; nama?: string }): Promise<number> {
   const bssid = canonicalBssid(wifi.bssid);
   if (!bssid) throw new Error('BSSID must look like aa:bb:cc:dd:ee:ff');
-  const result = statement(db, 'INSERT INTO wifi (bssid, ssid, nama) VALUES (?, ?, ?)')
-    .run(bssid, wifi.ssid ?? '', wifi.nama ?? wifi.ssid ?? '');
-  return Number(result.lastInsertRowid);
+  const row = await db
+    .insertInto('wifi')
+    .values({ bssid, ssid: wifi.ssid ?? '', nama: wifi.nama ?? wifi.ssid ?? '' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function removeWifi(db: Db, bssid: string): boolean {
+export async function removeWifi(db: Store, bssid: string): Promise<boolean> {
   const canonical = canonicalBssid(bssid);
-  return canonical !== null && statement(db, 'DELETE FROM wifi WHERE bssid = ?').run(canonical).changes > 0;
+  if (canonical === null) return false;
+  const result = await db.deleteFrom('wifi').where('bssid', '=', canonical).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }
 
-export function listWifi(db: Db): WifiRow[] {
-  return statement(db, 'SELECT id, bssid, ssid, nama FROM wifi ORDER BY id').all() as WifiRow[];
+export async function listWifi(db: Store): Promise<WifiRow[]> {
+  return db.selectFrom('wifi').select(WIFI_COLUMNS).orderBy('id').execute();
 }
 
 /** Networks are stored in the canonical form, so the phone's report is brought into it before the lookup. */
-export function findWifi(db: Db, bssid: string): WifiRow | undefined {
+export async function findWifi(db: Store, bssid: string): Promise<WifiRow | undefined> {
   const canonical = canonicalBssid(bssid);
   if (canonical === null) return undefined;
-  return statement(db, 'SELECT id, bssid, ssid, nama FROM wifi WHERE bssid = ?').get(canonical) as WifiRow | undefined;
+  return db.selectFrom('wifi').select(WIFI_COLUMNS).where('bssid', '=', canonical).executeTakeFirst();
 }
 
-export function addFakeApp(db: Db, value: string): number {
+export async function addFakeApp(db: Store, value: string): Promise<number> {
   const trimmed = value.trim();
   // An empty entry would match every installed app and block every clock-in by position.
   if (!trimmed) throw new Error('The name must not be empty');
-  return Number(statement(db, 'INSERT INTO aplikasi_palsu (value) VALUES (?)').run(trimmed).lastInsertRowid);
+  const row = await db.insertInto('aplikasi_palsu').values({ value: trimmed }).returning('id').executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function removeFakeApp(db: Db, value: string): boolean {
-  return statement(db, 'DELETE FROM aplikasi_palsu WHERE value = ?').run(value.trim()).changes > 0;
+export async function removeFakeApp(db: Store, value: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('aplikasi_palsu')
+    .where(sql<string>`lower(value)`, '=', sql<string>`lower(${value.trim()})`)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }
 
-export function listFakeApps(db: Db): { id: number; value: string }[] {
-  return statement(db, 'SELECT id, value FROM aplikasi_palsu ORDER BY id').all() as { id: number; value: string }[];
+export async function listFakeApps(db: Store): Promise<{ id: number; value: string }[]> {
+  return db.selectFrom('aplikasi_palsu').select(['id', 'value']).orderBy('id').execute();
 }
 
-export function workHours(db: Db): WorkHours {
-  return statement(db, 'SELECT masuk, pulang FROM jam_kerja WHERE id = 1').get() as WorkHours;
+export async function workHours(db: Store): Promise<WorkHours> {
+  return db.selectFrom('jam_kerja').select(['masuk', 'pulang']).where('id', '=', 1).executeTakeFirstOrThrow();
 }
 
-export function setWorkHours(db: Db, hours: WorkHours): void {
+export async function setWorkHours(db: Store, hours: WorkHours): Promise<void> {
   if (!isClockTime(hours.masuk) || !isClockTime(hours.pulang)) throw new Error('Times must be HH:mm:ss');
   if (secondsOfDay(hours.masuk) >= secondsOfDay(hours.pulang)) throw new Error('The start must come before the end');
-  statement(db, 'UPDATE jam_kerja SET masuk = ?, pulang = ? WHERE id = 1').run(hours.masuk, hours.pulang);
+  await db.updateTable('jam_kerja').set({ masuk: hours.masuk, pulang: hours.pulang }).where('id', '=', 1).execute();
 }

@@ -1,7 +1,6 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
-import { findRecord, findRecordById, type AttendanceRow } from './attendance';
-import { auditedChange, type ChangeActor } from './audit';
+import type { Store } from '../db/store';
+import { audited, lockedRecord, returnedRecord, type AttendanceRow } from './attendance';
+import { withinTransaction, type ChangeActor } from './audit';
 
 export interface RecordEdit {
   statusmasuk: string;
@@ -22,31 +21,61 @@ export interface EditOutcome {
 
 /**
  * Applies a correction (an administrator's, or the CLI's) and writes its audit row in the same
- * transaction. A corrected record is no longer a generated default. Returns null when the
- * target record does not exist.
+ * transaction. A corrected record is no longer a generated default. A day without a record gets
+ * one; should a clock-in create it meanwhile, the unique key on (user, day) makes this a
+ * correction of that record instead. Returns null when the target record does not exist.
  */
-export function editRecord(db: Db, target: EditTarget, edit: RecordEdit, actor: ChangeActor, now: Date): EditOutcome | null {
-  return db.transaction((): EditOutcome | null => {
+export async function editRecord(db: Store, target: EditTarget, edit: RecordEdit, actor: ChangeActor, now: Date): Promise<EditOutcome | null> {
+  return withinTransaction(db, async (trx) => {
     const stamp = now.toISOString();
-    const before = ('recordId' in target ? findRecordById(db, target.recordId) : findRecord(db, target.userId, target.tanggal)) ?? null;
-    if (!before && 'recordId' in target) return null;
-    const recordId = auditedChange(db, before?.id ?? null, actor, now, () => {
-      let id = before?.id;
-      if (id === undefined) {
-        const { userId, tanggal } = target as { userId: number; tanggal: string };
-        const inserted = statement(db, `INSERT INTO presensi (user_id, tanggal, cara_masuk, created_at, updated_at) VALUES (?, ?, 'admin', ?, ?)`)
-          .run(userId, tanggal, stamp, stamp);
-        id = Number(inserted.lastInsertRowid);
-      }
-      statement(
-        db,
-        `UPDATE presensi SET statusmasuk = ?, statuspulang = ?, masuk = ?, pulang = ?, terlambat = ?,
-              keterangan = COALESCE(?, keterangan), otomatis = 0, updated_at = ?
-        WHERE id = ?`,
-      ).run(edit.statusmasuk, edit.statuspulang, edit.masuk, edit.pulang, edit.terlambat, edit.keterangan, stamp, id);
-      return id;
-    });
-    const after = findRecordById(db, recordId as number) as AttendanceRow;
+    let recordId: number;
+    let created = false;
+    if ('recordId' in target) {
+      recordId = target.recordId;
+    } else {
+      const inserted = await trx
+        .insertInto('presensi')
+        .values({ user_id: target.userId, tanggal: target.tanggal, cara_masuk: 'admin', created_at: stamp, updated_at: stamp })
+        .onConflict((conflict) => conflict.columns(['user_id', 'tanggal']).doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      created = inserted !== undefined;
+      recordId =
+        inserted?.id ??
+        (
+          await trx
+            .selectFrom('presensi')
+            .select('id')
+            .where('user_id', '=', target.userId)
+            .where('tanggal', '=', target.tanggal)
+            .executeTakeFirstOrThrow()
+        ).id;
+    }
+    const found = created ? undefined : await lockedRecord(trx, recordId);
+    if (!created && !found) return null;
+    const written = await trx
+      .updateTable('presensi')
+      .set((eb) => ({
+        statusmasuk: edit.statusmasuk,
+        statuspulang: edit.statuspulang,
+        masuk: edit.masuk,
+        pulang: edit.pulang,
+        terlambat: edit.terlambat,
+        keterangan: edit.keterangan ?? eb.ref('keterangan'),
+        otomatis: 0,
+        updated_at: stamp,
+      }))
+      .where('id', '=', recordId)
+      .returning(returnedRecord(trx))
+      .executeTakeFirstOrThrow();
+    let before: AttendanceRow | null = null;
+    let beforeSnapshot: string | null = null;
+    if (found) {
+      const { snapshot, ...row } = found;
+      before = row;
+      beforeSnapshot = snapshot;
+    }
+    const after = (await audited(trx, written, beforeSnapshot, actor, now)) as AttendanceRow;
     return { before, after };
-  })();
+  });
 }

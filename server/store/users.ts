@@ -69,7 +69,11 @@ export async function findUserById(db: Store, id: number): Promise<UserRow | und
 }
 
 export async function setPassword(db: Store, userId: number, password: string): Promise<void> {
-  const hash = await hashPassword(password);
+  await setPasswordHash(db, userId, await hashPassword(password));
+}
+
+/** For a change made in one transaction with others: the hash is made before it opens. */
+export async function setPasswordHash(db: Store, userId: number, hash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
 }
 

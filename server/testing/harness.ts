@@ -68,11 +68,11 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
   const admin = await createUser(store, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
   const budi = await createUser(store, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, epoch);
   const siti = await createUser(store, { username: 'siti', name: 'Siti Rahma', password: PASSWORD }, epoch);
-  setWorkHours(db, { masuk: '08:00:00', pulang: '17:00:00' });
-  const office = addLocation(db, { nama: 'Kantor Pusat', latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius });
-  assignLocation(db, budi, office);
-  assignLocation(db, siti, office);
-  addWifi(db, { bssid: BSSID, ssid: 'Kantor' });
+  await setWorkHours(store, { masuk: '08:00:00', pulang: '17:00:00' });
+  const office = await addLocation(store, { nama: 'Kantor Pusat', latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius });
+  await assignLocation(store, budi, office);
+  await assignLocation(store, siti, office);
+  await addWifi(store, { bssid: BSSID, ssid: 'Kantor' });
 
   const app = buildServer({ store, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, ...settings } });
   await app.listen({ port: 0, host: '127.0.0.1' });

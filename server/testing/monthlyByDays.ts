@@ -1,24 +1,34 @@
-import type { Db } from '../db/open';
-import type { MonthlyLine } from '../store/monthlySummary';
+import { sql, type RawBuilder } from 'kysely';
+
+import type { Store } from '../db/store';
+import { byName } from '../store/attendance';
+import { MONTHLY_FIELDS, type MonthlyLine } from '../store/monthlySummary';
 import { EMPLOYEE_FILTER } from '../store/users';
 
+// What each count counts, over one day; a condition that is NULL counts as false.
+const COUNTED: Record<(typeof MONTHLY_FIELDS)[number], RawBuilder<boolean>> = {
+  hadir: sql`p.statusmasuk IN ('HADIR', 'TELAT')`,
+  terlambat: sql`p.statusmasuk = 'TELAT'`,
+  belum_presensi_pulang: sql`p.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND p.statuspulang IS NULL`,
+  izin: sql`p.statusmasuk = 'IZIN'`,
+  sakit: sql`p.statusmasuk = 'SAKIT'`,
+  alfa: sql`p.statusmasuk = 'TIDAKHADIR'`,
+  dl: sql`p.statusmasuk = 'DINASLUAR' OR p.statuspulang = 'DINASLUAR'`,
+};
+
 /** The monthly counts summed straight from the days: what the kept counts must always equal. */
-export function monthlyCountsByDays(db: Db, start: string, end: string): MonthlyLine[] {
+export async function monthlyCountsByDays(db: Store, start: string, end: string): Promise<MonthlyLine[]> {
   return db
-    .prepare(
-      `SELECT u.id, u.name,
-              COALESCE(SUM(p.statusmasuk IN ('HADIR', 'TELAT')), 0) AS hadir,
-              COALESCE(SUM(p.statusmasuk = 'TELAT'), 0) AS terlambat,
-              COALESCE(SUM(p.statusmasuk IN ('HADIR', 'TELAT', 'DINASLUAR') AND p.statuspulang IS NULL), 0)
-                AS belum_presensi_pulang,
-              COALESCE(SUM(p.statusmasuk = 'IZIN'), 0) AS izin,
-              COALESCE(SUM(p.statusmasuk = 'SAKIT'), 0) AS sakit,
-              COALESCE(SUM(p.statusmasuk = 'TIDAKHADIR'), 0) AS alfa,
-              COALESCE(SUM(p.statusmasuk = 'DINASLUAR' OR p.statuspulang = 'DINASLUAR'), 0) AS dl
-         FROM users u LEFT JOIN presensi p ON p.user_id = u.id AND p.tanggal BETWEEN ? AND ?
-        WHERE u.${EMPLOYEE_FILTER}
-        GROUP BY u.id
-        ORDER BY u.name COLLATE NOCASE, u.id`,
-    )
-    .all(start, end) as MonthlyLine[];
+    .selectFrom('users as u')
+    .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '>=', start).on('p.tanggal', '<=', end))
+    .select([
+      'u.id',
+      'u.name',
+      ...MONTHLY_FIELDS.map((field) => sql<number>`COALESCE(SUM(CASE WHEN ${COUNTED[field]} THEN 1 ELSE 0 END), 0)`.as(field)),
+    ])
+    .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    .groupBy('u.id')
+    .orderBy(byName(db))
+    .orderBy('u.id')
+    .execute();
 }

@@ -1,24 +1,31 @@
-import type { Db } from '../db/open';
+import type { Store } from '../db/store';
 
 /** Writes a day straight into the database, for fixtures. */
-export function insertDay(
-  db: Db,
+export async function insertDay(
+  db: Store,
   userId: number,
   tanggal: string,
   statusmasuk: string,
   statuspulang: string | null,
   times: { masuk?: string | null; pulang?: string | null; terlambat?: number } = {},
-): number {
+): Promise<number> {
   const stamp = new Date(0).toISOString();
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, tanggal, statusmasuk, statuspulang, times.masuk ?? null, times.pulang ?? null, times.terlambat ?? 0, stamp, stamp)
-      .lastInsertRowid,
-  );
+  const row = await db
+    .insertInto('presensi')
+    .values({
+      user_id: userId,
+      tanggal,
+      statusmasuk,
+      statuspulang,
+      masuk: times.masuk ?? null,
+      pulang: times.pulang ?? null,
+      terlambat: times.terlambat ?? 0,
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** The two shapes of a day the app can draw: number 1 without a day code, or a day code with another number. */
