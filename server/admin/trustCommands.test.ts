@@ -43,7 +43,7 @@ describe('administration commands for sessions, the audit trail and shared devic
     const admin = await service.login('admin');
     await service.post('absenmasuk', clockIn(budi, 'hp-bersama'));
     await service.post('absenmasuk', clockIn(siti, 'hp-bersama'));
-    const budiDay = (service.db.prepare('SELECT id FROM presensi WHERE user_id = ?').get(service.ids.budi) as { id: number }).id;
+    const { id: budiDay } = await service.store.selectFrom('presensi').select('id').where('user_id', '=', service.ids.budi).executeTakeFirstOrThrow();
     await service.post('updateabsen', {
       access_token: admin,
       id: budiDay,
