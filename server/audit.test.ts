@@ -52,7 +52,7 @@ describe('the audit trail of attendance records', () => {
   const dutyCheckIn = async () => {
     const site = { latitude: -6.2383, longitude: 106.9756 };
     const place = await addSpecialLocation(service.store, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
-    const duty = addDuty(service.db, { userId: service.ids.budi, lokasikhususId: place, tanggal: TODAY, keterangan: '', isFull: true });
+    const duty = await addDuty(service.store, { userId: service.ids.budi, lokasikhususId: place, tanggal: TODAY, keterangan: '', isFull: true });
     return service.post('cekjarakpresensikhusus', {
       access_token: budi,
       lat: site.latitude,

@@ -1,4 +1,9 @@
+import type { Store } from './db/store';
+import { approveForgotten, approveLeave, refuseLeave, type Decider } from './store/decisions';
+import { addForgotten, addLeave } from './store/requests';
 import { startFakeMessaging, type FakeMessaging } from './testing/fakeMessaging';
+import { insertUser, secondInstance } from './testing/secondInstance';
+import { openTestStore, type TestStore } from './testing/testStore';
 import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { addHoliday } from './store/holidays';
 import { insertDay } from './testing/records';
@@ -32,21 +37,24 @@ describe('request decisions', () => {
     (await service.post('addlupapresensi', { access_token: token, tanggal_lupa, alasan: 'Ponsel mati' })).body.data.id as number;
   const decide = (jenis: string, id: number | string, keputusan: string, extra: object = {}, token = admin) =>
     service.post('putuskanpengajuan', { access_token: token, jenis, id, keputusan, ...extra });
-  const days = (userId = service.ids.budi): Day[] =>
-    service.db
-      .prepare('SELECT tanggal, statusmasuk, statuspulang, masuk, pulang FROM presensi WHERE user_id = ? ORDER BY tanggal')
-      .all(userId) as Day[];
-  const audit = () =>
-    (service.db.prepare('SELECT a.editor_id, a.cara, a.sebelum, a.sesudah, p.tanggal FROM presensi_audit a JOIN presensi p ON p.id = a.presensi_id ORDER BY a.id').all() as {
-      editor_id: number | null;
-      cara: string;
-      sebelum: string | null;
-      sesudah: string;
-      tanggal: string;
-    }[])
-      // Only what the decisions did: generation and clock-ins leave rows of their own.
-      .filter((row) => row.cara === 'request')
-      .map((row) => ({
+  const days = (userId = service.ids.budi): Promise<Day[]> =>
+    service.store
+      .selectFrom('presensi')
+      .select(['tanggal', 'statusmasuk', 'statuspulang', 'masuk', 'pulang'])
+      .where('user_id', '=', userId)
+      .orderBy('tanggal')
+      .execute();
+  // Only what the decisions did: generation and clock-ins leave rows of their own.
+  const audit = async () =>
+    (
+      await service.store
+        .selectFrom('presensi_audit as a')
+        .innerJoin('presensi as p', 'p.id', 'a.presensi_id')
+        .select(['a.editor_id', 'a.sebelum', 'a.sesudah', 'p.tanggal'])
+        .where('a.cara', '=', 'request')
+        .orderBy('a.id')
+        .execute()
+    ).map((row) => ({
       tanggal: row.tanggal,
       editor: row.editor_id,
       before: row.sebelum && JSON.parse(row.sebelum).statusmasuk,
@@ -95,17 +103,17 @@ describe('request decisions', () => {
     const reply = await decide('cuti', String(id), 'setuju');
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject({ jenis: 'cuti', id, status: 1, perubahan_presensi: 2 });
-    expect(days().map((day) => [day.tanggal, day.statusmasuk, day.statuspulang, day.masuk])).toEqual([
+    expect((await days()).map((day) => [day.tanggal, day.statusmasuk, day.statuspulang, day.masuk])).toEqual([
       ['2025-03-06', 'HADIR', 'HADIR', '07:55:00'],
       ['2025-03-07', 'IZIN', 'IZIN', null],
       ['2025-03-10', 'IZIN', 'IZIN', null],
     ]);
-    expect(audit()).toEqual([
+    expect(await audit()).toEqual([
       { tanggal: '2025-03-07', editor: service.ids.admin, before: 'TIDAKHADIR', after: 'IZIN' },
       { tanggal: '2025-03-10', editor: service.ids.admin, before: null, after: 'IZIN' },
     ]);
     // Siti's generated absence is not hers to lose.
-    expect(days(service.ids.siti).map((day) => day.statusmasuk)).toEqual(['TIDAKHADIR']);
+    expect((await days(service.ids.siti)).map((day) => day.statusmasuk)).toEqual(['TIDAKHADIR']);
     const recap = (await service.post('absenrangetanggal', { access_token: budi, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-12' })).body.data;
     expect(recap.find((day: Day) => day.tanggal === '2025-03-10')).toMatchObject({ statuskehadiran: 'IZINIZIN', status_id: 3 });
     expect((await service.post('getmycuti', { access_token: budi })).body.data[0]).toMatchObject({ status: 1 });
@@ -116,7 +124,7 @@ describe('request decisions', () => {
     await decide('cuti', id, 'setuju');
     const clockIn = await service.post('presensi-masuk-wifi', { access_token: budi, tanggal: '2025-03-05', bssid: 'aa:bb:cc:dd:ee:ff', deviceid: 'x' });
     expect(clockIn.status).toBe(200);
-    expect(days()).toEqual([expect.objectContaining({ tanggal: '2025-03-05', statusmasuk: 'TELAT', statuspulang: null })]);
+    expect(await days()).toEqual([expect.objectContaining({ tanggal: '2025-03-05', statusmasuk: 'TELAT', statuspulang: null })]);
   });
 
   it('refuses leave with a reason and leaves the records alone', async () => {
@@ -126,8 +134,8 @@ describe('request decisions', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.message).toBe('Pengajuan cuti ditolak');
     expect((await service.post('getmycuti', { access_token: budi })).body.data[0]).toMatchObject({ status: 2, alasan_keputusan: 'Jadwal audit' });
-    expect(days().map((day) => day.statusmasuk)).toEqual(['TIDAKHADIR']);
-    expect(audit()).toEqual([]);
+    expect((await days()).map((day) => day.statusmasuk)).toEqual(['TIDAKHADIR']);
+    expect(await audit()).toEqual([]);
   });
 
   it.each([
@@ -139,9 +147,9 @@ describe('request decisions', () => {
     const id = await fileForgotten('2025-03-04');
     const reply = await decide('lupapresensi', id, 'setuju');
     expect(reply.body.data).toMatchObject({ jenis: 'lupapresensi', status: 1, perubahan_presensi: 1 });
-    const [day] = days();
+    const [day] = await days();
     expect([day.statusmasuk, day.statuspulang, day.masuk, day.pulang]).toEqual(expected);
-    expect(audit()).toEqual([{ tanggal: '2025-03-04', editor: service.ids.admin, before, after: expected[0] }]);
+    expect(await audit()).toEqual([{ tanggal: '2025-03-04', editor: service.ids.admin, before, after: expected[0] }]);
     expect((await service.post('getlupapresensi', { access_token: budi })).body.data[0].status).toBe(1);
   });
 
@@ -155,8 +163,8 @@ describe('request decisions', () => {
     const reply = await decide('lupapresensi', id, keputusan);
     expect(reply.status).toBe(200);
     expect(reply.body.data.perubahan_presensi).toBe(0);
-    expect(days()).toEqual([expect.objectContaining({ statusmasuk, statuspulang })]);
-    expect(audit()).toEqual([]);
+    expect(await days()).toEqual([expect.objectContaining({ statusmasuk, statuspulang })]);
+    expect(await audit()).toEqual([]);
   });
 
   it.each([
@@ -166,11 +174,20 @@ describe('request decisions', () => {
   ])('refuses a second decision on %s (%s, then %s) with 409', async (jenis, first, second, message) => {
     const id = jenis === 'cuti' ? await fileLeave('2025-03-04', '2025-03-04') : await fileForgotten('2025-03-04');
     expect((await decide(jenis, id, first)).status).toBe(200);
-    const records = days();
+    const records = await days();
     const again = await decide(jenis, id, second);
     expect(again.status).toBe(409);
     expect(again.body).toMatchObject({ status: false, message });
-    expect(days()).toEqual(records);
+    expect(await days()).toEqual(records);
+  });
+
+  it('answers two decisions sent at once with one 200 and one 409, and changes the records once', async () => {
+    const id = await fileLeave('2025-03-06', '2025-03-07');
+    const replies = await Promise.all([decide('cuti', id, 'setuju'), decide('cuti', id, 'tolak')]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    const approved = replies.some((reply) => reply.status === 200 && reply.body.data.status === 1);
+    expect(await days()).toHaveLength(approved ? 2 : 0);
+    expect(await audit()).toHaveLength(approved ? 2 : 0);
   });
 
   it.each([
@@ -211,5 +228,54 @@ describe('a decision on the phone', () => {
       notification: { title: 'Pengajuan cuti ditolak', body: 'Cuti 10-03-2025 s.d. 12-03-2025. Alasan: Tutup buku' },
       data: { type: 'cuti', id: String(id), status: '2' },
     });
+  });
+});
+
+describe('two administrators deciding one request at once, on two instances', () => {
+  let first: TestStore;
+  let second: Awaited<ReturnType<typeof secondInstance>>;
+  let userId: number;
+  let decider: Decider;
+  beforeEach(async () => {
+    first = await openTestStore();
+    second = await secondInstance(first);
+    userId = await insertUser(first.store, 'budi');
+    decider = { actor: { userId: await insertUser(first.store, 'admin'), how: 'request' }, now: new Date('2025-03-12T02:00:00Z') };
+  });
+  afterEach(async () => {
+    await second.close();
+    await first.close();
+  });
+
+  const filed = new Date('2025-03-05T02:00:00Z');
+  // Thursday and Friday of four weeks: two working days each.
+  const WEEKS = ['2025-03-06', '2025-03-13', '2025-03-20', '2025-03-27'];
+  const friday = (thursday: string) => `${thursday.slice(0, 8)}${String(Number(thursday.slice(8)) + 1).padStart(2, '0')}`;
+  const leave = async (thursday: string) => (await addLeave(first.store, userId, thursday, friday(thursday), 'Cuti 2 hari', filed)).id;
+  const forgotten = async (day: string) => (await addForgotten(first.store, userId, day, 'Ponsel mati', filed)).id;
+  const approveLeaveOn = (db: Store, id: number) => approveLeave(db, id, decider, { includeWeekends: false });
+  const refuseLeaveOn = (db: Store, id: number) => refuseLeave(db, id, decider, 'Tutup buku');
+  const approveForgottenOn = (db: Store, id: number) => approveForgotten(db, id, decider);
+  const count = async (table: 'presensi' | 'presensi_audit') =>
+    (await first.store.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow()).count;
+
+  it.each([
+    ['leave approved on both', leave, approveLeaveOn, approveLeaveOn, 2],
+    ['leave approved on one and refused on the other', leave, approveLeaveOn, refuseLeaveOn, 2],
+    ['a forgotten attendance approved on both', forgotten, approveForgottenOn, approveForgottenOn, 1],
+  ])('gives one decision and one change of the records: %s', async (_case, file, decideFirst, decideSecond, daysWhenApproved) => {
+    const ids = await Promise.all(WEEKS.map(file));
+    const outcomes = await Promise.all(ids.map((id) => Promise.all([decideFirst(first.store, id), decideSecond(second.store, id)])));
+    expect(outcomes.map((pair) => pair.map((outcome) => outcome.kind).sort())).toEqual(Array(WEEKS.length).fill(['already-decided', 'decided']));
+    // What the records and their trail hold is what the winning decision did, once.
+    const approvedRounds = outcomes.filter((pair) => pair.some((outcome) => outcome.kind === 'decided' && outcome.request.status === 1)).length;
+    expect(await count('presensi')).toBe(approvedRounds * daysWhenApproved);
+    expect(await count('presensi_audit')).toBe(approvedRounds * daysWhenApproved);
+    for (const pair of outcomes) {
+      const winner = pair.find((outcome) => outcome.kind === 'decided');
+      const loser = pair.find((outcome) => outcome.kind === 'already-decided');
+      if (winner?.kind !== 'decided' || loser?.kind !== 'already-decided') throw new Error('expected a winner and a loser');
+      expect(loser.request.status).toBe(winner.request.status);
+    }
   });
 });

@@ -1,6 +1,9 @@
+import type { Store } from './db/store';
 import { addSpecialLocation } from './store/places';
-import { addDuty } from './store/requests';
+import { addDuty, addForgottenUnlessOpen, addLeaveUnlessOverlapping, markDutyAttended } from './store/requests';
 import { clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { insertUser, secondInstance } from './testing/secondInstance';
+import { openTestStore, type TestStore } from './testing/testStore';
 
 describe('requests, duty check-in and announcements', () => {
   let service: TestService;
@@ -78,7 +81,7 @@ describe('requests, duty check-in and announcements', () => {
     const site = { latitude: -6.2383, longitude: 106.9756 };
     beforeEach(async () => {
       placeId = await addSpecialLocation(service.store, { nama: 'Gudang Cabang', ...site, radius_meter: 200 });
-      dutyId = addDuty(service.db, { userId: service.ids.budi, lokasikhususId: placeId, tanggal: '2025-03-05', keterangan: 'Audit', isFull: true });
+      dutyId = await addDuty(service.store, { userId: service.ids.budi, lokasikhususId: placeId, tanggal: '2025-03-05', keterangan: 'Audit', isFull: true });
     });
     const checkIn = (position: { latitude: number; longitude: number }, token = budi, id: number | string = dutyId) =>
       service.post('cekjarakpresensikhusus', {
@@ -150,5 +153,50 @@ describe('requests, duty check-in and announcements', () => {
     expect((await service.post('getkomentar', { idberita: news[0].berita_id, access_token: budi })).body.data).toEqual([]);
     expect((await service.post('tambahkomentar', { idberita: 999, access_token: budi, komentar: 'x' })).status).toBe(404);
     expect((await service.post('tambahkomentar', { idberita, access_token: budi, komentar: '' })).status).toBe(422);
+  });
+});
+
+describe('one request per day, no overlapping leave and one duty check-in, with two instances at once', () => {
+  let first: TestStore;
+  let second: Awaited<ReturnType<typeof secondInstance>>;
+  let userId: number;
+  beforeEach(async () => {
+    first = await openTestStore();
+    second = await secondInstance(first);
+    userId = await insertUser(first.store, 'budi');
+  });
+  afterEach(async () => {
+    await second.close();
+    await first.close();
+  });
+
+  const now = new Date('2025-03-05T02:00:00Z');
+  const day = (offset: number) => `2025-04-${String(1 + offset).padStart(2, '0')}`;
+  const ROUNDS = 6;
+
+  // Each round races two filings that the rule allows only one of; rounds make a lost race likely to show.
+  it.each([
+    [
+      'overlapping leave',
+      'cuti' as const,
+      (db: Store, round: number, instance: number) => addLeaveUnlessOverlapping(db, userId, day(4 * round + instance), day(4 * round + instance + 1), 'Cuti 2 hari', now),
+    ],
+    ['a forgotten attendance for the same day', 'lupa_presensi' as const, (db: Store, round: number) => addForgottenUnlessOpen(db, userId, day(round), '', now)],
+  ])('files %s once', async (_case, table, file) => {
+    const rounds = Array.from({ length: ROUNDS }, (_, round) => Promise.all([file(first.store, round, 0), file(second.store, round, 1)]));
+    const outcomes = await Promise.all(rounds);
+    expect(outcomes.map((pair) => pair.filter((filed) => filed !== null).length)).toEqual(Array(ROUNDS).fill(1));
+    const { count } = await first.store.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+    expect(count).toBe(ROUNDS);
+  });
+
+  it('marks a duty assignment attended once', async () => {
+    const place = await addSpecialLocation(first.store, { nama: 'Gudang Cabang', latitude: -6.2383, longitude: 106.9756, radius_meter: 200 });
+    const duties = await Promise.all(
+      Array.from({ length: ROUNDS }, (_, round) => addDuty(first.store, { userId, lokasikhususId: place, tanggal: day(round), keterangan: '', isFull: true })),
+    );
+    const here = { latitude: -6.2383, longitude: 106.9756 };
+    const outcomes = await Promise.all(duties.map((id) => Promise.all([markDutyAttended(first.store, id, here, now), markDutyAttended(second.store, id, here, now)])));
+    expect(outcomes.map((pair) => pair.filter(Boolean).length)).toEqual(Array(ROUNDS).fill(1));
   });
 });

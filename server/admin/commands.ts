@@ -1,7 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import type { Db } from '../db/open';
-import { sqliteHandle, type Store } from '../db/store';
+import type { Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
 import {
   addFakeApp,
@@ -59,13 +58,6 @@ function number(values: Record<string, string | boolean | undefined>, name: stri
   const value = Number(text(values, name));
   if (!Number.isFinite(value)) throw new UsageError(`--${name} must be a number`);
   return value;
-}
-
-// Requests and decisions still run on the SQLite handle under the store.
-function requestsHandle(db: Store): Db {
-  const handle = sqliteHandle(db);
-  if (!handle) throw new Error('This command does not run on PostgreSQL yet');
-  return handle;
 }
 
 function cliDecider(io: AdminIo): Decider {
@@ -309,7 +301,7 @@ export const COMMANDS: Record<string, Command> = {
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
       if (!(await findSpecialLocation(db, lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
-      const id = addDuty(requestsHandle(db), {
+      const id = await addDuty(db, {
         userId: await userId(db, text(values, 'username')),
         lokasikhususId,
         tanggal,
@@ -322,29 +314,29 @@ export const COMMANDS: Record<string, Command> = {
   'approve-leave': {
     usage: 'approve-leave --id 3',
     options: { id: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const days = { includeWeekends: io.settings?.generateWeekends ?? false };
-      reportDecision(approveLeave(requestsHandle(db), number(values, 'id'), cliDecider(io), days), 'leave request', io);
+      reportDecision(await approveLeave(db, number(values, 'id'), cliDecider(io), days), 'leave request', io);
     },
   },
   'refuse-leave': {
     usage: 'refuse-leave --id 3 [--reason "Jadwal audit"]',
     options: { id: { type: 'string' }, reason: { type: 'string' } },
-    run(db, values, io) {
-      reportDecision(refuseLeave(requestsHandle(db), number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
+    async run(db, values, io) {
+      reportDecision(await refuseLeave(db, number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
     },
   },
   'decide-forgotten': {
     usage: 'decide-forgotten --id 4 --decision approve|reject [--reason "..."]',
     options: { id: { type: 'string' }, decision: { type: 'string' }, reason: { type: 'string' } },
-    run(db, values, io) {
+    async run(db, values, io) {
       const decision = text(values, 'decision');
       if (decision !== 'approve' && decision !== 'reject') throw new UsageError('--decision is approve or reject');
       const id = number(values, 'id');
       const outcome =
         decision === 'approve'
-          ? approveForgotten(requestsHandle(db), id, cliDecider(io))
-          : refuseForgotten(requestsHandle(db), id, cliDecider(io), optionalText(values, 'reason'));
+          ? await approveForgotten(db, id, cliDecider(io))
+          : await refuseForgotten(db, id, cliDecider(io), optionalText(values, 'reason'));
       reportDecision(outcome, 'forgotten-attendance request', io);
     },
   },

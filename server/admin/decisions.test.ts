@@ -22,8 +22,8 @@ describe('deciding requests from the CLI', () => {
   const audit = () => db.prepare('SELECT editor_id, cara FROM presensi_audit ORDER BY id').all();
 
   it('approves leave into its days and a forgotten day into a complete one, audited as the CLI', async () => {
-    const leave = addLeave(db, userId, '2025-03-06', '2025-03-07', 'Cuti 2 hari', new Date('2025-03-05T02:00:00Z'));
-    const forgotten = addForgotten(db, userId, '2025-03-04', 'Rapat', new Date('2025-03-05T02:00:00Z'));
+    const leave = await addLeave(sqliteStore(db), userId, '2025-03-06', '2025-03-07', 'Cuti 2 hari', new Date('2025-03-05T02:00:00Z'));
+    const forgotten = await addForgotten(sqliteStore(db), userId, '2025-03-04', 'Rapat', new Date('2025-03-05T02:00:00Z'));
     expect(await run('approve-leave', '--id', String(leave.id))).toBe(0);
     expect(await run('decide-forgotten', '--id', String(forgotten.id), '--decision', 'approve')).toBe(0);
     expect(lines).toEqual(['Leave request approved; 2 attendance record(s) changed', 'Forgotten-attendance request approved; 1 attendance record(s) changed']);
@@ -36,7 +36,7 @@ describe('deciding requests from the CLI', () => {
   });
 
   it('refuses leave with a reason, then will not decide it again', async () => {
-    const leave = addLeave(db, userId, '2025-03-06', '2025-03-07', 'Cuti 2 hari', new Date('2025-03-05T02:00:00Z'));
+    const leave = await addLeave(sqliteStore(db), userId, '2025-03-06', '2025-03-07', 'Cuti 2 hari', new Date('2025-03-05T02:00:00Z'));
     expect(await run('refuse-leave', '--id', String(leave.id), '--reason', 'Tutup buku')).toBe(0);
     expect(db.prepare('SELECT status, alasan_keputusan FROM cuti').get()).toEqual({ status: 2, alasan_keputusan: 'Tutup buku' });
     expect(statuses()).toEqual([]);

@@ -3,11 +3,11 @@ import { Writable } from 'node:stream';
 
 import { buildServer } from '../app';
 import { createSession } from '../auth/sessions';
-import { openDatabase, type Db } from '../db/open';
-import { sqliteStore, type Store } from '../db/store';
+import type { Store } from '../db/store';
 import { createUser } from '../store/users';
 import { ANSWERS, startFakeMessaging, type FakeMessaging } from '../testing/fakeMessaging';
 import { PASSWORD, startTestService } from '../testing/harness';
+import { openTestStore, type TestStore } from '../testing/testStore';
 import { createPush, type Push } from '.';
 
 const message = { title: 'Cuti disetujui', body: 'Cuti 10-03-2025 s.d. 12-03-2025', data: { type: 'cuti', id: '7', status: '1' } };
@@ -53,18 +53,20 @@ describe('push sender against a local messaging service', () => {
   });
 
   describe('sends to one employee', () => {
-    let db: Db;
+    let opened: TestStore;
     let store: Store;
     let push: Push;
     let userId: number;
     const { lines, log } = capturingLog();
     const now = () => new Date('2025-03-05T02:00:00Z');
-    const tokensInDb = () => (db.prepare(`SELECT device_token FROM sessions ORDER BY device_token`).all() as { device_token: string }[]).map((row) => row.device_token);
+    const tokensInDb = async () =>
+      (await store.selectFrom('sessions').select('device_token').orderBy('device_token').execute()).map((row) => row.device_token);
+    const forgetPhoneB = () => store.updateTable('sessions').set({ device_token: '' }).where('device_token', '=', 'ponsel-b').execute();
 
     beforeEach(async () => {
       lines.length = 0;
-      db = openDatabase(':memory:');
-      store = sqliteStore(db);
+      opened = await openTestStore();
+      store = opened.store;
       userId = await createUser(store, { username: 'budi', name: 'Budi', password: PASSWORD }, now());
       for (const token of ['ponsel-a', 'ponsel-b', 'ponsel-a', '']) {
         await createSession(store, userId, now(), 24, { device_id: 'd', device_token: token, version_app: '1' });
@@ -76,7 +78,7 @@ describe('push sender against a local messaging service', () => {
     });
     afterEach(async () => {
       await push.close();
-      db.close();
+      await opened.close();
     });
 
     it("reaches each of the employee's devices once, with one access token for all sends", async () => {
@@ -93,13 +95,13 @@ describe('push sender against a local messaging service', () => {
       ['503 every time: given up after the last attempt', [ANSWERS.unavailable, ANSWERS.unavailable, ANSWERS.unavailable], 3, /failed after 3 attempts/],
       ['a 400: not tried again', [{ status: 400, body: { error: { status: 'INVALID_ARGUMENT' } } }], 1, /failed: messaging service answered 400 INVALID_ARGUMENT/],
     ])('retries with back-off: %s', async (_case, answers, sends, lastLine) => {
-      db.prepare(`UPDATE sessions SET device_token = '' WHERE device_token = 'ponsel-b'`).run();
+      await forgetPhoneB();
       fake.answerNext(...answers);
       push.toUser(userId, message);
       await push.idle();
       expect(fake.sends).toHaveLength(sends);
       expect(lines[lines.length - 1]).toMatch(lastLine);
-      expect(tokensInDb()).toContain('ponsel-a');
+      expect(await tokensInDb()).toContain('ponsel-a');
     });
 
     it('removes a token the messaging service reports unregistered, and only that one', async () => {
@@ -108,12 +110,12 @@ describe('push sender against a local messaging service', () => {
       await push.idle();
       expect(fake.sends).toHaveLength(2);
       const gone = fake.sends[0].message.token;
-      expect(tokensInDb().filter(Boolean)).toEqual(['ponsel-a', 'ponsel-b', 'ponsel-a'].filter((token) => token !== gone));
+      expect((await tokensInDb()).filter(Boolean)).toEqual(['ponsel-a', 'ponsel-b', 'ponsel-a'].filter((token) => token !== gone));
       expect(lines.join('\n')).not.toContain(gone);
     });
 
     it('signs a new access token when the messaging service refuses the cached one', async () => {
-      db.prepare(`UPDATE sessions SET device_token = '' WHERE device_token = 'ponsel-b'`).run();
+      await forgetPhoneB();
       push.toUser(userId, message);
       await push.idle();
       fake.answerNext({ status: 401, body: { error: { status: 'UNAUTHENTICATED' } } });
@@ -133,9 +135,9 @@ describe('push without credentials', () => {
         done();
       },
     });
-    const db = openDatabase(':memory:');
-    await createUser(sqliteStore(db), { username: 'admin', name: 'Admin', password: PASSWORD, kategoripegawai_id: 2 }, new Date(0));
-    const app = buildServer({ db, settings: { pushCredentialsFile: null }, logger: { level: 'info', stream } });
+    const { store, close } = await openTestStore();
+    await createUser(store, { username: 'admin', name: 'Admin', password: PASSWORD, kategoripegawai_id: 2 }, new Date(0));
+    const app = buildServer({ store, settings: { pushCredentialsFile: null }, logger: { level: 'info', stream } });
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });
       const post = (operation: string, body: object) =>
@@ -151,7 +153,7 @@ describe('push without credentials', () => {
       expect(logged.filter((line) => line.includes('push off'))).toHaveLength(1);
     } finally {
       await app.close();
-      db.close();
+      await close();
     }
   });
 

@@ -23,25 +23,25 @@ const decisionSchema = tokenBody(
   { alasan: { type: ['string', 'null'], maxLength: 500 } },
 );
 
-function decideRequest(
+async function decideRequest(
   ctx: ServiceContext,
   body: DecisionBody,
   decider: Decider,
   reason: string | null,
-): Decision<LeaveRequest> | Decision<ForgottenRequest> {
+): Promise<Decision<LeaveRequest> | Decision<ForgottenRequest>> {
   const requestId = asId(body.id);
   const approve = body.keputusan === 'setuju';
   if (body.jenis === 'cuti') {
     return approve
-      ? approveLeave(ctx.db, requestId, decider, { includeWeekends: ctx.settings.generateWeekends })
-      : refuseLeave(ctx.db, requestId, decider, reason);
+      ? approveLeave(ctx.store, requestId, decider, { includeWeekends: ctx.settings.generateWeekends })
+      : refuseLeave(ctx.store, requestId, decider, reason);
   }
-  return approve ? approveForgotten(ctx.db, requestId, decider) : refuseForgotten(ctx.db, requestId, decider, reason);
+  return approve ? approveForgotten(ctx.store, requestId, decider) : refuseForgotten(ctx.store, requestId, decider, reason);
 }
 
 export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/getpengajuanpending', { config: { access: 'admin' }, schema: { body: tokenBody() } }, async () =>
-    ok('Daftar pengajuan menunggu keputusan', pendingRequests(ctx.db)),
+    ok('Daftar pengajuan menunggu keputusan', await pendingRequests(ctx.store)),
   );
 
   api.post<{ Body: DecisionBody }>(
@@ -52,7 +52,7 @@ export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext
       const body = request.body;
       const reason = body.alasan?.trim() || null;
       const decider: Decider = { actor: { userId: admin.id, how: 'request', clientAddress: request.ip }, now: ctx.now() };
-      const outcome = decideRequest(ctx, body, decider, reason);
+      const outcome = await decideRequest(ctx, body, decider, reason);
       const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
       if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
       if (outcome.kind === 'already-decided') {

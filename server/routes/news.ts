@@ -12,15 +12,15 @@ const nonEmpty = (maxLength: number) => ({ type: 'string', minLength: 1, maxLeng
 
 export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   // Sent with no body, so no token: public by protocol.
-  api.post('/getberita', { config: { access: 'public' } }, async () => ok('Daftar berita', listAnnouncements(ctx.db)));
+  api.post('/getberita', { config: { access: 'public' } }, async () => ok('Daftar berita', await listAnnouncements(ctx.store)));
 
   api.post<{ Body: { judul: string; keterangan: string } }>(
     '/tambahberita',
     { config: { access: 'admin' }, schema: { body: tokenBody({ judul: nonEmpty(200), keterangan: nonEmpty(5000) }) } },
     async (request) => {
       const admin = currentUser(request);
-      const created = addAnnouncement(
-        ctx.db,
+      const created = await addAnnouncement(
+        ctx.store,
         { judul: request.body.judul, keterangan: request.body.keterangan, userId: admin.id },
         ctx.now(),
       );
@@ -35,8 +35,8 @@ export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): v
     async (request) => {
       const user = currentUser(request);
       const beritaId = asId(request.body.idberita);
-      if (!announcementExists(ctx.db, beritaId)) throw notFound('Berita tidak ditemukan');
-      return ok('Komentar berhasil dikirim', addComment(ctx.db, beritaId, user.id, request.body.komentar, ctx.now()));
+      if (!(await announcementExists(ctx.store, beritaId))) throw notFound('Berita tidak ditemukan');
+      return ok('Komentar berhasil dikirim', await addComment(ctx.store, beritaId, user.id, request.body.komentar, ctx.now()));
     },
   );
 
@@ -45,8 +45,8 @@ export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): v
     { schema: { body: tokenBody({ idberita: id }) } },
     async (request) => {
       const beritaId = asId(request.body.idberita);
-      if (!announcementExists(ctx.db, beritaId)) throw notFound('Berita tidak ditemukan');
-      return ok('Daftar komentar', commentsOf(ctx.db, beritaId));
+      if (!(await announcementExists(ctx.store, beritaId))) throw notFound('Berita tidak ditemukan');
+      return ok('Daftar komentar', await commentsOf(ctx.store, beritaId));
     },
   );
 }

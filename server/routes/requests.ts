@@ -10,12 +10,11 @@ import { distanceMetres } from '../rules/distance';
 import { findRecord, insertClockIn, isGenerated, setClockOut } from '../store/attendance';
 import { findSpecialLocation } from '../store/places';
 import {
-  addForgotten,
+  addForgottenUnlessOpen,
   addLeaveUnlessOverlapping,
   dutiesOfUser,
   findDuty,
   forgottenOfUser,
-  hasOpenForgotten,
   leaveOfUser,
   markDutyAttended,
   type DutyAssignment,
@@ -38,8 +37,8 @@ const dutyCheckInSchema = tokenBody(
   { is_full: {} },
 );
 
-function duty(ctx: ServiceContext, userId: number, dutyId: number): DutyAssignment {
-  const found = findDuty(ctx.db, dutyId);
+async function duty(ctx: ServiceContext, userId: number, dutyId: number): Promise<DutyAssignment> {
+  const found = await findDuty(ctx.store, dutyId);
   if (!found || found.user_id !== userId) throw notFound('Tugas dinas luar tidak ditemukan');
   return found;
 }
@@ -54,14 +53,14 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       const today = orgNow(ctx).date;
       if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
       requireWithinAYear(tanggal, 'tanggal_lupa', today);
-      if (hasOpenForgotten(ctx.db, user.id, tanggal)) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
-      const created = addForgotten(ctx.db, user.id, tanggal, request.body.alasan ?? '', ctx.now());
+      const created = await addForgottenUnlessOpen(ctx.store, user.id, tanggal, request.body.alasan ?? '', ctx.now());
+      if (!created) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
       return ok('Pengajuan lupa presensi berhasil dikirim', created);
     },
   );
 
   api.post('/getlupapresensi', { schema: { body: tokenBody() } }, async (request) =>
-    ok('Daftar lupa presensi', forgottenOfUser(ctx.db, currentUser(request).id)),
+    ok('Daftar lupa presensi', await forgottenOfUser(ctx.store, currentUser(request).id)),
   );
 
   api.post<{ Body: { tgl_awal: string; tgl_akhir: string } }>(
@@ -74,25 +73,25 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       const today = orgNow(ctx).date;
       requireWithinAYear(tgl_awal, 'tgl_awal', today);
       requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
-      const created = addLeaveUnlessOverlapping(ctx.db, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
+      const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
       if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
       return ok('Pengajuan cuti berhasil dikirim', created);
     },
   );
 
   api.post('/getmycuti', { schema: { body: tokenBody() } }, async (request) =>
-    ok('Daftar cuti', leaveOfUser(ctx.db, currentUser(request).id)),
+    ok('Daftar cuti', await leaveOfUser(ctx.store, currentUser(request).id)),
   );
 
   api.post('/getdinasluarbyuser', { schema: { body: tokenBody() } }, async (request) =>
-    ok('Daftar dinas luar', dutiesOfUser(ctx.db, currentUser(request).id)),
+    ok('Daftar dinas luar', await dutiesOfUser(ctx.store, currentUser(request).id)),
   );
 
   // The assignment's own place and day decide; the ids the app sends back only name it.
   api.post<{ Body: DutyCheckInBody }>('/cekjarakpresensikhusus', { schema: { body: dutyCheckInSchema } }, async (request) => {
     const user = currentUser(request);
     const body = request.body;
-    const assignment = duty(ctx, user.id, asId(body.dinasluar_id));
+    const assignment = await duty(ctx, user.id, asId(body.dinasluar_id));
     if (assignment.lokasikhusus_id !== asId(body.lokasikhusus_id)) throw invalid('Lokasi dinas luar tidak sesuai dengan tugas');
     if (assignment.status === 1) throw conflict('Sudah presensi dinas luar');
     const moment = orgNow(ctx);
@@ -109,8 +108,9 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     const now = ctx.now();
     const { deviceid, clientAddress } = recorderOf(request);
     const actor = { userId: user.id, how: 'duty' as const, deviceId: deviceid, clientAddress };
+    // The conditional mark is the guard: of two check-ins at once, one marks and records the day.
     await ctx.store.transaction().execute(async (trx) => {
-      if (!markDutyAttended(ctx.db, assignment.id, position, now)) throw conflict('Sudah presensi dinas luar');
+      if (!(await markDutyAttended(trx, assignment.id, position, now))) throw conflict('Sudah presensi dinas luar');
       const where = { latitude: body.lat, longitude: body.long, lokasiId: null, lokasiNama: place.nama, cara: 'dinasluar' as const };
       const today = await findRecord(trx, user.id, moment.date);
       if (!today || (await isGenerated(trx, today.id))) {

@@ -1,5 +1,4 @@
-import type { Db } from '../db/open';
-import { sqliteHandle, type Store } from '../db/store';
+import type { Store } from '../db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
@@ -85,7 +84,6 @@ async function insertDay(db: Store, userId: number, tanggal: string, day: DemoDa
 }
 
 export async function seedDemo(store: Store, options: { password: string; now: Date; timeZone: string }): Promise<void> {
-  const db = sqliteHandle(store) as Db;
   const { now, password } = options;
   const today = zonedMoment(now, options.timeZone);
   const stamp = now.toISOString();
@@ -116,13 +114,13 @@ export async function seedDemo(store: Store, options: { password: string; now: D
 
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
-    const leave = addLeave(db, employeeIds[0], emptyDay, emptyDay, 'Cuti 1 hari', new Date(daysAgo(30)));
+    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, 'Cuti 1 hari', new Date(daysAgo(30)));
     const decider = { actor: { userId: adminId, how: 'request' as const }, now: new Date(daysAgo(29)) };
-    approveLeave(db, leave.id, decider, { includeWeekends: false });
-    addLeave(db, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
-    const forgotten = addForgotten(db, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
-    approveForgotten(db, forgotten.id, decider);
-    addForgotten(db, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
+    await approveLeave(trx, leave.id, decider, { includeWeekends: false });
+    await addLeave(trx, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
+    const forgotten = await addForgotten(trx, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
+    await approveForgotten(trx, forgotten.id, decider);
+    await addForgotten(trx, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
     const branch = await addSpecialLocation(trx, {
       nama: 'Kantor Cabang Bekasi',
@@ -130,7 +128,7 @@ export async function seedDemo(store: Store, options: { password: string; now: D
       longitude: 106.9756,
       radius_meter: 200,
     });
-    addDuty(db, {
+    await addDuty(trx, {
       userId: employeeIds[0],
       lokasikhususId: branch,
       tanggal: today.date,
@@ -138,8 +136,8 @@ export async function seedDemo(store: Store, options: { password: string; now: D
       isFull: true,
     });
 
-    const assembly = addAnnouncement(
-      db,
+    const assembly = await addAnnouncement(
+      trx,
       {
         judul: 'Apel Pagi Senin',
         keterangan:
@@ -151,8 +149,8 @@ export async function seedDemo(store: Store, options: { password: string; now: D
       },
       new Date(daysAgo(3)),
     );
-    addAnnouncement(
-      db,
+    await addAnnouncement(
+      trx,
       {
         judul: 'Jadwal Kerja Akhir Tahun',
         keterangan:
@@ -162,7 +160,7 @@ export async function seedDemo(store: Store, options: { password: string; now: D
       },
       new Date(daysAgo(1)),
     );
-    addComment(db, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
+    await addComment(trx, assembly.berita_id, employeeIds[1], 'Siap, terima kasih informasinya.', new Date(daysAgo(2)));
 
     await generateDefaults(trx, {
       start: history[0],

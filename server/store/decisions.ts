@@ -1,19 +1,25 @@
-import type { Db } from '../db/open';
+import type { ExpressionBuilder } from 'kysely';
+
+import type { Schema } from '../db/schema';
+import type { Store } from '../db/store';
 import { eachDay, weekdayOf } from '../rules/calendar';
-import { type ChangeActor } from './audit';
-import { auditedChangeOnHandle as auditedChange, workHoursOnHandle as workHours } from './legacyHandle';
-import { holidaysAmongOnHandle } from './holidays';
+import { auditedChange, withinTransaction, type ChangeActor } from './audit';
+import { holidaysAmong } from './holidays';
+import { workHours } from './places';
 import {
   findForgotten,
   findLeave,
-  settleRequest,
+  settleForgotten,
+  settleLeave,
   type ForgottenRequest,
   type LeaveRequest,
-  type RequestKind,
+  type Settlement,
 } from './requests';
 
 // Decisions on leave and forgotten-attendance requests. Each runs in one transaction: the request
-// is settled only while still pending, and every attendance record it changes is audited.
+// is settled only while still pending (a conditional update, so two deciders at once on two
+// instances give one decision), and every attendance record it changes is audited. Record writes
+// are conditional too: a clock-in that lands meanwhile is kept, not overwritten.
 
 export interface Decider {
   actor: ChangeActor;
@@ -38,37 +44,44 @@ interface DayRow {
  */
 type DayKind = 'unattended' | 'present' | 'excused';
 
-function dayRecord(db: Db, userId: number, tanggal: string): (DayRow & { day: DayKind }) | undefined {
-  const row = db
-    .prepare('SELECT id, statusmasuk, statuspulang, otomatis FROM presensi WHERE user_id = ? AND tanggal = ?')
-    .get(userId, tanggal) as DayRow | undefined;
-  if (!row) return undefined;
-  const day: DayKind =
-    row.otomatis === 1 || row.statusmasuk === null || row.statusmasuk === 'TIDAKHADIR'
-      ? 'unattended'
-      : ['IZIN', 'SAKIT'].includes(row.statusmasuk)
-        ? 'excused'
-        : 'present';
-  return { ...row, day };
+function dayKind(row: DayRow): DayKind {
+  if (row.otomatis === 1 || row.statusmasuk === null || row.statusmasuk === 'TIDAKHADIR') return 'unattended';
+  return ['IZIN', 'SAKIT'].includes(row.statusmasuk) ? 'excused' : 'present';
 }
 
-function decide<T extends { status: number }>(
-  db: Db,
-  kind: RequestKind,
+/** The same rule as dayKind's "unattended", as a condition on the row being written. */
+const stillUnattended = (eb: ExpressionBuilder<Schema, 'presensi'>) =>
+  eb.or([eb('otomatis', '=', 1), eb('statusmasuk', 'is', null), eb('statusmasuk', '=', 'TIDAKHADIR')]);
+
+async function dayRecord(db: Store, userId: number, tanggal: string): Promise<(DayRow & { day: DayKind }) | undefined> {
+  const row = await db
+    .selectFrom('presensi')
+    .select(['id', 'statusmasuk', 'statuspulang', 'otomatis'])
+    .where('user_id', '=', userId)
+    .where('tanggal', '=', tanggal)
+    .executeTakeFirst();
+  return row && { ...row, day: dayKind(row) };
+}
+
+async function decide<T>(
+  db: Store,
   id: number,
-  find: (db: Db, id: number) => T | undefined,
-  settle: { status: 1 | 2; reason: string | null },
-  decider: Decider,
-  takeEffect: (request: T) => number,
-): Decision<T> {
-  return db.transaction((): Decision<T> => {
-    const request = find(db, id);
-    if (!request) return { kind: 'not-found' };
-    const settled = settleRequest(db, kind, id, { ...settle, deciderId: decider.actor.userId, now: decider.now });
-    if (!settled) return { kind: 'already-decided', request };
-    const changedRecords = takeEffect(request);
-    return { kind: 'decided', request: find(db, id) as T, changedRecords };
-  })();
+  settle: (trx: Store) => Promise<T | undefined>,
+  find: (trx: Store, id: number) => Promise<T | undefined>,
+  takeEffect: (trx: Store, request: T) => Promise<number>,
+): Promise<Decision<T>> {
+  return withinTransaction(db, async (trx): Promise<Decision<T>> => {
+    const settled = await settle(trx);
+    if (!settled) {
+      const request = await find(trx, id);
+      return request ? { kind: 'already-decided', request } : { kind: 'not-found' };
+    }
+    return { kind: 'decided', request: settled, changedRecords: await takeEffect(trx, settled) };
+  });
+}
+
+function settlement(decider: Decider, status: 1 | 2, reason: string | null): Settlement {
+  return { status, reason, deciderId: decider.actor.userId, now: decider.now };
 }
 
 export interface LeaveDays {
@@ -82,37 +95,50 @@ export interface LeaveDays {
  * employee attended, or one recorded as sick or on duty, is kept as it is. The marks are defaults,
  * as generation's are: should the employee come in after all, a real clock-in replaces the day.
  */
-export function approveLeave(db: Db, id: number, decider: Decider, days: LeaveDays): Decision<LeaveRequest> {
-  return decide(db, 'cuti', id, findLeave, { status: 1, reason: null }, decider, (leave) => {
+export async function approveLeave(db: Store, id: number, decider: Decider, days: LeaveDays): Promise<Decision<LeaveRequest>> {
+  const settle = (trx: Store) => settleLeave(trx, id, settlement(decider, 1, null));
+  return decide(db, id, settle, findLeave, async (trx, leave) => {
     const stamp = decider.now.toISOString();
     const note = `Cuti disetujui (pengajuan ${leave.id})`;
     const actor = { ...decider.actor, detail: `cuti ${leave.id} disetujui` };
     let changed = 0;
     const range = eachDay(leave.tgl_awal, leave.tgl_akhir);
     // A public holiday is nobody's working day, so no day of leave either.
-    const holidays = holidaysAmongOnHandle(db, range);
+    const holidays = await holidaysAmong(trx, range);
     for (const tanggal of range) {
       if (holidays.has(tanggal)) continue;
       if (!days.includeWeekends && [0, 6].includes(weekdayOf(tanggal))) continue;
-      const existing = dayRecord(db, leave.user_id, tanggal);
+      const existing = await dayRecord(trx, leave.user_id, tanggal);
       if (existing && existing.day !== 'unattended') continue;
-      const recordId = auditedChange(db, existing?.id ?? null, actor, decider.now, () => {
+      const recordId = await auditedChange(trx, existing?.id ?? null, actor, decider.now, async (t) => {
         if (existing) {
-          db.prepare(
-            `UPDATE presensi SET statusmasuk = 'IZIN', statuspulang = 'IZIN', masuk = NULL, pulang = NULL, terlambat = 0,
-                    keterangan = ?, otomatis = 1, updated_at = ? WHERE id = ?`,
-          ).run(note, stamp, existing.id);
-          return existing.id;
+          const updated = await t
+            .updateTable('presensi')
+            .set({ statusmasuk: 'IZIN', statuspulang: 'IZIN', masuk: null, pulang: null, terlambat: 0, keterangan: note, otomatis: 1, updated_at: stamp })
+            .where('id', '=', existing.id)
+            .where(stillUnattended)
+            .returning('id')
+            .executeTakeFirst();
+          return updated?.id ?? null;
         }
-        return Number(
-          db
-            .prepare(
-              `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, terlambat, cara_masuk, keterangan, otomatis,
-                                     created_at, updated_at)
-               VALUES (?, ?, 'IZIN', 'IZIN', 0, 'cuti', ?, 1, ?, ?)`,
-            )
-            .run(leave.user_id, tanggal, note, stamp, stamp).lastInsertRowid,
-        );
+        const inserted = await t
+          .insertInto('presensi')
+          .values({
+            user_id: leave.user_id,
+            tanggal,
+            statusmasuk: 'IZIN',
+            statuspulang: 'IZIN',
+            terlambat: 0,
+            cara_masuk: 'cuti',
+            keterangan: note,
+            otomatis: 1,
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        return inserted?.id ?? null;
       });
       if (recordId !== null) changed += 1;
     }
@@ -121,8 +147,8 @@ export function approveLeave(db: Db, id: number, decider: Decider, days: LeaveDa
 }
 
 /** Refuses a pending leave request; the attendance records stay as they are. */
-export function refuseLeave(db: Db, id: number, decider: Decider, reason: string | null): Decision<LeaveRequest> {
-  return decide(db, 'cuti', id, findLeave, { status: 2, reason }, decider, () => 0);
+export async function refuseLeave(db: Store, id: number, decider: Decider, reason: string | null): Promise<Decision<LeaveRequest>> {
+  return decide(db, id, (trx) => settleLeave(trx, id, settlement(decider, 2, reason)), findLeave, async () => 0);
 }
 
 /**
@@ -130,47 +156,81 @@ export function refuseLeave(db: Db, id: number, decider: Decider, reason: string
  * names the day, not the times, so the scheduled hours fill in what is missing: the whole day
  * when nothing was attended, the clock-out when only the clock-in was recorded.
  */
-export function approveForgotten(db: Db, id: number, decider: Decider): Decision<ForgottenRequest> {
-  return decide(db, 'lupapresensi', id, findForgotten, { status: 1, reason: null }, decider, (request) => {
-    const hours = workHours(db);
-    const stamp = decider.now.toISOString();
-    const note = request.alasan ? `Lupa presensi: ${request.alasan}` : 'Lupa presensi';
-    const actor = { ...decider.actor, detail: `lupa presensi ${request.id} disetujui` };
-    const existing = dayRecord(db, request.user_id, request.tanggal_lupa);
+export async function approveForgotten(db: Store, id: number, decider: Decider): Promise<Decision<ForgottenRequest>> {
+  const settle = (trx: Store) => settleForgotten(trx, id, settlement(decider, 1, null));
+  return decide(db, id, settle, findForgotten, async (trx, request) => {
+    const existing = await dayRecord(trx, request.user_id, request.tanggal_lupa);
     const attended = existing?.day === 'present';
     // Already complete, or recorded as sick or on permission: nothing of the request's to fill in.
     if (existing?.day === 'excused' || (attended && existing.statuspulang !== null)) return 0;
-    const recordId = auditedChange(db, existing?.id ?? null, actor, decider.now, () => {
+    const hours = await workHours(trx);
+    const stamp = decider.now.toISOString();
+    const note = request.alasan ? `Lupa presensi: ${request.alasan}` : 'Lupa presensi';
+    const actor = { ...decider.actor, detail: `lupa presensi ${request.id} disetujui` };
+    const recordId = await auditedChange(trx, existing?.id ?? null, actor, decider.now, async (t) => {
       if (existing && attended) {
-        db.prepare(
-          `UPDATE presensi SET statuspulang = 'HADIR', pulang = ?, cara_pulang = 'lupapresensi',
-                  keterangan = CASE WHEN keterangan = '' THEN ? ELSE keterangan END, updated_at = ? WHERE id = ?`,
-        ).run(hours.pulang, note, stamp, existing.id);
-        return existing.id;
+        const updated = await t
+          .updateTable('presensi')
+          .set((eb) => ({
+            statuspulang: 'HADIR',
+            pulang: hours.pulang,
+            cara_pulang: 'lupapresensi',
+            keterangan: eb.case().when('keterangan', '=', '').then(note).else(eb.ref('keterangan')).end(),
+            updated_at: stamp,
+          }))
+          .where('id', '=', existing.id)
+          .where('statuspulang', 'is', null)
+          .returning('id')
+          .executeTakeFirst();
+        return updated?.id ?? null;
       }
       if (existing) {
-        db.prepare(
-          `UPDATE presensi SET statusmasuk = 'HADIR', statuspulang = 'HADIR', masuk = ?, pulang = ?, terlambat = 0,
-                  cara_masuk = 'lupapresensi', cara_pulang = 'lupapresensi', keterangan = ?, otomatis = 0, updated_at = ?
-            WHERE id = ?`,
-        ).run(hours.masuk, hours.pulang, note, stamp, existing.id);
-        return existing.id;
+        const updated = await t
+          .updateTable('presensi')
+          .set({
+            statusmasuk: 'HADIR',
+            statuspulang: 'HADIR',
+            masuk: hours.masuk,
+            pulang: hours.pulang,
+            terlambat: 0,
+            cara_masuk: 'lupapresensi',
+            cara_pulang: 'lupapresensi',
+            keterangan: note,
+            otomatis: 0,
+            updated_at: stamp,
+          })
+          .where('id', '=', existing.id)
+          .where(stillUnattended)
+          .returning('id')
+          .executeTakeFirst();
+        return updated?.id ?? null;
       }
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, cara_masuk, cara_pulang,
-                                   keterangan, created_at, updated_at)
-             VALUES (?, ?, 'HADIR', 'HADIR', ?, ?, 0, 'lupapresensi', 'lupapresensi', ?, ?, ?)`,
-          )
-          .run(request.user_id, request.tanggal_lupa, hours.masuk, hours.pulang, note, stamp, stamp).lastInsertRowid,
-      );
+      const inserted = await t
+        .insertInto('presensi')
+        .values({
+          user_id: request.user_id,
+          tanggal: request.tanggal_lupa,
+          statusmasuk: 'HADIR',
+          statuspulang: 'HADIR',
+          masuk: hours.masuk,
+          pulang: hours.pulang,
+          terlambat: 0,
+          cara_masuk: 'lupapresensi',
+          cara_pulang: 'lupapresensi',
+          keterangan: note,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      return inserted?.id ?? null;
     });
     return recordId === null ? 0 : 1;
   });
 }
 
 /** Refuses a pending forgotten-attendance request; the day stays as recorded. */
-export function refuseForgotten(db: Db, id: number, decider: Decider, reason: string | null): Decision<ForgottenRequest> {
-  return decide(db, 'lupapresensi', id, findForgotten, { status: 2, reason }, decider, () => 0);
+export async function refuseForgotten(db: Store, id: number, decider: Decider, reason: string | null): Promise<Decision<ForgottenRequest>> {
+  return decide(db, id, (trx) => settleForgotten(trx, id, settlement(decider, 2, reason)), findForgotten, async () => 0);
 }

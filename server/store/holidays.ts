@@ -1,4 +1,3 @@
-import type { Db } from '../db/open';
 import type { Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
 
@@ -50,13 +49,6 @@ export async function holidaysAmong(db: Store, days: readonly string[]): Promise
   if (days.length === 0) return new Set();
   const rows = await db.selectFrom('hari_libur').select('tanggal').where('tanggal', 'in', days).execute();
   return new Set(rows.map((row) => row.tanggal));
-}
-
-/** The same, on the SQLite handle, for the leave decisions until they run on the store. */
-export function holidaysAmongOnHandle(db: Db, days: readonly string[]): Set<string> {
-  if (days.length === 0) return new Set();
-  const rows = db.prepare('SELECT tanggal FROM hari_libur WHERE tanggal IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(days));
-  return new Set(rows as string[]);
 }
 
 // One line of CSV: fields split by commas, a field in double quotes may hold commas and "" for a quote.

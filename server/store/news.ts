@@ -1,5 +1,4 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import type { Store } from '../db/store';
 
 export interface Announcement {
   berita_id: number;
@@ -11,7 +10,7 @@ export interface Announcement {
   url: string | null;
 }
 
-const NEWS_COLUMNS = 'id AS berita_id, judul, keterangan, created_at, gambar, type, url';
+const NEWS_COLUMNS = ['id as berita_id', 'judul', 'keterangan', 'created_at', 'gambar', 'type', 'url'] as const;
 
 export interface NewAnnouncement {
   judul: string;
@@ -21,20 +20,29 @@ export interface NewAnnouncement {
   userId: number | null;
 }
 
-export function addAnnouncement(db: Db, news: NewAnnouncement, now: Date): Announcement {
-  const id = statement(db, 'INSERT INTO berita (judul, keterangan, gambar, type, url, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(news.judul, news.keterangan, news.gambar ?? null, news.url ? 'button' : 'text', news.url ?? null, news.userId, now.toISOString())
-    .lastInsertRowid;
-  return statement(db, `SELECT ${NEWS_COLUMNS} FROM berita WHERE id = ?`).get(id) as Announcement;
+export async function addAnnouncement(db: Store, news: NewAnnouncement, now: Date): Promise<Announcement> {
+  return db
+    .insertInto('berita')
+    .values({
+      judul: news.judul,
+      keterangan: news.keterangan,
+      gambar: news.gambar ?? null,
+      type: news.url ? 'button' : 'text',
+      url: news.url ?? null,
+      user_id: news.userId,
+      created_at: now.toISOString(),
+    })
+    .returning(NEWS_COLUMNS)
+    .executeTakeFirstOrThrow();
 }
 
 /** Newest first: the dashboard shows the first three. */
-export function listAnnouncements(db: Db): Announcement[] {
-  return statement(db, `SELECT ${NEWS_COLUMNS} FROM berita ORDER BY created_at DESC, id DESC`).all() as Announcement[];
+export async function listAnnouncements(db: Store): Promise<Announcement[]> {
+  return db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
 }
 
-export function announcementExists(db: Db, id: number): boolean {
-  return !!statement(db, 'SELECT 1 FROM berita WHERE id = ?').get(id);
+export async function announcementExists(db: Store, id: number): Promise<boolean> {
+  return (await db.selectFrom('berita').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
 export interface Comment {
@@ -46,20 +54,23 @@ export interface Comment {
   created_at: string;
 }
 
-export function addComment(db: Db, beritaId: number, userId: number, komentar: string, now: Date): Comment {
-  const id = statement(db, 'INSERT INTO komentar (berita_id, user_id, komentar, created_at) VALUES (?, ?, ?, ?)')
-    .run(beritaId, userId, komentar, now.toISOString()).lastInsertRowid;
-  return commentsWhere(db, 'k.id = ?', id)[0];
+function comments(db: Store) {
+  return db
+    .selectFrom('komentar as k')
+    .innerJoin('users as u', 'u.id', 'k.user_id')
+    .select(['k.id', 'k.berita_id', 'k.user_id', 'u.name as nama_user', 'k.komentar', 'k.created_at'])
+    .orderBy('k.id');
 }
 
-function commentsWhere(db: Db, condition: string, value: number | bigint): Comment[] {
-  return statement(
-    db,
-    `SELECT k.id, k.berita_id, k.user_id, u.name AS nama_user, k.komentar, k.created_at
-       FROM komentar k JOIN users u ON u.id = k.user_id WHERE ${condition} ORDER BY k.id`,
-  ).all(value) as Comment[];
+export async function addComment(db: Store, beritaId: number, userId: number, komentar: string, now: Date): Promise<Comment> {
+  const { id } = await db
+    .insertInto('komentar')
+    .values({ berita_id: beritaId, user_id: userId, komentar, created_at: now.toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return comments(db).where('k.id', '=', id).executeTakeFirstOrThrow();
 }
 
-export function commentsOf(db: Db, beritaId: number): Comment[] {
-  return commentsWhere(db, 'k.berita_id = ?', beritaId);
+export async function commentsOf(db: Store, beritaId: number): Promise<Comment[]> {
+  return comments(db).where('k.berita_id', '=', beritaId).execute();
 }

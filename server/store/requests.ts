@@ -1,5 +1,7 @@
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import { sql } from 'kysely';
+
+import { kindOf, type Store } from '../db/store';
+import { withinTransaction } from './audit';
 
 export interface ForgottenRequest {
   id: number;
@@ -13,27 +15,56 @@ export interface ForgottenRequest {
   alasan_keputusan: string | null;
 }
 
-const FORGOTTEN_COLUMNS = 'id, id AS lupapresensi_id, user_id, created_at, tanggal_lupa, alasan, status, alasan_keputusan';
+const FORGOTTEN_COLUMNS = ['id', 'id as lupapresensi_id', 'user_id', 'created_at', 'tanggal_lupa', 'alasan', 'status', 'alasan_keputusan'] as const;
 
-export function addForgotten(db: Db, userId: number, tanggal: string, alasan: string, now: Date): ForgottenRequest {
-  const id = statement(db, 'INSERT INTO lupa_presensi (user_id, tanggal_lupa, alasan, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, tanggal, alasan, now.toISOString()).lastInsertRowid;
-  return statement(db, `SELECT ${FORGOTTEN_COLUMNS} FROM lupa_presensi WHERE id = ?`).get(id) as ForgottenRequest;
+// The employee's own rules (one open forgotten-attendance request a day, no overlapping leave)
+// are a read and then a write: on PostgreSQL another instance could slip in between, so such a
+// write first takes a lock held by the transaction for that user. SQLite has one connection,
+// on which a transaction runs alone.
+const REQUESTS_OF_USER_LOCK = 0x6b76;
+
+async function serialiseForUser(trx: Store, userId: number): Promise<void> {
+  if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${REQUESTS_OF_USER_LOCK}::int, ${userId}::int)`.execute(trx);
 }
 
-/** An open (pending or approved) request for the same day, which a new one would repeat. */
-export function hasOpenForgotten(db: Db, userId: number, tanggal: string): boolean {
-  return !!statement(db, 'SELECT 1 FROM lupa_presensi WHERE user_id = ? AND tanggal_lupa = ? AND status IN (0, 1)')
-    .get(userId, tanggal);
+export async function addForgotten(db: Store, userId: number, tanggal: string, alasan: string, now: Date): Promise<ForgottenRequest> {
+  return db
+    .insertInto('lupa_presensi')
+    .values({ user_id: userId, tanggal_lupa: tanggal, alasan, created_at: now.toISOString() })
+    .returning(FORGOTTEN_COLUMNS)
+    .executeTakeFirstOrThrow();
 }
 
-export function forgottenOfUser(db: Db, userId: number): ForgottenRequest[] {
-  return statement(db, `SELECT ${FORGOTTEN_COLUMNS} FROM lupa_presensi WHERE user_id = ? ORDER BY id DESC`)
-    .all(userId) as ForgottenRequest[];
+/**
+ * Files the request unless one for the same day is pending or approved (null then): a new one
+ * would repeat it. Check and insert in one transaction, serialised per employee.
+ */
+export async function addForgottenUnlessOpen(
+  db: Store,
+  userId: number,
+  tanggal: string,
+  alasan: string,
+  now: Date,
+): Promise<ForgottenRequest | null> {
+  return withinTransaction(db, async (trx) => {
+    await serialiseForUser(trx, userId);
+    const open = await trx
+      .selectFrom('lupa_presensi')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('tanggal_lupa', '=', tanggal)
+      .where('status', 'in', [0, 1])
+      .executeTakeFirst();
+    return open ? null : addForgotten(trx, userId, tanggal, alasan, now);
+  });
 }
 
-export function findForgotten(db: Db, id: number): ForgottenRequest | undefined {
-  return statement(db, `SELECT ${FORGOTTEN_COLUMNS} FROM lupa_presensi WHERE id = ?`).get(id) as ForgottenRequest | undefined;
+export async function forgottenOfUser(db: Store, userId: number): Promise<ForgottenRequest[]> {
+  return db.selectFrom('lupa_presensi').select(FORGOTTEN_COLUMNS).where('user_id', '=', userId).orderBy('id', 'desc').execute();
+}
+
+export async function findForgotten(db: Store, id: number): Promise<ForgottenRequest | undefined> {
+  return db.selectFrom('lupa_presensi').select(FORGOTTEN_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
 export interface LeaveRequest {
@@ -48,52 +79,93 @@ export interface LeaveRequest {
   alasan_keputusan: string | null;
 }
 
-const LEAVE_COLUMNS = 'id, id AS cuti_id, user_id, created_at, tgl_awal, tgl_akhir, keterangan, status, alasan_keputusan';
+const LEAVE_COLUMNS = ['id', 'id as cuti_id', 'user_id', 'created_at', 'tgl_awal', 'tgl_akhir', 'keterangan', 'status', 'alasan_keputusan'] as const;
 
-export function addLeave(db: Db, userId: number, start: string, end: string, keterangan: string, now: Date): LeaveRequest {
-  const id = statement(db, 'INSERT INTO cuti (user_id, tgl_awal, tgl_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(userId, start, end, keterangan, now.toISOString()).lastInsertRowid;
-  return statement(db, `SELECT ${LEAVE_COLUMNS} FROM cuti WHERE id = ?`).get(id) as LeaveRequest;
+export async function addLeave(db: Store, userId: number, start: string, end: string, keterangan: string, now: Date): Promise<LeaveRequest> {
+  return db
+    .insertInto('cuti')
+    .values({ user_id: userId, tgl_awal: start, tgl_akhir: end, keterangan, created_at: now.toISOString() })
+    .returning(LEAVE_COLUMNS)
+    .executeTakeFirstOrThrow();
 }
 
 /**
  * Files the leave unless it repeats or overlaps one of the employee's pending or approved
- * requests (null then). Check and insert in one transaction.
+ * requests (null then). Check and insert in one transaction, serialised per employee.
  */
-export function addLeaveUnlessOverlapping(db: Db, userId: number, start: string, end: string, keterangan: string, now: Date): LeaveRequest | null {
-  return db.transaction((): LeaveRequest | null => {
-    const overlapping = statement(db, 'SELECT 1 FROM cuti WHERE user_id = ? AND status IN (0, 1) AND tgl_awal <= ? AND tgl_akhir >= ? LIMIT 1')
-      .get(userId, end, start);
-    return overlapping ? null : addLeave(db, userId, start, end, keterangan, now);
-  }).immediate();
+export async function addLeaveUnlessOverlapping(
+  db: Store,
+  userId: number,
+  start: string,
+  end: string,
+  keterangan: string,
+  now: Date,
+): Promise<LeaveRequest | null> {
+  return withinTransaction(db, async (trx) => {
+    await serialiseForUser(trx, userId);
+    const overlapping = await trx
+      .selectFrom('cuti')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('status', 'in', [0, 1])
+      .where('tgl_awal', '<=', end)
+      .where('tgl_akhir', '>=', start)
+      .limit(1)
+      .executeTakeFirst();
+    return overlapping ? null : addLeave(trx, userId, start, end, keterangan, now);
+  });
 }
 
-export function leaveOfUser(db: Db, userId: number): LeaveRequest[] {
-  return statement(db, `SELECT ${LEAVE_COLUMNS} FROM cuti WHERE user_id = ? ORDER BY id DESC`).all(userId) as LeaveRequest[];
+export async function leaveOfUser(db: Store, userId: number): Promise<LeaveRequest[]> {
+  return db.selectFrom('cuti').select(LEAVE_COLUMNS).where('user_id', '=', userId).orderBy('id', 'desc').execute();
 }
 
-export function findLeave(db: Db, id: number): LeaveRequest | undefined {
-  return statement(db, `SELECT ${LEAVE_COLUMNS} FROM cuti WHERE id = ?`).get(id) as LeaveRequest | undefined;
+export async function findLeave(db: Store, id: number): Promise<LeaveRequest | undefined> {
+  return db.selectFrom('cuti').select(LEAVE_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
 export type RequestKind = 'cuti' | 'lupapresensi';
 
-const REQUEST_TABLES: Record<RequestKind, string> = { cuti: 'cuti', lupapresensi: 'lupa_presensi' };
+export interface Settlement {
+  status: 1 | 2;
+  deciderId: number | null;
+  reason: string | null;
+  now: Date;
+}
 
-/** Settles a pending request (1 approved, 2 refused); false when it was not pending any more. */
-export function settleRequest(
-  db: Db,
-  kind: RequestKind,
-  id: number,
-  decision: { status: 1 | 2; deciderId: number | null; reason: string | null; now: Date },
-): boolean {
-  return (
-    statement(
-      db,
-      `UPDATE ${REQUEST_TABLES[kind]} SET status = ?, diputuskan_oleh = ?, diputuskan_at = ?, alasan_keputusan = ?
-        WHERE id = ? AND status = 0`,
-    ).run(decision.status, decision.deciderId, decision.now.toISOString(), decision.reason, id).changes === 1
-  );
+function settledColumns(decision: Settlement) {
+  return {
+    status: decision.status,
+    diputuskan_oleh: decision.deciderId,
+    diputuskan_at: decision.now.toISOString(),
+    alasan_keputusan: decision.reason,
+  };
+}
+
+/**
+ * Settles a pending leave request (1 approved, 2 refused) and returns it as settled; undefined
+ * when it was not pending (any more). The condition on the status is the guard: of two
+ * deciders at once, only one updates the row.
+ */
+export async function settleLeave(db: Store, id: number, decision: Settlement): Promise<LeaveRequest | undefined> {
+  return db
+    .updateTable('cuti')
+    .set(settledColumns(decision))
+    .where('id', '=', id)
+    .where('status', '=', 0)
+    .returning(LEAVE_COLUMNS)
+    .executeTakeFirst();
+}
+
+/** As settleLeave, for a forgotten-attendance request. */
+export async function settleForgotten(db: Store, id: number, decision: Settlement): Promise<ForgottenRequest | undefined> {
+  return db
+    .updateTable('lupa_presensi')
+    .set(settledColumns(decision))
+    .where('id', '=', id)
+    .where('status', '=', 0)
+    .returning(FORGOTTEN_COLUMNS)
+    .executeTakeFirst();
 }
 
 export type PendingRequest =
@@ -101,25 +173,29 @@ export type PendingRequest =
   | { jenis: 'lupapresensi'; id: number; user_id: number; name: string; username: string; created_at: string; tanggal_lupa: string; alasan: string; status: 0 };
 
 /** Every employee's requests still waiting for a decision, oldest first. */
-export function pendingRequests(db: Db): PendingRequest[] {
-  const rows = statement(
-    db,
-    `SELECT * FROM (
-       SELECT 'cuti' AS jenis, c.id, c.user_id, u.name, u.username, c.created_at,
-              c.tgl_awal, c.tgl_akhir, c.keterangan, NULL AS tanggal_lupa, NULL AS alasan
-         FROM cuti c JOIN users u ON u.id = c.user_id WHERE c.status = 0
-       UNION ALL
-       SELECT 'lupapresensi', l.id, l.user_id, u.name, u.username, l.created_at,
-              NULL, NULL, NULL, l.tanggal_lupa, l.alasan
-         FROM lupa_presensi l JOIN users u ON u.id = l.user_id WHERE l.status = 0
-       ) ORDER BY created_at, jenis, id`,
-    )
-    .all() as (Record<string, unknown> & { jenis: RequestKind })[];
-  return rows.map(({ tgl_awal, tgl_akhir, keterangan, tanggal_lupa, alasan, ...common }) =>
-    (common.jenis === 'cuti'
-      ? { ...common, tgl_awal, tgl_akhir, keterangan, status: 0 }
-      : { ...common, tanggal_lupa, alasan, status: 0 }) as PendingRequest,
-  );
+export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
+  const [leave, forgotten] = await Promise.all([
+    db
+      .selectFrom('cuti as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['c.id', 'c.user_id', 'u.name', 'u.username', 'c.created_at', 'c.tgl_awal', 'c.tgl_akhir', 'c.keterangan'])
+      .where('c.status', '=', 0)
+      .execute(),
+    db
+      .selectFrom('lupa_presensi as l')
+      .innerJoin('users as u', 'u.id', 'l.user_id')
+      .select(['l.id', 'l.user_id', 'u.name', 'u.username', 'l.created_at', 'l.tanggal_lupa', 'l.alasan'])
+      .where('l.status', '=', 0)
+      .execute(),
+  ]);
+  const all: PendingRequest[] = [
+    ...leave.map((row) => ({ jenis: 'cuti' as const, ...row, status: 0 as const })),
+    ...forgotten.map((row) => ({ jenis: 'lupapresensi' as const, ...row, status: 0 as const })),
+  ];
+  // Instants are ISO texts in UTC, so text order is time order.
+  const order = (a: PendingRequest, b: PendingRequest) =>
+    a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : a.jenis < b.jenis ? -1 : a.jenis > b.jenis ? 1 : a.id - b.id;
+  return all.sort(order);
 }
 
 export interface DutyAssignment {
@@ -134,31 +210,41 @@ export interface DutyAssignment {
   is_full: number;
 }
 
-const DUTY_SELECT = `SELECT d.id, d.id AS dinasluar_id, d.user_id, d.lokasikhusus_id, k.nama AS nama_lokasi, d.tanggal,
-  d.keterangan, d.status, d.is_full FROM dinas_luar d JOIN lokasi_khusus k ON k.id = d.lokasikhusus_id`;
+function duties(db: Store) {
+  return db
+    .selectFrom('dinas_luar as d')
+    .innerJoin('lokasi_khusus as k', 'k.id', 'd.lokasikhusus_id')
+    .select(['d.id', 'd.id as dinasluar_id', 'd.user_id', 'd.lokasikhusus_id', 'k.nama as nama_lokasi', 'd.tanggal', 'd.keterangan', 'd.status', 'd.is_full']);
+}
 
-export function addDuty(
-  db: Db,
+export async function addDuty(
+  db: Store,
   duty: { userId: number; lokasikhususId: number; tanggal: string; keterangan: string; isFull: boolean },
-): number {
-  return Number(
-    statement(db, 'INSERT INTO dinas_luar (user_id, lokasikhusus_id, tanggal, keterangan, is_full) VALUES (?, ?, ?, ?, ?)')
-      .run(duty.userId, duty.lokasikhususId, duty.tanggal, duty.keterangan, duty.isFull ? 1 : 0).lastInsertRowid,
-  );
+): Promise<number> {
+  const row = await db
+    .insertInto('dinas_luar')
+    .values({ user_id: duty.userId, lokasikhusus_id: duty.lokasikhususId, tanggal: duty.tanggal, keterangan: duty.keterangan, is_full: duty.isFull ? 1 : 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function dutiesOfUser(db: Db, userId: number): DutyAssignment[] {
-  return statement(db, `${DUTY_SELECT} WHERE d.user_id = ? ORDER BY d.id DESC`).all(userId) as DutyAssignment[];
+export async function dutiesOfUser(db: Store, userId: number): Promise<DutyAssignment[]> {
+  return duties(db).where('d.user_id', '=', userId).orderBy('d.id', 'desc').execute();
 }
 
-export function findDuty(db: Db, id: number): DutyAssignment | undefined {
-  return statement(db, `${DUTY_SELECT} WHERE d.id = ?`).get(id) as DutyAssignment | undefined;
+export async function findDuty(db: Store, id: number): Promise<DutyAssignment | undefined> {
+  return duties(db).where('d.id', '=', id).executeTakeFirst();
 }
 
-/** Marks the assignment attended; false when it already was. */
-export function markDutyAttended(db: Db, id: number, position: { latitude: number; longitude: number }, now: Date): boolean {
-  return (
-    statement(db, 'UPDATE dinas_luar SET status = 1, hadir_at = ?, lat = ?, long = ? WHERE id = ? AND status = 0')
-      .run(now.toISOString(), position.latitude, position.longitude, id).changes === 1
-  );
+/** Marks the assignment attended; false when it already was (by this check-in's rival too). */
+export async function markDutyAttended(db: Store, id: number, position: { latitude: number; longitude: number }, now: Date): Promise<boolean> {
+  const marked = await db
+    .updateTable('dinas_luar')
+    .set({ status: 1, hadir_at: now.toISOString(), lat: position.latitude, long: position.longitude })
+    .where('id', '=', id)
+    .where('status', '=', 0)
+    .returning('id')
+    .executeTakeFirst();
+  return marked !== undefined;
 }
