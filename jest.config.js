@@ -43,6 +43,7 @@ module.exports = {
   // Screen tests render the whole app and talk real HTTP; a busy machine with a cold transform cache
   // needs more than jest's default 5 s for the first of them.
   testTimeout: 20000,
+  globalTeardown: '<rootDir>/server/testing/postgresPassNotice.js',
   projects: [
     {
       ...app,

@@ -1,21 +1,27 @@
 import autocannon from 'autocannon';
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import pg from 'pg';
 
 import { hashPassword } from '../server/auth/passwords';
 import { createSession } from '../server/auth/sessions';
-import { openDatabase, type Db } from '../server/db/open';
-import { sqliteStore } from '../server/db/store';
+import { openPostgresStore, openSqliteStore, type Store } from '../server/db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
 import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
 
 // The service under load from another process: autocannon here, each server in a child process
-// of its own. Both baselines run in the same session on the same disk: a bare Fastify JSON route
-// for the reads, a bare route making one durable insert for the clock-in. Prints figures only.
+// of its own, on SQLite, on PostgreSQL with one instance, and on PostgreSQL with two instances
+// sharing the load. The baselines run in the same session on the same disk: a bare Fastify JSON
+// route for the reads, a bare route making one durable insert for the clock-in (on SQLite, and on
+// the same PostgreSQL for the PostgreSQL rows). Prints figures only.
+//
+// Settings: BENCH_DATABASE_URL, a PostgreSQL server to use (the data goes in a schema of its own,
+// dropped afterwards); without it a throwaway cluster is started with scripts/postgres-cluster.sh.
+// BENCH_DATABASES=sqlite or =postgres measures only that database.
 
 const EMPLOYEES = 2000;
 const CONNECTIONS = 50;
@@ -26,14 +32,17 @@ const PREBUILT_REQUESTS = 500;
 const CLOCK_IN_ROUNDS = 5;
 const TIME_ZONE = 'Asia/Jakarta';
 const OFFICE = { latitude: -6.2, longitude: 106.8166 };
+const ROOT = path.resolve(__dirname, '..');
 
 interface Host {
   url: string;
   stop(): Promise<void>;
 }
 
-function startHost(kind: 'service' | 'bare-json' | 'bare-insert', file = ''): Promise<Host> {
-  const child: ChildProcess = fork(path.join(__dirname, 'serviceHost.ts'), [kind, file, TIME_ZONE], { stdio: 'inherit' });
+type HostKind = 'service' | 'bare-json' | 'bare-insert' | 'bare-postgres-insert';
+
+function startHost(kind: HostKind, target = '', schema = ''): Promise<Host> {
+  const child: ChildProcess = fork(path.join(__dirname, 'serviceHost.ts'), [kind, target, TIME_ZONE, '', schema], { stdio: 'inherit' });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`${kind} host exited with ${code}`)));
@@ -72,19 +81,21 @@ interface Figures {
 const answered = (result: autocannon.Result) =>
   result['1xx'] + result['2xx'] + result['3xx'] + result['4xx'] + result['5xx'];
 
-async function drive(url: string, load: Load): Promise<Figures> {
+async function driveOne(url: string, load: Load, connections: number, share: { of: number; at: number }): Promise<Figures> {
   let next = 0;
+  // Instance `at` of `of` gets every of-th body, so two instances never get the same clock-in.
+  const body = (index: number) => load.body(index * share.of + share.at);
   const headers = { 'content-type': 'application/json', accept: 'application/json' };
   // A counted load gives every request its own body (one clock-in per employee). A timed load
   // cycles through prebuilt requests, which keeps the client from being what is measured.
   const requests: autocannon.Request[] = load.amount
-    ? [{ method: 'POST', path: load.path, headers, setupRequest: (request) => ({ ...request, body: JSON.stringify(load.body(next++)) }) }]
-    : Array.from({ length: PREBUILT_REQUESTS }, (_, i) => ({ method: 'POST', path: load.path, headers, body: JSON.stringify(load.body(i)) }));
+    ? [{ method: 'POST', path: load.path, headers, setupRequest: (request) => ({ ...request, body: JSON.stringify(body(next++)) }) }]
+    : Array.from({ length: PREBUILT_REQUESTS }, (_, i) => ({ method: 'POST', path: load.path, headers, body: JSON.stringify(body(i)) }));
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     // A counted run ends on autocannon's next sample tick; short ticks keep its length honest.
-    ...(load.amount ? { amount: load.amount, sampleInt: 10 } : { duration: load.seconds ?? READ_SECONDS }),
+    ...(load.amount ? { amount: load.amount / share.of, sampleInt: 10 } : { duration: load.seconds ?? READ_SECONDS }),
     requests,
   });
   const seconds = (result.finish.getTime() - result.start.getTime()) / 1000;
@@ -98,8 +109,24 @@ async function drive(url: string, load: Load): Promise<Figures> {
   };
 }
 
-async function warmUp(url: string, load: Load): Promise<void> {
-  await drive(url, { ...load, amount: undefined, seconds: WARM_UP_SECONDS });
+/**
+ * The load on one or more instances at once, the connections shared among them. With several,
+ * req/s is the sum and p50/p99 the worse instance's (percentiles of separate runs do not add up).
+ */
+async function drive(urls: readonly string[], load: Load): Promise<Figures> {
+  const parts = await Promise.all(urls.map((url, at) => driveOne(url, load, CONNECTIONS / urls.length, { of: urls.length, at })));
+  return parts.reduce((sum, part) => ({
+    rps: sum.rps + part.rps,
+    p50: Math.max(sum.p50, part.p50),
+    p99: Math.max(sum.p99, part.p99),
+    total: sum.total + part.total,
+    non2xx: sum.non2xx + part.non2xx,
+    errors: sum.errors + part.errors,
+  }));
+}
+
+async function warmUp(urls: readonly string[], load: Load): Promise<void> {
+  await drive(urls, { ...load, amount: undefined, seconds: WARM_UP_SECONDS });
 }
 
 /** The middle round by throughput, so one noisy round neither flatters nor spoils the figure. */
@@ -113,21 +140,16 @@ interface Seeded {
   today: string;
 }
 
-async function seed(db: Db): Promise<Seeded> {
+async function seed(store: Store): Promise<Seeded> {
   const now = new Date();
   const today = zonedMoment(now, TIME_ZONE).date;
   const hash = await hashPassword('bench-password');
-  const store = sqliteStore(db);
-  const office = await addLocation(store, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
   const monthDays = eachDay(addDays(today, -31), addDays(today, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
-  const tokens: string[] = [];
-  // One transaction on the one connection: the handle's statements below run inside it too.
-  await store.transaction().execute(async (trx) => {
+  return store.transaction().execute(async (trx) => {
+    const office = await addLocation(trx, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
     await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
-    const insertDay = db.prepare(
-      `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
+    const tokens: string[] = [];
+    const days: { user_id: number; tanggal: string; statusmasuk: string; statuspulang: string; masuk: string; pulang: string; terlambat: number; created_at: string; updated_at: string }[] = [];
     for (let index = 0; index < EMPLOYEES; index += 1) {
       const name = `Pegawai ${String(index).padStart(4, '0')}`;
       const userId = await createUserWithHash(trx, { username: `pegawai${index}`, name, password_hash: hash }, now);
@@ -135,14 +157,41 @@ async function seed(db: Db): Promise<Seeded> {
       tokens.push((await createSession(trx, userId, now, 24)).token);
       monthDays.forEach((day, dayIndex) => {
         const late = (index + dayIndex) % 9 === 0;
-        insertDay.run(userId, day, late ? 'TELAT' : 'HADIR', 'HADIR', late ? '08:12:00' : '07:55:00', '17:05:00', late ? 12 : 0, '', '');
+        days.push({
+          user_id: userId,
+          tanggal: day,
+          statusmasuk: late ? 'TELAT' : 'HADIR',
+          statuspulang: 'HADIR',
+          masuk: late ? '08:12:00' : '07:55:00',
+          pulang: '17:05:00',
+          terlambat: late ? 12 : 0,
+          created_at: '',
+          updated_at: '',
+        });
       });
     }
+    for (let start = 0; start < days.length; start += 500) await trx.insertInto('presensi').values(days.slice(start, start + 500)).execute();
+    return { tokens, office, today };
   });
-  return { tokens, office, today };
 }
 
-function table(rows: { operation: string; figures: Figures; baseline: string; base: Figures }[]): void {
+async function clearDay(store: Store, today: string): Promise<void> {
+  await store.transaction().execute(async (trx) => {
+    const ofToday = trx.selectFrom('presensi').select('id').where('tanggal', '=', today);
+    await trx.deleteFrom('presensi_audit').where('presensi_id', 'in', ofToday).execute();
+    await trx.deleteFrom('presensi').where('tanggal', '=', today).execute();
+  });
+}
+
+interface Row {
+  operation: string;
+  figures: Figures;
+  baseline: string;
+  base: Figures;
+}
+
+function table(title: string, rows: Row[]): void {
+  console.log(`\n${title}`);
   console.table(
     rows.map(({ operation, figures, baseline, base }) => ({
       operation,
@@ -159,87 +208,204 @@ function table(rows: { operation: string; figures: Figures; baseline: string; ba
   );
 }
 
-async function main(): Promise<void> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'));
-  const dbFile = path.join(folder, 'service.db');
-  const db = openDatabase(dbFile);
-  try {
-    const setupStart = performance.now();
-    const { tokens, office, today } = await seed(db);
-    console.log(`Service load: ${EMPLOYEES} employees, ${CONNECTIONS} connections, node ${process.version}, ${os.cpus().length} CPUs`);
-    console.log(`Setup in ${(performance.now() - setupStart).toFixed(0)} ms; reads ${READ_SECONDS} s each after ${WARM_UP_SECONDS} s warm-up`);
-    const token = (index: number) => tokens[index % tokens.length];
-    const rangeStart = addDays(today, -29);
+interface Baselines {
+  json: Figures;
+  insert: Figures;
+  insertName: string;
+}
 
-    const reads: [string, Load][] = [
-      ['profile', { path: '/api/profile', body: (i) => ({ access_token: token(i) }) }],
-      ['jamabsen', { path: '/api/jamabsen', body: (i) => ({ access_token: token(i) }) }],
-      ['absenhariini', { path: '/api/absenhariini', body: (i) => ({ access_token: token(i), tanggal: today }) }],
-      [
-        'absenrangetanggal (30 days)',
-        { path: '/api/absenrangetanggal', body: (i) => ({ access_token: token(i), tanggal_awal: rangeStart, tanggal_akhir: today }) },
-      ],
-      [
-        'getlistlokasipresensibyusernew',
-        { path: '/api/getlistlokasipresensibyusernew', body: (i) => ({ access_token: token(i), ...OFFICE }) },
-      ],
-    ];
-    const clockIn: Load = {
-      path: '/api/absenmasuk',
-      amount: EMPLOYEES,
-      body: (i) => ({
-        access_token: token(i),
-        tanggal: today,
-        long_masuk: OFFICE.longitude,
-        lat_masuk: OFFICE.latitude,
-        kategoripegawai_id: '1',
-        status: 'HADIR',
-        lokasipresensi_id: office,
-        lokasipresensi_nama: 'Kantor Pusat',
-        deviceid: 'bench',
-      }),
-    };
-    const bare: Load = { path: '/bare', body: (i) => ({ access_token: token(i), tanggal: today }) };
+/** Clock-ins first, so that the reads of today then find a record; then every read. */
+async function measureService(urls: readonly string[], store: Store, seeded: Seeded, base: Baselines): Promise<Row[]> {
+  const { tokens, office, today } = seeded;
+  const token = (index: number) => tokens[index % tokens.length];
+  const rangeStart = addDays(today, -29);
+  const reads: [string, Load][] = [
+    ['profile', { path: '/api/profile', body: (i) => ({ access_token: token(i) }) }],
+    ['jamabsen', { path: '/api/jamabsen', body: (i) => ({ access_token: token(i) }) }],
+    ['absenhariini', { path: '/api/absenhariini', body: (i) => ({ access_token: token(i), tanggal: today }) }],
+    [
+      'absenrangetanggal (30 days)',
+      { path: '/api/absenrangetanggal', body: (i) => ({ access_token: token(i), tanggal_awal: rangeStart, tanggal_akhir: today }) },
+    ],
+    ['getlistlokasipresensibyusernew', { path: '/api/getlistlokasipresensibyusernew', body: (i) => ({ access_token: token(i), ...OFFICE }) }],
+  ];
+  const clockIn: Load = {
+    path: '/api/absenmasuk',
+    amount: EMPLOYEES,
+    body: (i) => ({
+      access_token: token(i),
+      tanggal: today,
+      long_masuk: OFFICE.longitude,
+      lat_masuk: OFFICE.latitude,
+      kategoripegawai_id: '1',
+      status: 'HADIR',
+      lokasipresensi_id: office,
+      lokasipresensi_nama: 'Kantor Pusat',
+      deviceid: 'bench',
+    }),
+  };
+  const rows: Row[] = [];
+  await warmUp(urls, reads[0][1]);
+  const clockRounds: Figures[] = [];
+  for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) {
+    await clearDay(store, today);
+    clockRounds.push(await drive(urls, clockIn));
+  }
+  rows.push({ operation: 'absenmasuk (clock-in)', figures: middleRound(clockRounds), baseline: base.insertName, base: base.insert });
+  for (const [operation, load] of reads) {
+    await warmUp(urls, load);
+    rows.push({ operation, figures: await drive(urls, load), baseline: 'bare JSON route', base: base.json });
+  }
+  return rows;
+}
+
+async function insertBaseline(host: Host, bare: Load): Promise<Figures> {
+  try {
+    await warmUp([host.url], bare);
+    const rounds: Figures[] = [];
+    for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) rounds.push(await drive([host.url], { ...bare, amount: EMPLOYEES }));
+    return middleRound(rounds);
+  } finally {
+    await host.stop();
+  }
+}
+
+async function withHosts<T>(count: number, target: string, schema: string, work: (urls: string[]) => Promise<T>): Promise<T> {
+  const hosts = await Promise.all(Array.from({ length: count }, () => startHost('service', target, schema)));
+  try {
+    return await work(hosts.map((host) => host.url));
+  } finally {
+    await Promise.all(hosts.map((host) => host.stop()));
+  }
+}
+
+function postgresInstalled(): boolean {
+  const versions = fs.existsSync('/usr/lib/postgresql') ? fs.readdirSync('/usr/lib/postgresql') : [];
+  return versions.some((version) => fs.existsSync(`/usr/lib/postgresql/${version}/bin/initdb`));
+}
+
+interface Server {
+  url: string;
+  describe: string;
+  stop(): void;
+}
+
+/** BENCH_DATABASE_URL, or a throwaway cluster; null when PostgreSQL is not installed here. */
+function postgresServer(): Server | null {
+  const given = process.env.BENCH_DATABASE_URL?.trim();
+  if (given) return { url: given, describe: 'the server of BENCH_DATABASE_URL', stop: () => undefined };
+  if (!postgresInstalled()) return null;
+  const script = path.join(ROOT, 'scripts/postgres-cluster.sh');
+  // A folder of its own: run as root, the script hands it to the postgres user.
+  const clusterDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-pg-'));
+  const stop = () => {
+    execFileSync(script, ['stop', clusterDir], { stdio: 'inherit' });
+    fs.rmSync(clusterDir, { recursive: true, force: true });
+  };
+  try {
+    const printed = execFileSync(script, ['start', clusterDir], { encoding: 'utf8' }).trim().split('\n');
+    return { url: printed[printed.length - 1], describe: 'a throwaway cluster on this machine (scripts/postgres-cluster.sh)', stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
+
+async function onServer(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+function chosenDatabases(): { sqlite: boolean; postgres: boolean } {
+  const raw = process.env.BENCH_DATABASES?.trim().toLowerCase();
+  const chosen: string[] = raw ? raw.split(',').map((name: string) => name.trim()) : ['sqlite', 'postgres'];
+  const unknown = chosen.filter((name) => name !== 'sqlite' && name !== 'postgres');
+  if (unknown.length > 0) throw new Error(`BENCH_DATABASES lists sqlite and/or postgres, not ${unknown.join(', ')}`);
+  return { sqlite: chosen.includes('sqlite'), postgres: chosen.includes('postgres') };
+}
+
+async function main(): Promise<void> {
+  const databases = chosenDatabases();
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'));
+  const started = performance.now();
+  try {
+    console.log(`Service load: ${EMPLOYEES} employees, ${CONNECTIONS} connections, node ${process.version}, ${os.cpus().length} CPUs`);
+    console.log(`Reads ${READ_SECONDS} s each after ${WARM_UP_SECONDS} s warm-up; clock-in and insert rows are the middle of ${CLOCK_IN_ROUNDS} rounds of ${EMPLOYEES} requests each.`);
+    const bare: Load = { path: '/bare', body: (i) => ({ access_token: `token-${i}`, tanggal: '2025-03-03' }) };
 
     const bareJson = await startHost('bare-json');
-    await warmUp(bareJson.url, bare);
-    const jsonBase = await drive(bareJson.url, bare);
-    await bareJson.stop();
-
-    const bareInsert = await startHost('bare-insert', path.join(folder, 'bare.db'));
-    await warmUp(bareInsert.url, bare);
-    const insertRounds: Figures[] = [];
-    for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) insertRounds.push(await drive(bareInsert.url, { ...bare, amount: EMPLOYEES }));
-    await bareInsert.stop();
-    const insertBase = middleRound(insertRounds);
-
-    const service = await startHost('service', dbFile);
-    const rows: Parameters<typeof table>[0] = [];
+    let jsonBase: Figures;
     try {
-      // Clock-ins first, so that the reads of today then find a record.
-      await warmUp(service.url, reads[0][1]);
-      const clockRounds: Figures[] = [];
-      for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) {
-        db.transaction(() => {
-          db.prepare('DELETE FROM presensi_audit WHERE presensi_id IN (SELECT id FROM presensi WHERE tanggal = ?)').run(today);
-          db.prepare('DELETE FROM presensi WHERE tanggal = ?').run(today);
-        })();
-        clockRounds.push(await drive(service.url, clockIn));
-      }
-      rows.push({ operation: 'absenmasuk (clock-in)', figures: middleRound(clockRounds), baseline: 'bare durable insert', base: insertBase });
-      for (const [operation, load] of reads) {
-        await warmUp(service.url, load);
-        rows.push({ operation, figures: await drive(service.url, load), baseline: 'bare JSON route', base: jsonBase });
-      }
+      await warmUp([bareJson.url], bare);
+      jsonBase = await drive([bareJson.url], bare);
     } finally {
-      await service.stop();
+      await bareJson.stop();
     }
-    rows.push({ operation: '(bare JSON route)', figures: jsonBase, baseline: 'itself', base: jsonBase });
-    rows.push({ operation: '(bare durable insert)', figures: insertBase, baseline: 'itself', base: insertBase });
-    table(rows);
-    console.log(`Clock-in and insert rows are the middle of ${CLOCK_IN_ROUNDS} rounds of ${EMPLOYEES} requests each.`);
+    const sqliteInsertBase = await insertBaseline(await startHost('bare-insert', path.join(folder, 'bare.db')), bare);
+    const baselines: Row[] = [
+      { operation: '(bare JSON route)', figures: jsonBase, baseline: 'itself', base: jsonBase },
+      { operation: '(bare durable insert, SQLite)', figures: sqliteInsertBase, baseline: 'itself', base: sqliteInsertBase },
+    ];
+    const skipped: string[] = [];
+
+    if (databases.sqlite) {
+      const dbFile = path.join(folder, 'service.db');
+      const store = openSqliteStore(dbFile);
+      try {
+        const setup = performance.now();
+        const seeded = await seed(store);
+        console.log(`\nSQLite: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
+        const rows = await withHosts(1, dbFile, '', (urls) =>
+          measureService(urls, store, seeded, { json: jsonBase, insert: sqliteInsertBase, insertName: 'bare durable insert' }),
+        );
+        table('SQLite, one instance (WAL, synchronous=FULL, file in the system temporary folder)', rows);
+      } finally {
+        await store.destroy();
+      }
+    }
+
+    const server = databases.postgres ? postgresServer() : null;
+    if (databases.postgres && !server) skipped.push('PostgreSQL rows skipped: PostgreSQL is not installed here (Debian package postgresql) and BENCH_DATABASE_URL is not set.');
+    if (server) {
+      const schema = `kalvora_bench_${process.pid}`;
+      try {
+        await onServer(server.url, `CREATE SCHEMA ${schema}`);
+        const store = await openPostgresStore(server.url, { schema });
+        try {
+          console.log(`\nPostgreSQL: ${server.describe}, schema ${schema}`);
+          const setup = performance.now();
+          const seeded = await seed(store);
+          console.log(`PostgreSQL: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
+          const insertBase = await insertBaseline(await startHost('bare-postgres-insert', server.url, schema), bare);
+          baselines.push({ operation: '(bare durable insert, PostgreSQL)', figures: insertBase, baseline: 'itself', base: insertBase });
+          const base = { json: jsonBase, insert: insertBase, insertName: 'bare PostgreSQL insert' };
+          for (const instances of [1, 2]) {
+            const rows = await withHosts(instances, server.url, schema, (urls) => measureService(urls, store, seeded, base));
+            table(
+              instances === 1
+                ? 'PostgreSQL, one instance (a pool of 10 connections)'
+                : `PostgreSQL, two instances (${CONNECTIONS / 2} connections to each; req/s summed, p50/p99 of the slower instance)`,
+              rows,
+            );
+          }
+        } finally {
+          await store.destroy();
+        }
+      } finally {
+        await onServer(server.url, `DROP SCHEMA IF EXISTS ${schema} CASCADE`).catch((error: unknown) => console.error(error));
+        server.stop();
+      }
+    }
+
+    table('Baselines (same run, same disk)', baselines);
+    for (const line of skipped) console.log(line);
+    console.log(`Whole run: ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } finally {
-    db.close();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,11 @@
 import { runBackupCommand } from './admin/backupCommands';
 import { runAdminCommand } from './admin/commands';
 import { readHiddenLine } from './admin/terminal';
-import { databaseFile, openDatabase } from './db/open';
+import { openStore } from './db/store';
 import { readSettings } from './settings';
 
-// `npm run admin -- <command>`: set up an organisation on the service's database
-// (the data folder of the setting DATA_DIR), from an empty one if need be.
+// `npm run admin -- <command>`: set up an organisation on the service's database (PostgreSQL
+// when DATABASE_URL names one, else the data folder of DATA_DIR), from an empty one if need be.
 
 async function newPassword(): Promise<string> {
   const fromSetting = process.env.NEW_USER_PASSWORD;
@@ -20,16 +20,16 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const io = { out: (line: string) => console.log(line), now: () => new Date() };
   // backup and restore work on the file itself: restore even with no usable database there.
-  const fileCommand = runBackupCommand(process.argv.slice(2), settings.dataDir, io);
+  const fileCommand = runBackupCommand(process.argv.slice(2), settings, io);
   if (fileCommand !== null) {
     process.exitCode = fileCommand;
     return;
   }
-  const db = openDatabase(databaseFile(settings.dataDir));
+  const store = await openStore({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.databasePoolSize });
   try {
-    process.exitCode = await runAdminCommand(db, process.argv.slice(2), { ...io, newPassword, settings });
+    process.exitCode = await runAdminCommand(store, process.argv.slice(2), { ...io, newPassword, settings });
   } finally {
-    db.close();
+    await store.destroy();
   }
 }
 

@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { DEMO_USERNAMES, needsSeed, seedDemo } from './seed/demoData';
 import { readSettings } from './settings';
-import { startService } from './start';
+import { describeDatabase, startService } from './start';
 
 // One command for a newcomer: build the browser app when it is missing, start the service on
-// the data folder, fill it with the demo organisation on first start, and serve the app.
+// its database, fill it with the demo organisation on first start, and serve the app.
 
 function buildWebAppIfMissing(webDir: string): void {
   if (fs.existsSync(path.join(webDir, 'index.html'))) return;
@@ -26,10 +26,10 @@ async function main(): Promise<void> {
   const { webDir } = readSettings();
   buildWebAppIfMissing(webDir);
   const { address, settings } = await startService({
-    prepare: async (db, current) => {
-      if (!needsSeed(db)) return;
-      await seedDemo(db, { password: current.demoPassword, now: new Date(), timeZone: current.timeZone });
-      console.log(`Data demo dibuat di ${current.dataDir}/`);
+    prepare: async (store, current) => {
+      if (!(await needsSeed(store))) return;
+      await seedDemo(store, { password: current.demoPassword, now: new Date(), timeZone: current.timeZone });
+      console.log(`Data demo dibuat di ${describeDatabase(current)}`);
     },
     // The address and the sign-ins stay readable; REQUEST_LOGS=true shows every request.
     requestLogsByDefault: false,

@@ -31,7 +31,7 @@ describe('public holidays', () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-libur-')), 'libur.csv');
     fs.writeFileSync(file, text);
     try {
-      return await runAdminCommand(service.db, ['import-holidays', '--file', file], io);
+      return await runAdminCommand(service.store, ['import-holidays', '--file', file], io);
     } finally {
       fs.rmSync(path.dirname(file), { recursive: true, force: true });
     }
@@ -59,7 +59,7 @@ describe('public holidays', () => {
   });
 
   it('adds, renames, lists by year and removes single days', async () => {
-    const run = (...argv: string[]) => runAdminCommand(service.db, argv, io);
+    const run = (...argv: string[]) => runAdminCommand(service.store, argv, io);
     expect(await run('add-holiday', '--date', '2025-12-25', '--name', 'Natal')).toBe(0);
     expect(await run('add-holiday', '--date', '2025-12-25', '--name', 'Hari Raya Natal')).toBe(0);
     expect(await run('add-holiday', '--date', '2026-01-01', '--name', 'Tahun Baru')).toBe(0);

@@ -1,20 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { databaseFile, openDatabase, type Db } from './db/open';
+import { openStore, type Store } from './db/store';
 import { readSettings, type Settings } from './settings';
 
-// Shared by `npm run server` and `npm run demo`: open the data folder, listen, stop cleanly.
+// Shared by `npm run server` and `npm run demo`: open the database (PostgreSQL when DATABASE_URL
+// names one, SQLite in the data folder otherwise), listen, stop cleanly.
 
 export interface Running {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   settings: Settings;
   address: string;
 }
 
 export interface StartOptions {
-  prepare?: (db: Db, settings: Settings) => Promise<void>;
+  prepare?: (store: Store, settings: Settings) => Promise<void>;
   /** Request lines when REQUEST_LOGS is not set: the service logs them, the demo does not. */
   requestLogsByDefault?: boolean;
 }
@@ -24,19 +25,31 @@ export function portTakenMessage(port: number): string {
   return `Port ${port} sudah dipakai program lain. Pilih port lain dengan setelan PORT, misalnya PORT=${port + 1}.`;
 }
 
+/** Where the data lives, for the start-up line; never the password of a database address. */
+export function describeDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): string {
+  if (!settings.databaseUrl) return `SQLite di ${settings.dataDir}/`;
+  try {
+    const url = new URL(settings.databaseUrl);
+    return `PostgreSQL ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
 export async function startService(options: StartOptions = {}): Promise<Running> {
   const settings = readSettings();
   const requestLogs = settings.requestLogs ?? options.requestLogsByDefault ?? true;
   // Without request lines there is little at info worth reading: keep to warnings and errors.
   const level = settings.logLevel ?? (requestLogs ? 'info' : 'warn');
-  const db = openDatabase(databaseFile(settings.dataDir));
-  if (options.prepare) await options.prepare(db, settings);
-  const app = buildServer({ db, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level } });
+  const store = await openStore({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.databasePoolSize });
+  let app: FastifyInstance | null = null;
   try {
+    if (options.prepare) await options.prepare(store, settings);
+    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level } });
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    await app.close();
-    db.close();
+    await app?.close();
+    await store.destroy();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new Error(portTakenMessage(settings.port));
     throw error;
   }
@@ -45,12 +58,13 @@ export async function startService(options: StartOptions = {}): Promise<Running>
   const bound = app.server.address();
   const port = bound && typeof bound === 'object' ? bound.port : settings.port;
   const address = `http://${shownHost}:${port}`;
+  const running = app;
   const stop = async () => {
-    await app.close();
-    db.close();
+    await running.close();
+    await store.destroy();
     process.exit(0);
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  return { app, db, settings, address };
+  return { app: running, store, settings, address };
 }

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 
 import { WEB_DIR } from './paths';
 
@@ -13,17 +14,47 @@ export interface Demo {
 const ROOT = path.resolve(__dirname, '../..');
 const READY = /Kalvora Hadir demo: (http:\/\/\S+?)\/?$/m;
 
-/** `npm run demo` on a port the system picks, on a database of its own that is removed afterwards. */
+interface OwnDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+async function onServer(serverUrl: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+// E2E_DATABASE_URL names a PostgreSQL server: the demo then runs on a database of its own there.
+async function ownPostgresDatabase(serverUrl: string): Promise<OwnDatabase> {
+  const name = `kalvora_e2e_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
+  // The name is ours, made of letters, digits and underscores; a database name cannot be a bound parameter.
+  await onServer(serverUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+/**
+ * `npm run demo` on a port the system picks, on a database of its own that is removed afterwards:
+ * an SQLite folder, or a PostgreSQL database on the server E2E_DATABASE_URL names.
+ */
 export async function startDemo(webDir: string = WEB_DIR): Promise<Demo> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-e2e-'));
+  const serverUrl = process.env.E2E_DATABASE_URL?.trim();
+  const database = serverUrl ? await ownPostgresDatabase(serverUrl) : null;
   const child = spawn('npm', ['run', '--silent', 'demo'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, ...(database ? { DATABASE_URL: database.url } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
+  const started = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`demo did not start:\n${output}`)), 60_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
@@ -40,11 +71,23 @@ export async function startDemo(webDir: string = WEB_DIR): Promise<Demo> {
       reject(new Error(`demo exited with ${code}:\n${output}`));
     });
   });
+  let url: string;
+  try {
+    url = await started;
+    // The journey must really exercise PostgreSQL, not a demo that fell back to a file.
+    if (database && !/Data demo dibuat di PostgreSQL/.test(output)) throw new Error(`demo did not seed PostgreSQL:\n${output}`);
+  } catch (error) {
+    await stopGroup(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    await database?.drop();
+    throw error;
+  }
   return {
     url,
     stop: async () => {
       await stopGroup(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
     },
   };
 }

@@ -1,15 +1,18 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../app';
-import { openDatabase } from '../db/open';
+import { openTestStore, type TestStore } from '../testing/testStore';
 import { runAdminCommand, type AdminIo } from './commands';
 
 describe('administration commands', () => {
   const lines: string[] = [];
   const io: AdminIo = { out: (line) => lines.push(line), newPassword: async () => 'sandi-kuat-9', now: () => new Date('2025-03-10T01:00:00Z') };
-  const db = openDatabase(':memory:');
-  const run = (...argv: string[]) => runAdminCommand(db, argv, io);
-  afterAll(() => db.close());
+  let opened: TestStore;
+  beforeAll(async () => {
+    opened = await openTestStore();
+  });
+  afterAll(() => opened.close());
+  const run = (...argv: string[]) => runAdminCommand(opened.store, argv, io);
 
   it('sets up an organisation from an empty database so that its people can work', async () => {
     expect(await run('add-user', '--name', 'Ratna Dewi', '--username', 'ratna', '--admin')).toBe(0);
@@ -22,7 +25,7 @@ describe('administration commands', () => {
     expect(await run('add-duty-location', '--name', 'Pelabuhan', '--lat', '-7.2', '--long', '112.73', '--radius', '300')).toBe(0);
     expect(await run('add-duty', '--username', 'joko', '--duty-location', '1', '--date', '2025-03-10', '--note', 'Inspeksi', '--partial')).toBe(0);
 
-    const app = buildServer({ db, now: () => new Date('2025-03-10T01:00:00Z') });
+    const app = buildServer({ store: opened.store, now: () => new Date('2025-03-10T01:00:00Z') });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
     const post = async (operation: string, body?: object) =>

@@ -1,7 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import type { Db } from '../db/open';
-import { sqliteStore, type Store } from '../db/store';
+import type { Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
 import {
   addFakeApp,
@@ -44,7 +43,7 @@ type Options = Record<string, { type: 'string' | 'boolean' }>;
 interface Command {
   usage: string;
   options: Options;
-  run(db: Db, values: Record<string, string | boolean | undefined>, io: AdminIo): Promise<void> | void;
+  run(db: Store, values: Record<string, string | boolean | undefined>, io: AdminIo): Promise<void> | void;
 }
 
 class UsageError extends Error {}
@@ -80,19 +79,8 @@ function reportDecision(outcome: Decision<{ status: number }>, what: string, io:
   io.out(`${what[0].toUpperCase()}${what.slice(1)} ${verdict}; ${outcome.changedRecords} attendance record(s) changed`);
 }
 
-// Commands still on the SQLite handle reach the store through one made over it once.
-const stores = new WeakMap<Db, Store>();
-function storeOf(db: Db): Store {
-  let store = stores.get(db);
-  if (!store) {
-    store = sqliteStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
-
-async function userId(db: Db, username: string): Promise<number> {
-  const user = await findUserByUsername(storeOf(db), username);
+async function userId(db: Store, username: string): Promise<number> {
+  const user = await findUserByUsername(db, username);
   if (!user) throw new UsageError(`No user named ${username}`);
   return user.id;
 }
@@ -136,10 +124,10 @@ export const COMMANDS: Record<string, Command> = {
     options: { name: { type: 'string' }, username: { type: 'string' }, admin: { type: 'boolean' } },
     async run(db, values, io) {
       const username = text(values, 'username');
-      if (await findUserByUsername(storeOf(db), username)) throw new UsageError(`User name ${username} is taken`);
+      if (await findUserByUsername(db, username)) throw new UsageError(`User name ${username} is taken`);
       const password = await io.newPassword();
       const category = values.admin ? 2 : 1;
-      const id = await createUser(storeOf(db), { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
+      const id = await createUser(db, { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
       io.out(`Added ${values.admin ? 'administrator' : 'employee'} ${username} (id ${id})`);
     },
   },
@@ -150,8 +138,8 @@ export const COMMANDS: Record<string, Command> = {
       const id = await userId(db, text(values, 'username'));
       const password = await io.newPassword();
       if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
-      await setPassword(storeOf(db), id, password);
-      await revokeSessionsOfUser(storeOf(db), id);
+      await setPassword(db, id, password);
+      await revokeSessionsOfUser(db, id);
       io.out('Password changed; the user is signed out everywhere');
     },
   },
@@ -159,7 +147,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'list-sessions --username budi',
     options: { username: { type: 'string' } },
     async run(db, values, io) {
-      const sessions = await sessionsOfUser(storeOf(db), await userId(db, text(values, 'username')), io.now());
+      const sessions = await sessionsOfUser(db, await userId(db, text(values, 'username')), io.now());
       if (sessions.length === 0) io.out('No open sessions');
       for (const session of sessions) {
         io.out(`${session.id}\tsince ${session.created_at}\tuntil ${session.expires_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}`);
@@ -172,7 +160,7 @@ export const COMMANDS: Record<string, Command> = {
     async run(db, values, io) {
       const id = await userId(db, text(values, 'username'));
       const one = typeof values.session === 'string' ? values.session : undefined;
-      const ended = await revokeSessionsOfUser(storeOf(db), id, one);
+      const ended = await revokeSessionsOfUser(db, id, one);
       if (one !== undefined && ended === 0) throw new UsageError(`No open session ${one} of this user`);
       io.out(`Ended ${ended} session(s)`);
     },
@@ -181,12 +169,12 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'audit (--record 12 | --username budi --date 2025-03-03 | --date 2025-03-03)',
     options: { record: { type: 'string' }, username: { type: 'string' }, date: { type: 'string' } },
     async run(db, values, io) {
-      if (values.record !== undefined) return printAudit(await auditOfRecord(storeOf(db), number(values, 'record')), io);
+      if (values.record !== undefined) return printAudit(await auditOfRecord(db, number(values, 'record')), io);
       const tanggal = day(values, 'date');
-      if (values.username === undefined) return printAudit(await auditOfDay(storeOf(db), tanggal), io);
-      const record = await findRecord(storeOf(db), await userId(db, text(values, 'username')), tanggal);
+      if (values.username === undefined) return printAudit(await auditOfDay(db, tanggal), io);
+      const record = await findRecord(db, await userId(db, text(values, 'username')), tanggal);
       if (!record) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
-      printAudit(await auditOfRecord(storeOf(db), record.id), io);
+      printAudit(await auditOfRecord(db, record.id), io);
     },
   },
   'shared-devices': {
@@ -195,7 +183,7 @@ export const COMMANDS: Record<string, Command> = {
     async run(db, values, io) {
       const from = values.from === undefined ? undefined : day(values, 'from');
       const to = values.to === undefined ? undefined : day(values, 'to');
-      const days = await sharedDevices(storeOf(db), from, to);
+      const days = await sharedDevices(db, from, to);
       if (days.length === 0) io.out('No device recorded for more than one employee on a day');
       for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.users}`);
     },
@@ -204,7 +192,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'list-users',
     options: {},
     async run(db, _values, io) {
-      for (const user of await listUsers(storeOf(db))) {
+      for (const user of await listUsers(db)) {
         io.out(`${user.id}\t${user.username}\t${user.name}\t${user.kategoripegawai_id === 2 ? 'administrator' : 'employee'}`);
       }
     },
@@ -213,7 +201,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-location --name "Kantor Pusat" --lat -6.2 --long 106.8166 --radius 150',
     options: place,
     async run(db, values, io) {
-      io.out(`Added attendance location ${await addLocation(storeOf(db), placeFrom(values))}`);
+      io.out(`Added attendance location ${await addLocation(db, placeFrom(values))}`);
     },
   },
   'assign-location': {
@@ -221,9 +209,11 @@ export const COMMANDS: Record<string, Command> = {
     options: { location: { type: 'string' }, username: { type: 'string' }, all: { type: 'boolean' } },
     async run(db, values, io) {
       const locationId = number(values, 'location');
-      if (!(await listLocations(storeOf(db))).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
-      const ids = values.all ? (await listUsers(storeOf(db))).map((user) => user.id) : [await userId(db, text(values, 'username'))];
-      for (const id of ids) await assignLocation(storeOf(db), id, locationId);
+      if (!(await listLocations(db)).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
+      const ids = values.all ? (await listUsers(db)).map((user) => user.id) : [await userId(db, text(values, 'username'))];
+      await db.transaction().execute(async (trx) => {
+        for (const id of ids) await assignLocation(trx, id, locationId);
+      });
       io.out(`Location ${locationId} assigned to ${ids.length} user(s)`);
     },
   },
@@ -231,7 +221,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'list-locations',
     options: {},
     async run(db, _values, io) {
-      for (const location of await listLocations(storeOf(db))) {
+      for (const location of await listLocations(db)) {
         io.out(`${location.id}\t${location.nama}\t${location.latitude},${location.longitude}\t${location.radius_meter} m`);
       }
     },
@@ -242,28 +232,28 @@ export const COMMANDS: Record<string, Command> = {
     async run(db, values, io) {
       const ssid = typeof values.ssid === 'string' ? values.ssid : '';
       const nama = typeof values.name === 'string' ? values.name : ssid;
-      io.out(`Registered network ${await addWifi(storeOf(db), { bssid: text(values, 'bssid'), ssid, nama })}`);
+      io.out(`Registered network ${await addWifi(db, { bssid: text(values, 'bssid'), ssid, nama })}`);
     },
   },
   'remove-wifi': {
     usage: 'remove-wifi --bssid aa:bb:cc:dd:ee:ff',
     options: { bssid: { type: 'string' } },
     async run(db, values, io) {
-      io.out((await removeWifi(storeOf(db), text(values, 'bssid'))) ? 'Removed' : 'No such network');
+      io.out((await removeWifi(db, text(values, 'bssid'))) ? 'Removed' : 'No such network');
     },
   },
   'list-wifi': {
     usage: 'list-wifi',
     options: {},
     async run(db, _values, io) {
-      for (const wifi of await listWifi(storeOf(db))) io.out(`${wifi.bssid}\t${wifi.ssid}\t${wifi.nama}`);
+      for (const wifi of await listWifi(db)) io.out(`${wifi.bssid}\t${wifi.ssid}\t${wifi.nama}`);
     },
   },
   'add-fake-app': {
     usage: 'add-fake-app --value fakegps',
     options: { value: { type: 'string' } },
     async run(db, values, io) {
-      await addFakeApp(storeOf(db), text(values, 'value'));
+      await addFakeApp(db, text(values, 'value'));
       io.out('Added');
     },
   },
@@ -271,22 +261,22 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'remove-fake-app --value fakegps',
     options: { value: { type: 'string' } },
     async run(db, values, io) {
-      io.out((await removeFakeApp(storeOf(db), text(values, 'value'))) ? 'Removed' : 'No such name');
+      io.out((await removeFakeApp(db, text(values, 'value'))) ? 'Removed' : 'No such name');
     },
   },
   'list-fake-apps': {
     usage: 'list-fake-apps',
     options: {},
     async run(db, _values, io) {
-      for (const entry of await listFakeApps(storeOf(db))) io.out(entry.value);
+      for (const entry of await listFakeApps(db)) io.out(entry.value);
     },
   },
   'set-hours': {
     usage: 'set-hours --start 08:00:00 --end 17:00:00',
     options: { start: { type: 'string' }, end: { type: 'string' } },
     async run(db, values, io) {
-      await setWorkHours(storeOf(db), { masuk: text(values, 'start'), pulang: text(values, 'end') });
-      const hours = await workHours(storeOf(db));
+      await setWorkHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') });
+      const hours = await workHours(db);
       io.out(`Work hours ${hours.masuk} - ${hours.pulang}`);
     },
   },
@@ -294,7 +284,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-duty-location --name "Gudang Bekasi" --lat -6.2383 --long 106.9756 --radius 200',
     options: place,
     async run(db, values, io) {
-      io.out(`Added duty location ${await addSpecialLocation(storeOf(db), placeFrom(values))}`);
+      io.out(`Added duty location ${await addSpecialLocation(db, placeFrom(values))}`);
     },
   },
   'add-duty': {
@@ -310,8 +300,8 @@ export const COMMANDS: Record<string, Command> = {
       const tanggal = text(values, 'date');
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
-      if (!(await findSpecialLocation(storeOf(db), lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
-      const id = await addDuty(storeOf(db), {
+      if (!(await findSpecialLocation(db, lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
+      const id = await addDuty(db, {
         userId: await userId(db, text(values, 'username')),
         lokasikhususId,
         tanggal,
@@ -326,14 +316,14 @@ export const COMMANDS: Record<string, Command> = {
     options: { id: { type: 'string' } },
     async run(db, values, io) {
       const days = { includeWeekends: io.settings?.generateWeekends ?? false };
-      reportDecision(await approveLeave(storeOf(db), number(values, 'id'), cliDecider(io), days), 'leave request', io);
+      reportDecision(await approveLeave(db, number(values, 'id'), cliDecider(io), days), 'leave request', io);
     },
   },
   'refuse-leave': {
     usage: 'refuse-leave --id 3 [--reason "Jadwal audit"]',
     options: { id: { type: 'string' }, reason: { type: 'string' } },
     async run(db, values, io) {
-      reportDecision(await refuseLeave(storeOf(db), number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
+      reportDecision(await refuseLeave(db, number(values, 'id'), cliDecider(io), optionalText(values, 'reason')), 'leave request', io);
     },
   },
   'decide-forgotten': {
@@ -345,8 +335,8 @@ export const COMMANDS: Record<string, Command> = {
       const id = number(values, 'id');
       const outcome =
         decision === 'approve'
-          ? await approveForgotten(storeOf(db), id, cliDecider(io))
-          : await refuseForgotten(storeOf(db), id, cliDecider(io), optionalText(values, 'reason'));
+          ? await approveForgotten(db, id, cliDecider(io))
+          : await refuseForgotten(db, id, cliDecider(io), optionalText(values, 'reason'));
       reportDecision(outcome, 'forgotten-attendance request', io);
     },
   },
@@ -375,7 +365,7 @@ function joinNegativeValues(args: readonly string[], options: Options): string[]
 }
 
 /** Runs one command; returns the process exit code. */
-export async function runAdminCommand(db: Db, argv: readonly string[], io: AdminIo): Promise<number> {
+export async function runAdminCommand(db: Store, argv: readonly string[], io: AdminIo): Promise<number> {
   const [name, ...rest] = argv;
   const command = name ? COMMANDS[name] : undefined;
   if (!command) {

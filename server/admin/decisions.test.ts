@@ -17,7 +17,7 @@ describe('deciding requests from the CLI', () => {
     userId = await createUser(sqliteStore(db), { username: 'joko', name: 'Joko', password: 'sandi-kuat-9' }, new Date(0));
   });
   afterEach(() => db.close());
-  const run = (...argv: string[]) => runAdminCommand(db, argv, io);
+  const run = (...argv: string[]) => runAdminCommand(sqliteStore(db), argv, io);
   const statuses = () => db.prepare('SELECT tanggal, statusmasuk, statuspulang FROM presensi ORDER BY tanggal').all();
   const audit = () => db.prepare('SELECT editor_id, cara FROM presensi_audit ORDER BY id').all();
 

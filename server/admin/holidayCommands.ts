@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 
-import type { Db } from '../db/open';
-import { sqliteStore } from '../db/store';
+import type { Store } from '../db/store';
 import { addHoliday, importHolidays, listHolidays, parseHolidayCsv, removeHoliday } from '../store/holidays';
 
 // The public-holiday commands. They share the shape of the other commands; a problem is thrown
@@ -23,32 +22,32 @@ export const HOLIDAY_COMMANDS = {
   'add-holiday': {
     usage: 'add-holiday --date 2025-12-25 --name "Hari Raya Natal"',
     options: { date: { type: 'string' }, name: { type: 'string' } },
-    async run(db: Db, values: Values, io: HolidayIo) {
+    async run(db: Store, values: Values, io: HolidayIo) {
       const tanggal = required(values, 'date');
-      const added = await addHoliday(sqliteStore(db), { tanggal, nama: typeof values.name === 'string' ? values.name : '' });
+      const added = await addHoliday(db, { tanggal, nama: typeof values.name === 'string' ? values.name : '' });
       io.out(added ? `Added holiday ${tanggal}` : `Renamed holiday ${tanggal}`);
     },
   },
   'remove-holiday': {
     usage: 'remove-holiday --date 2025-12-25',
     options: { date: { type: 'string' } },
-    async run(db: Db, values: Values, io: HolidayIo) {
-      io.out((await removeHoliday(sqliteStore(db), required(values, 'date'))) ? 'Removed' : 'No holiday on that day');
+    async run(db: Store, values: Values, io: HolidayIo) {
+      io.out((await removeHoliday(db, required(values, 'date'))) ? 'Removed' : 'No holiday on that day');
     },
   },
   'list-holidays': {
     usage: 'list-holidays [--year 2025]',
     options: { year: { type: 'string' } },
-    async run(db: Db, values: Values, io: HolidayIo) {
+    async run(db: Store, values: Values, io: HolidayIo) {
       const year = typeof values.year === 'string' ? values.year : undefined;
       if (year !== undefined && !/^\d{4}$/.test(year)) throw new Error('--year is a four-digit year');
-      for (const holiday of await listHolidays(sqliteStore(db), year)) io.out(`${holiday.tanggal}\t${holiday.nama}`);
+      for (const holiday of await listHolidays(db, year)) io.out(`${holiday.tanggal}\t${holiday.nama}`);
     },
   },
   'import-holidays': {
     usage: 'import-holidays --file libur-2026.csv   (lines: date,name)',
     options: { file: { type: 'string' } },
-    async run(db: Db, values: Values, io: HolidayIo) {
+    async run(db: Store, values: Values, io: HolidayIo) {
       const file = required(values, 'file');
       let text: string;
       try {
@@ -56,7 +55,7 @@ export const HOLIDAY_COMMANDS = {
       } catch {
         throw new Error(`Cannot read ${file}`);
       }
-      const { added, renamed } = await importHolidays(sqliteStore(db), parseHolidayCsv(text));
+      const { added, renamed } = await importHolidays(db, parseHolidayCsv(text));
       io.out(`Imported ${added + renamed} holiday(s): ${added} new, ${renamed} renamed`);
     },
   },

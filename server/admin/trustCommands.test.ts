@@ -9,7 +9,7 @@ describe('administration commands for sessions, the audit trail and shared devic
   const io: AdminIo = { out: (line) => lines.push(line), newPassword: async () => 'tidak-dipakai', now: () => jakarta('2025-03-03', '09:00:00') };
   const run = async (...argv: string[]) => {
     lines = [];
-    const code = await runAdminCommand(service.db, argv, io);
+    const code = await runAdminCommand(service.store, argv, io);
     return { code, text: lines.join('\n') };
   };
   beforeEach(async () => {
@@ -43,7 +43,7 @@ describe('administration commands for sessions, the audit trail and shared devic
     const admin = await service.login('admin');
     await service.post('absenmasuk', clockIn(budi, 'hp-bersama'));
     await service.post('absenmasuk', clockIn(siti, 'hp-bersama'));
-    const budiDay = (service.db.prepare('SELECT id FROM presensi WHERE user_id = ?').get(service.ids.budi) as { id: number }).id;
+    const { id: budiDay } = await service.store.selectFrom('presensi').select('id').where('user_id', '=', service.ids.budi).executeTakeFirstOrThrow();
     await service.post('updateabsen', {
       access_token: admin,
       id: budiDay,

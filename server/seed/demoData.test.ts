@@ -3,17 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from '../app';
-import { openDatabase } from '../db/open';
 import { addDays, zonedMoment } from '../rules/calendar';
 import { readSettings } from '../settings';
 import { isDrawable } from '../testing/records';
+import { openTestStore, type TestStore } from '../testing/testStore';
+import * as generation from '../store/generation';
 import { needsSeed, seedDemo } from './demoData';
 
 describe('demo data', () => {
   const now = new Date('2025-03-12T03:00:00Z'); // Wednesday 10:00 in Jakarta
   const today = zonedMoment(now, 'Asia/Jakarta').date;
-  const db = openDatabase(':memory:');
-  const app = buildServer({ db, now: () => now });
+  let opened: TestStore;
+  let app: ReturnType<typeof buildServer>;
   let base = '';
   const post = async (operation: string, body?: unknown) => {
     const response = await fetch(`${base}/api/${operation}`, {
@@ -25,18 +26,20 @@ describe('demo data', () => {
   };
 
   beforeAll(async () => {
-    expect(needsSeed(db)).toBe(true);
-    await seedDemo(db, { password: 'kalvora123', now, timeZone: 'Asia/Jakarta' });
+    opened = await openTestStore();
+    expect(await needsSeed(opened.store)).toBe(true);
+    await seedDemo(opened.store, { password: 'kalvora123', now, timeZone: 'Asia/Jakarta' });
+    app = buildServer({ store: opened.store, now: () => now });
     await app.listen({ port: 0, host: '127.0.0.1' });
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
-    await app.close();
-    db.close();
+    await app?.close();
+    await opened?.close();
   });
 
-  it('is seeded once', () => {
-    expect(needsSeed(db)).toBe(false);
+  it('is seeded once', async () => {
+    expect(await needsSeed(opened.store)).toBe(false);
   });
 
   it.each([
@@ -80,5 +83,23 @@ describe('demo data', () => {
     expect((await post('getmycuti', { access_token: token })).body.data.map((leave: { status: number }) => leave.status).sort()).toEqual([0, 1]);
     expect((await post('getlupapresensi', { access_token: token })).body.data).toHaveLength(1);
     expect((await post('riwayatgeneratepresensi')).body.data).toHaveLength(1);
+  });
+});
+
+describe('a demo seed that fails part-way', () => {
+  it('leaves nothing behind, so the next start seeds again', async () => {
+    const opened = await openTestStore();
+    const failing = jest.spyOn(generation, 'generateDefaults').mockRejectedValueOnce(new Error('disk full'));
+    try {
+      await expect(seedDemo(opened.store, { password: 'kalvora123', now: new Date('2025-03-12T03:00:00Z'), timeZone: 'Asia/Jakarta' })).rejects.toThrow(
+        'disk full',
+      );
+      expect(failing).toHaveBeenCalled();
+      expect(await needsSeed(opened.store)).toBe(true);
+      expect(await opened.store.selectFrom('presensi').select('id').execute()).toEqual([]);
+    } finally {
+      failing.mockRestore();
+      await opened.close();
+    }
   });
 });

@@ -1,5 +1,4 @@
-import type { Db } from '../db/open';
-import { sqliteStore } from '../db/store';
+import type { Store } from '../db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
@@ -16,8 +15,8 @@ export const DEMO_USERNAMES = { admin: 'admin', employees: ['pegawai', 'pegawai2
 export const DEMO_OFFICE = { nama: 'Kantor Pusat', latitude: -6.2, longitude: 106.8166, radius_meter: 150 };
 export const DEMO_BSSID = 'aa:bb:cc:dd:ee:ff';
 
-export function needsSeed(db: Db): boolean {
-  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+export async function needsSeed(db: Store): Promise<boolean> {
+  return !(await db.selectFrom('users').select('id').limit(1).executeTakeFirst());
 }
 
 interface DemoDay {
@@ -59,51 +58,45 @@ function demoDay(employee: number, index: number): DemoDay | null {
   }
 }
 
-function insertDay(db: Db, userId: number, tanggal: string, day: DemoDay, stamp: string): void {
+async function insertDay(db: Store, userId: number, tanggal: string, day: DemoDay, stamp: string): Promise<void> {
   const present = day.masuk !== null && day.statusmasuk !== 'DINASLUAR';
   const place = day.statusmasuk === 'DINASLUAR' ? 'Kantor Cabang Bekasi' : present ? DEMO_OFFICE.nama : null;
-  db.prepare(
-    `INSERT INTO presensi (user_id, tanggal, statusmasuk, statuspulang, masuk, pulang, terlambat, lat_masuk, long_masuk,
-        lokasipresensi_nama_masuk, lokasipresensi_nama_pulang, cara_masuk, keterangan, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    tanggal,
-    day.statusmasuk,
-    day.statuspulang,
-    day.masuk,
-    day.pulang,
-    day.terlambat,
-    present ? DEMO_OFFICE.latitude : null,
-    present ? DEMO_OFFICE.longitude : null,
-    place,
-    day.pulang ? place : null,
-    present ? 'lokasi' : 'admin',
-    day.statusmasuk === 'SAKIT' ? 'Surat dokter' : '',
-    stamp,
-    stamp,
-  );
+  await db
+    .insertInto('presensi')
+    .values({
+      user_id: userId,
+      tanggal,
+      statusmasuk: day.statusmasuk,
+      statuspulang: day.statuspulang,
+      masuk: day.masuk,
+      pulang: day.pulang,
+      terlambat: day.terlambat,
+      lat_masuk: present ? DEMO_OFFICE.latitude : null,
+      long_masuk: present ? DEMO_OFFICE.longitude : null,
+      lokasipresensi_nama_masuk: place,
+      lokasipresensi_nama_pulang: day.pulang ? place : null,
+      cara_masuk: present ? 'lokasi' : 'admin',
+      keterangan: day.statusmasuk === 'SAKIT' ? 'Surat dokter' : '',
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .execute();
 }
 
-export async function seedDemo(db: Db, options: { password: string; now: Date; timeZone: string }): Promise<void> {
+export async function seedDemo(store: Store, options: { password: string; now: Date; timeZone: string }): Promise<void> {
   const { now, password } = options;
   const today = zonedMoment(now, options.timeZone);
   const stamp = now.toISOString();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
-  const users = sqliteStore(db);
-  const adminId = await createUser(
-    users,
-    { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 },
-    now,
-  );
-  const employeeIds = [
-    await createUser(users, { username: 'pegawai', name: 'Budi Santoso', password }, now),
-    await createUser(users, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
-  ];
+  // One transaction: a seed that fails half-way leaves no users behind, so the next start seeds again.
+  await store.transaction().execute(async (trx) => {
+    const adminId = await createUser(trx, { username: DEMO_USERNAMES.admin, name: 'Administrator', password, kategoripegawai_id: 2 }, now);
+    const employeeIds = [
+      await createUser(trx, { username: 'pegawai', name: 'Budi Santoso', password }, now),
+      await createUser(trx, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
+    ];
 
-  // The handle's statements run inside the store's transaction: it is the same connection.
-  await sqliteStore(db).transaction().execute(async (trx) => {
     await setWorkHours(trx, { masuk: '08:00:00', pulang: '17:00:00' });
     const office = await addLocation(trx, DEMO_OFFICE);
     for (const id of [adminId, ...employeeIds]) await assignLocation(trx, id, office);
@@ -112,12 +105,12 @@ export async function seedDemo(db: Db, options: { password: string; now: Date; t
     await addFakeApp(trx, 'mocklocation');
 
     const history = eachDay(addDays(today.date, -28), addDays(today.date, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
-    employeeIds.forEach((userId, employee) => {
-      history.forEach((tanggal, index) => {
+    for (const [employee, userId] of employeeIds.entries()) {
+      for (const [index, tanggal] of history.entries()) {
         const day = demoDay(employee, index);
-        if (day) insertDay(db, userId, tanggal, day, stamp);
-      });
-    });
+        if (day) await insertDay(trx, userId, tanggal, day, stamp);
+      }
+    }
 
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];

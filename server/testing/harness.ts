@@ -47,6 +47,8 @@ export interface Reply {
 export interface TestService {
   app: FastifyInstance;
   store: Store;
+  /** The store's schema on PostgreSQL (another instance can open it); null on SQLite. */
+  schema: string | null;
   /** The SQLite handle under the store, for code not yet on the store. */
   db: Db;
   base: string;
@@ -98,6 +100,7 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
   return {
     app,
     store,
+    schema: opened.schema,
     db,
     base,
     setNow: (instant) => {

@@ -53,3 +53,8 @@ export async function openTestStore(): Promise<TestStore> {
     },
   };
 }
+
+/** Another store on the schema of a PostgreSQL test store: a second service instance on the same data. */
+export async function openStoreOnSchema(schema: string): Promise<Store> {
+  return openPostgresStore(testDatabaseUrl(), { schema, poolSize: 5 });
+}

@@ -25,6 +25,8 @@ for (let n = 1; n <= 200000 && Atomics.load(acked, 1) === 0; n += 1) {
 db.close();
 `;
 
+const sqliteAt = (dataDir: string) => ({ dataDir, databaseUrl: null });
+
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-backup-'));
 }
@@ -70,7 +72,7 @@ describe('backup and restore', () => {
       await waitFor(() => Atomics.load(acked, 0) >= 100);
       const before = Atomics.load(acked, 0);
       const copy = path.join(newFolder(), 'copy.db');
-      expect(runBackupCommand(['backup', copy], dataDir, io)).toBe(0);
+      expect(runBackupCommand(['backup', copy], sqliteAt(dataDir), io)).toBe(0);
       const after = Atomics.load(acked, 0);
       expect(after).toBeGreaterThan(before); // the writer went on while the copy was made
 
@@ -83,7 +85,7 @@ describe('backup and restore', () => {
       for (let n = 1; n <= count; n += 1) expect(values.has(`w-${n}`)).toBe(true);
 
       const restoredDir = newFolder();
-      expect(runBackupCommand(['restore', copy], restoredDir, io)).toBe(0);
+      expect(runBackupCommand(['restore', copy], sqliteAt(restoredDir), io)).toBe(0);
       const restored = openDatabase(databaseFile(restoredDir));
       expect(restored.prepare('SELECT COUNT(*) FROM aplikasi_palsu').pluck().get()).toBe(count);
       expect(restored.prepare('SELECT COUNT(*) FROM berita').pluck().get()).toBe(4000);
@@ -100,14 +102,14 @@ describe('backup and restore', () => {
     const donor = openDatabase(databaseFile(source));
     donor.prepare("INSERT INTO aplikasi_palsu (value) VALUES ('dari-cadangan')").run();
     const copy = path.join(source, 'copy.db');
-    expect(runBackupCommand(['backup', copy], source, io)).toBe(0);
+    expect(runBackupCommand(['backup', copy], sqliteAt(source), io)).toBe(0);
     donor.close();
 
     const dataDir = newFolder();
     const running = openDatabase(databaseFile(dataDir));
     running.prepare("INSERT INTO aplikasi_palsu (value) VALUES ('sebelum')").run();
     lines.length = 0;
-    expect(runBackupCommand(['restore', copy], dataDir, io)).toBe(1);
+    expect(runBackupCommand(['restore', copy], sqliteAt(dataDir), io)).toBe(1);
     expect(lines.join('\n')).toMatch(/in use: stop the service/);
     running.close();
 
@@ -142,7 +144,7 @@ describe('backup and restore', () => {
     make(file);
     const dataDir = path.join(folder, 'data');
     lines.length = 0;
-    expect(runBackupCommand(['restore', file], dataDir, io)).toBe(1);
+    expect(runBackupCommand(['restore', file], sqliteAt(dataDir), io)).toBe(1);
     expect(lines.join('\n')).toMatch(message);
     expect(fs.existsSync(databaseFile(dataDir))).toBe(false);
   });
@@ -153,7 +155,7 @@ describe('backup and restore', () => {
     const copy = path.join(dataDir, 'copy.db');
     fs.writeFileSync(copy, 'penting');
     lines.length = 0;
-    expect(runBackupCommand(['backup', copy], dataDir, io)).toBe(1);
+    expect(runBackupCommand(['backup', copy], sqliteAt(dataDir), io)).toBe(1);
     expect(lines.join('\n')).toMatch(/already exists/);
     expect(fs.readFileSync(copy, 'utf8')).toBe('penting');
   });
