@@ -3,8 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
-import { openDatabase, type Db } from './db/open';
-import { sqliteHandle, sqliteStore, type Store } from './db/store';
+import { openSqliteStore, type Store } from './db/store';
 import { installAccessCheck } from './http/access';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
@@ -26,12 +25,10 @@ import { registerRequestRoutes } from './routes/requests';
 import { readSettings, type Settings } from './settings';
 
 export interface BuildOptions {
-  /** SQLite file, or ":memory:". Ignored when `db` is given. */
+  /** SQLite file, or ":memory:". Ignored when `store` is given. */
   dbPath?: string;
   /** An open store; the caller keeps ownership and closes it. */
   store?: Store;
-  /** An open SQLite handle; the caller keeps ownership and closes it. Ignored when `store` is given. */
-  db?: Db;
   settings?: Partial<Settings>;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
@@ -53,20 +50,10 @@ function acceptEmptyBodies(app: FastifyInstance): void {
   });
 }
 
-// Code still on the SQLite handle fails loudly on PostgreSQL instead of touching a stray file.
-function notOnPostgres(): Db {
-  return new Proxy({} as Db, {
-    get(_target, name) {
-      throw new Error(`SQLite handle used on PostgreSQL (${String(name)})`);
-    },
-  });
-}
-
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings: Settings = { ...readSettings(), ...options.settings };
-  const ownsDb = !options.db && !options.store;
-  const store = options.store ?? sqliteStore(options.db ?? openDatabase(options.dbPath ?? ':memory:'));
-  const db = sqliteHandle(store) ?? notOnPostgres();
+  const ownsStore = !options.store;
+  const store = options.store ?? openSqliteStore(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
   const logger = options.logger === true ? {} : options.logger;
   const app = Fastify({
@@ -93,7 +80,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     );
   const ctx: ServiceContext = {
     store,
-    db,
     settings,
     now,
     limiter: new LoginLimiter(store, {
@@ -139,7 +125,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     clearInterval(sweep);
     // Sends under way still need the database (an unregistered token is removed there).
     await push.close();
-    if (ownsDb) await store.destroy();
+    if (ownsStore) await store.destroy();
   });
   return app;
 }

@@ -1,5 +1,4 @@
 import type { LoginLimiter } from './auth/loginLimiter';
-import type { Db } from './db/open';
 import type { Store } from './db/store';
 import type { Push } from './push';
 import { zonedMoment, type ZonedMoment } from './rules/calendar';
@@ -9,8 +8,6 @@ import type { Settings } from './settings';
 export interface ServiceContext {
   /** Every query goes through the store. */
   store: Store;
-  /** The SQLite handle under the store, for code not yet on the store; absent on PostgreSQL. */
-  db: Db;
   settings: Settings;
   /** The clock; tests pin it. */
   now: () => Date;

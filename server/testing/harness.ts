@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../app';
-import type { Db } from '../db/open';
-import { sqliteHandle, type Store } from '../db/store';
+import type { Store } from '../db/store';
 import { addLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
 import { createUser } from '../store/users';
 import type { Settings } from '../settings';
@@ -49,8 +48,6 @@ export interface TestService {
   store: Store;
   /** The store's schema on PostgreSQL (another instance can open it); null on SQLite. */
   schema: string | null;
-  /** The SQLite handle under the store, for code not yet on the store. */
-  db: Db;
   base: string;
   setNow(instant: Date): void;
   post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>;
@@ -62,7 +59,6 @@ export interface TestService {
 export async function startTestService(settings: Partial<Settings> = {}): Promise<TestService> {
   const opened = await openTestStore();
   const { store } = opened;
-  const db = sqliteHandle(store) as Db;
   let now = jakarta('2025-03-03', '07:30:00'); // a Monday
   const epoch = new Date(0);
   const admin = await createUser(store, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
@@ -101,7 +97,6 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
     app,
     store,
     schema: opened.schema,
-    db,
     base,
     setNow: (instant) => {
       now = instant;
