@@ -1,24 +1,26 @@
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 
 import { kindOf, type Store } from '../db/store';
+import type { PresensiTable } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
 import { editedByAdministrator, snapshotOf, withinTransaction, writeAudit, type ChangeActor } from './audit';
 import { EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
-export interface AttendanceRow {
-  id: number;
-  user_id: number;
-  tanggal: string;
-  statusmasuk: string | null;
-  statuspulang: string | null;
-  masuk: string | null;
-  pulang: string | null;
-  terlambat: number;
-  lokasipresensi_nama_masuk: string | null;
-  lokasipresensi_nama_pulang: string | null;
-  keterangan: string;
-}
+export type AttendanceRow = Pick<
+  Selectable<PresensiTable>,
+  | 'id'
+  | 'user_id'
+  | 'tanggal'
+  | 'statusmasuk'
+  | 'statuspulang'
+  | 'masuk'
+  | 'pulang'
+  | 'terlambat'
+  | 'lokasipresensi_nama_masuk'
+  | 'lokasipresensi_nama_pulang'
+  | 'keterangan'
+>;
 
 /** One day of one employee, as the app reads it. */
 export interface DailyRecord extends Omit<AttendanceRow, 'id'> {

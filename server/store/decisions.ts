@@ -1,6 +1,6 @@
-import type { ExpressionBuilder } from 'kysely';
+import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 
-import type { Schema } from '../db/schema';
+import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { eachDay, weekdayOf } from '../rules/calendar';
 import { auditedChange, withinTransaction, type ChangeActor } from './audit';
@@ -52,6 +52,26 @@ function dayKind(row: DayRow): DayKind {
 /** The same rule as dayKind's "unattended", as a condition on the row being written. */
 const stillUnattended = (eb: ExpressionBuilder<Schema, 'presensi'>) =>
   eb.or([eb('otomatis', '=', 1), eb('statusmasuk', 'is', null), eb('statusmasuk', '=', 'TIDAKHADIR')]);
+
+type DayChange = Updateable<PresensiTable>;
+
+/**
+ * Writes a day over a record that is still unattended, or as a new record when there was none;
+ * null when a clock-in got there first (the update or the insert then changes nothing).
+ */
+async function overUnattendedDay(t: Store, existingId: number | null, change: DayChange, fresh: Insertable<PresensiTable>): Promise<number | null> {
+  if (existingId !== null) {
+    const updated = await t.updateTable('presensi').set(change).where('id', '=', existingId).where(stillUnattended).returning('id').executeTakeFirst();
+    return updated?.id ?? null;
+  }
+  const inserted = await t
+    .insertInto('presensi')
+    .values(fresh)
+    .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return inserted?.id ?? null;
+}
 
 async function dayRecord(db: Store, userId: number, tanggal: string): Promise<(DayRow & { day: DayKind }) | undefined> {
   const row = await db
@@ -110,36 +130,15 @@ export async function approveLeave(db: Store, id: number, decider: Decider, days
       if (!days.includeWeekends && [0, 6].includes(weekdayOf(tanggal))) continue;
       const existing = await dayRecord(trx, leave.user_id, tanggal);
       if (existing && existing.day !== 'unattended') continue;
-      const recordId = await auditedChange(trx, existing?.id ?? null, actor, decider.now, async (t) => {
-        if (existing) {
-          const updated = await t
-            .updateTable('presensi')
-            .set({ statusmasuk: 'IZIN', statuspulang: 'IZIN', masuk: null, pulang: null, terlambat: 0, keterangan: note, otomatis: 1, updated_at: stamp })
-            .where('id', '=', existing.id)
-            .where(stillUnattended)
-            .returning('id')
-            .executeTakeFirst();
-          return updated?.id ?? null;
-        }
-        const inserted = await t
-          .insertInto('presensi')
-          .values({
-            user_id: leave.user_id,
-            tanggal,
-            statusmasuk: 'IZIN',
-            statuspulang: 'IZIN',
-            terlambat: 0,
-            cara_masuk: 'cuti',
-            keterangan: note,
-            otomatis: 1,
-            created_at: stamp,
-            updated_at: stamp,
-          })
-          .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
-          .returning('id')
-          .executeTakeFirst();
-        return inserted?.id ?? null;
-      });
+      const leaveDay = { statusmasuk: 'IZIN', statuspulang: 'IZIN', terlambat: 0, keterangan: note, otomatis: 1, updated_at: stamp };
+      const recordId = await auditedChange(trx, existing?.id ?? null, actor, decider.now, (t) =>
+        overUnattendedDay(
+          t,
+          existing?.id ?? null,
+          { ...leaveDay, masuk: null, pulang: null },
+          { ...leaveDay, user_id: leave.user_id, tanggal, cara_masuk: 'cuti', created_at: stamp },
+        ),
+      );
       if (recordId !== null) changed += 1;
     }
     return changed;
@@ -184,47 +183,23 @@ export async function approveForgotten(db: Store, id: number, decider: Decider):
           .executeTakeFirst();
         return updated?.id ?? null;
       }
-      if (existing) {
-        const updated = await t
-          .updateTable('presensi')
-          .set({
-            statusmasuk: 'HADIR',
-            statuspulang: 'HADIR',
-            masuk: hours.masuk,
-            pulang: hours.pulang,
-            terlambat: 0,
-            cara_masuk: 'lupapresensi',
-            cara_pulang: 'lupapresensi',
-            keterangan: note,
-            otomatis: 0,
-            updated_at: stamp,
-          })
-          .where('id', '=', existing.id)
-          .where(stillUnattended)
-          .returning('id')
-          .executeTakeFirst();
-        return updated?.id ?? null;
-      }
-      const inserted = await t
-        .insertInto('presensi')
-        .values({
-          user_id: request.user_id,
-          tanggal: request.tanggal_lupa,
-          statusmasuk: 'HADIR',
-          statuspulang: 'HADIR',
-          masuk: hours.masuk,
-          pulang: hours.pulang,
-          terlambat: 0,
-          cara_masuk: 'lupapresensi',
-          cara_pulang: 'lupapresensi',
-          keterangan: note,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
-      return inserted?.id ?? null;
+      const wholeDay = {
+        statusmasuk: 'HADIR',
+        statuspulang: 'HADIR',
+        masuk: hours.masuk,
+        pulang: hours.pulang,
+        terlambat: 0,
+        cara_masuk: 'lupapresensi',
+        cara_pulang: 'lupapresensi',
+        keterangan: note,
+        updated_at: stamp,
+      };
+      return overUnattendedDay(
+        t,
+        existing?.id ?? null,
+        { ...wholeDay, otomatis: 0 },
+        { ...wholeDay, user_id: request.user_id, tanggal: request.tanggal_lupa, created_at: stamp },
+      );
     });
     return recordId === null ? 0 : 1;
   });
