@@ -30,3 +30,29 @@ describe('migrating a database made before the audit of every path', () => {
     db.close();
   });
 });
+
+describe('migrating SQLite to the current schema', () => {
+  const steps = MIGRATIONS.map((step) => step.sqlite);
+  const tables = (db: Database.Database) =>
+    (db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((row) => row.name);
+
+  it.each([
+    ['an empty database', 0],
+    ['a database of the previous version', steps.length - 1],
+  ])('brings %s up to date and keeps its rows', (_label, from) => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    if (from > 0) {
+      migrate(db, steps.slice(0, from));
+      db.prepare("INSERT INTO users (username, name, password_hash, created_at) VALUES ('Budi', 'Budi', 'x', '')").run();
+    }
+
+    expect(migrate(db)).toBe(steps.length);
+
+    expect(db.pragma('user_version', { simple: true })).toBe(steps.length);
+    expect(tables(db)).toEqual(expect.arrayContaining(['users', 'sessions', 'presensi', 'presensi_bulanan', 'cuti', 'hari_libur', 'percobaan_masuk']));
+    expect(db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: from > 0 ? 1 : 0 });
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+});
