@@ -79,6 +79,10 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     types: numberTypes,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
+  // A connection the server drops while idle (a restart, a failover, an administrator) is an error
+  // event on the pool; unheard, it would end the process. The pool opens a new connection for the
+  // next query, and a query that finds the server away fails on its own.
+  pool.on('error', () => undefined);
   try {
     await migratePostgres(pool);
   } catch (error) {
