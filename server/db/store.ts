@@ -76,6 +76,8 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
   const pool = new pg.Pool({
     connectionString: url,
     max: options.poolSize ?? 10,
+    // A server that cannot be reached fails the request well within the app's 20 s wait.
+    connectionTimeoutMillis: 10_000,
     types: numberTypes,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
