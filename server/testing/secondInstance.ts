@@ -1,5 +1,5 @@
-import { openPostgresStore, type Store } from '../db/store';
-import { testDatabaseUrl, type TestStore } from './testStore';
+import type { Store } from '../db/store';
+import { openStoreOnSchema, type TestStore } from './testStore';
 
 /**
  * What a second instance of the service would see of the same data: on PostgreSQL its own pool
@@ -7,7 +7,7 @@ import { testDatabaseUrl, type TestStore } from './testStore';
  */
 export async function secondInstance(first: TestStore): Promise<{ store: Store; close(): Promise<void> }> {
   if (first.schema === null) return { store: first.store, close: async () => undefined };
-  const store = await openPostgresStore(testDatabaseUrl(), { schema: first.schema, poolSize: 5 });
+  const store = await openStoreOnSchema(first.schema);
   return { store, close: () => store.destroy() };
 }
 
