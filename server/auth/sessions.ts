@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 
 // Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
@@ -54,15 +55,19 @@ export async function createSession(db: Store, userId: number, now: Date, ttlHou
   return { token, expiresAt };
 }
 
-/** The signed-in user of a token, or null when the token is unknown or expired. */
-export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
-  if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-  const row = await db
+// Read on every request that needs a signed-in user.
+const sessionOfHash = preparedQuery((db, values: { hash: string }) =>
+  db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
     .select(['u.id', 'u.username', 'u.name', 'u.kategoripegawai_id', 's.expires_at_ms', 's.device_id'])
-    .where('s.token_hash', '=', digest(token))
-    .executeTakeFirst();
+    .where('s.token_hash', '=', values.hash),
+);
+
+/** The signed-in user of a token, or null when the token is unknown or expired. */
+export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
+  if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
+  const [row] = await sessionOfHash(db, { hash: digest(token) });
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
     await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();

@@ -1,5 +1,6 @@
 import { sql, type Selectable } from 'kysely';
 
+import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
@@ -101,14 +102,17 @@ export async function isGenerated(db: Store, recordId: number): Promise<boolean>
   return row !== undefined;
 }
 
-/** The day's record and whether it is a generated default, in one read. */
-export async function findDayRecord(db: Store, userId: number, tanggal: string): Promise<{ row: AttendanceRow; generated: boolean } | undefined> {
-  const found = await db
+const dayRecordQuery = preparedQuery((db, values: { userId: number; tanggal: string }) =>
+  db
     .selectFrom('presensi as p')
     .select([...P_COLUMNS, 'p.otomatis'])
-    .where('p.user_id', '=', userId)
-    .where('p.tanggal', '=', tanggal)
-    .executeTakeFirst();
+    .where('p.user_id', '=', values.userId)
+    .where('p.tanggal', '=', values.tanggal),
+);
+
+/** The day's record and whether it is a generated default, in one read. */
+export async function findDayRecord(db: Store, userId: number, tanggal: string): Promise<{ row: AttendanceRow; generated: boolean } | undefined> {
+  const [found] = await dayRecordQuery(db, { userId, tanggal });
   if (!found) return undefined;
   const { otomatis, ...row } = found;
   return { row, generated: otomatis === 1 };
@@ -152,6 +156,48 @@ export async function audited(
  * the insert that loses does nothing, and a default is replaced only by an update that still
  * finds it a default. Null when the day already has a real record. Audited; returns the record.
  */
+interface ClockInRow {
+  user_id: number;
+  tanggal: string;
+  created_at: string;
+  updated_at: string;
+  statusmasuk: string;
+  statuspulang: string | null;
+  masuk: string;
+  terlambat: number;
+  lat_masuk: number | null;
+  long_masuk: number | null;
+  lokasipresensi_id_masuk: number | null;
+  lokasipresensi_nama_masuk: string;
+  cara_masuk: string;
+  deviceid_masuk: string;
+  alamat_masuk: string;
+}
+
+const clockInInsert = preparedQuery((db, v: ClockInRow) =>
+  db
+    .insertInto('presensi')
+    .values({
+      user_id: v.user_id,
+      tanggal: v.tanggal,
+      created_at: v.created_at,
+      updated_at: v.updated_at,
+      statusmasuk: v.statusmasuk,
+      statuspulang: v.statuspulang,
+      masuk: v.masuk,
+      terlambat: v.terlambat,
+      lat_masuk: v.lat_masuk,
+      long_masuk: v.long_masuk,
+      lokasipresensi_id_masuk: v.lokasipresensi_id_masuk,
+      lokasipresensi_nama_masuk: v.lokasipresensi_nama_masuk,
+      cara_masuk: v.cara_masuk,
+      deviceid_masuk: v.deviceid_masuk,
+      alamat_masuk: v.alamat_masuk,
+    })
+    .onConflict((conflict) => conflict.columns(['user_id', 'tanggal']).doNothing())
+    .returning(returnedRecord(db)),
+);
+
 export async function insertClockIn(db: Store, entry: ClockIn, actor: ChangeActor): Promise<AttendanceRow | null> {
   const stamp = entry.now.toISOString();
   const clockIn = {
@@ -169,12 +215,7 @@ export async function insertClockIn(db: Store, entry: ClockIn, actor: ChangeActo
     updated_at: stamp,
   };
   return withinTransaction(db, async (trx) => {
-    const inserted = await trx
-      .insertInto('presensi')
-      .values({ ...clockIn, user_id: entry.userId, tanggal: entry.tanggal, created_at: stamp })
-      .onConflict((conflict) => conflict.columns(['user_id', 'tanggal']).doNothing())
-      .returning(returnedRecord(trx))
-      .executeTakeFirst();
+    const [inserted] = await clockInInsert(trx, { ...clockIn, user_id: entry.userId, tanggal: entry.tanggal, created_at: stamp });
     if (inserted) return audited(trx, inserted, null, actor, entry.now);
 
     // The day has a record: only a generated default gives way, locked until this commits.
@@ -273,16 +314,19 @@ export async function setOwnNote(db: Store, recordId: number, keterangan: string
   });
 }
 
-export async function recordsOfUser(db: Store, userId: number, start: string, end: string): Promise<DailyRecord[]> {
-  const rows = await db
+const recordsOfUserQuery = preparedQuery((db, values: { userId: number; start: string; end: string }) =>
+  db
     .selectFrom('presensi as p')
     .innerJoin('users as u', 'u.id', 'p.user_id')
     .select([...P_COLUMNS, 'u.name'])
-    .where('p.user_id', '=', userId)
-    .where('p.tanggal', '>=', start)
-    .where('p.tanggal', '<=', end)
-    .orderBy('p.tanggal', 'desc')
-    .execute();
+    .where('p.user_id', '=', values.userId)
+    .where('p.tanggal', '>=', values.start)
+    .where('p.tanggal', '<=', values.end)
+    .orderBy('p.tanggal', 'desc'),
+);
+
+export async function recordsOfUser(db: Store, userId: number, start: string, end: string): Promise<DailyRecord[]> {
+  const rows = await recordsOfUserQuery(db, { userId, start, end });
   return rows.map(toDailyRecord);
 }
 

@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 
+import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 
 // The trail of every change of an attendance record. Each change leaves one row: which record,
@@ -98,12 +99,26 @@ function actorColumns(actor: ChangeActor, at: Date) {
   };
 }
 
+type NewAuditRow = ReturnType<typeof actorColumns> & { presensi_id: number; sebelum: string | null; sesudah: string };
+
+// Every clock event writes one.
+const auditInsert = preparedQuery((db, v: NewAuditRow) =>
+  db.insertInto('presensi_audit').values({
+    editor_id: v.editor_id,
+    changed_at: v.changed_at,
+    cara: v.cara,
+    device_id: v.device_id,
+    alamat: v.alamat,
+    keterangan: v.keterangan,
+    presensi_id: v.presensi_id,
+    sebelum: v.sebelum,
+    sesudah: v.sesudah,
+  }),
+);
+
 /** Adds one audit row. Call inside the transaction that made the change. */
 export async function writeAudit(db: Store, change: AuditedChange): Promise<void> {
-  await db
-    .insertInto('presensi_audit')
-    .values({ ...actorColumns(change.actor, change.at), presensi_id: change.recordId, sebelum: change.before, sesudah: change.after })
-    .execute();
+  await auditInsert(db, { ...actorColumns(change.actor, change.at), presensi_id: change.recordId, sebelum: change.before, sesudah: change.after });
 }
 
 /** Runs `work` in the caller's transaction when `db` is one, else in a transaction of its own. */

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { canonicalBssid } from '../rules/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
@@ -48,14 +49,17 @@ export async function listLocations(db: Store): Promise<Place[]> {
   return db.selectFrom('lokasi_presensi').select(PLACE_COLUMNS).orderBy('id').execute();
 }
 
-export async function locationsOfUser(db: Store, userId: number): Promise<Place[]> {
-  return db
+const locationsOfUserQuery = preparedQuery((db, values: { userId: number }) =>
+  db
     .selectFrom('lokasi_presensi as l')
     .innerJoin('user_lokasi as ul', 'ul.lokasipresensi_id', 'l.id')
     .select(['l.id', 'l.nama', 'l.latitude', 'l.longitude', 'l.radius_meter'])
-    .where('ul.user_id', '=', userId)
-    .orderBy('l.id')
-    .execute();
+    .where('ul.user_id', '=', values.userId)
+    .orderBy('l.id'),
+);
+
+export async function locationsOfUser(db: Store, userId: number): Promise<Place[]> {
+  return locationsOfUserQuery(db, { userId });
 }
 
 export async function addSpecialLocation(db: Store, place: NewPlace): Promise<number> {
@@ -124,8 +128,12 @@ export async function listFakeApps(db: Store): Promise<{ id: number; value: stri
   return db.selectFrom('aplikasi_palsu').select(['id', 'value']).orderBy('id').execute();
 }
 
+const workHoursQuery = preparedQuery((db) => db.selectFrom('jam_kerja').select(['masuk', 'pulang']).where('id', '=', 1));
+
 export async function workHours(db: Store): Promise<WorkHours> {
-  return db.selectFrom('jam_kerja').select(['masuk', 'pulang']).where('id', '=', 1).executeTakeFirstOrThrow();
+  const [hours] = await workHoursQuery(db, {});
+  if (!hours) throw new Error('The work hours are missing');
+  return hours;
 }
 
 export async function setWorkHours(db: Store, hours: WorkHours): Promise<void> {
