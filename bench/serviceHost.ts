@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import pg from 'pg';
 
 import { buildServer } from '../server/app';
-import { isPostgresUrl, openPostgresStore } from '../server/db/store';
+import { openPostgresStore } from '../server/db/store';
+import { isPostgresUrl } from '../server/settings';
 
 // One server per child process, started by bench/service.ts so that the load comes from another
 // process. Kinds: the real service on a prepared SQLite file or PostgreSQL schema (serving a

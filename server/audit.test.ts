@@ -22,18 +22,7 @@ const clockOut = (token: string) => ({
   deviceid: 'hp-budi',
 });
 
-interface AuditRow {
-  presensi_id: number;
-  editor_id: number | null;
-  changed_at: string;
-  sebelum: string | null;
-  sesudah: string;
-  cara: string;
-  device_id: string | null;
-  alamat: string | null;
-}
-
-async function auditRows(service: TestService): Promise<AuditRow[]> {
+async function auditRows(service: TestService) {
   return service.store.selectFrom('presensi_audit').selectAll().orderBy('id').execute();
 }
 

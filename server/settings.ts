@@ -139,10 +139,14 @@ function origins(env: Env, name: string): string[] {
   return entries;
 }
 
+export function isPostgresUrl(url: string | null | undefined): url is string {
+  return !!url && /^postgres(ql)?:\/\//.test(url);
+}
+
 function databaseUrl(env: Env): string | null {
   const raw = env.DATABASE_URL?.trim();
   if (!raw) return null;
-  if (!/^postgres(ql)?:\/\//.test(raw)) throw new Error('Setting DATABASE_URL must be a PostgreSQL address such as postgres://user@host/db');
+  if (!isPostgresUrl(raw)) throw new Error('Setting DATABASE_URL must be a PostgreSQL address such as postgres://user@host/db');
   return raw;
 }
 

@@ -1,11 +1,11 @@
 import { locationsOfUser } from '../store/places';
-import { openSqliteStore, sqliteHandle } from './store';
+import { openDatabase } from './open';
+import { sqliteStore } from './store';
 
 it('runs a prepared query on the statement SQLite compiled for it the first time', async () => {
-  const store = openSqliteStore(':memory:');
+  const raw = openDatabase(':memory:');
+  const store = sqliteStore(raw);
   try {
-    const raw = sqliteHandle(store);
-    if (!raw) throw new Error('no SQLite handle');
     const prepare = jest.spyOn(raw, 'prepare');
     for (const userId of [1, 2, 3]) await locationsOfUser(store, userId);
     await store.transaction().execute((trx) => locationsOfUser(trx, 4));

@@ -2,6 +2,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Sqli
 import path from 'node:path';
 import pg from 'pg';
 
+import { isPostgresUrl } from '../settings';
 import { databaseFile, openDatabase, type Db } from './open';
 import { migratePostgres } from './postgresMigrate';
 import type { Schema } from './schema';
@@ -21,16 +22,9 @@ export interface StoreSettings {
   poolSize?: number;
 }
 
-const sqliteHandles = new WeakMap<object, Db>();
-
 /** Which database a store (or a transaction of one) speaks to. */
 export function kindOf(db: Kysely<Schema>): DatabaseKind {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
-}
-
-/** The better-sqlite3 handle under a SQLite store, for what only SQLite does (file copies). */
-export function sqliteHandle(db: Store): Db | undefined {
-  return sqliteHandles.get(db);
 }
 
 /** A store over an open, migrated SQLite handle; closing the store closes the handle. */
@@ -43,9 +37,7 @@ export function sqliteStore(raw: Db): Store {
     },
     prepare: (text) => statement(raw, text),
   };
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
-  sqliteHandles.set(db, raw);
-  return db;
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
 }
 
 /** Opens (creating and migrating when needed) a SQLite file, or ":memory:". */
@@ -92,10 +84,6 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     throw error;
   }
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-}
-
-export function isPostgresUrl(url: string | null | undefined): url is string {
-  return !!url && /^postgres(ql)?:\/\//.test(url);
 }
 
 export async function openStore(settings: StoreSettings): Promise<Store> {
