@@ -42,7 +42,10 @@ interface Host {
 type HostKind = 'service' | 'bare-json' | 'bare-insert' | 'bare-postgres-insert';
 
 function startHost(kind: HostKind, target = '', schema = ''): Promise<Host> {
-  const child: ChildProcess = fork(path.join(__dirname, 'serviceHost.ts'), [kind, target, TIME_ZONE, '', schema], { stdio: 'inherit' });
+  // BENCH_PROFILE_DIR=folder makes each host write a V8 CPU profile there when it stops.
+  const profileDir = process.env.BENCH_PROFILE_DIR?.trim();
+  const execArgv = profileDir ? [...process.execArgv, '--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : process.execArgv;
+  const child: ChildProcess = fork(path.join(__dirname, 'serviceHost.ts'), [kind, target, TIME_ZONE, '', schema], { stdio: 'inherit', execArgv });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`${kind} host exited with ${code}`)));

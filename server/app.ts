@@ -41,12 +41,14 @@ export interface BuildOptions {
 // Bare POSTs (no body) must work even when a client labels them application/json: an empty
 // body with that label would otherwise be refused before the route runs.
 function acceptEmptyBodies(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
+  // Hooks on every request take a callback: an async one costs a promise per request.
+  app.addHook('onRequest', (request, reply, done) => {
     const length = request.headers['content-length'];
     // With neither a length nor chunked encoding, an HTTP/1.1 request has no body at all.
     if ((length === undefined || length === '0') && request.headers['transfer-encoding'] === undefined) {
       delete request.headers['content-type'];
     }
+    done();
   });
 }
 

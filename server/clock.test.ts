@@ -1,3 +1,4 @@
+import { recordsOfUser } from './store/attendance';
 import { addWifi } from './store/places';
 import { BSSID, FAR_AWAY, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 
@@ -81,6 +82,20 @@ describe('clock-in and clock-out', () => {
     expect(reply.status).toBe(403);
     expect(reply.body).toEqual({ status: false, message: 'Tidak bisa presensi diluar radius' });
     expect((await service.post('absenhariini', { access_token: token, tanggal: '2025-03-03' })).body.data.statusmasuk).toBeNull();
+  });
+
+  // The range reply is written from a schema; it must carry every field of the stored days as they are.
+  it('lists a range of days exactly as they are stored, nulls, quotes and all', async () => {
+    await service.post('absenmasuk', clockInBody(token));
+    await service.post('updatepresensihariini', { access_token: token, keterangan: 'Rapat "klien"\ndi lantai 2 ✓' });
+    service.setNow(jakarta('2025-03-04', '08:20:00'));
+    await service.post('absenmasuk', clockInBody(token, NEAR_OFFICE, { tanggal: '2025-03-04' }));
+    service.setNow(jakarta('2025-03-04', '16:00:00'));
+    await service.post('absenpulang', clockOutBody(token));
+    const reply = await service.post('absenrangetanggal', { access_token: token, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' });
+    const stored = await recordsOfUser(service.store, service.ids.budi, '2025-03-01', '2025-03-31');
+    expect(stored).toHaveLength(2);
+    expect(reply.body).toEqual({ status: true, message: 'Data presensi', data: JSON.parse(JSON.stringify(stored)) });
   });
 
   it('records the location the service found, not the name the app sent', async () => {

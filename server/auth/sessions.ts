@@ -23,7 +23,8 @@ export function isAdmin(user: SessionUser): boolean {
 }
 
 function digest(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  // The one-shot form: a Hash object per request was a visible share of every signed-in call.
+  return crypto.hash('sha256', token, 'hex');
 }
 
 export interface SessionDevice {

@@ -1,6 +1,6 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 
-import { kindOf, type DatabaseKind, type Store } from './store';
+import { kindOf, readNowOf, type DatabaseKind, type Store } from './store';
 
 // Building and compiling a query with Kysely costs more than SQLite takes to run most of ours. A
 // hot query is therefore built once per kind of database, with a placeholder where each value goes,
@@ -30,6 +30,10 @@ export function preparedQuery<P extends object, R>(build: (db: Store, values: P)
       compiled.set(kind, query);
     }
     const parameters = query.parameters.map((value) => (value instanceof Slot ? values[value.name as keyof P] : value));
+    // A plain read on a SQLite store needs no turn in the queue (see readNowOf).
+    const readNow = query.query.kind === 'SelectQueryNode' ? readNowOf(db) : undefined;
+    const rows = readNow?.(query.sql, parameters);
+    if (rows) return rows as R[];
     const result = await db.executeQuery<R>({ ...query, parameters });
     return result.rows;
   };

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import path from 'node:path';
 import pg from 'pg';
@@ -6,7 +7,7 @@ import { isPostgresUrl } from '../settings';
 import { databaseFile, openDatabase, type Db } from './open';
 import { migratePostgres } from './postgresMigrate';
 import type { Schema } from './schema';
-import { statement } from './statements';
+import { rowReader, statement } from './statements';
 
 // Every query of the service goes through one Kysely instance: on SQLite over better-sqlite3 in
 // one process (the embedded default), on PostgreSQL over a pool that several instances share.
@@ -27,17 +28,51 @@ export function kindOf(db: Kysely<Schema>): DatabaseKind {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
+/** Answers a read at once, or says null when it has to wait its turn in Kysely's queue. */
+export type ReadNow = (sql: string, parameters: readonly unknown[]) => Record<string, unknown>[] | null;
+
+const readsNow = new WeakMap<Store, ReadNow>();
+
+/** The immediate reads of a SQLite store itself; none for a transaction or on PostgreSQL. */
+export function readNowOf(db: Store): ReadNow | undefined {
+  return readsNow.get(db);
+}
+
+// Kysely queues every query for the one connection, and a transaction holds it across awaits (the
+// shared commit of clock-ins does). A read needs none of that: better-sqlite3 answers at once, on
+// the connection itself while no transaction is open, else on a second, read-only connection,
+// which in WAL mode sees only what is committed. A database in memory has no second connection.
+function immediateReads(raw: Db): { read: ReadNow; close: () => void } {
+  let reader: Db | null = null;
+  const read: ReadNow = (text, parameters) => {
+    if (!raw.inTransaction) return rowReader(raw, text)(parameters);
+    if (raw.memory) return null;
+    if (!reader) {
+      reader = new Database(raw.name, { readonly: true, fileMustExist: true });
+      reader.pragma('busy_timeout = 5000');
+    }
+    return rowReader(reader, text)(parameters);
+  };
+  return { read, close: () => reader?.close() };
+}
+
 /** A store over an open, migrated SQLite handle; closing the store closes the handle. */
 export function sqliteStore(raw: Db): Store {
+  const now = immediateReads(raw);
   // Kysely asks for a statement per query; the cache hands back the one compiled before.
   const database: SqliteDatabase = {
-    close: () => raw.close(),
+    close: () => {
+      now.close();
+      raw.close();
+    },
     get inTransaction() {
       return raw.inTransaction;
     },
     prepare: (text) => statement(raw, text),
   };
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  const store = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  readsNow.set(store, now.read);
+  return store;
 }
 
 /** Opens (creating and migrating when needed) a SQLite file, or ":memory:". */

@@ -61,10 +61,8 @@ export function registerSecurityHeaders(app: FastifyInstance, extraOrigins: read
   app.addHook('onRequest', (request, reply, done) => {
     const raw = reply.raw;
     for (const [name, value] of headers) raw.setHeader(name, value);
+    // Replies of the operations are personal: no browser or proxy may keep a copy.
+    if (request.url.startsWith('/api/') || request.url === '/api') raw.setHeader('cache-control', 'no-store');
     done();
-  });
-  // Replies of the operations are personal: no browser or proxy may keep a copy.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api') reply.header('cache-control', 'no-store');
   });
 }

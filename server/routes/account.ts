@@ -5,6 +5,7 @@ import { createSession, endOtherSessions, revokeSession } from '../auth/sessions
 import type { ServiceContext } from '../context';
 import { bodyToken, currentUser } from '../http/access';
 import { forbidden, invalid, ok, tooManyAttempts, unauthorized } from '../http/envelope';
+import { SMALL_REPLY } from '../http/replies';
 import { plainBody, tokenBody } from '../http/schemas';
 import { hasVisibleCharacter } from '../rules/names';
 import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword, setPasswordHash } from '../store/users';
@@ -61,7 +62,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     return ok('Logout berhasil');
   });
 
-  api.post('/profile', { schema: { body: tokenBody() } }, async (request) => {
+  api.post('/profile', { schema: { body: tokenBody() }, ...SMALL_REPLY }, async (request) => {
     const user = currentUser(request);
     return ok('Profil ditemukan', {
       id: user.id,

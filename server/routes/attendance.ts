@@ -4,6 +4,7 @@ import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
 import { conflict, ok } from '../http/envelope';
+import { DAILY_RECORDS_REPLY, SMALL_REPLY } from '../http/replies';
 import { date, tokenBody } from '../http/schemas';
 import { addDays } from '../rules/calendar';
 import { findDayRecord, findRecord, recordsOfUser, setOwnNote, toDailyRecord } from '../store/attendance';
@@ -13,13 +14,13 @@ import { workHours } from '../store/places';
 // the app does not call (a note on today's record, and the clock-event log).
 
 export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post('/jamabsen', { schema: { body: tokenBody() } }, async () => {
+  api.post('/jamabsen', { schema: { body: tokenBody() }, ...SMALL_REPLY }, async () => {
     const hours = await workHours(ctx.store);
     return ok('Jam kerja', { ...hours, toleransi_menit: ctx.settings.graceMinutes });
   });
 
   // `tanggal` is checked for form, but "today" is the organisation's calendar day.
-  api.post<{ Body: { tanggal: string } }>('/absenhariini', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
+  api.post<{ Body: { tanggal: string } }>('/absenhariini', { schema: { body: tokenBody({ tanggal: date }) }, ...SMALL_REPLY }, async (request) => {
     const user = currentUser(request);
     requireDate(request.body.tanggal, 'tanggal');
     const today = orgNow(ctx).date;
@@ -42,7 +43,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
 
   api.post<{ Body: { tanggal_awal: string; tanggal_akhir: string } }>(
     '/absenrangetanggal',
-    { schema: { body: tokenBody({ tanggal_awal: date, tanggal_akhir: date }) } },
+    { schema: { body: tokenBody({ tanggal_awal: date, tanggal_akhir: date }), response: DAILY_RECORDS_REPLY } },
     async (request) => {
       const user = currentUser(request);
       const { tanggal_awal, tanggal_akhir } = request.body;

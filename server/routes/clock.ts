@@ -5,6 +5,7 @@ import { inCommitGroup } from '../db/commitGroup';
 import type { Store } from '../db/store';
 import { currentUser, recorderOf, type Recorder } from '../http/access';
 import { conflict, forbidden, ok } from '../http/envelope';
+import { SMALL_REPLY } from '../http/replies';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { clockInStatus, clockOutStatus, type WorkHours } from '../rules/attendanceStatus';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
@@ -138,7 +139,7 @@ async function clockOut(ctx: ServiceContext, trx: Store, { recorder, where, hour
 }
 
 export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: ClockInBody }>('/absenmasuk', { schema: { body: clockInSchema } }, async (request) => {
+  api.post<{ Body: ClockInBody }>('/absenmasuk', { schema: { body: clockInSchema }, ...SMALL_REPLY }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
@@ -146,7 +147,7 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
     return inCommitGroup(ctx.store, (trx) => clockIn(ctx, trx, clocking));
   });
 
-  api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema } }, async (request) => {
+  api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema }, ...SMALL_REPLY }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_pulang, long_pulang, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
@@ -154,13 +155,13 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
     return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
   });
 
-  api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema } }, async (request) => {
+  api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema }, ...SMALL_REPLY }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
     return inCommitGroup(ctx.store, (trx) => clockIn(ctx, trx, clocking));
   });
 
-  api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema } }, async (request) => {
+  api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema }, ...SMALL_REPLY }, async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
     return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
