@@ -17,7 +17,9 @@ import { createUserWithHash } from '../server/store/users';
 // of its own, on SQLite, on PostgreSQL with one instance, and on PostgreSQL with two instances
 // sharing the load. The baselines run in the same session on the same disk: a bare Fastify JSON
 // route for the reads, a bare route making one durable insert for the clock-in (on SQLite, and on
-// the same PostgreSQL for the PostgreSQL rows). Prints figures only.
+// the same PostgreSQL for the PostgreSQL rows). The machine's speed drifts within a run, so each
+// row's baseline is measured right beside it: the bare route just before each read, and a round of
+// bare inserts before each round of clock-ins. Prints figures only.
 //
 // Settings: BENCH_DATABASE_URL, a PostgreSQL server to use (the data goes in a schema of its own,
 // dropped afterwards); without it a throwaway cluster is started with scripts/postgres-cluster.sh.
@@ -25,7 +27,9 @@ import { createUserWithHash } from '../server/store/users';
 
 const EMPLOYEES = 2000;
 const CONNECTIONS = 50;
-const READ_SECONDS = 5;
+const READ_SECONDS = 3;
+// Each read runs this many times, each time just after its baseline; the middle pair by ratio is shown.
+const READ_TURNS = 3;
 const WARM_UP_SECONDS = 1;
 const PREBUILT_REQUESTS = 500;
 // Each employee can clock in once a day, so a round is one clock-in each; the day is cleared between rounds.
@@ -132,9 +136,14 @@ async function warmUp(urls: readonly string[], load: Load): Promise<void> {
   await drive(urls, { ...load, amount: undefined, seconds: WARM_UP_SECONDS });
 }
 
-/** The middle round by throughput, so one noisy round neither flatters nor spoils the figure. */
-function middleRound(rounds: Figures[]): Figures {
-  return [...rounds].sort((a, b) => a.rps - b.rps)[Math.floor(rounds.length / 2)];
+interface Pair {
+  figures: Figures;
+  base: Figures;
+}
+
+/** The middle pair by ratio, so one noisy turn neither flatters nor spoils the figure. */
+function middlePair(pairs: Pair[]): Pair {
+  return [...pairs].sort((a, b) => a.figures.rps / a.base.rps - b.figures.rps / b.base.rps)[Math.floor(pairs.length / 2)];
 }
 
 interface Seeded {
@@ -193,6 +202,15 @@ interface Row {
   base: Figures;
 }
 
+/** The baselines' hosts, kept running through the run; each is driven only beside its row. */
+interface Baselines {
+  json: Host;
+  insert: Host;
+  insertName: string;
+}
+
+const BARE: Load = { path: '/bare', body: (i) => ({ access_token: `token-${i}`, tanggal: '2025-03-03' }) };
+
 function table(title: string, rows: Row[]): void {
   console.log(`\n${title}`);
   console.table(
@@ -206,15 +224,10 @@ function table(title: string, rows: Row[]): void {
       errors: figures.errors,
       baseline,
       'baseline req/s': Math.round(base.rps),
+      'baseline p99 ms': base.p99,
       ratio: `${(figures.rps / base.rps).toFixed(2)}x`,
     })),
   );
-}
-
-interface Baselines {
-  json: Figures;
-  insert: Figures;
-  insertName: string;
 }
 
 /** Clock-ins first, so that the reads of today then find a record; then every read. */
@@ -249,28 +262,24 @@ async function measureService(urls: readonly string[], store: Store, seeded: See
   };
   const rows: Row[] = [];
   await warmUp(urls, reads[0][1]);
-  const clockRounds: Figures[] = [];
+  await warmUp([base.insert.url], BARE);
+  const clockRounds: Pair[] = [];
   for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) {
+    const bare = await drive([base.insert.url], { ...BARE, amount: EMPLOYEES });
     await clearDay(store, today);
-    clockRounds.push(await drive(urls, clockIn));
+    clockRounds.push({ base: bare, figures: await drive(urls, clockIn) });
   }
-  rows.push({ operation: 'absenmasuk (clock-in)', figures: middleRound(clockRounds), baseline: base.insertName, base: base.insert });
+  rows.push({ operation: 'absenmasuk (clock-in)', baseline: base.insertName, ...middlePair(clockRounds) });
   for (const [operation, load] of reads) {
     await warmUp(urls, load);
-    rows.push({ operation, figures: await drive(urls, load), baseline: 'bare JSON route', base: base.json });
+    const turns: Pair[] = [];
+    for (let turn = 0; turn < READ_TURNS; turn += 1) {
+      const bare = await drive([base.json.url], BARE);
+      turns.push({ base: bare, figures: await drive(urls, load) });
+    }
+    rows.push({ operation, baseline: 'bare JSON route', ...middlePair(turns) });
   }
   return rows;
-}
-
-async function insertBaseline(host: Host, bare: Load): Promise<Figures> {
-  try {
-    await warmUp([host.url], bare);
-    const rounds: Figures[] = [];
-    for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) rounds.push(await drive([host.url], { ...bare, amount: EMPLOYEES }));
-    return middleRound(rounds);
-  } finally {
-    await host.stop();
-  }
 }
 
 async function withHosts<T>(count: number, target: string, schema: string, work: (urls: string[]) => Promise<T>): Promise<T> {
@@ -336,24 +345,15 @@ async function main(): Promise<void> {
   const databases = chosenDatabases();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-'));
   const started = performance.now();
+  const hosts: Host[] = [];
   try {
     console.log(`Service load: ${EMPLOYEES} employees, ${CONNECTIONS} connections, node ${process.version}, ${os.cpus().length} CPUs`);
-    console.log(`Reads ${READ_SECONDS} s each after ${WARM_UP_SECONDS} s warm-up; clock-in and insert rows are the middle of ${CLOCK_IN_ROUNDS} rounds of ${EMPLOYEES} requests each.`);
-    const bare: Load = { path: '/bare', body: (i) => ({ access_token: `token-${i}`, tanggal: '2025-03-03' }) };
-
-    const bareJson = await startHost('bare-json');
-    let jsonBase: Figures;
-    try {
-      await warmUp([bareJson.url], bare);
-      jsonBase = await drive([bareJson.url], bare);
-    } finally {
-      await bareJson.stop();
-    }
-    const sqliteInsertBase = await insertBaseline(await startHost('bare-insert', path.join(folder, 'bare.db')), bare);
-    const baselines: Row[] = [
-      { operation: '(bare JSON route)', figures: jsonBase, baseline: 'itself', base: jsonBase },
-      { operation: '(bare durable insert, SQLite)', figures: sqliteInsertBase, baseline: 'itself', base: sqliteInsertBase },
-    ];
+    console.log(`Reads: ${READ_TURNS} turns of ${READ_SECONDS} s after ${WARM_UP_SECONDS} s warm-up, each turn just after ${READ_SECONDS} s of the baseline.`);
+    console.log(`Clock-in: ${CLOCK_IN_ROUNDS} rounds of ${EMPLOYEES} requests, each just after a round of the bare insert.`);
+    console.log('Each row shows the middle turn or round by ratio, with the baseline measured beside it.');
+    hosts.push(await startHost('bare-json'));
+    const bareJson = hosts[hosts.length - 1];
+    await warmUp([bareJson.url], BARE);
     const skipped: string[] = [];
 
     if (databases.sqlite) {
@@ -363,8 +363,10 @@ async function main(): Promise<void> {
         const setup = performance.now();
         const seeded = await seed(store);
         console.log(`\nSQLite: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
+        const insert = await startHost('bare-insert', path.join(folder, 'bare.db'));
+        hosts.push(insert);
         const rows = await withHosts(1, dbFile, '', (urls) =>
-          measureService(urls, store, seeded, { json: jsonBase, insert: sqliteInsertBase, insertName: 'bare durable insert' }),
+          measureService(urls, store, seeded, { json: bareJson, insert, insertName: 'bare durable insert' }),
         );
         table('SQLite, one instance (WAL, synchronous=FULL, file in the system temporary folder)', rows);
       } finally {
@@ -384,17 +386,21 @@ async function main(): Promise<void> {
           const setup = performance.now();
           const seeded = await seed(store);
           console.log(`PostgreSQL: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
-          const insertBase = await insertBaseline(await startHost('bare-postgres-insert', server.url, schema), bare);
-          baselines.push({ operation: '(bare durable insert, PostgreSQL)', figures: insertBase, baseline: 'itself', base: insertBase });
-          const base = { json: jsonBase, insert: insertBase, insertName: 'bare PostgreSQL insert' };
-          for (const instances of [1, 2]) {
-            const rows = await withHosts(instances, server.url, schema, (urls) => measureService(urls, store, seeded, base));
-            table(
-              instances === 1
-                ? 'PostgreSQL, one instance (a pool of 10 connections)'
-                : `PostgreSQL, two instances (${CONNECTIONS / 2} connections to each; req/s summed, p50/p99 of the slower instance)`,
-              rows,
-            );
+          // Stopped before the schema goes, with the server still up.
+          const insert = await startHost('bare-postgres-insert', server.url, schema);
+          try {
+            const base = { json: bareJson, insert, insertName: 'bare PostgreSQL insert' };
+            for (const instances of [1, 2]) {
+              const rows = await withHosts(instances, server.url, schema, (urls) => measureService(urls, store, seeded, base));
+              table(
+                instances === 1
+                  ? 'PostgreSQL, one instance (a pool of 10 connections)'
+                  : `PostgreSQL, two instances (${CONNECTIONS / 2} connections to each; req/s summed, p50/p99 of the slower instance)`,
+                rows,
+              );
+            }
+          } finally {
+            await insert.stop();
           }
         } finally {
           await store.destroy();
@@ -405,10 +411,10 @@ async function main(): Promise<void> {
       }
     }
 
-    table('Baselines (same run, same disk)', baselines);
     for (const line of skipped) console.log(line);
     console.log(`Whole run: ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } finally {
+    await Promise.all(hosts.map((host) => host.stop()));
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -44,11 +44,13 @@ export function readNowOf(db: Store): ReadNow | undefined {
 // which in WAL mode sees only what is committed. A database in memory has no second connection.
 function immediateReads(raw: Db): { read: ReadNow; close: () => void } {
   let reader: Db | null = null;
+  // Resolved now: the second connection opens on first need, whatever the working folder is then.
+  const file = raw.memory ? null : path.resolve(raw.name);
   const read: ReadNow = (text, parameters) => {
     if (!raw.inTransaction) return rowReader(raw, text)(parameters);
-    if (raw.memory) return null;
+    if (file === null) return null;
     if (!reader) {
-      reader = new Database(raw.name, { readonly: true, fileMustExist: true });
+      reader = new Database(file, { readonly: true, fileMustExist: true });
       reader.pragma('busy_timeout = 5000');
     }
     return rowReader(reader, text)(parameters);
