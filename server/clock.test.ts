@@ -93,7 +93,7 @@ describe('clock-in and clock-out', () => {
     service.setNow(jakarta('2025-03-04', '16:00:00'));
     await service.post('absenpulang', clockOutBody(token));
     const reply = await service.post('absenrangetanggal', { access_token: token, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' });
-    const stored = await recordsOfUser(service.store, service.ids.budi, '2025-03-01', '2025-03-31');
+    const stored = await recordsOfUser(service.store, { id: service.ids.budi, name: 'Budi Santoso' }, '2025-03-01', '2025-03-31');
     expect(stored).toHaveLength(2);
     expect(reply.body).toEqual({ status: true, message: 'Data presensi', data: JSON.parse(JSON.stringify(stored)) });
   });

@@ -48,7 +48,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
       const user = currentUser(request);
       const { tanggal_awal, tanggal_akhir } = request.body;
       requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      return ok('Data presensi', await recordsOfUser(ctx.store, user.id, tanggal_awal, tanggal_akhir));
+      return ok('Data presensi', await recordsOfUser(ctx.store, user, tanggal_awal, tanggal_akhir));
     },
   );
 
@@ -75,7 +75,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
   api.post('/riwayatlogbook', { schema: { body: tokenBody() } }, async (request) => {
     const user = currentUser(request);
     const today = orgNow(ctx).date;
-    const events = (await recordsOfUser(ctx.store, user.id, addDays(today, -30), today)).flatMap((day) => {
+    const events = (await recordsOfUser(ctx.store, user, addDays(today, -30), today)).flatMap((day) => {
       const out = { tanggal: day.tanggal, jenis: 'pulang', jam: day.pulang, status: day.statuspulang, lokasi: day.lokasipresensi_nama_pulang };
       const into = { tanggal: day.tanggal, jenis: 'masuk', jam: day.masuk, status: day.statusmasuk, lokasi: day.lokasipresensi_nama_masuk };
       return [...(day.pulang ? [out] : []), ...(day.masuk ? [into] : [])];

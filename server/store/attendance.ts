@@ -317,17 +317,17 @@ export async function setOwnNote(db: Store, recordId: number, keterangan: string
 const recordsOfUserQuery = preparedQuery((db, values: { userId: number; start: string; end: string }) =>
   db
     .selectFrom('presensi as p')
-    .innerJoin('users as u', 'u.id', 'p.user_id')
-    .select([...P_COLUMNS, 'u.name'])
+    .select(P_COLUMNS)
     .where('p.user_id', '=', values.userId)
     .where('p.tanggal', '>=', values.start)
     .where('p.tanggal', '<=', values.end)
     .orderBy('p.tanggal', 'desc'),
 );
 
-export async function recordsOfUser(db: Store, userId: number, start: string, end: string): Promise<DailyRecord[]> {
-  const rows = await recordsOfUserQuery(db, { userId, start, end });
-  return rows.map(toDailyRecord);
+/** The employee's days in a range, newest first. The caller knows the name (a join per day cost more). */
+export async function recordsOfUser(db: Store, user: { id: number; name: string }, start: string, end: string): Promise<DailyRecord[]> {
+  const rows = await recordsOfUserQuery(db, { userId: user.id, start, end });
+  return rows.map((row) => toDailyRecord(Object.assign(row, { name: user.name })));
 }
 
 // Names sort regardless of letter case, code point by code point, on either database.
