@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { migrate, openDatabase } from './open';
-import { statement } from './statements';
+import { rowReader, statement } from './statements';
 
 it('compiles a statement once per database and hands back the same one', () => {
   const db = openDatabase(':memory:');
@@ -16,20 +16,26 @@ it('compiles a statement once per database and hands back the same one', () => {
   other.close();
 });
 
-it('compiles afresh after a migration, so no statement sees an older schema', () => {
+type Db = ReturnType<typeof openDatabase>;
+
+// Both ways of reading keep compiled statements; neither may outlive a schema change.
+it.each([
+  ['a shared statement', (db: Db, sql: string) => statement(db, sql), (db: Db, sql: string) => statement(db, sql).get()],
+  ['a row reader', (db: Db, sql: string) => rowReader(db, sql), (db: Db, sql: string) => rowReader(db, sql)([])[0]],
+])('compiles %s afresh after a migration, so none sees an older schema', (_case, compiledFor, firstRow) => {
   const db = new Database(':memory:');
   const versions = ["CREATE TABLE catatan (id INTEGER PRIMARY KEY, isi TEXT); INSERT INTO catatan (isi) VALUES ('a')"];
   migrate(db, versions);
-  const before = statement(db, 'SELECT * FROM catatan');
-  expect(before.get()).toEqual({ id: 1, isi: 'a' });
+  const before = compiledFor(db, 'SELECT * FROM catatan');
+  expect(firstRow(db, 'SELECT * FROM catatan')).toEqual({ id: 1, isi: 'a' });
 
   migrate(db, [...versions, "ALTER TABLE catatan ADD COLUMN penulis TEXT NOT NULL DEFAULT 'admin'"]);
-  const after = statement(db, 'SELECT * FROM catatan');
+  const after = compiledFor(db, 'SELECT * FROM catatan');
   expect(after).not.toBe(before);
-  expect(after.get()).toEqual({ id: 1, isi: 'a', penulis: 'admin' });
+  expect(firstRow(db, 'SELECT * FROM catatan')).toEqual({ id: 1, isi: 'a', penulis: 'admin' });
 
   // Nothing to apply: the compiled statements stay.
   migrate(db, [...versions, "ALTER TABLE catatan ADD COLUMN penulis TEXT NOT NULL DEFAULT 'admin'"]);
-  expect(statement(db, 'SELECT * FROM catatan')).toBe(after);
+  expect(compiledFor(db, 'SELECT * FROM catatan')).toBe(after);
   db.close();
 });

@@ -60,11 +60,11 @@ function immediateReads(raw: Db): { read: ReadNow; close: () => void } {
 
 /** A store over an open, migrated SQLite handle; closing the store closes the handle. */
 export function sqliteStore(raw: Db): Store {
-  const now = immediateReads(raw);
+  const immediate = immediateReads(raw);
   // Kysely asks for a statement per query; the cache hands back the one compiled before.
   const database: SqliteDatabase = {
     close: () => {
-      now.close();
+      immediate.close();
       raw.close();
     },
     get inTransaction() {
@@ -73,7 +73,7 @@ export function sqliteStore(raw: Db): Store {
     prepare: (text) => statement(raw, text),
   };
   const store = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
-  readsNow.set(store, now.read);
+  readsNow.set(store, immediate.read);
   return store;
 }
 
