@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { byName } from './attendance';
 import { EMPLOYEE_FILTER } from './users';
@@ -18,14 +19,11 @@ export interface MonthlyLine {
 
 export const MONTHLY_FIELDS = ['hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl'] as const;
 
-/**
- * Counts per employee for one month ("yyyy-MM"), by name. The counts are kept per employee and
- * month by the database's triggers, so this reads one row per employee whatever the month holds.
- */
-export async function monthlyCounts(db: Store, bulan: string): Promise<MonthlyLine[]> {
-  return db
+// Built once per kind of database; on SQLite the lines come back without a turn in the queue.
+const monthlyCountsQuery = preparedQuery((db, values: { bulan: string }) =>
+  db
     .selectFrom('users as u')
-    .leftJoin('presensi_bulanan as b', (join) => join.onRef('b.user_id', '=', 'u.id').on('b.bulan', '=', bulan))
+    .leftJoin('presensi_bulanan as b', (join) => join.onRef('b.user_id', '=', 'u.id').on('b.bulan', '=', values.bulan))
     .select(({ fn }) => [
       'u.id',
       'u.name',
@@ -33,6 +31,13 @@ export async function monthlyCounts(db: Store, bulan: string): Promise<MonthlyLi
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
     .orderBy(byName(db))
-    .orderBy('u.id')
-    .execute();
+    .orderBy('u.id'),
+);
+
+/**
+ * Counts per employee for one month ("yyyy-MM"), by name. The counts are kept per employee and
+ * month by the database's triggers, so this reads one row per employee whatever the month holds.
+ */
+export async function monthlyCounts(db: Store, bulan: string): Promise<MonthlyLine[]> {
+  return monthlyCountsQuery(db, { bulan });
 }
