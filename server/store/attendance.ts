@@ -336,15 +336,18 @@ export function byName(db: Store) {
 }
 
 /** One row per employee for the day, by name; employees without a record get a pending row. */
-export async function dailyReport(db: Store, tanggal: string): Promise<DailyRecord[]> {
-  const rows = await db
+const dailyReportQuery = preparedQuery((db, values: { tanggal: string }) =>
+  db
     .selectFrom('users as u')
-    .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '=', tanggal))
+    .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '=', values.tanggal))
     .select([...P_COLUMNS, 'u.id as employee_id', 'u.name'])
     .where(sql.raw<boolean>(`u.${EMPLOYEE_FILTER}`))
     .orderBy(byName(db))
-    .orderBy('u.id')
-    .execute();
+    .orderBy('u.id'),
+);
+
+export async function dailyReport(db: Store, tanggal: string): Promise<DailyRecord[]> {
+  const rows = await dailyReportQuery(db, { tanggal });
   return rows.map((row) => {
     if (row.id !== null) return toDailyRecord({ ...(row as AttendanceRow), name: row.name });
     return {
