@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import pg from 'pg';
 
 import { hashPassword } from '../server/auth/passwords';
 import { createSession } from '../server/auth/sessions';
+import { onPostgresServer } from '../server/db/postgresServer';
 import { openPostgresStore, openSqliteStore, type Store } from '../server/db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
 import { addLocation, assignLocation } from '../server/store/places';
@@ -324,13 +324,7 @@ function postgresServer(): Server | null {
 }
 
 async function onServer(url: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
+  await onPostgresServer(url, (client) => client.query(statement));
 }
 
 function chosenDatabases(): { sqlite: boolean; postgres: boolean } {

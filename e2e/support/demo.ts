@@ -2,8 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 
+import { onPostgresServer } from '../../server/db/postgresServer';
 import { WEB_DIR } from './paths';
 
 export interface Demo {
@@ -20,13 +20,7 @@ interface OwnDatabase {
 }
 
 async function onServer(serverUrl: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: serverUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
+  await onPostgresServer(serverUrl, (client) => client.query(statement));
 }
 
 // E2E_DATABASE_URL names a PostgreSQL server: the demo then runs on a database of its own there.

@@ -3,20 +3,18 @@ import pg from 'pg';
 import { testDatabaseUrl } from '../testing/testStore';
 import { MIGRATIONS } from './migrations';
 import { migratePostgres } from './postgresMigrate';
+import { onPostgresServer } from './postgresServer';
 
 // Each test works in a schema of its own on the server under test.
 async function withSchema(work: (pool: pg.Pool) => Promise<void>): Promise<void> {
   const schema = `uji_migrasi_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
-  const admin = new pg.Client({ connectionString: testDatabaseUrl() });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
+  await onPostgresServer(testDatabaseUrl(), (admin) => admin.query(`CREATE SCHEMA ${schema}`));
   const pool = new pg.Pool({ connectionString: testDatabaseUrl(), options: `-c search_path=${schema}`, max: 4 });
   try {
     await work(pool);
   } finally {
     await pool.end();
-    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-    await admin.end();
+    await onPostgresServer(testDatabaseUrl(), (admin) => admin.query(`DROP SCHEMA ${schema} CASCADE`));
   }
 }
 

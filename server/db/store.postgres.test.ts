@@ -1,16 +1,13 @@
-import pg from 'pg';
 import { sql } from 'kysely';
 
 import { openTestStore, testDatabaseUrl } from '../testing/testStore';
+import { onPostgresServer } from './postgresServer';
 
 it('outlives the server closing its idle connections, and answers again on a new one', async () => {
   const opened = await openTestStore();
   try {
     const backend = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(opened.store);
-    const admin = new pg.Client({ connectionString: testDatabaseUrl() });
-    await admin.connect();
-    await admin.query('SELECT pg_terminate_backend($1)', [backend.rows[0].pid]);
-    await admin.end();
+    await onPostgresServer(testDatabaseUrl(), (admin) => admin.query('SELECT pg_terminate_backend($1)', [backend.rows[0].pid]));
     // Give the pool the moment it needs to hear of the closed connection.
     await new Promise((resolve) => setTimeout(resolve, 200));
 

@@ -3,6 +3,7 @@ import pg from 'pg';
 
 import { MIGRATIONS } from '../db/migrations';
 import { migratePostgres } from '../db/postgresMigrate';
+import { onPostgresServer } from '../db/postgresServer';
 import type { Schema } from '../db/schema';
 import { openPostgresStore } from '../db/store';
 import { fillGeneratedMonths, keptAndSummed } from '../testing/generatedMonths';
@@ -10,9 +11,7 @@ import { testDatabaseUrl } from '../testing/testStore';
 
 it('fills the counts of the days already stored when the database is upgraded', async () => {
   const schema = `uji_bulanan_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
-  const admin = new pg.Client({ connectionString: testDatabaseUrl() });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
+  await onPostgresServer(testDatabaseUrl(), (admin) => admin.query(`CREATE SCHEMA ${schema}`));
   try {
     const pool = new pg.Pool({ connectionString: testDatabaseUrl(), options: `-c search_path=${schema}`, max: 2 });
     await migratePostgres(pool, MIGRATIONS.slice(0, 1));
@@ -28,7 +27,6 @@ it('fills the counts of the days already stored when the database is upgraded', 
       await db.destroy();
     }
   } finally {
-    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-    await admin.end();
+    await onPostgresServer(testDatabaseUrl(), (admin) => admin.query(`DROP SCHEMA ${schema} CASCADE`));
   }
 });

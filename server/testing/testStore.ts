@@ -1,5 +1,6 @@
-import pg from 'pg';
+import type pg from 'pg';
 
+import { onPostgresServer } from '../db/postgresServer';
 import { openPostgresStore, openSqliteStore, type Store } from '../db/store';
 
 // The service's tests run once on SQLite and, when TEST_DATABASE_URL names a PostgreSQL server,
@@ -23,15 +24,7 @@ export function testDatabaseUrl(): string {
   return url;
 }
 
-async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl() });
-  await client.connect();
-  try {
-    return await work(client);
-  } finally {
-    await client.end();
-  }
-}
+const onServer = <T>(work: (client: pg.Client) => Promise<T>) => onPostgresServer(testDatabaseUrl(), work);
 
 /** A fresh, migrated, empty store on the database under test. */
 export async function openTestStore(): Promise<TestStore> {
