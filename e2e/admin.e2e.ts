@@ -5,6 +5,7 @@ import { read, utils } from '@e965/xlsx';
 import type { Page } from 'playwright-core';
 
 import { byTestId, byText, pickDate, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import { addDays, displayDate, laterOnSameDay, mondayOfLastWeek } from './support/orgClock';
 
 // An administrator's round in the browser build, against the demo on a database of its own.
 
@@ -59,11 +60,13 @@ it('changes a status and a time in the editor and saves them', async () => {
   await tap(page, 'edit.statuspulang');
   await tap(page, 'modal.radio.IZIN');
   await tap(page, 'modal.pilih');
-  // The time picker by keyboard: typed into the browser's time input, Enter confirms.
+  // The time picker by keyboard: typed into the browser's time input, Enter confirms. A minute after
+  // the recorded clock-in, whatever the hour the journey runs at.
+  const clockOut = laterOnSameDay(clockInTime, 60);
   await tap(page, 'edit.pulang');
-  await byTestId(page, 'edit.pulangPicker.input').fill('15:05:00');
+  await byTestId(page, 'edit.pulangPicker.input').fill(clockOut);
   await page.keyboard.press('Enter');
-  await see(page, '15:05:00');
+  await see(page, clockOut);
   await byTestId(page, 'edit.keterangan').fill('Izin keperluan keluarga');
   await journey.shot(page, 'editor');
   await tap(page, 'edit.simpan');
@@ -72,30 +75,32 @@ it('changes a status and a time in the editor and saves them', async () => {
   await tap(page, 'header.back');
   await tap(page, 'home.menu.LaporanKehadiran');
   const row = page.getByTestId(/^laporan\.row\./).filter({ hasText: 'Budi Santoso' }).filter({ visible: true });
-  await row.filter({ hasText: 'Pulang : 15:05:00' }).waitFor();
+  await row.filter({ hasText: `Pulang : ${clockOut}` }).waitFor();
   await tap(page, 'header.back');
 });
 
 it('lists the staff in the monthly summary of this month and exports it as a workbook', async () => {
-  const now = new Date();
-  const fileName = `${MONTHS[now.getMonth()]} ${now.getFullYear()}.xlsx`;
+  // This month is the organisation's, which on a month's last evening is not UTC's.
+  const { year, month } = journey.today();
+  const monthName = `${MONTHS[month - 1]} ${year}`;
+  const fileName = `${monthName}.xlsx`;
   await tap(page, 'home.menu.LaporanKehadiranBulanan');
   // The month picker answers the keyboard too: a month focused and Enter.
   await tap(page, 'bulanan.filter');
-  const earlier = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  if (earlier.getFullYear() < now.getFullYear()) await tap(page, 'bulanan.picker.prevYear');
-  await byTestId(page, `bulanan.picker.month.${earlier.getMonth() + 1}`).focus();
+  const earlier = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+  if (earlier.year < year) await tap(page, 'bulanan.picker.prevYear');
+  await byTestId(page, `bulanan.picker.month.${earlier.month}`).focus();
   await page.keyboard.press('Enter');
-  await see(page, `Tanggal : ${MONTHS[earlier.getMonth()]} ${earlier.getFullYear()}`);
+  await see(page, `Tanggal : ${MONTHS[earlier.month - 1]} ${earlier.year}`);
 
   await tap(page, 'bulanan.filter');
   // It opens on the year of the month shown, which in January is last year.
-  if ((await byTestId(page, 'bulanan.picker.year').textContent()) !== String(now.getFullYear())) {
+  if ((await byTestId(page, 'bulanan.picker.year').textContent()) !== String(year)) {
     await tap(page, 'bulanan.picker.nextYear');
   }
   await journey.shot(page, 'month-picker');
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/filterbulanan'));
-  await tap(page, `bulanan.picker.month.${now.getMonth() + 1}`);
+  await tap(page, `bulanan.picker.month.${month}`);
   const lines = ((await (await reply).json()) as { data: Record<string, unknown>[] }).data;
 
   for (const name of ['Budi Santoso', 'Siti Rahmawati']) await see(page, name);
@@ -111,7 +116,7 @@ it('lists the staff in the monthly summary of this month and exports it as a wor
 
   const workbook = read(fs.readFileSync(saved));
   // The raw sheet first, as before; the printable recap second.
-  expect(workbook.SheetNames).toEqual(['Users', `Rekap ${MONTHS[now.getMonth()]} ${now.getFullYear()}`]);
+  expect(workbook.SheetNames).toEqual(['Users', `Rekap ${monthName}`]);
   const rows = utils.sheet_to_json<unknown[]>(workbook.Sheets.Users, { header: 1 });
   expect(rows[0]).toEqual(Object.keys(lines[0]));
   expect(rows.slice(1).map((row) => row[rows[0].indexOf('name')])).toEqual(lines.map((line) => line.name));
@@ -134,9 +139,10 @@ it('posts an announcement that then appears in Berita', async () => {
 });
 
 it('sees the banner of a refused generation above every dialog', async () => {
+  const { monday, friday } = lastWorkingWeek();
   await tap(page, 'home.menu.generate');
-  await pickDate(page, 'modal.start', 'home.startPicker', '2026-11-06');
-  await pickDate(page, 'modal.end', 'home.endPicker', '2026-11-02');
+  await pickDate(page, 'modal.start', 'home.startPicker', friday);
+  await pickDate(page, 'modal.end', 'home.endPicker', monday);
   await tap(page, 'modal.filter');
 
   const text = 'Tanggal awal tidak boleh setelah tanggal akhir';
@@ -156,9 +162,10 @@ it('sees the banner of a refused generation above every dialog', async () => {
 });
 
 it('generates default attendance for a range and finds it in the history', async () => {
+  const { monday, friday } = lastWorkingWeek();
   await tap(page, 'home.menu.generate');
-  await pickDate(page, 'modal.start', 'home.startPicker', '2026-11-02');
-  await pickDate(page, 'modal.end', 'home.endPicker', '2026-11-06');
+  await pickDate(page, 'modal.start', 'home.startPicker', monday);
+  await pickDate(page, 'modal.end', 'home.endPicker', friday);
   await journey.shot(page, 'generate-dialog');
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/set_default_presensi'));
   await tap(page, 'modal.filter');
@@ -166,9 +173,15 @@ it('generates default attendance for a range and finds it in the history', async
 
   await seeBanner(page, message, () => journey.shot(page, 'generated'));
   await tap(page, 'home.menu.RiwayatGeneratePresensi');
-  await see(page, 'Generate tanggal 02-11-2026 sampai 06-11-2026');
+  await see(page, `Generate tanggal ${displayDate(monday)} sampai ${displayDate(friday)}`);
   await journey.shot(page, 'history');
 });
+
+/** Monday to Friday of the week before this one in the organisation's calendar. */
+function lastWorkingWeek(): { monday: string; friday: string } {
+  const monday = mondayOfLastWeek(journey.today().iso);
+  return { monday, friday: addDays(monday, 4) };
+}
 
 /** The employee clocks in at the office in a browser of their own; returns the time the dashboard shows. */
 async function employeeClocksIn(employee: Page): Promise<string> {

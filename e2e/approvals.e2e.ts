@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, pickDate, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import { addDays, displayDate, nextMonday } from './support/orgClock';
 
 // A leave request from filing to decision: the employee files it, the administrator approves it on
 // Persetujuan, and the employee's list shows it approved.
@@ -9,6 +10,7 @@ let journey: Journey;
 let employee: Page;
 let admin: Page;
 let leaveId: number;
+let firstDay: string;
 
 beforeAll(async () => {
   journey = await startJourney('approvals');
@@ -24,9 +26,11 @@ afterEach(() => {
 
 it('the employee files a leave request', async () => {
   await signIn(employee, 'pegawai');
+  // Monday to Wednesday of the coming week, before the demo's own pending leave two weeks ahead.
+  firstDay = nextMonday(journey.today().iso);
   await tap(employee, 'home.menu.Cuti');
-  await pickDate(employee, 'cuti.awal', 'cuti.picker', '2027-02-01');
-  await pickDate(employee, 'cuti.akhir', 'cuti.picker', '2027-02-03');
+  await pickDate(employee, 'cuti.awal', 'cuti.picker', firstDay);
+  await pickDate(employee, 'cuti.akhir', 'cuti.picker', addDays(firstDay, 2));
   const filed = employee.waitForResponse((response) => response.url().endsWith('/api/addcuti'));
   await tap(employee, 'cuti.simpan');
   await tap(employee, 'alert.ok');
@@ -47,7 +51,7 @@ it('the administrator sees the pending count and the request on Persetujuan', as
 
   const row = byTestId(admin, `persetujuan.cuti.${leaveId}`);
   await row.waitFor();
-  expect(await row.textContent()).toContain('Tanggal Awal : 01-02-2027');
+  expect(await row.textContent()).toContain(`Tanggal Awal : ${displayDate(firstDay)}`);
   await journey.shot(admin, 'persetujuan');
 });
 

@@ -139,6 +139,6 @@ it('signs in with Enter in the password field', async () => {
 /** The monthly summary lists its staff once a month is picked. */
 async function showThisMonth(on: Page): Promise<void> {
   await tap(on, 'bulanan.filter');
-  await tap(on, `bulanan.picker.month.${new Date().getMonth() + 1}`);
+  await tap(on, `bulanan.picker.month.${journey.today().month}`);
   await see(on, 'Siti Rahmawati');
 }

@@ -12,15 +12,11 @@ import {
   tap,
   type Journey,
 } from './support/journey';
+import { addDays, displayDate, nextMonday } from './support/orgClock';
 
 // An employee's day in the browser build, against the demo on a database of its own.
 
 const FAR_AWAY = { latitude: -6.9175, longitude: 107.6191 }; // about 120 km from the office
-const two = (value: number) => String(value).padStart(2, '0');
-const todayText = () => {
-  const now = new Date();
-  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
-};
 const STORED_RECORD = ['auth', 'kalvorahadir.deviceId', 'kategoripegawai_id', 'user_id', 'username'];
 
 let journey: Journey;
@@ -83,22 +79,24 @@ it('is refused a second clock-in', async () => {
 it('finds today in the own recap', async () => {
   await tap(page, 'home.menu.RekapitulasiKehadiran');
 
-  await see(page, todayText());
+  await see(page, journey.today().shown);
   await journey.shot(page, 'recap');
   await tap(page, 'header.back');
 });
 
 it('files a leave request after confirming it, and finds it in the list', async () => {
+  // Monday and Tuesday of the coming week, before the demo's own pending leave two weeks ahead.
+  const monday = nextMonday(journey.today().iso);
   await tap(page, 'home.menu.Cuti');
-  await pickDate(page, 'cuti.awal', 'cuti.picker', '2027-01-04');
-  await pickDate(page, 'cuti.akhir', 'cuti.picker', '2027-01-05');
+  await pickDate(page, 'cuti.awal', 'cuti.picker', monday);
+  await pickDate(page, 'cuti.akhir', 'cuti.picker', addDays(monday, 1));
   await tap(page, 'cuti.simpan');
 
   await see(page, 'Periksa kembali data sebelum simpan');
   await journey.shot(page, 'leave-confirm');
   await tap(page, 'alert.ok');
 
-  await see(page, 'Tanggal Awal : 04-01-2027');
+  await see(page, `Tanggal Awal : ${displayDate(monday)}`);
   await journey.shot(page, 'leave-listed');
   await tap(page, 'header.back');
 });

@@ -1,6 +1,7 @@
-// Browser journeys: the demo, a fresh database per journey, and the system's Chromium.
-// The organisation's clock: the browser, the service and the journeys' own "today" must agree.
-process.env.TZ = 'Asia/Jakarta';
+// Browser journeys: the demo, a fresh database per journey, and the system's Chromium. They read
+// "today" from the organisation's calendar (support/orgClock), so the runner's own zone is left as
+// it is: a journey that passes only in Jakarta's zone hides a fault. E2E_NOW starts them at a chosen
+// moment.
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',

@@ -25,10 +25,11 @@ function buildWebAppIfMissing(webDir: string): void {
 async function main(): Promise<void> {
   const { webDir } = readSettings();
   buildWebAppIfMissing(webDir);
-  const { address, settings } = await startService({
-    prepare: async (store, current) => {
+  const { address, settings, now } = await startService({
+    allowTestClock: true,
+    prepare: async (store, current, clock) => {
       if (!(await needsSeed(store))) return;
-      await seedDemo(store, { password: current.demoPassword, now: new Date(), timeZone: current.timeZone });
+      await seedDemo(store, { password: current.demoPassword, now: clock(), timeZone: current.timeZone });
       console.log(`Data demo dibuat di ${describeDatabase(current)}`);
     },
     // The address and the sign-ins stay readable; REQUEST_LOGS=true shows every request.
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
     settings.demoPassword === 'kalvora123'
       ? 'password: kalvora123 (bawaan demo; ubah dengan setelan DEMO_PASSWORD)'
       : 'password: nilai setelan DEMO_PASSWORD';
+  // The journeys set their browsers' clocks from this line, read before the address line.
+  if (settings.testNow) console.log(`Jam uji: ${now().toISOString()}`);
   console.log('');
   console.log(`Kalvora Hadir demo: ${address}/`);
   console.log(`  API: ${address}/api/`);

@@ -45,6 +45,8 @@ export interface Settings {
   pushApiUrl: string;
   pushMaxAttempts: number;
   pushRetryBaseMs: number;
+  /** Test harness only: the instant the service's clock reads at start, running on from there. */
+  testNow: Date | null;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -139,6 +141,19 @@ function origins(env: Env, name: string): string[] {
   return entries;
 }
 
+// An instant with its zone, such as 2027-03-31T23:50:00+07:00: a bare local time would be read in
+// whatever zone the harness happens to run in.
+function testNow(env: Env): Date | null {
+  const raw = env.KALVORA_TEST_NOW?.trim();
+  if (!raw) return null;
+  const zoned = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(raw);
+  const instant = new Date(raw);
+  if (!zoned || Number.isNaN(instant.getTime())) {
+    throw new Error(`Setting KALVORA_TEST_NOW must be an instant with its zone, such as 2027-03-31T23:50:00+07:00, not ${raw}`);
+  }
+  return instant;
+}
+
 export function isPostgresUrl(url: string | null | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
@@ -178,5 +193,6 @@ export function readSettings(env: Env = process.env): Settings {
     pushApiUrl: text(env, 'FCM_API_URL', 'https://fcm.googleapis.com'),
     pushMaxAttempts: int(env, 'PUSH_MAX_ATTEMPTS', 5, 1),
     pushRetryBaseMs: int(env, 'PUSH_RETRY_BASE_MS', 2000, 1),
+    testNow: testNow(env),
   };
 }

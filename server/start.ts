@@ -12,10 +12,13 @@ export interface Running {
   store: Store;
   settings: Settings;
   address: string;
+  now: () => Date;
 }
 
 export interface StartOptions {
-  prepare?: (store: Store, settings: Settings) => Promise<void>;
+  prepare?: (store: Store, settings: Settings, now: () => Date) => Promise<void>;
+  /** Only the demo, which the browser journeys drive at chosen moments, may run on a test clock. */
+  allowTestClock?: boolean;
   /** Request lines when REQUEST_LOGS is not set: the service logs them, the demo does not. */
   requestLogsByDefault?: boolean;
 }
@@ -36,16 +39,29 @@ export function describeDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataD
   }
 }
 
+/**
+ * The clock of the service: the real one, or under KALVORA_TEST_NOW one that starts at that instant
+ * and runs on at the real pace, so that sessions, limits and the day's records still move forward.
+ */
+export function serviceClock(settings: Pick<Settings, 'testNow'>, allowTestClock = false): () => Date {
+  const start = settings.testNow;
+  if (!start) return () => new Date();
+  if (!allowTestClock) throw new Error('Setting KALVORA_TEST_NOW is for the test harness only; unset it to run the service');
+  const offset = start.getTime() - Date.now();
+  return () => new Date(Date.now() + offset);
+}
+
 export async function startService(options: StartOptions = {}): Promise<Running> {
   const settings = readSettings();
+  const now = serviceClock(settings, options.allowTestClock);
   const requestLogs = settings.requestLogs ?? options.requestLogsByDefault ?? true;
   // Without request lines there is little at info worth reading: keep to warnings and errors.
   const level = settings.logLevel ?? (requestLogs ? 'info' : 'warn');
   const store = await openStore({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.databasePoolSize });
   let app: FastifyInstance | null = null;
   try {
-    if (options.prepare) await options.prepare(store, settings);
-    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level } });
+    if (options.prepare) await options.prepare(store, settings, now);
+    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level }, now });
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await app?.close();
@@ -66,5 +82,5 @@ export async function startService(options: StartOptions = {}): Promise<Running>
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  return { app: running, store, settings, address };
+  return { app: running, store, settings, address, now };
 }

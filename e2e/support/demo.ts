@@ -4,15 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { onPostgresServer } from '../../server/db/postgresServer';
+import { chosenMoment } from './orgClock';
 import { WEB_DIR } from './paths';
 
 export interface Demo {
   url: string;
+  /** The demo's clock: the real one, or under E2E_NOW its test clock as it reported it. */
+  now: () => Date;
   stop: () => Promise<void>;
 }
 
 const ROOT = path.resolve(__dirname, '../..');
 const READY = /Kalvora Hadir demo: (http:\/\/\S+?)\/?$/m;
+const TEST_CLOCK = /^Jam uji: (\S+)$/m;
 
 interface OwnDatabase {
   url: string;
@@ -41,9 +45,17 @@ export async function startDemo(webDir: string = WEB_DIR): Promise<Demo> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-e2e-'));
   const serverUrl = process.env.E2E_DATABASE_URL?.trim();
   const database = serverUrl ? await ownPostgresDatabase(serverUrl) : null;
+  const moment = chosenMoment();
   const child = spawn('npm', ['run', '--silent', 'demo'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, ...(database ? { DATABASE_URL: database.url } : {}) },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      ...(database ? { DATABASE_URL: database.url } : {}),
+      ...(moment ? { KALVORA_TEST_NOW: moment } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -66,10 +78,12 @@ export async function startDemo(webDir: string = WEB_DIR): Promise<Demo> {
     });
   });
   let url: string;
+  let now = () => new Date();
   try {
     url = await started;
     // The journey must really exercise PostgreSQL, not a demo that fell back to a file.
     if (database && !/Data demo dibuat di PostgreSQL/.test(output)) throw new Error(`demo did not seed PostgreSQL:\n${output}`);
+    if (moment) now = followClock(output);
   } catch (error) {
     await stopGroup(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -78,12 +92,21 @@ export async function startDemo(webDir: string = WEB_DIR): Promise<Demo> {
   }
   return {
     url,
+    now,
     stop: async () => {
       await stopGroup(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
       await database?.drop();
     },
   };
+}
+
+// The demo printed its clock just before its address: run on from that reading, as it does.
+function followClock(output: string): () => Date {
+  const reading = TEST_CLOCK.exec(output);
+  if (!reading) throw new Error(`demo did not report its test clock:\n${output}`);
+  const offset = new Date(reading[1]).getTime() - Date.now();
+  return () => new Date(Date.now() + offset);
 }
 
 // npm starts tsx, which starts node: signal the whole group so no service is left behind.

@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describeTally, findOverlaps, newTally, runAxe } from './audit';
 import { launchChromium } from './chromium';
 import { startDemo } from './demo';
+import { chosenMoment, orgDay, type OrgDay } from './orgClock';
 import { journeyDir } from './paths';
 
 /** Inside the radius of the demo's "Kantor Pusat". */
@@ -16,6 +17,10 @@ const shotDirs = new WeakMap<Page, string>();
 export interface Journey {
   dir: string;
   url: string;
+  /** The demo's clock, which the browsers' clocks follow. */
+  now: () => Date;
+  /** The organisation's calendar day and time on that clock. */
+  today: () => OrgDay;
   /** Page errors, console errors, overlapping controls and serious axe findings since the last call. */
   takeErrors: () => string[];
   /** A fresh phone-sized browser profile with its own sign-in record. */
@@ -47,6 +52,8 @@ export async function startJourney(name: string): Promise<Journey> {
       acceptDownloads: true,
     });
     contexts.push(context);
+    // At a chosen moment the browser's clock runs from the demo's, so both name the same day.
+    if (chosenMoment()) await context.clock.install({ time: demo.now() });
     const page = await context.newPage();
     shotDirs.set(page, dir);
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
@@ -62,6 +69,8 @@ export async function startJourney(name: string): Promise<Journey> {
   return {
     dir,
     url: demo.url,
+    now: demo.now,
+    today: () => orgDay(demo.now()),
     takeErrors: () => {
       const taken = errors;
       errors = [];
