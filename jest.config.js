@@ -1,5 +1,7 @@
-// Tests run on Jakarta time so that a date built from UTC instead of the local calendar shows up.
-process.env.TZ = process.env.TZ || 'Asia/Jakarta';
+// The app's tests run on a phone set to Jakarta time, so that a date built from UTC instead of the
+// local calendar shows up; the phone's zone is the project's, never the runner's.
+const PHONE_IN_JAKARTA = 'Asia/Jakarta';
+process.env.TZ = process.env.TZ || PHONE_IN_JAKARTA;
 
 const transformAppPackages = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-radio-buttons-group|@e965/xlsx))',
@@ -50,7 +52,7 @@ module.exports = {
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.'],
-      testEnvironmentOptions: { timeZone: process.env.TZ },
+      testEnvironmentOptions: { timeZone: PHONE_IN_JAKARTA },
     },
     {
       ...app,

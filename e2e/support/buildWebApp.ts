@@ -15,7 +15,9 @@ export function buildWebAppTo(webDir: string): void {
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-// Jest's global setup: it passes its own arguments, so the folder is fixed here.
+// Jest's global setup: it passes its own arguments, so the folder is fixed here. E2E_REUSE_WEB=1
+// keeps a build that the same CI run has just made, for the journeys run again at other moments.
 export default function buildWebApp(): void {
+  if (process.env.E2E_REUSE_WEB === '1' && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
   buildWebAppTo(WEB_DIR);
 }

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
+import { clockFixedAt } from '../../testing/clock';
 import { confirmPicker, pickerProps } from '../../testing/fakePickers';
 import { openAndLoad } from '../../testing/openScreen';
 import { stackNames } from '../../testing/renderApp';
 import { untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
-import { today, toDisplayDate, toRequestDate } from '../../utils/dates';
+import { toRequestDate } from '../../utils/dates';
 
 jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
 const service = startStubService();
+// 00:30 on 1 April in the organisation's zone, still 31 March in UTC.
+clockFixedAt(new Date('2025-03-31T17:30:00Z'));
 
 const signIn = (kategoripegawai_id: string) =>
   AuthStore.save({ auth: 'token-a', username: 'u', kategoripegawai_id, user_id: '9' });
@@ -36,8 +39,8 @@ it('lists today in the service order, with rows a regular employee cannot open',
   service.on('absenbytanggal', { body: { status: true, data: [staff(4, 'Wati'), staff('baru-2-x', 'Agus', 'TIDAKHADIR')] } });
   await open();
 
-  expect(service.calls('absenbytanggal')[0].body).toEqual({ access_token: 'token-a', tanggal: today() });
-  expect(screen.getByTestId('laporan.date')).toHaveTextContent(`Tanggal : ${toDisplayDate(new Date())}`);
+  expect(service.calls('absenbytanggal')[0].body).toEqual({ access_token: 'token-a', tanggal: '2025-04-01' });
+  expect(screen.getByTestId('laporan.date')).toHaveTextContent('Tanggal : 01-04-2025');
   expect(screen.getAllByText(/^(Wati|Agus)$/).map((node) => node.props.children)).toEqual(['Wati', 'Agus']);
   expect(screen.getByTestId('laporan.row.4')).toBeDisabled();
   expect(screen.getByTestId('laporan.row.baru-2-x')).toBeDisabled();
@@ -62,7 +65,7 @@ it('loads the picked day, and a failed load empties the list under that day', as
   await open();
 
   fireEvent.press(screen.getByTestId('laporan.filter'));
-  expect(toRequestDate(pickerProps('laporan.picker').maximumDate!)).toBe(today());
+  expect(toRequestDate(pickerProps('laporan.picker').maximumDate!)).toBe('2025-04-01');
   service.on('absenbytanggal', { status: 503, body: { status: false, message: 'Layanan sedang sibuk' } });
   await confirmPicker('laporan.picker', new Date(2025, 1, 14, 9, 0));
   await waitFor(() => expect(screen.getByText('Layanan sedang sibuk')).toBeTruthy());

@@ -5,11 +5,12 @@ import { AuthStore } from '../../api/AuthStore';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import type { MonthYearPickerProps } from '../../platform/types';
+import { clockFixedAt } from '../../testing/clock';
 import { pickerProps } from '../../testing/fakePickers';
 import { renderApp } from '../../testing/renderApp';
 import { untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
-import { INDONESIAN_MONTHS, monthName } from '../../utils/dates';
+import { monthName } from '../../utils/dates';
 
 // The workbook library is loaded on the first export; on a cold test cache that takes a while.
 const WORKBOOK_LOAD = { timeout: 15_000 };
@@ -21,6 +22,9 @@ const written = jest.mocked(writeFile);
 const opened = jest.mocked(openFile);
 
 const service = startStubService();
+// 00:30 on 1 April in the organisation's zone, still 31 March in UTC: "this month" is April.
+clockFixedAt(new Date('2025-03-31T17:30:00Z'));
+const THIS_MONTH = new Date(2025, 3, 1);
 beforeEach(() => {
   written.mockReset().mockImplementation(async (name) => `file:///files/${name}`);
   opened.mockReset().mockResolvedValue(undefined);
@@ -56,15 +60,14 @@ it.each([
   await signIn(kategori);
   await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
 
-  const now = new Date();
-  expect(title()).toBe(`Tanggal : ${monthName(now)} ${now.getFullYear()}`);
+  expect(title()).toBe(`Tanggal : ${monthName(THIS_MONTH)} 2025`);
   ['Nama', 'H', 'T', 'BPP', 'I', 'S', 'A', 'DL'].forEach((heading) => expect(screen.getByText(heading)).toBeTruthy());
   expect(screen.queryByTestId('bulanan.export') !== null).toBe(exportShown);
   expect(screen.getByTestId('bulanan.filter')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('bulanan.filter'));
   const latest: Date = screen.getByTestId('bulanan.picker').props.maximumDate;
-  expect([latest.getFullYear(), latest.getMonth()]).toEqual([now.getFullYear(), now.getMonth()]);
+  expect([latest.getFullYear(), latest.getMonth()]).toEqual([2025, 3]);
   expect(screen.getByTestId('bulanan.picker').props.locale).toBe('id');
   expect(service.received).toHaveLength(0);
 });
@@ -72,14 +75,9 @@ it.each([
 it('dismissing the picker loads the selected month; January goes out as "01"', async () => {
   await signIn('2');
   await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
-  const now = new Date();
 
   await answerPicker(undefined);
-  expect(loads()[0]).toEqual({
-    access_token: 'token-a',
-    bulan: String(now.getMonth() + 1).padStart(2, '0'),
-    tahun: String(now.getFullYear()),
-  });
+  expect(loads()[0]).toEqual({ access_token: 'token-a', bulan: '04', tahun: '2025' });
   expect(screen.queryByTestId('bulanan.picker')).toBeNull();
 
   await answerPicker(new Date(2025, 0, 1));
@@ -138,10 +136,9 @@ it('an export before any load writes an empty "Users" sheet and opens it', async
   fireEvent.press(screen.getByTestId('bulanan.export'));
   await waitFor(() => expect(screen.getByText('Berhasil Export')).toBeTruthy(), WORKBOOK_LOAD);
 
-  const now = new Date();
   const { name, sheets, rows } = lastWorkbook();
-  expect(name).toBe(`${monthName(now)} ${now.getFullYear()}.xlsx`);
-  expect(sheets).toEqual(['Users', `Rekap ${INDONESIAN_MONTHS[now.getMonth()]} ${now.getFullYear()}`]);
+  expect(name).toBe(`${monthName(THIS_MONTH)} 2025.xlsx`);
+  expect(sheets).toEqual(['Users', 'Rekap April 2025']);
   expect(rows).toEqual([]);
   expect(opened).toHaveBeenCalledTimes(1);
   expect(service.received).toHaveLength(0);
