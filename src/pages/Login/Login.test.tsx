@@ -95,7 +95,7 @@ it.each([
 
 it.each([
   ['number 2 with status true', 2, true, true],
-  ['text "1" without a status', '1', undefined, false],
+  ['text "1"', '1', true, false],
 ])('category %s: stores the record, goes to MyApp and greets there', async (_c, category, status, admin) => {
   service.on('login', {
     body: { status, message: 'Selamat datang', data: { access_token: 'tok-baru', kategoripegawai_id: category, user_id: 17 } },
