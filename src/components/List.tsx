@@ -4,7 +4,7 @@ import { scale } from '../utils/scaling';
 import { ImageNotFound } from '../assets';
 import { colors } from '../utils/colors';
 import { imageBaseUrl } from '../utils/config';
-import { displayServiceDate } from '../utils/dates';
+import { displayServiceDate, displayServiceDay } from '../utils/dates';
 import { fonts } from '../utils/fonts';
 import Button from './Button';
 import Gap from './Gap';
@@ -87,7 +87,7 @@ function GenerationLine({ index, text, text2, text3 }: ListProps) {
       <Text style={styles.lead}>{displayServiceDate(text)}</Text>
       <Gap height={scale(2)} />
       <Detail>
-        {`Generate tanggal ${displayServiceDate(text2)} sampai ${displayServiceDate(text3)}`}
+        {`Generate tanggal ${displayServiceDay(text2)} sampai ${displayServiceDay(text3)}`}
       </Detail>
     </View>
   );

@@ -5,7 +5,7 @@ import { service } from '../../api/service';
 import type { LeaveRequest } from '../../api/types';
 import { Gap, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { displayServiceDate, toRequestDate } from '../../utils/dates';
+import { displayServiceDate, displayServiceDay, toRequestDate } from '../../utils/dates';
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
@@ -46,8 +46,8 @@ export default function Cuti() {
         <List
           listcuti
           text={displayServiceDate(item.created_at)}
-          text2={displayServiceDate(item.tgl_awal)}
-          text3={displayServiceDate(item.tgl_akhir)}
+          text2={displayServiceDay(item.tgl_awal)}
+          text3={displayServiceDay(item.tgl_akhir)}
           text4={item.keterangan}
           text5={item.status}
           testID={`cuti.row.${String(item.id)}`}

@@ -89,6 +89,7 @@ describe('status card', () => {
     ['nothing recorded yet', { body: { status: true, data: NOTHING_RECORDED } }, '-- --:--', ' --:--'],
     ['empty texts', { body: { status: true, data: { statusmasuk: '', masuk: '', statuspulang: '', pulang: '' } } }, ' --:--', ' --:--'],
     ['a clock-in', { body: { status: true, data: CLOCKED_IN } }, 'HADIR 07:55:00', ' --:--'],
+    ['a clock-in whose day is a date-time', { body: { status: true, data: { ...CLOCKED_IN, tanggal: `${TODAY}T00:00:00.000000Z` } } }, 'HADIR 07:55:00', ' --:--'],
     ['a clock-in and a clock-out', { body: { status: true, data: { ...CLOCKED_IN, statuspulang: 'PULANGAWAL', pulang: '15:00:00' } } }, 'HADIR 07:55:00', 'PULANGAWAL 15:00:00'],
   ])('with %s', async (_case, answer, masuk, pulang) => {
     stub.on('absenhariini', answer);
@@ -109,6 +110,9 @@ describe('clock buttons', () => {
     ['"Masuk" after clocking in', CLOCKED_IN, 'home.masuk', { banner: 'Sudah presensi masuk hari ini' }],
     ['"Pulang" with nothing recorded', NOTHING_RECORDED, 'home.pulang', { banner: 'Belum presensi masuk ya?' }],
     ['"Pulang" after clocking in and out', { ...CLOCKED_IN, statuspulang: 'HADIR' }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+    ['"Pulang" after a clock-in on a day named in UTC', { ...CLOCKED_IN, tanggal: `${TODAY}T00:00:00.000000Z` }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+    ['"Pulang" after a clock-in on a day named with its offset', { ...CLOCKED_IN, tanggal: `${TODAY}T00:00:00+07:00` }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+    ['"Pulang" with yesterday\'s clock-in', { ...CLOCKED_IN, tanggal: '2026-02-28T17:00:00.000Z' }, 'home.pulang', { banner: 'Belum presensi masuk ya?' }],
   ])('%s', async (_case, record, button, outcome) => {
     stub.on('absenhariini', { body: { status: true, data: record } });
     await openHome();

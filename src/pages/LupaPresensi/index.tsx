@@ -5,7 +5,7 @@ import { service } from '../../api/service';
 import type { LupaPresensiRequest } from '../../api/types';
 import { Gap, Input, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { displayServiceDate, toRequestDate, todayAsDate } from '../../utils/dates';
+import { displayServiceDate, displayServiceDay, toRequestDate, todayAsDate } from '../../utils/dates';
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
@@ -37,7 +37,7 @@ export default function LupaPresensi() {
         <List
           listlupapresensi
           text={displayServiceDate(item.created_at)}
-          text2={displayServiceDate(item.tanggal_lupa)}
+          text2={displayServiceDay(item.tanggal_lupa)}
           text3={item.alasan}
           text4={item.status}
           testID={`lupaPresensi.row.${String(item.id)}`}
