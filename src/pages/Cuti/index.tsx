@@ -9,7 +9,7 @@ import { displayServiceDate, displayServiceDay, toRequestDate } from '../../util
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
-import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
+import { useRequestList } from '../requestsShared/useRequestList';
 
 type Bound = 'awal' | 'akhir';
 
@@ -22,11 +22,10 @@ export default function Cuti() {
   // Neither the order of the two days nor the past is checked: the service decides.
   const onSimpan = () =>
     submit(
+      'Ajukan Cuti',
       () => service.addcuti({ tgl_awal: toRequestDate(awal.day()), tgl_akhir: toRequestDate(akhir.day()) }),
       () => undefined,
     );
-
-  const preSimpan = () => confirmBeforeSaving('Ajukan Cuti', () => void onSimpan());
 
   const onPicked = (picked: Date) => {
     if (picking === 'awal') awal.pick(picked);
@@ -39,7 +38,7 @@ export default function Cuti() {
       title="Ajukan Cuti"
       submitText="Ajukan Cuti"
       submitTestID="cuti.simpan"
-      onSubmit={preSimpan}
+      onSubmit={onSimpan}
       list={list}
       emptyText="Belum ada pengajuan cuti"
       renderRow={(item) => (

@@ -26,9 +26,10 @@ async function save(old: string, next: string, confirmation: string) {
   for (const [id, text] of [[fields[0], old], [fields[1], next], [fields[2], confirmation]]) {
     fireEvent.changeText(screen.getByTestId(id), text);
   }
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('editPassword.save'));
-  });
+  // A plain press draws what the tap itself set, before anything it awaits: a busy dialog that
+  // only flashes is caught.
+  fireEvent.press(screen.getByTestId('editPassword.save'));
+  await act(async () => undefined);
   await untilIdle();
 }
 

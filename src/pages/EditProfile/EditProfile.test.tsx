@@ -25,9 +25,10 @@ async function open(name: string) {
 
 async function saveAs(name: string) {
   fireEvent.changeText(screen.getByTestId('editProfile.name'), name);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('editProfile.save'));
-  });
+  // A plain press draws what the tap itself set, before anything it awaits: a busy dialog that
+  // only flashes is caught.
+  fireEvent.press(screen.getByTestId('editProfile.save'));
+  await act(async () => undefined);
   await untilIdle();
 }
 

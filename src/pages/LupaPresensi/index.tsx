@@ -9,7 +9,7 @@ import { displayServiceDate, displayServiceDay, toRequestDate, todayAsDate } fro
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
-import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
+import { useRequestList } from '../requestsShared/useRequestList';
 
 export default function LupaPresensi() {
   const { day, pick } = usePickedDay();
@@ -19,18 +19,17 @@ export default function LupaPresensi() {
 
   const onSimpan = () =>
     submit(
+      'Ajukan Lupa Presensi',
       () => service.addlupapresensi({ tanggal_lupa: toRequestDate(day()), alasan }),
       () => setAlasan(''),
     );
-
-  const preSimpan = () => confirmBeforeSaving('Ajukan Lupa Presensi', () => void onSimpan());
 
   return (
     <RequestScreen
       title="Lupa Presensi"
       submitText="Simpan"
       submitTestID="lupaPresensi.simpan"
-      onSubmit={preSimpan}
+      onSubmit={onSimpan}
       list={list}
       emptyText="Belum ada pengajuan lupa presensi"
       renderRow={(item) => (
