@@ -119,7 +119,7 @@ export async function seedDemo(store: Store, options: { password: string; now: D
     await approveLeave(trx, leave.id, decider, { includeWeekends: false });
     await addLeave(trx, employeeIds[0], addDays(today.date, 14), addDays(today.date, 16), 'Cuti 3 hari', now);
     const forgotten = await addForgotten(trx, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
-    await approveForgotten(trx, forgotten.id, decider);
+    await approveForgotten(trx, forgotten.id, decider, { timeZone: options.timeZone });
     await addForgotten(trx, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
 
     const branch = await addSpecialLocation(trx, {
