@@ -197,6 +197,8 @@ export interface LupaPresensiRequest {
   tanggal_lupa?: string;
   alasan?: string;
   status?: number | string;
+  /** The administrator's reason, given with a refusal. */
+  alasan_keputusan?: string | null;
 }
 
 export interface Announcement {
@@ -248,6 +250,8 @@ export interface LeaveRequest {
   tgl_akhir?: string;
   keterangan?: string;
   status?: number | string;
+  /** The administrator's reason, given with a refusal. */
+  alasan_keputusan?: string | null;
 }
 
 export interface AddCutiBody extends TokenBody {

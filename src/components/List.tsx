@@ -51,6 +51,8 @@ export type ListProps = {
   image?: string | null;
   index?: number;
   keterangan?: Value;
+  /** A request's refusal reason, shown under its "Ditolak" status. */
+  alasanKeputusan?: Value;
   onPress?: () => void;
   disabled?: boolean;
   /** Id of the row's touchable part; the duty button gets `<testID>.hadir`. */
@@ -181,7 +183,13 @@ function AnnouncementCard({ image, text, text2, text3, onPress, testID }: ListPr
   );
 }
 
-function ForgottenRequest({ text, text2, text3, text4, testID }: ListProps) {
+/** Why a refused request was refused, when the administrator said; nothing for any other status. */
+function RefusalReason({ status, reason }: { status: Code; reason: Value }) {
+  if (!codeEquals(status, 2) || !isPresent(reason) || String(reason).trim() === '') return null;
+  return <Spaced><Detail>{`Alasan Penolakan : ${String(reason).trim()}`}</Detail></Spaced>;
+}
+
+function ForgottenRequest({ text, text2, text3, text4, alasanKeputusan, testID }: ListProps) {
   const status = byCode(FORGOTTEN_REQUEST_STATUS, text4);
   return (
     <View style={styles.card} testID={testID}>
@@ -189,11 +197,12 @@ function ForgottenRequest({ text, text2, text3, text4, testID }: ListProps) {
       <Spaced><Detail>{`Tanggal Lupa : ${shown(text2)}`}</Detail></Spaced>
       <Spaced><Detail>{`Alasan : ${shown(text3)}`}</Detail></Spaced>
       {status !== undefined && <Spaced><Detail>{status}</Detail></Spaced>}
+      <RefusalReason status={text4} reason={alasanKeputusan} />
     </View>
   );
 }
 
-function LeaveRequest({ text, text2, text3, text4, text5, testID }: ListProps) {
+function LeaveRequest({ text, text2, text3, text4, text5, alasanKeputusan, testID }: ListProps) {
   const status = byCode(LEAVE_REQUEST_STATUS, text5);
   return (
     <View style={styles.card} testID={testID}>
@@ -201,6 +210,7 @@ function LeaveRequest({ text, text2, text3, text4, text5, testID }: ListProps) {
       <Spaced><Detail>{`Tanggal Awal : ${shown(text2)}`}</Detail></Spaced>
       <Spaced><Detail>{`Tanggal Akhir : ${shown(text3)}`}</Detail></Spaced>
       {status && <Spaced>{status.light ? <Light>{status.line}</Light> : <Detail>{status.line}</Detail>}</Spaced>}
+      <RefusalReason status={text5} reason={alasanKeputusan} />
       <Spaced><Detail>{`Keterangan : ${shown(text4)}`}</Detail></Spaced>
     </View>
   );

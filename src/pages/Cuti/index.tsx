@@ -49,6 +49,7 @@ export default function Cuti() {
           text3={displayServiceDay(item.tgl_akhir)}
           text4={item.keterangan}
           text5={item.status}
+          alasanKeputusan={item.alasan_keputusan}
           testID={`cuti.row.${String(item.id)}`}
         />
       )}

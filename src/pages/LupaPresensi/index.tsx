@@ -39,6 +39,7 @@ export default function LupaPresensi() {
           text2={displayServiceDay(item.tanggal_lupa)}
           text3={item.alasan}
           text4={item.status}
+          alasanKeputusan={item.alasan_keputusan}
           testID={`lupaPresensi.row.${String(item.id)}`}
         />
       )}
