@@ -279,6 +279,14 @@ export interface PendingRequest {
   status?: number | string;
 }
 
+/** The decided request as the service gives it back, with how many attendance days it changed. */
+export interface DecidedRequest {
+  jenis?: RequestKind;
+  id?: Id;
+  status?: number | string;
+  perubahan_presensi?: number;
+}
+
 export interface PutuskanPengajuanBody extends TokenBody {
   jenis: RequestKind;
   id: Id;
