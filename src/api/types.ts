@@ -183,6 +183,10 @@ export interface GenerationRun {
   tanggal: string;
   tanggal_awal: string;
   tanggal_akhir: string;
+  /** Records the run filled. */
+  jumlah?: number;
+  /** The name of whoever ran it; null for a run of the CLI. */
+  dibuat_oleh?: string | null;
 }
 
 export interface TambahBeritaBody extends TokenBody {

@@ -4,7 +4,7 @@ import { scale } from '../utils/scaling';
 import { ImageNotFound } from '../assets';
 import { colors } from '../utils/colors';
 import { imageBaseUrl } from '../utils/config';
-import { displayServiceDate, displayServiceDay } from '../utils/dates';
+import { displayServiceDay, displayServiceMoment } from '../utils/dates';
 import { fonts } from '../utils/fonts';
 import Button from './Button';
 import Gap from './Gap';
@@ -47,6 +47,8 @@ export type ListProps = {
   sakit?: Value;
   alfa?: Value;
   dl?: Value;
+  /** Records a generation run filled. */
+  jumlah?: Value;
   name?: Value;
   image?: string | null;
   index?: number;
@@ -83,14 +85,32 @@ function Spaced({ children }: { children: React.ReactNode }) {
 const evenBackground = (index: number | undefined, even: string) =>
   index !== undefined && index % 2 === 0 ? even : colors.white;
 
-function GenerationLine({ index, text, text2, text3 }: ListProps) {
+/**
+ * A line that wraps only between its words, never inside one: a date such as 02-11-2026 would
+ * otherwise break at a hyphen. The words keep their spaces, so the line reads as one text.
+ */
+function Words({ line, style }: { line: string; style: object }) {
+  const words = line.split(' ');
   return (
-    <View style={[styles.block, { backgroundColor: evenBackground(index, colors.grey) }]}>
-      <Text style={styles.lead}>{displayServiceDate(text)}</Text>
+    <View style={styles.words}>
+      {words.map((word, position) => (
+        <Text key={`${position}-${word}`} style={style}>
+          {position < words.length - 1 ? `${word} ` : word}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+// A run: when it ran (on the organisation's clock), the days it covered, who ran it and what it filled.
+function GenerationLine({ index, text, text2, text3, name, jumlah, testID }: ListProps) {
+  return (
+    <View style={[styles.block, { backgroundColor: evenBackground(index, colors.grey) }]} testID={testID}>
+      <Words line={displayServiceMoment(text)} style={styles.lead} />
       <Gap height={scale(2)} />
-      <Detail>
-        {`Generate tanggal ${displayServiceDay(text2)} sampai ${displayServiceDay(text3)}`}
-      </Detail>
+      <Words line={`Generate tanggal ${displayServiceDay(text2)} sampai ${displayServiceDay(text3)}`} style={styles.detail} />
+      <Words line={`Oleh : ${isPresent(name) && String(name).trim() ? String(name) : '-'}`} style={styles.detail} />
+      <Words line={`Data dibuat : ${isPresent(jumlah) ? String(jumlah) : '-'}`} style={styles.detail} />
     </View>
   );
 }
@@ -257,6 +277,7 @@ export default function List(props: ListProps) {
 
 const styles = StyleSheet.create({
   block: { padding: scale(12) },
+  words: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
     backgroundColor: colors.whiteblue,
     borderRadius: scale(12),
