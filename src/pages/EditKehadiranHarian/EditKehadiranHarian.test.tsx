@@ -124,6 +124,7 @@ it('sends a pair the recap can label, absent twice included', async () => {
 
 it.each([
   ['a refusal shows its message', { body: { status: false, message: 'Kombinasi status tidak dikenal' } }, 'Kombinasi status tidak dikenal'],
+  ['a 2xx reply without status is a refusal', { body: { message: 'Data belum tersimpan' } }, 'Data belum tersimpan'],
   ['an error status shows the service’s text', { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } }, 'Status masuk wajib dipilih'],
   ['an error status without a text names its code', { status: 502, text: 'Bad Gateway' }, 'Layanan sedang bermasalah (kode 502). Silakan coba lagi nanti.'],
 ])('%s and keeps the editor with its values', async (_case, answer, banner) => {
