@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { INCOMPLETE_SIGN_IN_REPLY } from '../../api/signInReply';
@@ -248,6 +248,18 @@ describe('the keyboard action key', () => {
     } finally {
       focused.mockRestore();
     }
+  });
+
+  it('in a browser, Enter on Username signs in once both fields are filled, as a sign-in page does', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await fillAndPressKey('login.username', 'budi', 'rahasia');
+    } finally {
+      os.restore();
+    }
+    expect(service.calls('login').map((call) => call.body)).toEqual([
+      expect.objectContaining({ username: 'budi', password: 'rahasia' }),
+    ]);
   });
 
   it('on Password sends the sign-in as "Masuk" does', async () => {
