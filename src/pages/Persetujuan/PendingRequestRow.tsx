@@ -7,14 +7,18 @@ import { requestDetails, requester, requestKind } from './requestText';
 
 type Props = {
   request: PendingRequest;
+  /** Filed by the signed-in administrator, who may not decide it. */
+  own: boolean;
   onApprove: () => void;
   onRefuse: () => void;
 };
 
+export const OWN_REQUEST = 'Pengajuan sendiri diputuskan oleh administrator lain';
+
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** One pending request in the record-card look of the request lists, with its two decisions. */
-export default function PendingRequestRow({ request, onApprove, onRefuse }: Props) {
+export default function PendingRequestRow({ request, own, onApprove, onRefuse }: Props) {
   const id = `persetujuan.${request.jenis}.${shown(request.id)}`;
   return (
     <View style={styles.card} testID={id}>
@@ -29,15 +33,21 @@ export default function PendingRequestRow({ request, onApprove, onRefuse }: Prop
         </View>
       ))}
       <Gap height={space.s} />
-      <View style={styles.actions}>
-        <View style={styles.action}>
-          <Button main text="Setujui" backColor={colors.green4} textColor={colors.white} onPress={onApprove} testID={`${id}.setujui`} />
+      {own ? (
+        <Text variant="detail" testID={`${id}.own`}>
+          {OWN_REQUEST}
+        </Text>
+      ) : (
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            <Button main text="Setujui" backColor={colors.green4} textColor={colors.white} onPress={onApprove} testID={`${id}.setujui`} />
+          </View>
+          <Gap width={space.s} />
+          <View style={styles.action}>
+            <Button main text="Tolak" backColor={colors.white} textColor={colors.red} onPress={onRefuse} testID={`${id}.tolak`} />
+          </View>
         </View>
-        <Gap width={space.s} />
-        <View style={styles.action}>
-          <Button main text="Tolak" backColor={colors.white} textColor={colors.red} onPress={onRefuse} testID={`${id}.tolak`} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }

@@ -146,3 +146,13 @@ it.each([
   fireEvent.press(screen.getByTestId('modal.confirm'));
   await waitFor(() => expect(screen.getByText(banner)).toBeTruthy());
 });
+
+it("offers no decision on the administrator's own request, which another administrator decides", async () => {
+  service.on('getpengajuanpending', pending({ ...leave, user_id: 1, name: 'Ratna Dewi', username: 'ratna' }, forgotten));
+  await open();
+
+  expect(screen.getByTestId('persetujuan.cuti.4.own')).toHaveTextContent('Pengajuan sendiri diputuskan oleh administrator lain');
+  expect(screen.queryByTestId('persetujuan.cuti.4.setujui')).toBeNull();
+  expect(screen.queryByTestId('persetujuan.cuti.4.tolak')).toBeNull();
+  expect(screen.getByTestId('persetujuan.lupapresensi.9.setujui')).toBeTruthy();
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { PendingRequest } from '../../api/types';
 import { ModalComp } from '../../components';
@@ -32,6 +33,12 @@ export default function Persetujuan() {
   const [asking, setAsking] = useState<Asking | null>(null);
   // The reason typed for a request outlives a refusal that did not go through, for another try.
   const [draft, setDraft] = useState<{ key: string; alasan: string }>({ key: '', alasan: '' });
+
+  // The signed-in administrator: their own requests are another administrator's to decide.
+  const [me, setMe] = useState<string | null>(null);
+  useEffect(() => {
+    AuthStore.get('user_id').then(setMe, () => undefined);
+  }, []);
 
   const reload = useCallback(() => load(service.getpengajuanpending), [load]);
   useEffect(() => {
@@ -80,7 +87,12 @@ export default function Persetujuan() {
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <PendingRequestRow request={item} onApprove={() => ask(item, 'setuju')} onRefuse={() => ask(item, 'tolak')} />
+          <PendingRequestRow
+            request={item}
+            own={me !== null && me !== '' && String(item.user_id) === me}
+            onApprove={() => ask(item, 'setuju')}
+            onRefuse={() => ask(item, 'tolak')}
+          />
         )}
         ListEmptyComponent={
           <ListNotice list={list} empty="Tidak ada pengajuan yang menunggu persetujuan" testID="persetujuan.notice" />
