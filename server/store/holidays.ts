@@ -66,6 +66,11 @@ export async function workingDaysAmong(db: Store, start: string, end: string, { 
   return range.filter((day) => !holidays.has(day) && (includeWeekends || ![0, 6].includes(weekdayOf(day))));
 }
 
+/** The note a leave request is filed with: how many working days it takes. */
+export async function leaveNote(db: Store, start: string, end: string, days: LeaveDays): Promise<string> {
+  return `Cuti ${(await workingDaysAmong(db, start, end, days)).length} hari`;
+}
+
 // One line of CSV: fields split by commas, a field in double quotes may hold commas and "" for a quote.
 function csvFields(line: string): string[] {
   const fields: string[] = [];
