@@ -55,8 +55,11 @@ it('the administrator sees the pending count and the request on Persetujuan', as
   await journey.shot(admin, 'persetujuan');
 });
 
-it('the administrator approves it and it leaves the list', async () => {
+it('the administrator approves it, once confirmed, and it leaves the list', async () => {
   await tap(admin, `persetujuan.cuti.${leaveId}.setujui`);
+  await see(admin, 'Setujui pengajuan ini?');
+  await journey.shot(admin, 'setujui-dialog');
+  await tap(admin, 'modal.confirm');
   await seeBanner(admin, 'Pengajuan cuti disetujui');
   await byTestId(admin, `persetujuan.cuti.${leaveId}`).waitFor({ state: 'detached' });
   await journey.shot(admin, 'persetujuan-after');

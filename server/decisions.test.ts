@@ -7,6 +7,8 @@ import { openTestStore, type TestStore } from './testing/testStore';
 import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { addHoliday } from './store/holidays';
 import { insertDay } from './testing/records';
+import { runAdminCommand, type AdminIo } from './admin/commands';
+import { createUser } from './store/users';
 
 // Administrators decide requests through the protocol; decisions take effect in the records.
 
@@ -68,6 +70,27 @@ describe('request decisions', () => {
       expect((await decide('cuti', id, 'setuju', {}, token as string)).status).toBe(status);
     }
     expect((await service.post('getmycuti', { access_token: budi })).body.data[0].status).toBe(0);
+  });
+
+  it('will not let an administrator decide their own request, which another one or the CLI still can', async () => {
+    await createUser(service.store, { username: 'ratna', name: 'Ratna Dewi', password: PASSWORD, kategoripegawai_id: 2 }, new Date(0));
+    const ratna = await service.login('ratna');
+    const leave = await fileLeave('2025-03-10', '2025-03-10', admin);
+    const forgotten = await fileForgotten('2025-03-04', admin);
+
+    for (const [jenis, id] of [['cuti', leave], ['lupapresensi', forgotten]] as const) {
+      for (const keputusan of ['setuju', 'tolak']) {
+        const own = await decide(jenis, id, keputusan);
+        expect([own.status, own.body]).toEqual([403, { status: false, message: 'Pengajuan sendiri diputuskan oleh administrator lain' }]);
+      }
+    }
+    expect((await service.post('getpengajuanpending', { access_token: ratna })).body.data).toHaveLength(2);
+    expect(await days(service.ids.admin)).toEqual([]);
+
+    expect((await decide('cuti', leave, 'setuju', {}, ratna)).status).toBe(200);
+    const io: AdminIo = { out: () => undefined, newPassword: async () => 'x', now: () => jakarta('2025-03-05', '09:00:00') };
+    expect(await runAdminCommand(service.store, ['decide-forgotten', '--id', String(forgotten), '--decision', 'approve'], io)).toBe(0);
+    expect((await days(service.ids.admin)).map((day) => day.tanggal)).toEqual(['2025-03-04', '2025-03-10']);
   });
 
   it('lists every pending request oldest first, with the employee and the request fields', async () => {
@@ -151,6 +174,35 @@ describe('request decisions', () => {
     expect([day.statusmasuk, day.statuspulang, day.masuk, day.pulang]).toEqual(expected);
     expect(await audit()).toEqual([{ tanggal: '2025-03-04', editor: service.ids.admin, before, after: expected[0] }]);
     expect((await service.post('getlupapresensi', { access_token: budi })).body.data[0].status).toBe(1);
+  });
+
+  describe("approving a forgotten attendance for the day it is still", () => {
+    const clockOutAt = async (time: string) => {
+      service.setNow(jakarta('2025-03-05', time));
+      return service.post('presensi-pulang-wifi', { access_token: budi, tanggal: '2025-03-05', bssid: 'aa:bb:cc:dd:ee:ff', deviceid: 'x' });
+    };
+
+    it.each([
+      ['before the end of the working day', '15:00:00', 'PULANGAWAL'],
+      ['after it', '17:30:00', 'HADIR'],
+    ])('fills the clock-in only, and the real clock-out %s decides the day', async (_case, time, statuspulang) => {
+      const id = await fileForgotten('2025-03-05');
+      const reply = await decide('lupapresensi', id, 'setuju');
+      expect(reply.body.data).toMatchObject({ status: 1, perubahan_presensi: 1 });
+      expect(await days()).toEqual([{ tanggal: '2025-03-05', statusmasuk: 'HADIR', masuk: '08:00:00', statuspulang: null, pulang: null }]);
+
+      const clockOut = await clockOutAt(time);
+      expect(clockOut.status).toBe(200);
+      expect(await days()).toEqual([{ tanggal: '2025-03-05', statusmasuk: 'HADIR', masuk: '08:00:00', statuspulang, pulang: time }]);
+    });
+
+    it('leaves a day already clocked in open for its clock-out', async () => {
+      await insertDay(service.store, service.ids.budi, '2025-03-05', 'TELAT', null, { masuk: '08:30:00', terlambat: 30 });
+      const id = await fileForgotten('2025-03-05');
+      expect((await decide('lupapresensi', id, 'setuju')).body.data.perubahan_presensi).toBe(0);
+      expect(await days()).toEqual([expect.objectContaining({ statusmasuk: 'TELAT', statuspulang: null, pulang: null })]);
+      expect((await clockOutAt('17:05:00')).status).toBe(200);
+    });
   });
 
   it.each([
@@ -255,7 +307,7 @@ describe('two administrators deciding one request at once, on two instances', ()
   const forgotten = async (day: string) => (await addForgotten(first.store, userId, day, 'Ponsel mati', filed)).id;
   const approveLeaveOn = (db: Store, id: number) => approveLeave(db, id, decider, { includeWeekends: false });
   const refuseLeaveOn = (db: Store, id: number) => refuseLeave(db, id, decider, 'Tutup buku');
-  const approveForgottenOn = (db: Store, id: number) => approveForgotten(db, id, decider);
+  const approveForgottenOn = (db: Store, id: number) => approveForgotten(db, id, decider, { timeZone: 'Asia/Jakarta' });
   const count = async (table: 'presensi' | 'presensi_audit') =>
     (await first.store.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow()).count;
 

@@ -259,7 +259,8 @@ describe('generation of default attendance', () => {
     const history = await service.post('riwayatgeneratepresensi');
     expect(history.body.status).toBe(true);
     expect(history.body.data).toHaveLength(2);
-    expect(history.body.data[0]).toMatchObject({ tanggal_awal: '2025-02-27', tanggal_akhir: '2025-03-07', jumlah: 0 });
+    expect(history.body.data[0]).toMatchObject({ tanggal_awal: '2025-02-27', tanggal_akhir: '2025-03-07', jumlah: 0, dibuat_oleh: 'Admin Utama' });
+    expect(history.body.data[1]).toMatchObject({ jumlah: 7, dibuat_oleh: 'Admin Utama' });
     expect(history.body.data[0].riwayatgeneratepresensi_id).toBeGreaterThan(history.body.data[1].riwayatgeneratepresensi_id);
     expect(new Date(history.body.data[0].tanggal).toISOString()).toBe('2025-03-05T02:00:00.000Z');
   });

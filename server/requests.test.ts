@@ -1,4 +1,5 @@
 import type { Store } from './db/store';
+import { addHoliday } from './store/holidays';
 import { addSpecialLocation } from './store/places';
 import { addDuty, addForgottenUnlessOpen, addLeaveUnlessOverlapping, markDutyAttended } from './store/requests';
 import { clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
@@ -46,6 +47,18 @@ describe('requests, duty check-in and announcements', () => {
     const list = (await service.post('getmycuti', { access_token: budi })).body.data;
     expect(list).toEqual([expect.objectContaining({ id: filed.body.data.id, cuti_id: filed.body.data.id, status: 0 })]);
     expect((await service.post('addcuti', { access_token: budi, tgl_awal: '2025-03-12', tgl_akhir: '2025-03-10' })).status).toBe(422);
+  });
+
+  it('counts leave in working days: no weekend, no public holiday, in the note, the list and the approvals', async () => {
+    service.setNow(jakarta('2026-12-20', '09:00:00'));
+    const employee = await service.login('budi');
+    await addHoliday(service.store, { tanggal: '2027-01-01', nama: 'Tahun Baru' });
+    // Monday 28-12 to Tuesday 05-01: nine days, two weekend days and New Year's Day among them.
+    const filed = await service.post('addcuti', { access_token: employee, tgl_awal: '2026-12-28', tgl_akhir: '2027-01-05' });
+    expect(filed.body.data).toMatchObject({ keterangan: 'Cuti 6 hari' });
+    expect((await service.post('getmycuti', { access_token: employee })).body.data[0]).toMatchObject({ keterangan: 'Cuti 6 hari' });
+    const admin = await service.login('admin');
+    expect((await service.post('getpengajuanpending', { access_token: admin })).body.data[0]).toMatchObject({ keterangan: 'Cuti 6 hari' });
   });
 
   describe('leave that repeats or strays', () => {

@@ -79,8 +79,11 @@ function text(env: Env, name: string, fallback: string): string {
   return raw ? raw : fallback;
 }
 
+/** The organisation's zone when TZ_ORG names none. */
+export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
+
 function timeZone(env: Env): string {
-  const zone = text(env, 'TZ_ORG', 'Asia/Jakarta');
+  const zone = text(env, 'TZ_ORG', DEFAULT_TIME_ZONE);
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
   } catch {

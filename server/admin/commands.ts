@@ -20,7 +20,7 @@ import {
 import { revokeSessionsOfUser, sessionsOfUser } from '../auth/sessions';
 import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
-import type { Settings } from '../settings';
+import { DEFAULT_TIME_ZONE, type Settings } from '../settings';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
 import { addDuty } from '../store/requests';
 import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
@@ -335,7 +335,7 @@ export const COMMANDS: Record<string, Command> = {
       const id = number(values, 'id');
       const outcome =
         decision === 'approve'
-          ? await approveForgotten(db, id, cliDecider(io))
+          ? await approveForgotten(db, id, cliDecider(io), { timeZone: io.settings?.timeZone ?? DEFAULT_TIME_ZONE })
           : await refuseForgotten(db, id, cliDecider(io), optionalText(values, 'reason'));
       reportDecision(outcome, 'forgotten-attendance request', io);
     },

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { currentUser } from '../http/access';
-import { conflict, notFound, ok } from '../http/envelope';
+import { conflict, forbidden, notFound, ok } from '../http/envelope';
 import { asId, id, tokenBody } from '../http/schemas';
 import { decisionMessage } from '../push/messages';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
-import { pendingRequests, type ForgottenRequest, type LeaveRequest, type RequestKind } from '../store/requests';
+import { findForgotten, findLeave, pendingRequests, type ForgottenRequest, type LeaveRequest, type RequestKind } from '../store/requests';
 
 // Administrators decide the employees' requests from the app: the pending list, and one decision
 // at a time, which takes effect in the attendance records and is told to the employee's phones.
@@ -23,6 +23,8 @@ const decisionSchema = tokenBody(
   { alasan: { type: ['string', 'null'], maxLength: 500 } },
 );
 
+export const OWN_REQUEST_MESSAGE = 'Pengajuan sendiri diputuskan oleh administrator lain';
+
 async function decideRequest(
   ctx: ServiceContext,
   body: DecisionBody,
@@ -30,13 +32,19 @@ async function decideRequest(
   reason: string | null,
 ): Promise<Decision<LeaveRequest> | Decision<ForgottenRequest>> {
   const requestId = asId(body.id);
+  // Nobody decides their own request through the app; the CLI, run by whoever keeps the service,
+  // still can.
+  const filed = body.jenis === 'cuti' ? await findLeave(ctx.store, requestId) : await findForgotten(ctx.store, requestId);
+  if (filed && filed.user_id === decider.actor.userId) throw forbidden(OWN_REQUEST_MESSAGE);
   const approve = body.keputusan === 'setuju';
   if (body.jenis === 'cuti') {
     return approve
       ? approveLeave(ctx.store, requestId, decider, { includeWeekends: ctx.settings.generateWeekends })
       : refuseLeave(ctx.store, requestId, decider, reason);
   }
-  return approve ? approveForgotten(ctx.store, requestId, decider) : refuseForgotten(ctx.store, requestId, decider, reason);
+  return approve
+    ? approveForgotten(ctx.store, requestId, decider, { timeZone: ctx.settings.timeZone })
+    : refuseForgotten(ctx.store, requestId, decider, reason);
 }
 
 export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext): void {

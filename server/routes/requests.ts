@@ -5,7 +5,7 @@ import { currentUser, recorderOf } from '../http/access';
 import { requireDate, requireRange, requireWithinAYear } from '../http/checks';
 import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
-import { daysInRange } from '../rules/calendar';
+import { leaveNote } from '../store/holidays';
 import { distanceMetres } from '../rules/distance';
 import { findRecord, insertClockIn, isGenerated, setClockOut } from '../store/attendance';
 import { findSpecialLocation } from '../store/places';
@@ -73,7 +73,9 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
       const today = orgNow(ctx).date;
       requireWithinAYear(tgl_awal, 'tgl_awal', today);
       requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
-      const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, `Cuti ${daysInRange(tgl_awal, tgl_akhir)} hari`, ctx.now());
+      // Counted as the approval will mark them: working days only.
+      const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
+      const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
       if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
       return ok('Pengajuan cuti berhasil dikirim', created);
     },

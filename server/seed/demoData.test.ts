@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from '../app';
-import { addDays, zonedMoment } from '../rules/calendar';
+import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { readSettings } from '../settings';
 import { isDrawable } from '../testing/records';
 import { openTestStore, type TestStore } from '../testing/testStore';
@@ -80,7 +80,13 @@ describe('demo data', () => {
     expect(fs.existsSync(path.join(readSettings({}).imagesDir, pictured.gambar))).toBe(true);
 
     expect((await post('getdinasluarbyuser', { access_token: token })).body.data).toEqual([expect.objectContaining({ tanggal: today, status: 0 })]);
-    expect((await post('getmycuti', { access_token: token })).body.data.map((leave: { status: number }) => leave.status).sort()).toEqual([0, 1]);
+    const leaves: { status: number; tgl_awal: string; tgl_akhir: string; keterangan: string }[] = (await post('getmycuti', { access_token: token })).body.data;
+    expect(leaves.map((leave) => leave.status).sort()).toEqual([0, 1]);
+    // Each note counts the working days the leave takes, whatever weekday the demo starts on.
+    for (const leave of leaves) {
+      const weekdays = eachDay(leave.tgl_awal, leave.tgl_akhir).filter((day) => ![0, 6].includes(weekdayOf(day)));
+      expect(leave.keterangan).toBe(`Cuti ${weekdays.length} hari`);
+    }
     expect((await post('getlupapresensi', { access_token: token })).body.data).toHaveLength(1);
     expect((await post('riwayatgeneratepresensi')).body.data).toHaveLength(1);
   });

@@ -2,9 +2,9 @@ import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 
 import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
-import { eachDay, weekdayOf } from '../rules/calendar';
+import { zonedMoment } from '../rules/calendar';
 import { auditedChange, withinTransaction, type ChangeActor } from './audit';
-import { holidaysAmong } from './holidays';
+import { workingDaysAmong, type LeaveDays } from './holidays';
 import { workHours } from './places';
 import {
   findForgotten,
@@ -104,11 +104,6 @@ function settlement(decider: Decider, status: 1 | 2, reason: string | null): Set
   return { status, reason, deciderId: decider.actor.userId, now: decider.now };
 }
 
-export interface LeaveDays {
-  /** Whether Saturdays and Sundays are working days (and so days of leave). */
-  includeWeekends: boolean;
-}
-
 /**
  * Approves a pending leave request and marks each of its working days (no weekend unless they are
  * worked, no public holiday) as leave (IZIN). A day the
@@ -122,12 +117,7 @@ export async function approveLeave(db: Store, id: number, decider: Decider, days
     const note = `Cuti disetujui (pengajuan ${leave.id})`;
     const actor = { ...decider.actor, detail: `cuti ${leave.id} disetujui` };
     let changed = 0;
-    const range = eachDay(leave.tgl_awal, leave.tgl_akhir);
-    // A public holiday is nobody's working day, so no day of leave either.
-    const holidays = await holidaysAmong(trx, range);
-    for (const tanggal of range) {
-      if (holidays.has(tanggal)) continue;
-      if (!days.includeWeekends && [0, 6].includes(weekdayOf(tanggal))) continue;
+    for (const tanggal of await workingDaysAmong(trx, leave.tgl_awal, leave.tgl_akhir, days)) {
       const existing = await dayRecord(trx, leave.user_id, tanggal);
       if (existing && existing.day !== 'unattended') continue;
       const leaveDay = { statusmasuk: 'IZIN', statuspulang: 'IZIN', terlambat: 0, keterangan: note, otomatis: 1, updated_at: stamp };
@@ -150,18 +140,27 @@ export async function refuseLeave(db: Store, id: number, decider: Decider, reaso
   return decide(db, id, (trx) => settleLeave(trx, id, settlement(decider, 2, reason)), findLeave, async () => 0);
 }
 
+export interface ForgottenDay {
+  /** The organisation's time zone, in which the decision's own day is read. */
+  timeZone: string;
+}
+
 /**
  * Approves a pending forgotten-attendance request and completes the day from it. The request
  * names the day, not the times, so the scheduled hours fill in what is missing: the whole day
- * when nothing was attended, the clock-out when only the clock-in was recorded.
+ * when nothing was attended, the clock-out when only the clock-in was recorded. On the day itself
+ * only the clock-in is filled: the working day is not over, so the clock-out stays the employee's,
+ * and their real one then decides the day as any clock-out does.
  */
-export async function approveForgotten(db: Store, id: number, decider: Decider): Promise<Decision<ForgottenRequest>> {
+export async function approveForgotten(db: Store, id: number, decider: Decider, { timeZone }: ForgottenDay): Promise<Decision<ForgottenRequest>> {
   const settle = (trx: Store) => settleForgotten(trx, id, settlement(decider, 1, null));
   return decide(db, id, settle, findForgotten, async (trx, request) => {
     const existing = await dayRecord(trx, request.user_id, request.tanggal_lupa);
     const attended = existing?.day === 'present';
-    // Already complete, or recorded as sick or on permission: nothing of the request's to fill in.
-    if (existing?.day === 'excused' || (attended && existing.statuspulang !== null)) return 0;
+    const dayStillOpen = request.tanggal_lupa >= zonedMoment(decider.now, timeZone).date;
+    // Already complete, recorded as sick or on permission, or clocked in on a day still open:
+    // nothing of the request's to fill in.
+    if (existing?.day === 'excused' || (attended && (existing.statuspulang !== null || dayStillOpen))) return 0;
     const hours = await workHours(trx);
     const stamp = decider.now.toISOString();
     const note = request.alasan ? `Lupa presensi: ${request.alasan}` : 'Lupa presensi';
@@ -183,14 +182,15 @@ export async function approveForgotten(db: Store, id: number, decider: Decider):
           .executeTakeFirst();
         return updated?.id ?? null;
       }
+      const clockOut = dayStillOpen
+        ? { statuspulang: null, pulang: null, cara_pulang: null }
+        : { statuspulang: 'HADIR', pulang: hours.pulang, cara_pulang: 'lupapresensi' };
       const wholeDay = {
         statusmasuk: 'HADIR',
-        statuspulang: 'HADIR',
         masuk: hours.masuk,
-        pulang: hours.pulang,
+        ...clockOut,
         terlambat: 0,
         cara_masuk: 'lupapresensi',
-        cara_pulang: 'lupapresensi',
         keterangan: note,
         updated_at: stamp,
       };

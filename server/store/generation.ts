@@ -143,12 +143,15 @@ export interface GenerationRun {
   tanggal_awal: string;
   tanggal_akhir: string;
   jumlah: number;
+  /** Who ran it: the administrator's name; null for a run of the CLI or of an account since removed. */
+  dibuat_oleh: string | null;
 }
 
 export async function generationHistory(db: Store): Promise<GenerationRun[]> {
   return db
-    .selectFrom('riwayat_generate')
-    .select(['id as riwayatgeneratepresensi_id', 'tanggal', 'tanggal_awal', 'tanggal_akhir', 'jumlah'])
-    .orderBy('id', 'desc')
+    .selectFrom('riwayat_generate as r')
+    .leftJoin('users as u', 'u.id', 'r.user_id')
+    .select(['r.id as riwayatgeneratepresensi_id', 'r.tanggal', 'r.tanggal_awal', 'r.tanggal_akhir', 'r.jumlah', 'u.name as dibuat_oleh'])
+    .orderBy('r.id', 'desc')
     .execute();
 }

@@ -1,5 +1,5 @@
 import type { Store } from '../db/store';
-import { isCalendarDate } from '../rules/calendar';
+import { eachDay, isCalendarDate, weekdayOf } from '../rules/calendar';
 
 // Public holidays: days on which nobody is expected at work, so generation files nothing.
 
@@ -49,6 +49,26 @@ export async function holidaysAmong(db: Store, days: readonly string[]): Promise
   if (days.length === 0) return new Set();
   const rows = await db.selectFrom('hari_libur').select('tanggal').where('tanggal', 'in', days).execute();
   return new Set(rows.map((row) => row.tanggal));
+}
+
+export interface LeaveDays {
+  /** Whether Saturdays and Sundays are working days (and so days of leave). */
+  includeWeekends: boolean;
+}
+
+/**
+ * The working days from `start` to `end`: no public holiday, and no weekend unless weekends are
+ * worked. These are the days a leave takes, as counted when it is filed and marked when approved.
+ */
+export async function workingDaysAmong(db: Store, start: string, end: string, { includeWeekends }: LeaveDays): Promise<string[]> {
+  const range = eachDay(start, end);
+  const holidays = await holidaysAmong(db, range);
+  return range.filter((day) => !holidays.has(day) && (includeWeekends || ![0, 6].includes(weekdayOf(day))));
+}
+
+/** The note a leave request is filed with: how many working days it takes. */
+export async function leaveNote(db: Store, start: string, end: string, days: LeaveDays): Promise<string> {
+  return `Cuti ${(await workingDaysAmong(db, start, end, days)).length} hari`;
 }
 
 // One line of CSV: fields split by commas, a field in double quotes may hold commas and "" for a quote.

@@ -188,7 +188,7 @@ export class Api {
     return post('getpengajuanpending', TOKEN, body);
   }
 
-  static putuskanpengajuan(body: T.PutuskanPengajuanBody): Reply {
+  static putuskanpengajuan(body: T.PutuskanPengajuanBody): Reply<T.DecidedRequest> {
     return post(
       'putuskanpengajuan',
       ['access_token', 'jenis', 'id', 'keputusan', 'alasan'] satisfies Fields<T.PutuskanPengajuanBody>,

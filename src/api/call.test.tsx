@@ -33,7 +33,12 @@ function bannerFor(outcome: Outcome<unknown>): string | null {
 describe('every kind of reply becomes one outcome and one banner text', () => {
   it.each<[string, Answer, Partial<Outcome<unknown>> & { data?: unknown }, string]>([
     ['a 2xx envelope', { body: { status: true, message: 'Data presensi', data: [record] } }, { kind: 'ok', data: [record] }, 'Data presensi'],
-    ['a 2xx envelope without status', { body: { message: 'OK', data: [] } }, { kind: 'ok', data: [] }, 'OK'],
+    ['a 2xx envelope without status', { body: { message: 'Belum tersimpan', data: [] } }, { kind: 'refused' }, 'Belum tersimpan'],
+    ['2xx with status null', { body: { status: null, message: 'Gagal', data: [record] } }, { kind: 'refused' }, 'Gagal'],
+    ['2xx with status "false"', { body: { status: 'false', message: 'Gagal' } }, { kind: 'refused' }, 'Gagal'],
+    ['2xx with status "true" as text', { body: { status: 'true', data: [] } }, { kind: 'refused' }, 'Permintaan ditolak oleh layanan.'],
+    ['2xx with status 0', { body: { status: 0, message: 'Gagal' } }, { kind: 'refused' }, 'Gagal'],
+    ['2xx with status 1', { body: { status: 1, message: 'Gagal' } }, { kind: 'refused' }, 'Gagal'],
     ['2xx with status false', { body: { status: false, message: 'Tanggal tidak valid' } }, { kind: 'refused' }, 'Tanggal tidak valid'],
     ['2xx with status false and no text', { body: { status: false } }, { kind: 'refused' }, 'Permintaan ditolak oleh layanan.'],
     ['an error status with a message', { status: 403, body: { status: false, message: 'Khusus administrator' } }, { kind: 'failed', reason: 'service', httpStatus: 403 }, 'Khusus administrator'],
@@ -65,6 +70,11 @@ describe('every kind of reply becomes one outcome and one banner text', () => {
     stub.on('getlistlokasipresensibyusernew', { body: { in_radius: true, lokasi: { lokasipresensi_id: 3, lokasi: 'Pusat' } } });
     const outcome = await service.ceklokasipresensi({ latitude: 1, longitude: 2 });
     expect(outcome).toMatchObject({ kind: 'ok', data: { in_radius: true, lokasi: { lokasipresensi_id: 3 } } });
+  });
+
+  it('refuses a location check whose status is there but not true', async () => {
+    stub.on('getlistlokasipresensibyusernew', { body: { status: 0, in_radius: true, lokasi: { lokasipresensi_id: 3, lokasi: 'Pusat' } } });
+    expect(await service.ceklokasipresensi({ latitude: 1, longitude: 2 })).toMatchObject({ kind: 'refused' });
   });
 
   it('puts the stored token into the body, and sends no body where the operation has none', async () => {
@@ -115,6 +125,27 @@ describe('a 401', () => {
     expect(banners.mock.calls).toEqual([[{ message: 'Sesi Anda telah berakhir, silakan masuk kembali', type: 'danger' }]]);
     // A screen telling the same outcome adds nothing.
     expect(bannerFor(outcome!)).toBeNull();
+  });
+
+  it('for a token replaced by a new sign-in while the call was out leaves the new session alone', async () => {
+    await renderApp([{ name: 'Login' }, { name: 'EditPassword' }]);
+    const next = { ...SIGNED_IN, auth: 'tok-10', username: 'siti', user_id: '8' };
+    let signedInAgain: Promise<void> = Promise.resolve();
+    stub.on('getmycuti', () => {
+      signedInAgain = AuthStore.save(next);
+      return { status: 401, body: { status: false, message: 'Token kedaluwarsa' }, after: signedInAgain };
+    });
+    banners.mockClear();
+    const late = service.getmycuti();
+    let outcome: Outcome<unknown> | undefined;
+    await act(async () => {
+      outcome = await late;
+    });
+
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 'session' });
+    expect(await AuthStore.get('auth')).toBe('tok-10');
+    expect(stackNames()).toEqual(['Login', 'EditPassword']);
+    expect(banners).not.toHaveBeenCalled();
   });
 
   it('is never asked for: with nobody signed in, a call that needs the token sends nothing and tells nothing', async () => {

@@ -1,6 +1,6 @@
 import { AuthStore } from './AuthStore';
 import { RequestFailure, type Reply } from './client';
-import { asEnvelope, messageOf, type Shape } from './decode';
+import { asEnvelope, messageOf, type Envelope, type Shape } from './decode';
 import { failureText, REFUSED_MESSAGE, type FailureReason, type Outcome } from './outcome';
 import { endSession } from './session';
 import type { AccessToken } from './types';
@@ -14,11 +14,20 @@ const failed = <D>(reason: FailureReason, message?: string | null, httpStatus?: 
   ...(httpStatus ? { httpStatus } : {}),
 });
 
+/**
+ * Whether a 2xx envelope says the service did what was asked: only `status: true` does. A reply read
+ * at its top level (the location check) may leave `status` out, but not say anything else in it.
+ */
+function accepted(envelope: Envelope, shape: Shape<unknown>): boolean {
+  if (envelope.status === true) return true;
+  return !('status' in envelope) && Boolean(shape.marks?.some((member) => member in envelope));
+}
+
 /** Turns a 2xx reply into an outcome: only the service's envelope can be a success. */
 export function fromReply<D>(body: unknown, shape: Shape<D>): Outcome<D> {
   const envelope = asEnvelope(body, shape.marks);
   if (!envelope) return failed('notService');
-  if (envelope.status === false) return { kind: 'refused', message: messageOf(envelope) ?? REFUSED_MESSAGE };
+  if (!accepted(envelope, shape)) return { kind: 'refused', message: messageOf(envelope) ?? REFUSED_MESSAGE };
   return { kind: 'ok', data: shape(envelope), message: messageOf(envelope) ?? '' };
 }
 
@@ -31,6 +40,14 @@ export function fromError<D>(error: unknown, signedIn: boolean): Outcome<D> {
     return failed('service', messageOf(asEnvelope(response.data)), response.status);
   }
   return failed(error.kind === 'timeout' ? 'timeout' : 'offline');
+}
+
+async function stillSignedInWith(token: AccessToken): Promise<boolean> {
+  try {
+    return (await AuthStore.token()) === token;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -53,6 +70,8 @@ export async function call<D>(send: Send, shape: Shape<D>, { withToken = true } 
   } catch (error) {
     outcome = fromError(error, withToken);
   }
-  if (outcome.kind === 'failed' && outcome.reason === 'session') endSession();
+  // A 401 for a token that is no longer the stored one (a sign-out, or another sign-in while the
+  // call was out) says nothing about the session now in place.
+  if (outcome.kind === 'failed' && outcome.reason === 'session' && (await stillSignedInWith(token))) endSession();
   return outcome;
 }

@@ -80,7 +80,7 @@ export const service = {
   getpengajuanpending: () =>
     call((access_token) => Api.getpengajuanpending({ access_token }), records<T.PendingRequest>()),
   putuskanpengajuan: (body: Body<T.PutuskanPengajuanBody>) =>
-    call((access_token) => Api.putuskanpengajuan({ access_token, ...body }), nothing),
+    call((access_token) => Api.putuskanpengajuan({ access_token, ...body }), record<T.DecidedRequest>()),
 };
 
 export type { Outcome };

@@ -183,6 +183,10 @@ export interface GenerationRun {
   tanggal: string;
   tanggal_awal: string;
   tanggal_akhir: string;
+  /** Records the run filled. */
+  jumlah?: number;
+  /** The name of whoever ran it; null for a run of the CLI. */
+  dibuat_oleh?: string | null;
 }
 
 export interface TambahBeritaBody extends TokenBody {
@@ -197,6 +201,8 @@ export interface LupaPresensiRequest {
   tanggal_lupa?: string;
   alasan?: string;
   status?: number | string;
+  /** The administrator's reason, given with a refusal. */
+  alasan_keputusan?: string | null;
 }
 
 export interface Announcement {
@@ -248,6 +254,8 @@ export interface LeaveRequest {
   tgl_akhir?: string;
   keterangan?: string;
   status?: number | string;
+  /** The administrator's reason, given with a refusal. */
+  alasan_keputusan?: string | null;
 }
 
 export interface AddCutiBody extends TokenBody {
@@ -273,6 +281,14 @@ export interface PendingRequest {
   tanggal_lupa?: string;
   alasan?: string;
   status?: number | string;
+}
+
+/** The decided request as the service gives it back, with how many attendance days it changed. */
+export interface DecidedRequest {
+  jenis?: RequestKind;
+  id?: Id;
+  status?: number | string;
+  perubahan_presensi?: number;
 }
 
 export interface PutuskanPengajuanBody extends TokenBody {

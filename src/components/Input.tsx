@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 import { scale } from '../utils/scaling';
 
@@ -23,9 +25,25 @@ type Props = {
   onPress?: () => void;
   /** Enter on a keyboard, the "done" key on a phone's. */
   onSubmitEditing?: () => void;
+  /** What the phone keyboard's action key says ("next" when it moves on to another field). */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** A sign-in field: offered to password managers and typed as it is, never corrected. */
+  signIn?: 'username' | 'password';
+  inputRef?: Ref<TextInput>;
   testID?: string;
   accessibilityLabel?: string;
 };
+
+/** What the browser's and phone's password managers need to fill a sign-in field. */
+function signInFieldProps(kind: 'username' | 'password'): TextInputProps {
+  return {
+    autoComplete: kind === 'username' ? 'username' : 'current-password',
+    textContentType: kind === 'username' ? 'username' : 'password',
+    autoCorrect: false,
+    spellCheck: false,
+    autoCapitalize: 'none',
+  };
+}
 
 // The reveal icon keeps the same size on every screen.
 const REVEAL_ICON = 24;
@@ -39,6 +57,9 @@ export default function Input({
   secure,
   onPress,
   onSubmitEditing,
+  returnKeyType,
+  signIn,
+  inputRef,
   testID = 'input',
   accessibilityLabel,
 }: Props) {
@@ -47,6 +68,11 @@ export default function Input({
   return (
     <View>
       <TextInput
+        ref={inputRef}
+        {...(signIn ? signInFieldProps(signIn) : {})}
+        returnKeyType={returnKeyType}
+        // A key that moves on keeps the keyboard up instead of closing it first.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         style={[styles.field, secure && styles.fieldWithReveal, { borderColor }]}
         placeholder={placeholder}
         placeholderTextColor={colors.grey}

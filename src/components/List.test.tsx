@@ -127,8 +127,10 @@ describe('alternating lines', () => {
   });
 
   it('writes the generation dates as day-month-year', () => {
-    renderRow({ listgeneratepresensi: true, text: '2025-03-05', text2: '2025-03-01', text3: '2025-03-04' });
-    expect(allText()).toEqual(['05-03-2025', 'Generate tanggal 01-03-2025 sampai 04-03-2025']);
+    renderRow({ listgeneratepresensi: true, text: '2025-03-05', text2: '2025-03-01', text3: '2025-03-04', name: 'Ratna', jumlah: 3 });
+    // Each word its own piece, so that a line wraps between words and never inside a date.
+    expect(allText().join('')).toBe('05-03-2025Generate tanggal 01-03-2025 sampai 04-03-2025Oleh : RatnaData dibuat : 3');
+    expect(allText()).toContain('01-03-2025 ');
   });
 
   it('puts the name and the seven counts in order', () => {

@@ -4,7 +4,7 @@ import { scale } from '../utils/scaling';
 import { ImageNotFound } from '../assets';
 import { colors } from '../utils/colors';
 import { imageBaseUrl } from '../utils/config';
-import { displayServiceDate } from '../utils/dates';
+import { displayServiceDay, displayServiceMoment } from '../utils/dates';
 import { fonts } from '../utils/fonts';
 import Button from './Button';
 import Gap from './Gap';
@@ -47,10 +47,14 @@ export type ListProps = {
   sakit?: Value;
   alfa?: Value;
   dl?: Value;
+  /** Records a generation run filled. */
+  jumlah?: Value;
   name?: Value;
   image?: string | null;
   index?: number;
   keterangan?: Value;
+  /** A request's refusal reason, shown under its "Ditolak" status. */
+  alasanKeputusan?: Value;
   onPress?: () => void;
   disabled?: boolean;
   /** Id of the row's touchable part; the duty button gets `<testID>.hadir`. */
@@ -81,14 +85,32 @@ function Spaced({ children }: { children: React.ReactNode }) {
 const evenBackground = (index: number | undefined, even: string) =>
   index !== undefined && index % 2 === 0 ? even : colors.white;
 
-function GenerationLine({ index, text, text2, text3 }: ListProps) {
+/**
+ * A line that wraps only between its words, never inside one: a date such as 02-11-2026 would
+ * otherwise break at a hyphen. The words keep their spaces, so the line reads as one text.
+ */
+function Words({ line, style }: { line: string; style: object }) {
+  const words = line.split(' ');
   return (
-    <View style={[styles.block, { backgroundColor: evenBackground(index, colors.grey) }]}>
-      <Text style={styles.lead}>{displayServiceDate(text)}</Text>
+    <View style={styles.words}>
+      {words.map((word, position) => (
+        <Text key={`${position}-${word}`} style={style}>
+          {position < words.length - 1 ? `${word} ` : word}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+// A run: when it ran (on the organisation's clock), the days it covered, who ran it and what it filled.
+function GenerationLine({ index, text, text2, text3, name, jumlah, testID }: ListProps) {
+  return (
+    <View style={[styles.block, { backgroundColor: evenBackground(index, colors.grey) }]} testID={testID}>
+      <Words line={displayServiceMoment(text)} style={styles.lead} />
       <Gap height={scale(2)} />
-      <Detail>
-        {`Generate tanggal ${displayServiceDate(text2)} sampai ${displayServiceDate(text3)}`}
-      </Detail>
+      <Words line={`Generate tanggal ${displayServiceDay(text2)} sampai ${displayServiceDay(text3)}`} style={styles.detail} />
+      <Words line={`Oleh : ${isPresent(name) && String(name).trim() ? String(name) : '-'}`} style={styles.detail} />
+      <Words line={`Data dibuat : ${isPresent(jumlah) ? String(jumlah) : '-'}`} style={styles.detail} />
     </View>
   );
 }
@@ -181,7 +203,13 @@ function AnnouncementCard({ image, text, text2, text3, onPress, testID }: ListPr
   );
 }
 
-function ForgottenRequest({ text, text2, text3, text4, testID }: ListProps) {
+/** Why a refused request was refused, when the administrator said; nothing for any other status. */
+function RefusalReason({ status, reason }: { status: Code; reason: Value }) {
+  if (!codeEquals(status, 2) || !isPresent(reason) || String(reason).trim() === '') return null;
+  return <Spaced><Detail>{`Alasan Penolakan : ${String(reason).trim()}`}</Detail></Spaced>;
+}
+
+function ForgottenRequest({ text, text2, text3, text4, alasanKeputusan, testID }: ListProps) {
   const status = byCode(FORGOTTEN_REQUEST_STATUS, text4);
   return (
     <View style={styles.card} testID={testID}>
@@ -189,11 +217,12 @@ function ForgottenRequest({ text, text2, text3, text4, testID }: ListProps) {
       <Spaced><Detail>{`Tanggal Lupa : ${shown(text2)}`}</Detail></Spaced>
       <Spaced><Detail>{`Alasan : ${shown(text3)}`}</Detail></Spaced>
       {status !== undefined && <Spaced><Detail>{status}</Detail></Spaced>}
+      <RefusalReason status={text4} reason={alasanKeputusan} />
     </View>
   );
 }
 
-function LeaveRequest({ text, text2, text3, text4, text5, testID }: ListProps) {
+function LeaveRequest({ text, text2, text3, text4, text5, alasanKeputusan, testID }: ListProps) {
   const status = byCode(LEAVE_REQUEST_STATUS, text5);
   return (
     <View style={styles.card} testID={testID}>
@@ -201,6 +230,7 @@ function LeaveRequest({ text, text2, text3, text4, text5, testID }: ListProps) {
       <Spaced><Detail>{`Tanggal Awal : ${shown(text2)}`}</Detail></Spaced>
       <Spaced><Detail>{`Tanggal Akhir : ${shown(text3)}`}</Detail></Spaced>
       {status && <Spaced>{status.light ? <Light>{status.line}</Light> : <Detail>{status.line}</Detail>}</Spaced>}
+      <RefusalReason status={text5} reason={alasanKeputusan} />
       <Spaced><Detail>{`Keterangan : ${shown(text4)}`}</Detail></Spaced>
     </View>
   );
@@ -247,6 +277,7 @@ export default function List(props: ListProps) {
 
 const styles = StyleSheet.create({
   block: { padding: scale(12) },
+  words: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
     backgroundColor: colors.whiteblue,
     borderRadius: scale(12),

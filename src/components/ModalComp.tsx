@@ -21,6 +21,10 @@ type Props = {
   modalLogout?: boolean;
   /** Refusing a request: an optional reason, then "Tolak" or "Batal". */
   modalTolak?: boolean;
+  /** Approving a request: "Setujui" or "Batal". */
+  modalSetujui?: boolean;
+  /** The lines that name the request being decided: who, what, which days. */
+  subject?: readonly string[];
   /** Shown while true; a dialog included without it is shown. */
   onOpen?: boolean;
   onClose?: () => void;
@@ -144,10 +148,19 @@ export default function ModalComp(props: Props) {
           </ConfirmCard>
         </Dismissable>
       )}
+      {props.modalSetujui && (
+        <Dismissable visible={visible} onClose={onClose} label="Setujui pengajuan ini?">
+          <ConfirmCard confirmText="Setujui" onConfirm={onPress} onClose={onClose}>
+            <Text style={styles.title}>Setujui pengajuan ini?</Text>
+            <Subject lines={props.subject} />
+          </ConfirmCard>
+        </Dismissable>
+      )}
       {props.modalTolak && (
         <Dismissable visible={visible} onClose={onClose} label="Tolak pengajuan?">
-          <ConfirmCard confirmText="Tolak" onConfirm={onPress} onClose={onClose}>
+          <ConfirmCard confirmText="Tolak" danger onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Tolak pengajuan?</Text>
+            <Subject lines={props.subject} />
             <Gap height={scale(12)} />
             {/* The field takes its own presses: in the browser a click on it would reach the backdrop and dismiss. */}
             <Pressable onPress={ignore} accessible={false}>
@@ -180,20 +193,43 @@ function DateField({ label, text, onPress, testID }: DateFieldProps) {
   );
 }
 
+// What a decision dialog decides on, so that nobody refuses the wrong request.
+function Subject({ lines }: { lines?: readonly string[] }) {
+  if (!lines?.length) return null;
+  return (
+    <View testID="modal.subject">
+      {lines.map((line) => (
+        <Text key={line} style={styles.subject}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 type ConfirmCardProps = {
   confirmText: string;
+  /** A confirmation that takes something away is drawn in the danger colour. */
+  danger?: boolean;
   onConfirm?: () => void;
   onClose?: () => void;
   children: ReactNode;
 };
 
 // The clock-in and sign-out cards: their content, a confirming button and "Batal".
-function ConfirmCard({ confirmText, onConfirm, onClose, children }: ConfirmCardProps) {
+function ConfirmCard({ confirmText, danger, onConfirm, onClose, children }: ConfirmCardProps) {
   return (
     <View style={styles.card}>
       {children}
       <Gap height={scale(12)} />
-      <Button main text={confirmText} backColor={colors.green4} textColor={colors.white} onPress={onConfirm} testID="modal.confirm" />
+      <Button
+        main
+        text={confirmText}
+        backColor={danger ? colors.red : colors.green4}
+        textColor={colors.white}
+        onPress={onConfirm}
+        testID="modal.confirm"
+      />
       <Gap height={scale(12)} />
       <Button main text="Batal" backColor={colors.white} textColor={colors.green4} onPress={onClose} testID="modal.cancel" />
     </View>
@@ -224,6 +260,7 @@ const styles = StyleSheet.create({
   },
   gif: { width: scale(120), height: scale(120), alignSelf: 'center' },
   title: { fontSize: scale(14), fontFamily: fonts.primary[600], color: colors.black },
+  subject: { marginTop: scale(4), fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
   dateLabel: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
   radioGroup: { alignItems: 'flex-start' },
   radioLabel: { fontFamily: fonts.primary[600], color: colors.black },

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the stub service received it. */
@@ -20,6 +20,8 @@ export interface Answer {
   /** Answer this text as it is instead of a JSON body: a portal's HTML page, an empty body. */
   text?: string;
   contentType?: string;
+  /** Answer only once this has settled: something the test does while the call is out. */
+  after?: Promise<unknown>;
 }
 
 type Script = Answer | ((request: Received) => Answer);
@@ -52,19 +54,28 @@ export class StubService {
         const script = this.scripts.get(path);
         const answer = typeof script === 'function' ? script(request) : (script ?? {});
         if (answer.hang === true) return;
-        const contentType = answer.contentType ?? (answer.text === undefined ? 'application/json' : 'text/html');
-        res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
-        if (answer.hang === 'body') {
-          res.write('{"status":true,');
+        if (answer.after) {
+          const reply = () => this.reply(res, answer);
+          void answer.after.then(reply, reply);
           return;
         }
-        res.end(answer.text ?? JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));
+        this.reply(res, answer);
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;
     this.baseUrl = `http://127.0.0.1:${port}`;
     process.env.EXPO_PUBLIC_API_URL = `${this.baseUrl}/api/`;
+  }
+
+  private reply(res: ServerResponse, answer: Answer): void {
+    const contentType = answer.contentType ?? (answer.text === undefined ? 'application/json' : 'text/html');
+    res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
+    if (answer.hang === 'body') {
+      res.write('{"status":true,');
+      return;
+    }
+    res.end(answer.text ?? JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));
   }
 
   get url(): string {

@@ -106,6 +106,24 @@ export function firstOfMonth(date: Date): string {
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// The day a service text names: a date, or the date part of an ISO 8601 date-time.
+const DAY_PART = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
+
+/**
+ * The calendar day a record's day field names, "yyyy-MM-dd", or null. The service names days in the
+ * organisation's calendar, so "2026-03-02T00:00:00.000000Z" is 2 March whatever zone the phone is in.
+ */
+export function serviceDay(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const day = DAY_PART.exec(text.trim());
+  return day ? `${day[1]}-${day[2]}-${day[3]}` : null;
+}
+
+/** A record's day shown as "dd-MM-yyyy"; an unreadable one shows as empty text. */
+export function displayServiceDay(text: unknown): string {
+  const day = serviceDay(text);
+  return day ? `${day.slice(8, 10)}-${day.slice(5, 7)}-${day.slice(0, 4)}` : '';
+}
 
 /**
  * Reads a date or date-time text of the service. A date-only text is that calendar day, not UTC
@@ -123,6 +141,20 @@ export function parseServiceDate(text: unknown): Date | null {
 export function displayServiceDate(text: unknown): string {
   const date = parseServiceDate(text);
   return date ? toDisplayDate(date) : '';
+}
+
+/**
+ * When something happened (a request filed, a decision taken), as "dd-MM-yyyy pukul HH:mm" on the
+ * organisation's clock, whatever zone the phone is in. A date-only text shows its day alone.
+ */
+export function displayServiceMoment(text: unknown): string {
+  if (typeof text !== 'string' || !text) return '';
+  if (DATE_ONLY.test(text)) return displayServiceDay(text);
+  const moment = new Date(text);
+  if (Number.isNaN(moment.getTime())) return '';
+  const { year, month, day, secondOfDay } = inOrgZone(moment);
+  const time = `${pad(Math.floor(secondOfDay / 3600))}:${pad(Math.floor((secondOfDay % 3600) / 60))}`;
+  return `${pad(day)}-${pad(month)}-${year} pukul ${time}`;
 }
 
 export const INDONESIAN_MONTHS = [

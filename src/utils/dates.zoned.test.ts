@@ -1,5 +1,7 @@
 import {
   displayServiceDate,
+  displayServiceDay,
+  displayServiceMoment,
   firstOfMonth,
   msUntilNextDay,
   parseServiceDate,
@@ -66,6 +68,29 @@ describe('calendar dates', () => {
     ['bukan tanggal', ''],
   ])('shows service date %p as %p', (text, expected) => {
     expect(displayServiceDate(text)).toBe(expected);
+  });
+
+  // A record's day is the one the service names, never moved into the phone's zone.
+  it.each([
+    ['2026-03-02', '02-03-2026'],
+    ['2026-03-02T00:00:00.000000Z', '02-03-2026'],
+    ['2026-03-02T00:00:00+07:00', '02-03-2026'],
+    ['2026-03-02 23:59:59', '02-03-2026'],
+    ['2026-03-0', ''],
+    [null, ''],
+  ])('shows the day %p as %p', (text, expected) => {
+    expect(displayServiceDay(text)).toBe(expected);
+  });
+
+  // The organisation (Asia/Jakarta) is seven hours ahead of UTC.
+  it.each([
+    ['2025-03-03T02:05:00.000Z', '03-03-2025 pukul 09:05'],
+    ['2025-03-03T20:30:00Z', '04-03-2025 pukul 03:30'],
+    ['2025-03-03T23:30:00+07:00', '03-03-2025 pukul 23:30'],
+    ['2025-03-03', '03-03-2025'],
+    ['kemarin', ''],
+  ])("shows the moment %p on the organisation's clock as %p", (text, expected) => {
+    expect(displayServiceMoment(text)).toBe(expected);
   });
 
   it('reads a date-only text as that local calendar day', () => {

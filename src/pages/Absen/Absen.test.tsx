@@ -159,8 +159,7 @@ describe('recording', () => {
     byWifi('masuk', 'presensi-masuk-wifi'),
     byWifi('pulang', 'presensi-pulang-wifi'),
   ])('"%s" (%s) sends %s and returns home with its message', async (tipe, button, path, body) => {
-    // A reply without `status` is a success.
-    stub.on(path, { body: { message: `Presensi ${tipe} berhasil` } });
+    stub.on(path, { body: { status: true, message: `Presensi ${tipe} berhasil` } });
     await openAbsen({ tipe, kategoripegawai_id: '2' });
     expect(screen.getByText(`Presensi ${tipe}`)).toBeTruthy();
 
@@ -183,6 +182,7 @@ describe('recording', () => {
     ['a clock-in answered with an error', 'absen.presensi', 'absenmasuk', { status: 409, body: { status: false, message: 'Presensi sudah tercatat' } }, 'Presensi sudah tercatat'],
     ['a failed location check', 'absen.presensi', CHECK, { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
     ['a Wi-Fi clock-in refused in a 2xx reply', 'absen.wifi', 'presensi-masuk-wifi', { body: { status: false, message: 'Perangkat tidak dikenal' } }, 'Perangkat tidak dikenal'],
+    ['a Wi-Fi clock-in whose reply carries no status', 'absen.wifi', 'presensi-masuk-wifi', { body: { message: 'Presensi belum tercatat' } }, 'Presensi belum tercatat'],
   ])('stays on the screen after %s', async (_case, button, path, answer, banner) => {
     stub.on(path, answer);
     await openAbsen();

@@ -6,6 +6,8 @@ import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
 
+jest.mock('../../platform/DialogModal', () => jest.requireActual('../../testing/recordedDialogs'));
+const { openedDialogs } = jest.requireMock<typeof import('../../testing/recordedDialogs')>('../../platform/DialogModal');
 jest.mock('../../platform/linking', () => ({ openWebAddress: jest.fn(async () => undefined) }));
 
 const { openWebAddress } = jest.requireMock<{ openWebAddress: jest.Mock }>('../../platform/linking');
@@ -16,6 +18,7 @@ afterAll(() => {
   delete process.env.EXPO_PUBLIC_AVATAR_BASE_URL;
 });
 beforeEach(async () => {
+  openedDialogs.length = 0;
   openWebAddress.mockClear();
   process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://gambar.test/berita/';
   process.env.EXPO_PUBLIC_AVATAR_BASE_URL = 'https://avatar.test/api/';
@@ -39,9 +42,10 @@ const commentCount = () => screen.queryAllByTestId(/^beritaDetail\.comment\.\d+$
 
 async function send(text: string) {
   fireEvent.changeText(screen.getByTestId('beritaDetail.komentar'), text);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('beritaDetail.kirim'));
-  });
+  // A plain press draws what the tap itself set, before anything it awaits: a busy dialog that
+  // only flashes is caught.
+  fireEvent.press(screen.getByTestId('beritaDetail.kirim'));
+  await act(async () => undefined);
 }
 
 it('shows the entry as handed over and its comments with avatars for the writers’ names', async () => {
@@ -91,6 +95,7 @@ it('refuses the empty comment, sends blanks, empties the field and shows the rel
   await send('');
   expect(screen.getByText('Silahkan isi komentar')).toBeTruthy();
   expect(service.calls('tambahkomentar')).toHaveLength(0);
+  expect(openedDialogs).not.toContain('Memuat');
 
   service.on('getkomentar', { body: { status: true, data: [{ nama_user: 'Rina', komentar: '   ' }] } });
   await send('   ');

@@ -39,13 +39,14 @@ export default function BeritaDetail({ route }: Props) {
     void getKomentar();
   }, [getKomentar]);
 
-  const onKomentar = () =>
-    submit(async () => {
-      // Only the empty text is refused: a comment of blanks is the writer's choice.
-      if (komentar === '') {
-        toast({ message: 'Silahkan isi komentar', type: 'danger' });
-        return;
-      }
+  const onKomentar = () => {
+    // Only the empty text is refused, at once and with no busy dialog: a comment of blanks is the
+    // writer's choice.
+    if (komentar === '') {
+      toast({ message: 'Silahkan isi komentar', type: 'danger' });
+      return;
+    }
+    void submit(async () => {
       const outcome = await service.tambahkomentar({ idberita, komentar });
       if (outcome.kind === 'failed') {
         tellFailure(outcome);
@@ -56,6 +57,7 @@ export default function BeritaDetail({ route }: Props) {
       if (outcome.kind === 'refused') tellFailure(outcome);
       else setKomentar('');
     });
+  };
 
   // The link is the service's text: only web addresses are handed on, and a failure stays silent.
   const onLinking = () => {
@@ -100,7 +102,7 @@ export default function BeritaDetail({ route }: Props) {
           value={komentar}
           onChangeText={setKomentar}
           accessibilityLabel="Beri Komentar"
-          onSubmitEditing={() => void onKomentar()}
+          onSubmitEditing={onKomentar}
           testID="beritaDetail.komentar"
         />
         <Gap width={space.s} />
@@ -109,7 +111,7 @@ export default function BeritaDetail({ route }: Props) {
           text="Kirim"
           backColor={colors.blue2}
           textColor={colors.white}
-          onPress={() => void onKomentar()}
+          onPress={onKomentar}
           testID="beritaDetail.kirim"
         />
       </View>

@@ -5,11 +5,11 @@ import { service } from '../../api/service';
 import type { LeaveRequest } from '../../api/types';
 import { Gap, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { displayServiceDate, toRequestDate } from '../../utils/dates';
+import { displayServiceDate, displayServiceDay, toRequestDate } from '../../utils/dates';
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
-import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
+import { useRequestList } from '../requestsShared/useRequestList';
 
 type Bound = 'awal' | 'akhir';
 
@@ -22,11 +22,10 @@ export default function Cuti() {
   // Neither the order of the two days nor the past is checked: the service decides.
   const onSimpan = () =>
     submit(
+      'Ajukan Cuti',
       () => service.addcuti({ tgl_awal: toRequestDate(awal.day()), tgl_akhir: toRequestDate(akhir.day()) }),
       () => undefined,
     );
-
-  const preSimpan = () => confirmBeforeSaving('Ajukan Cuti', () => void onSimpan());
 
   const onPicked = (picked: Date) => {
     if (picking === 'awal') awal.pick(picked);
@@ -39,17 +38,18 @@ export default function Cuti() {
       title="Ajukan Cuti"
       submitText="Ajukan Cuti"
       submitTestID="cuti.simpan"
-      onSubmit={preSimpan}
+      onSubmit={onSimpan}
       list={list}
       emptyText="Belum ada pengajuan cuti"
       renderRow={(item) => (
         <List
           listcuti
           text={displayServiceDate(item.created_at)}
-          text2={displayServiceDate(item.tgl_awal)}
-          text3={displayServiceDate(item.tgl_akhir)}
+          text2={displayServiceDay(item.tgl_awal)}
+          text3={displayServiceDay(item.tgl_akhir)}
           text4={item.keterangan}
           text5={item.status}
+          alasanKeputusan={item.alasan_keputusan}
           testID={`cuti.row.${String(item.id)}`}
         />
       )}

@@ -6,7 +6,7 @@ import type { DutyAssignment } from '../../api/types';
 import { Gap, List, space, Text } from '../../components';
 import { getCurrentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/types';
-import { displayServiceDate, today } from '../../utils/dates';
+import { displayServiceDay, serviceDay, today } from '../../utils/dates';
 import { failureDescription, tellFailure } from '../../utils/failures';
 import { byIdDescending } from '../../utils/replies';
 import { toast } from '../../utils/toast';
@@ -19,7 +19,7 @@ import { useSubmit } from '../shared/useSubmit';
 const POSITION_TIMEOUT_MS = 60000;
 
 // The day part of the service's date text, against the organisation's today.
-const isToday = (tanggal: unknown) => typeof tanggal === 'string' && tanggal.slice(0, 10) === today();
+const isToday = (tanggal: unknown) => serviceDay(tanggal) === today();
 
 export default function DinasLuar() {
   // A failed load keeps the former list.
@@ -61,7 +61,7 @@ export default function DinasLuar() {
     <List
       dinasluar
       text={item.nama_lokasi}
-      text2={displayServiceDate(item.tanggal)}
+      text2={displayServiceDay(item.tanggal)}
       text3={item.keterangan}
       text4={item.status}
       // The service takes a check-in only on the assignment's own day.

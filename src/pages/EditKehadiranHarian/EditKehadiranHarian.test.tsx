@@ -72,7 +72,7 @@ it('an untouched save sends the record as it came, an empty remark and the admin
   expect(screen.getByText('Masuk : 07:45:00')).toBeTruthy();
 });
 
-it('a picked time and "DINAS LUAR" are shown and sent', async () => {
+it('a picked time and "Dinas Luar" are shown by label and sent by code', async () => {
   service.on('updateabsen', { body: { status: true, message: 'OK' } });
   await open();
 
@@ -81,19 +81,50 @@ it('a picked time and "DINAS LUAR" are shown and sent', async () => {
 
   fireEvent.press(screen.getByTestId('edit.statuspulang'));
   expect(screen.getByTestId('modal.radio.DINASLUAR')).not.toBeChecked();
-  fireEvent.press(screen.getByText('DINAS LUAR'));
+  fireEvent.press(screen.getByText('Dinas Luar'));
   expect(screen.getByTestId('modal.radio.DINASLUAR')).toBeChecked();
   fireEvent.press(screen.getByTestId('modal.pilih'));
   expect(screen.queryByTestId('modal.pilih')).toBeNull();
-  expect(screen.getByTestId('edit.statuspulang')).toHaveTextContent('DINASLUAR', { exact: true });
+  expect(screen.getByTestId('edit.statuspulang')).toHaveTextContent('Dinas Luar', { exact: true });
 
   fireEvent.changeText(screen.getByTestId('edit.keterangan'), 'Tugas ke cabang');
   await save();
   expect(saves()[0]).toMatchObject({ pulang: '16:05:30', statuspulang: 'DINASLUAR', keterangan: 'Tugas ke cabang' });
 });
 
+it('shows statuses by the labels the recap uses, in the fields and in the choice', async () => {
+  await open({ statusmasuk: 'TELAT', statuspulang: 'PULANGAWAL' });
+  expect(screen.getByTestId('edit.statusmasuk')).toHaveTextContent('Telat', { exact: true });
+  expect(screen.getByTestId('edit.statuspulang')).toHaveTextContent('Pulang Awal', { exact: true });
+  fireEvent.press(screen.getByTestId('edit.statusmasuk'));
+  for (const label of ['Hadir', 'Tidak Hadir', 'Sakit', 'Izin', 'Dinas Luar']) expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.queryByText('TIDAKHADIR')).toBeNull();
+});
+
+it.each([
+  ['on duty, then on leave', 'DINASLUAR', 'IZIN', 'Kombinasi status masuk DINASLUAR dan status pulang IZIN tidak dikenal'],
+  ['sick, then on duty', 'SAKIT', 'DINASLUAR', 'Kombinasi status masuk SAKIT dan status pulang DINASLUAR tidak dikenal'],
+  ['no clock-in status', null, 'HADIR', 'Status masuk wajib dipilih'],
+])('refuses a day %s before sending, in the words the service would use', async (_case, statusmasuk, statuspulang, banner) => {
+  await open({ statusmasuk, statuspulang });
+  fireEvent.press(screen.getByTestId('edit.simpan'));
+  await untilIdle();
+
+  expect(screen.getByText(banner)).toBeTruthy();
+  expect(saves()).toEqual([]);
+  expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
+});
+
+it('sends a pair the recap can label, absent twice included', async () => {
+  service.on('updateabsen', { body: { status: true, message: 'OK' } });
+  await open({ statusmasuk: 'TIDAKHADIR', statuspulang: 'TIDAKHADIR' });
+  await save();
+  expect(saves()[0]).toMatchObject({ statusmasuk: 'TIDAKHADIR', statuspulang: 'TIDAKHADIR' });
+});
+
 it.each([
   ['a refusal shows its message', { body: { status: false, message: 'Kombinasi status tidak dikenal' } }, 'Kombinasi status tidak dikenal'],
+  ['a 2xx reply without status is a refusal', { body: { message: 'Data belum tersimpan' } }, 'Data belum tersimpan'],
   ['an error status shows the service’s text', { status: 422, body: { status: false, message: 'Status masuk wajib dipilih' } }, 'Status masuk wajib dipilih'],
   ['an error status without a text names its code', { status: 502, text: 'Bad Gateway' }, 'Layanan sedang bermasalah (kode 502). Silakan coba lagi nanti.'],
 ])('%s and keeps the editor with its values', async (_case, answer, banner) => {

@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
-import { Button, Container, Gap, Header, Input, ModalComp, space, Text, type RadioItem } from '../../components';
+import { Button, Container, Gap, Header, Input, ModalComp, space, Text } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { goBack } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
@@ -13,15 +13,7 @@ import { toTimeText } from '../../utils/dates';
 import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import { useSubmit } from '../shared/useSubmit';
-
-/** The statuses an administrator can set; a status takes the option's id ("DINASLUAR"). */
-const STATUS_OPTIONS: RadioItem[] = [
-  { id: 'HADIR', label: 'HADIR', value: 'HADIR' },
-  { id: 'TIDAKHADIR', label: 'TIDAKHADIR', value: 'TIDAKHADIR' },
-  { id: 'SAKIT', label: 'SAKIT', value: 'SAKIT' },
-  { id: 'IZIN', label: 'IZIN', value: 'IZIN' },
-  { id: 'DINASLUAR', label: 'DINAS LUAR', value: 'DINAS LUAR' },
-];
+import { STATUS_OPTIONS, statusLabel, statusPairProblem } from './statuses';
 
 type Value = string | null;
 type Dialog = 'timeMasuk' | 'timePulang' | 'statusMasuk' | 'statusPulang' | null;
@@ -31,18 +23,30 @@ const orNothing = (value: unknown): Value => (typeof value === 'string' ? value 
 
 type FieldProps = { caption: string; value: Value; placeholder: string; onPress: () => void; testID: string };
 
+// A value the administrator picks: drawn as a box with an opening mark, so it reads as a control.
 function Field({ caption, value, placeholder, onPress, testID }: FieldProps) {
   return (
     <>
       <Text variant="detail">{caption}</Text>
       <Gap height={space.xxs} />
-      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={`${caption} ${value ?? placeholder}`} testID={testID}>
-        <Text variant="title">{value ?? placeholder}</Text>
+      <TouchableOpacity
+        style={styles.field}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${caption} ${value ?? placeholder}`}
+        testID={testID}
+      >
+        <Text variant="title" style={styles.fieldText}>
+          {value ?? placeholder}
+        </Text>
+        <View style={styles.chevron} />
       </TouchableOpacity>
       <Gap height={space.m} />
     </>
   );
 }
+
+const labelled = (code: Value): Value => (code === null ? null : statusLabel(code));
 
 export default function EditKehadiranHarian() {
   const record = useRoute<RouteProp<RootStackParamList, 'EditKehadiranHarian'>>().params;
@@ -77,8 +81,14 @@ export default function EditKehadiranHarian() {
     close();
   };
 
-  const onSave = () =>
-    submit(async () => {
+  const onSave = () => {
+    // The service would refuse the pair with these words: say them without sending.
+    const problem = statusPairProblem(statusmasuk, statuspulang);
+    if (problem) {
+      toast({ message: problem, type: 'danger' });
+      return;
+    }
+    void submit(async () => {
       const outcome = await service.updateabsen({ id: record.id, statusmasuk, statuspulang, masuk, pulang, keterangan, userid });
       if (outcome.kind !== 'ok') {
         tellFailure(outcome);
@@ -88,6 +98,7 @@ export default function EditKehadiranHarian() {
       goBack();
       toast({ message: outcome.message, type: 'success' });
     });
+  };
 
   const statusDialog = dialog === 'statusMasuk' || dialog === 'statusPulang';
   const timeDialog = dialog === 'timeMasuk' || dialog === 'timePulang';
@@ -105,14 +116,14 @@ export default function EditKehadiranHarian() {
         <Field caption="Pulang" value={pulang} placeholder="Pilih jam" onPress={() => setDialog('timePulang')} testID="edit.pulang" />
         <Field
           caption="Status Masuk"
-          value={statusmasuk}
+          value={labelled(statusmasuk)}
           placeholder="Pilih status"
           onPress={() => setDialog('statusMasuk')}
           testID="edit.statusmasuk"
         />
         <Field
           caption="Status Pulang"
-          value={statuspulang}
+          value={labelled(statuspulang)}
           placeholder="Pilih status"
           onPress={() => setDialog('statusPulang')}
           testID="edit.statuspulang"
@@ -150,4 +161,25 @@ export default function EditKehadiranHarian() {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: space.l },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: space.s,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xs,
+  },
+  fieldText: { flex: 1 },
+  // A downward mark drawn from two borders, as a picker's opening arrow.
+  chevron: {
+    width: space.s,
+    height: space.s,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.black,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: space.s,
+    marginBottom: space.xxs,
+  },
 });

@@ -9,11 +9,16 @@ import { startStubService } from '../../testing/stubServiceSetup';
 jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
 // The dashboard under the tabs is not what these tests are about.
 jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
+jest.mock('../../platform/DialogModal', () => jest.requireActual('../../testing/recordedDialogs'));
+const { openedDialogs } = jest.requireMock<typeof import('../../testing/recordedDialogs')>('../../platform/DialogModal');
 
 const service = startStubService();
 const fields = ['editPassword.old', 'editPassword.new', 'editPassword.confirm'] as const;
 
-beforeEach(() => store.setItem('auth', 'tok-7'));
+beforeEach(() => {
+  openedDialogs.length = 0;
+  return store.setItem('auth', 'tok-7');
+});
 
 /** Opens the form above the Profile tab, fills it and taps "Simpan". */
 async function save(old: string, next: string, confirmation: string) {
@@ -21,9 +26,10 @@ async function save(old: string, next: string, confirmation: string) {
   for (const [id, text] of [[fields[0], old], [fields[1], next], [fields[2], confirmation]]) {
     fireEvent.changeText(screen.getByTestId(id), text);
   }
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('editPassword.save'));
-  });
+  // A plain press draws what the tap itself set, before anything it awaits: a busy dialog that
+  // only flashes is caught.
+  fireEvent.press(screen.getByTestId('editPassword.save'));
+  await act(async () => undefined);
   await untilIdle();
 }
 
@@ -43,6 +49,8 @@ it.each([
   await save(old, next, confirmation);
   expect(screen.getByText(banner)).toBeTruthy();
   expect(service.calls('updatepassword')).toEqual([]);
+  // Decided before anything is sent: the busy dialog never comes up, not even for a frame.
+  expect(openedDialogs).not.toContain('Memuat');
   expectFormKept(old, next, confirmation);
 });
 
@@ -58,6 +66,9 @@ it('the eye on any field unmasks all three', async () => {
 
 it.each([
   ['status false', { status: 200, body: { status: false, message: 'Password lama salah' } }, 'Password lama salah'],
+  ['a 2xx reply without status', { status: 200, body: { message: 'Password belum diubah' } }, 'Password belum diubah'],
+  ['status "false"', { status: 200, body: { status: 'false', message: 'Password lama salah' } }, 'Password lama salah'],
+  ['status 0', { status: 200, body: { status: 0, message: 'Password lama salah' } }, 'Password lama salah'],
   ['an error status', { status: 403, body: { status: false, message: 'Password lama salah' } }, 'Password lama salah'],
   ['an error status without a text', { status: 500, text: '' }, 'Layanan sedang bermasalah (kode 500). Silakan coba lagi nanti.'],
   ['a 2xx page that is not the service', { status: 200, text: '<html>Login Wi-Fi</html>' }, 'Balasan yang diterima bukan dari layanan presensi. Periksa koneksi internet Anda lalu coba lagi.'],
@@ -65,6 +76,7 @@ it.each([
   service.on('updatepassword', answer);
   await save('lama123', 'baru123', 'baru123');
   expect(screen.getByText('Perhatian!')).toBeTruthy();
+  expect(screen.queryByText('Berhasil!')).toBeNull();
   expect(screen.getByText(banner)).toBeTruthy();
   expectFormKept('lama123', 'baru123', 'baru123');
 });

@@ -3,7 +3,6 @@ import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
 import { Gap, Input } from '../../components';
-import { toast } from '../../utils/toast';
 import AccountForm from '../accountShared/AccountForm';
 import { useSaveToProfile } from '../accountShared/useSaveToProfile';
 
@@ -26,14 +25,9 @@ export default function EditPassword() {
   const onSee = () => setPasswordHidden((hidden) => !hidden);
 
   const onEditPassword = () =>
-    save(() => {
-      const problem = invalid(oldPassword, newPassword, confirmation);
-      if (problem) {
-        toast({ message: problem, type: 'danger' });
-        return null;
-      }
-      return service.updatepassword({ password_old: oldPassword, password_new: newPassword });
-    });
+    save(invalid(oldPassword, newPassword, confirmation), () =>
+      service.updatepassword({ password_old: oldPassword, password_new: newPassword }),
+    );
 
   const field = (placeholder: string, value: string, onChangeText: (text: string) => void, testID: string) => (
     <Input

@@ -9,10 +9,15 @@ import { startStubService } from '../../testing/stubServiceSetup';
 jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
 // The dashboard under the tabs is not what these tests are about.
 jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
+jest.mock('../../platform/DialogModal', () => jest.requireActual('../../testing/recordedDialogs'));
+const { openedDialogs } = jest.requireMock<typeof import('../../testing/recordedDialogs')>('../../platform/DialogModal');
 
 const service = startStubService();
 
-beforeEach(() => store.setItem('auth', 'tok-7'));
+beforeEach(() => {
+  openedDialogs.length = 0;
+  return store.setItem('auth', 'tok-7');
+});
 
 async function open(name: string) {
   await renderApp([{ name: 'MyApp' }, { name: 'EditProfile', params: { name } }]);
@@ -20,9 +25,10 @@ async function open(name: string) {
 
 async function saveAs(name: string) {
   fireEvent.changeText(screen.getByTestId('editProfile.name'), name);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('editProfile.save'));
-  });
+  // A plain press draws what the tap itself set, before anything it awaits: a busy dialog that
+  // only flashes is caught.
+  fireEvent.press(screen.getByTestId('editProfile.save'));
+  await act(async () => undefined);
   await untilIdle();
 }
 
@@ -32,17 +38,20 @@ it('starts with the given name; an emptied name is refused with "Nama Kosong"', 
   await saveAs('');
   expect(screen.getByText('Nama Kosong')).toBeTruthy();
   expect(service.calls('updateprofile')).toEqual([]);
+  expect(openedDialogs).not.toContain('Memuat');
   expect(stackNames()).toEqual(['MyApp[Home]', 'EditProfile']);
 });
 
 it.each([
   ['status false', { status: 200, body: { status: false, message: 'Nama terlalu panjang' } }, 'Nama terlalu panjang'],
+  ['a 2xx reply with status null', { status: 200, body: { status: null, message: 'Nama belum tersimpan' } }, 'Nama belum tersimpan'],
   ['an error status', { status: 422, body: { status: false, message: 'Nama terlalu panjang' } }, 'Nama terlalu panjang'],
 ])('%s keeps the form open with its banner', async (_c, answer, banner) => {
   service.on('updateprofile', answer);
   await open('Siti Rahma');
   await saveAs('Siti R.');
   expect(screen.getByText(banner)).toBeTruthy();
+  expect(screen.queryByText('Berhasil!')).toBeNull();
   expect(screen.getByTestId('editProfile.name').props.value).toBe('Siti R.');
   expect(screen.queryByTestId('modal.loading')).toBeNull();
   expect(stackNames()).toEqual(['MyApp[Home]', 'EditProfile']);

@@ -7,7 +7,6 @@ import { service } from '../../api/service';
 import { Logo } from '../../assets';
 import { Gap, Input } from '../../components';
 import type { RootStackParamList } from '../../router/routes';
-import { toast } from '../../utils/toast';
 import AccountForm from '../accountShared/AccountForm';
 import { useSaveToProfile } from '../accountShared/useSaveToProfile';
 
@@ -18,14 +17,7 @@ export default function EditProfile({ route }: Props) {
   const { busy, save } = useSaveToProfile();
 
   // Profile reloads as it gains focus, so the new name shows there.
-  const onEdit = () =>
-    save(() => {
-      if (name === '') {
-        toast({ message: 'Nama Kosong', type: 'danger' });
-        return null;
-      }
-      return service.updateprofile({ name });
-    });
+  const onEdit = () => save(name === '' ? 'Nama Kosong' : null, () => service.updateprofile({ name }));
 
   return (
     <AccountForm title="Edit Profile" onSave={onEdit} saveTestID="editProfile.save" busy={busy}>

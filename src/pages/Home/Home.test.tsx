@@ -86,10 +86,11 @@ describe('status card', () => {
   it.each<[string, Answer, string, string]>([
     ['a reply without data', { body: { status: true } }, '-- ', ' --:--'],
     ['a failed load', { status: 500, body: { message: 'Server sibuk' } }, '-- ', ' --:--'],
-    ['nothing recorded yet', { body: { data: NOTHING_RECORDED } }, '-- --:--', ' --:--'],
-    ['empty texts', { body: { data: { statusmasuk: '', masuk: '', statuspulang: '', pulang: '' } } }, ' --:--', ' --:--'],
-    ['a clock-in', { body: { data: CLOCKED_IN } }, 'HADIR 07:55:00', ' --:--'],
-    ['a clock-in and a clock-out', { body: { data: { ...CLOCKED_IN, statuspulang: 'PULANGAWAL', pulang: '15:00:00' } } }, 'HADIR 07:55:00', 'PULANGAWAL 15:00:00'],
+    ['nothing recorded yet', { body: { status: true, data: NOTHING_RECORDED } }, '-- --:--', ' --:--'],
+    ['empty texts', { body: { status: true, data: { statusmasuk: '', masuk: '', statuspulang: '', pulang: '' } } }, ' --:--', ' --:--'],
+    ['a clock-in', { body: { status: true, data: CLOCKED_IN } }, 'HADIR 07:55:00', ' --:--'],
+    ['a clock-in whose day is a date-time', { body: { status: true, data: { ...CLOCKED_IN, tanggal: `${TODAY}T00:00:00.000000Z` } } }, 'HADIR 07:55:00', ' --:--'],
+    ['a clock-in and a clock-out', { body: { status: true, data: { ...CLOCKED_IN, statuspulang: 'PULANGAWAL', pulang: '15:00:00' } } }, 'HADIR 07:55:00', 'PULANGAWAL 15:00:00'],
   ])('with %s', async (_case, answer, masuk, pulang) => {
     stub.on('absenhariini', answer);
     await openHome();
@@ -109,8 +110,11 @@ describe('clock buttons', () => {
     ['"Masuk" after clocking in', CLOCKED_IN, 'home.masuk', { banner: 'Sudah presensi masuk hari ini' }],
     ['"Pulang" with nothing recorded', NOTHING_RECORDED, 'home.pulang', { banner: 'Belum presensi masuk ya?' }],
     ['"Pulang" after clocking in and out', { ...CLOCKED_IN, statuspulang: 'HADIR' }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+    ['"Pulang" after a clock-in on a day named in UTC', { ...CLOCKED_IN, tanggal: `${TODAY}T00:00:00.000000Z` }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+    ['"Pulang" after a clock-in on a day named with its offset', { ...CLOCKED_IN, tanggal: `${TODAY}T00:00:00+07:00` }, 'home.pulang', { opens: params('pulang', '16:00:00') }],
+    ['"Pulang" with yesterday\'s clock-in', { ...CLOCKED_IN, tanggal: '2026-02-28T17:00:00.000Z' }, 'home.pulang', { banner: 'Belum presensi masuk ya?' }],
   ])('%s', async (_case, record, button, outcome) => {
-    stub.on('absenhariini', { body: { data: record } });
+    stub.on('absenhariini', { body: { status: true, data: record } });
     await openHome();
     // The category goes along as stored at the tap, not as it was when the dashboard loaded.
     await store.setItem('kategoripegawai_id', '3');
@@ -134,13 +138,13 @@ describe('announcements', () => {
     [2, ['Pengumuman 1', 'Pengumuman 2']],
     [0, []],
   ])('of %p sent, shows the first ones in service order', async (count, titles) => {
-    stub.on('getberita', { body: { data: Array.from({ length: count }, (_, i) => announcement(i + 1)) } });
+    stub.on('getberita', { body: { status: true, data: Array.from({ length: count }, (_, i) => announcement(i + 1)) } });
     await openHome();
     expect(screen.queryAllByText(/^Pengumuman \d+$/).map((node) => node.props.children)).toEqual(titles);
   });
 
   it('a list that is not a list shows no rows', async () => {
-    stub.on('getberita', { body: { data: { judul: 'Pengumuman 1' } } });
+    stub.on('getberita', { body: { status: true, data: { judul: 'Pengumuman 1' } } });
     await openHome();
     expect(screen.queryByTestId('home.berita.0')).toBeNull();
     expect(screen.queryByText('Perhatian!')).toBeNull();
@@ -210,7 +214,7 @@ describe('focus', () => {
 
   it('shows the new status once today\'s record is loaded again', async () => {
     await openHome();
-    stub.on('absenhariini', { body: { data: CLOCKED_IN } });
+    stub.on('absenhariini', { body: { status: true, data: CLOCKED_IN } });
 
     fireEvent.press(screen.getByTestId('tab.Profile'));
     fireEvent.press(screen.getByTestId('tab.Home'));
@@ -265,7 +269,7 @@ describe('generation of default attendance', () => {
 
   // The sheet closes before every banner, so no dialog lies over it.
   it.each<[string, Answer, { success: string } | { danger: string }]>([
-    ['a reply without status', { body: { message: 'Presensi dibuat untuk 12 pegawai' } }, { success: 'Presensi dibuat untuk 12 pegawai' }],
+    ['a reply without status', { body: { message: 'Presensi dibuat untuk 12 pegawai' } }, { danger: 'Presensi dibuat untuk 12 pegawai' }],
     ['a reply with status true', { body: { status: true, message: 'Berhasil generate' } }, { success: 'Berhasil generate' }],
     ['a refusal in a 2xx reply', { body: { status: false, message: 'Rentang tanggal tidak valid' } }, { danger: 'Rentang tanggal tidak valid' }],
     ['a failed call', { status: 422, body: { status: false, message: 'Rentang lebih dari setahun' } }, { danger: 'Rentang lebih dari setahun' }],

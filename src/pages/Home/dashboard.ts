@@ -1,4 +1,5 @@
 import type { TodayAttendance } from '../../api/types';
+import { serviceDay } from '../../utils/dates';
 
 /** A value as it is written on screen; a missing one (absent or null) writes nothing. */
 export function shownText(value: unknown): string {
@@ -48,5 +49,6 @@ export function hasClockIn(record: TodayAttendance): boolean {
  */
 export function recordOfDay(record: TodayAttendance, day: string): TodayAttendance {
   const named = record.tanggal;
-  return typeof named === 'string' && named !== '' && named !== day ? {} : record;
+  if (typeof named !== 'string' || named === '') return record;
+  return serviceDay(named) === day ? record : {};
 }

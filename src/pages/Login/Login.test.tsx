@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { INCOMPLETE_SIGN_IN_REPLY } from '../../api/signInReply';
@@ -48,23 +49,34 @@ it('shows the version right after the v, and the eye unmasks the password', asyn
   expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
 });
 
-it.each([
-  ['both fields empty', '', ''],
-  ['a wrong password', 'budi', 'salah'],
-])('%s: the typed texts are sent and the service refusal is shown over the kept form', async (_c, user, pass) => {
+it('sends the typed texts and shows the service refusal over the kept form', async () => {
   service.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
-  await signIn(user, pass);
+  await signIn('budi', 'salah');
 
   expect(service.calls('login').map((call) => call.body)).toEqual([
-    { username: user, password: pass, version_app: '2.3.1', device_id: 'android-42', device_token: 'push-token-9' },
+    { username: 'budi', password: 'salah', version_app: '2.3.1', device_id: 'android-42', device_token: 'push-token-9' },
   ]);
   expect(screen.getByText('Username atau password salah')).toBeTruthy();
-  expect(screen.getByTestId('login.username').props.value).toBe(user);
-  expect(screen.getByTestId('login.password').props.value).toBe(pass);
+  expect(screen.getByTestId('login.username').props.value).toBe('budi');
+  expect(screen.getByTestId('login.password').props.value).toBe('salah');
   expect(screen.queryByTestId('modal.loading')).toBeNull();
   expect(screen.getByText('Masuk')).toBeTruthy();
   expect(stackNames()).toEqual(['Login']);
   expect(snapshot()).toEqual({});
+});
+
+it.each([
+  ['both fields empty', '', ''],
+  ['no password', 'budi', ''],
+  ['no user name', '', 'rahasia'],
+])('%s: nothing is sent, which would count towards the lock-out, and the form says what is missing', async (_c, name, pass) => {
+  await signIn(name, pass);
+
+  expect(service.calls('login')).toEqual([]);
+  expect(push.getPushToken).not.toHaveBeenCalled();
+  expect(screen.getByText('Username dan password wajib diisi')).toBeTruthy();
+  expect(screen.getByTestId('login.username').props.value).toBe(name);
+  expect(stackNames()).toEqual(['Login']);
 });
 
 it.each([
@@ -95,7 +107,7 @@ it.each([
 
 it.each([
   ['number 2 with status true', 2, true, true],
-  ['text "1" without a status', '1', undefined, false],
+  ['text "1"', '1', true, false],
 ])('category %s: stores the record, goes to MyApp and greets there', async (_c, category, status, admin) => {
   service.on('login', {
     body: { status, message: 'Selamat datang', data: { access_token: 'tok-baru', kategoripegawai_id: category, user_id: 17 } },
@@ -190,6 +202,8 @@ it('while busy the button reads "Tunggu Sebentar" under the busy dialog', async 
   push.getPushToken.mockImplementation(() => new Promise((resolve) => (release = resolve)));
   service.on('login', { status: 500, body: { message: 'Server sibuk' } });
   await renderApp([{ name: 'Login' }]);
+  await user(() => fireEvent.changeText(screen.getByTestId('login.username'), 'budi'));
+  await user(() => fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia'));
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('login.submit'));
@@ -204,18 +218,66 @@ it('while busy the button reads "Tunggu Sebentar" under the busy dialog', async 
   expect(screen.queryByTestId('modal.loading')).toBeNull();
 });
 
-it.each(['login.username', 'login.password'])('Enter in %s sends the sign-in as "Masuk" does', async (field) => {
-  service.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
-  await renderApp([{ name: 'Login' }]);
-  await user(() => fireEvent.changeText(screen.getByTestId('login.username'), 'budi'));
-  await user(() => fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia'));
-  await act(async () => {
-    fireEvent(screen.getByTestId(field), 'submitEditing');
-  });
-  await untilIdle();
+describe('the keyboard action key', () => {
+  async function fillAndPressKey(field: 'login.username' | 'login.password', name: string, pass: string) {
+    service.on('login', { status: 401, body: { status: false, message: 'Username atau password salah' } });
+    await renderApp([{ name: 'Login' }]);
+    await user(() => fireEvent.changeText(screen.getByTestId('login.username'), name));
+    await user(() => fireEvent.changeText(screen.getByTestId('login.password'), pass));
+    await act(async () => {
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+    });
+    await untilIdle();
+  }
 
-  expect(service.calls('login').map((call) => call.body)).toEqual([
-    expect.objectContaining({ username: 'budi', password: 'rahasia' }),
-  ]);
-  expect(screen.getByText('Username atau password salah')).toBeTruthy();
+  it('on Username moves on to Password and sends nothing, however often it is pressed', async () => {
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    try {
+      await fillAndPressKey('login.username', 'budi', '');
+      await act(async () => {
+        for (let press = 0; press < 5; press++) fireEvent(screen.getByTestId('login.username'), 'submitEditing');
+      });
+      await untilIdle();
+
+      expect(service.calls('login')).toEqual([]);
+      expect(screen.queryByText('Username dan password wajib diisi')).toBeNull();
+      const targets = focused.mock.contexts.map((field) => (field as { props: { testID?: string } }).props.testID);
+      expect(targets).toHaveLength(6);
+      expect(new Set(targets)).toEqual(new Set(['login.password']));
+      expect(screen.getByTestId('login.username').props.returnKeyType).toBe('next');
+    } finally {
+      focused.mockRestore();
+    }
+  });
+
+  it('in a browser, Enter on Username signs in once both fields are filled, as a sign-in page does', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await fillAndPressKey('login.username', 'budi', 'rahasia');
+    } finally {
+      os.restore();
+    }
+    expect(service.calls('login').map((call) => call.body)).toEqual([
+      expect.objectContaining({ username: 'budi', password: 'rahasia' }),
+    ]);
+  });
+
+  it('on Password sends the sign-in as "Masuk" does', async () => {
+    await fillAndPressKey('login.password', 'budi', 'rahasia');
+    expect(service.calls('login').map((call) => call.body)).toEqual([
+      expect.objectContaining({ username: 'budi', password: 'rahasia' }),
+    ]);
+    expect(screen.getByText('Username atau password salah')).toBeTruthy();
+  });
+});
+
+it('offers both fields to password managers, typed as they are', async () => {
+  await renderApp([{ name: 'Login' }]);
+  const asTyped = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' };
+  expect(screen.getByTestId('login.username').props).toMatchObject({ autoComplete: 'username', textContentType: 'username', ...asTyped });
+  expect(screen.getByTestId('login.password').props).toMatchObject({
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    ...asTyped,
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { scale } from '../../utils/scaling';
 
 import { AuthStore } from '../../api/AuthStore';
@@ -22,6 +22,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
   // Kept outside state: a new answer needs no redraw, only the next sign-in reads it.
   const deviceId = useRef('');
+  const passwordField = useRef<TextInput>(null);
   const { busy, submit } = useSubmit();
   const version = getAppVersion();
 
@@ -35,7 +36,23 @@ export default function Login() {
     );
   });
 
-  const onLogin = () =>
+  const onLogin = () => {
+    // An empty field would only be refused, and every refusal counts towards the lock-out.
+    if (username === '' || password === '') {
+      toast({ message: 'Username dan password wajib diisi', type: 'danger' });
+      return;
+    }
+    void signIn();
+  };
+
+  // A phone's action key on Username moves on to Password (it often only closes the keyboard);
+  // Enter in a browser form with both fields filled signs in, as any sign-in page does.
+  const onUsernameKey = () => {
+    if (Platform.OS === 'web' && password !== '') onLogin();
+    else passwordField.current?.focus();
+  };
+
+  const signIn = () =>
     submit(async () => {
       // Never more than a few seconds: a phone without push still signs in, with no token.
       const deviceToken = await pushTokenForSignIn();
@@ -74,7 +91,15 @@ export default function Login() {
         <Gap height={scale(12)} />
         <Text variant="heading" style={styles.centred}>Aplikasi Karyawan</Text>
         <Gap height={scale(24)} />
-        <Input placeholder="Username" value={username} onChangeText={setUsername} onSubmitEditing={onLogin} testID="login.username" />
+        <Input
+          placeholder="Username"
+          value={username}
+          onChangeText={setUsername}
+          signIn="username"
+          returnKeyType="next"
+          onSubmitEditing={onUsernameKey}
+          testID="login.username"
+        />
         <Gap height={scale(12)} />
         <Input
           placeholder="Password"
@@ -83,6 +108,9 @@ export default function Login() {
           secure
           secureTextEntry={passwordHidden}
           onPress={() => setPasswordHidden((hidden) => !hidden)}
+          signIn="password"
+          inputRef={passwordField}
+          returnKeyType="go"
           onSubmitEditing={onLogin}
           testID="login.password"
         />

@@ -53,9 +53,11 @@ it('two people in turn: each sign-out leaves one empty Login with nothing to go 
     expect(service.calls('logout')[round - 1].body).toEqual({ access_token: `tok-${round}` });
   }
 
-  // The next person finds nothing to send: "Masuk" on the empty form carries no earlier password.
+  // The next person finds nothing to send: "Masuk" on the emptied form carries no earlier password.
+  await typeInto('login.username', 'siti');
   await press('login.submit');
   await untilIdle();
-  expect(service.calls('login').map((call) => (call.body as { password: string }).password)).toEqual(['rahasia', 'rahasia', '']);
+  expect(service.calls('login').map((call) => (call.body as { password: string }).password)).toEqual(['rahasia', 'rahasia']);
+  expect(screen.getByText('Username dan password wajib diisi')).toBeTruthy();
   expect(stackNames()).toEqual(['Login']);
 });

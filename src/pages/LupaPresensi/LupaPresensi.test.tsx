@@ -76,6 +76,22 @@ it('lists the requests highest id first and sends today, confirmed, with the typ
   expect(screen.queryByTestId('modal.loading')).toBeNull();
 });
 
+it('Enter in the reason asks for the same confirmation before anything is sent', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('lupaPresensi.alasan'), 'Lupa tap kartu');
+  fireEvent(screen.getByTestId('lupaPresensi.alasan'), 'submitEditing');
+  await act(async () => undefined);
+
+  expect(confirmAlert).toHaveBeenCalledTimes(1);
+  const options = confirmAlert.mock.calls[0][0];
+  expect(options).toMatchObject({ title: 'Ajukan Lupa Presensi', message: 'Periksa kembali data sebelum simpan' });
+  expect(service.calls('addlupapresensi')).toHaveLength(0);
+
+  await act(async () => options.onOk!());
+  await waitFor(() => expect(service.calls('addlupapresensi')).toHaveLength(1));
+  expect(service.calls('addlupapresensi')[0].body).toMatchObject({ alasan: 'Lupa tap kartu' });
+});
+
 it('the picker opens on the chosen date, allows nothing after today, and cancelling keeps the date', async () => {
   await open();
 

@@ -5,11 +5,11 @@ import { service } from '../../api/service';
 import type { LupaPresensiRequest } from '../../api/types';
 import { Gap, Input, List } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { displayServiceDate, toRequestDate, todayAsDate } from '../../utils/dates';
+import { displayServiceDate, displayServiceDay, toRequestDate, todayAsDate } from '../../utils/dates';
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
-import { confirmBeforeSaving, useRequestList } from '../requestsShared/useRequestList';
+import { useRequestList } from '../requestsShared/useRequestList';
 
 export default function LupaPresensi() {
   const { day, pick } = usePickedDay();
@@ -19,27 +19,27 @@ export default function LupaPresensi() {
 
   const onSimpan = () =>
     submit(
+      'Ajukan Lupa Presensi',
       () => service.addlupapresensi({ tanggal_lupa: toRequestDate(day()), alasan }),
       () => setAlasan(''),
     );
-
-  const preSimpan = () => confirmBeforeSaving('Ajukan Lupa Presensi', () => void onSimpan());
 
   return (
     <RequestScreen
       title="Lupa Presensi"
       submitText="Simpan"
       submitTestID="lupaPresensi.simpan"
-      onSubmit={preSimpan}
+      onSubmit={onSimpan}
       list={list}
       emptyText="Belum ada pengajuan lupa presensi"
       renderRow={(item) => (
         <List
           listlupapresensi
           text={displayServiceDate(item.created_at)}
-          text2={displayServiceDate(item.tanggal_lupa)}
+          text2={displayServiceDay(item.tanggal_lupa)}
           text3={item.alasan}
           text4={item.status}
+          alasanKeputusan={item.alasan_keputusan}
           testID={`lupaPresensi.row.${String(item.id)}`}
         />
       )}

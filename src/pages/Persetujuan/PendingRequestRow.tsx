@@ -3,61 +3,51 @@ import { StyleSheet, View } from 'react-native';
 import type { PendingRequest } from '../../api/types';
 import { Button, Gap, space, Text } from '../../components';
 import { colors } from '../../utils/colors';
-import { displayServiceDate } from '../../utils/dates';
+import { requestDetails, requester, requestKind } from './requestText';
 
 type Props = {
   request: PendingRequest;
+  /** Filed by the signed-in administrator, who may not decide it. */
+  own: boolean;
   onApprove: () => void;
   onRefuse: () => void;
 };
 
+export const OWN_REQUEST = 'Pengajuan sendiri diputuskan oleh administrator lain';
+
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-/** The lines of a request, by kind: what the employee asked for. */
-function requestLines(request: PendingRequest): string[] {
-  if (request.jenis === 'cuti') {
-    return [
-      'Cuti',
-      `Tanggal Pengajuan : ${displayServiceDate(request.created_at)}`,
-      `Tanggal Awal : ${displayServiceDate(request.tgl_awal)}`,
-      `Tanggal Akhir : ${displayServiceDate(request.tgl_akhir)}`,
-      `Keterangan : ${shown(request.keterangan)}`,
-    ];
-  }
-  return [
-    'Lupa Presensi',
-    `Tanggal Pengajuan : ${displayServiceDate(request.created_at)}`,
-    `Tanggal Lupa : ${displayServiceDate(request.tanggal_lupa)}`,
-    `Alasan : ${shown(request.alasan)}`,
-  ];
-}
-
 /** One pending request in the record-card look of the request lists, with its two decisions. */
-export default function PendingRequestRow({ request, onApprove, onRefuse }: Props) {
+export default function PendingRequestRow({ request, own, onApprove, onRefuse }: Props) {
   const id = `persetujuan.${request.jenis}.${shown(request.id)}`;
-  const [kind, ...details] = requestLines(request);
   return (
     <View style={styles.card} testID={id}>
-      <Text variant="caption">{`${shown(request.name)} (${shown(request.username)})`}</Text>
+      <Text variant="caption">{requester(request)}</Text>
       <Gap height={space.xxs} />
       <Text variant="detail" style={styles.kind}>
-        {kind}
+        {requestKind(request)}
       </Text>
-      {details.map((line) => (
+      {requestDetails(request).map((line) => (
         <View key={line} style={styles.line}>
           <Text variant="detail">{line}</Text>
         </View>
       ))}
       <Gap height={space.s} />
-      <View style={styles.actions}>
-        <View style={styles.action}>
-          <Button main text="Setujui" backColor={colors.green4} textColor={colors.white} onPress={onApprove} testID={`${id}.setujui`} />
+      {own ? (
+        <Text variant="detail" testID={`${id}.own`}>
+          {OWN_REQUEST}
+        </Text>
+      ) : (
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            <Button main text="Setujui" backColor={colors.green4} textColor={colors.white} onPress={onApprove} testID={`${id}.setujui`} />
+          </View>
+          <Gap width={space.s} />
+          <View style={styles.action}>
+            <Button main text="Tolak" backColor={colors.white} textColor={colors.red} onPress={onRefuse} testID={`${id}.tolak`} />
+          </View>
         </View>
-        <Gap width={space.s} />
-        <View style={styles.action}>
-          <Button main text="Tolak" backColor={colors.white} textColor={colors.red} onPress={onRefuse} testID={`${id}.tolak`} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { PendingRequest } from '../../api/types';
 import { ModalComp } from '../../components';
@@ -11,6 +12,7 @@ import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 import TitledPage from '../shared/TitledPage';
 import PendingRequestRow from './PendingRequestRow';
+import { decisionSubject } from './requestText';
 
 type Keputusan = 'setuju' | 'tolak';
 
@@ -19,61 +21,78 @@ const keyOf = (request: PendingRequest) => `${request.jenis}-${String(request.id
 // A kind this screen cannot decide is no row of it.
 const decidable = (rows: PendingRequest[]) => rows.filter((row) => row.jenis === 'cuti' || row.jenis === 'lupapresensi');
 
+type Asking = { request: PendingRequest; keputusan: Keputusan };
+
+export const NO_DAY_CHANGED = 'Disetujui, tidak ada hari yang berubah';
+
 /** The administrator's pending requests of every employee, oldest first, each decided here. */
 export default function Persetujuan() {
   const list = useList<PendingRequest>({ order: decidable });
   const { load } = list;
   const { busy, submit } = useSubmit();
-  const [refusing, setRefusing] = useState<PendingRequest | null>(null);
-  const [alasan, setAlasan] = useState('');
+  const [asking, setAsking] = useState<Asking | null>(null);
+  // The reason typed for a request outlives a refusal that did not go through, for another try.
+  const [draft, setDraft] = useState<{ key: string; alasan: string }>({ key: '', alasan: '' });
+
+  // The signed-in administrator: their own requests are another administrator's to decide.
+  const [me, setMe] = useState<string | null>(null);
+  useEffect(() => {
+    AuthStore.get('user_id').then(setMe, () => undefined);
+  }, []);
 
   const reload = useCallback(() => load(service.getpengajuanpending), [load]);
   useEffect(() => {
     void reload();
   }, [reload]);
 
-  const decide = (request: PendingRequest, keputusan: Keputusan, reason?: string) =>
+  const decide = ({ request, keputusan }: Asking, reason?: string) =>
     submit(async () => {
       // The dialog goes before the banner comes, so the banner is not drawn beneath it.
-      setRefusing(null);
+      setAsking(null);
       const outcome = await service.putuskanpengajuan({
         jenis: request.jenis,
         id: request.id,
         keputusan,
         ...(reason?.trim() ? { alasan: reason.trim() } : {}),
       });
-      if (outcome.kind === 'ok') toast({ message: outcome.message || 'Keputusan tersimpan', type: 'success' });
-      else tellFailure(outcome);
+      if (outcome.kind === 'ok') {
+        setDraft({ key: '', alasan: '' });
+        const unchanged = keputusan === 'setuju' && outcome.data.perubahan_presensi === 0;
+        toast({ message: unchanged ? NO_DAY_CHANGED : outcome.message || 'Keputusan tersimpan', type: 'success' });
+      } else tellFailure(outcome);
       // Also after a refusal: someone else may have decided it meanwhile, and the list shows it gone.
       await reload();
     });
 
-  const askReason = (request: PendingRequest) => {
-    setAlasan('');
-    setRefusing(request);
+  const ask = (request: PendingRequest, keputusan: Keputusan) => {
+    if (keputusan === 'tolak' && draft.key !== keyOf(request)) setDraft({ key: keyOf(request), alasan: '' });
+    setAsking({ request, keputusan });
   };
 
+  const dialog = asking && (
+    <ModalComp
+      modalSetujui={asking.keputusan === 'setuju'}
+      modalTolak={asking.keputusan === 'tolak'}
+      subject={decisionSubject(asking.request)}
+      alasan={draft.alasan}
+      setAlasan={(alasan) => setDraft({ key: keyOf(asking.request), alasan })}
+      onPress={() => void decide(asking, asking.keputusan === 'tolak' ? draft.alasan : undefined)}
+      onClose={() => setAsking(null)}
+    />
+  );
+
   return (
-    <TitledPage
-      title="Persetujuan"
-      busy={busy || list.opening}
-      dialogs={
-        refusing && (
-          <ModalComp
-            modalTolak
-            alasan={alasan}
-            setAlasan={setAlasan}
-            onPress={() => void decide(refusing, 'tolak', alasan)}
-            onClose={() => setRefusing(null)}
-          />
-        )
-      }
-    >
+    <TitledPage title="Persetujuan" busy={busy || list.opening} dialogs={dialog}>
       <FlatList
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <PendingRequestRow request={item} onApprove={() => void decide(item, 'setuju')} onRefuse={() => askReason(item)} />
+          <PendingRequestRow
+            request={item}
+            own={me !== null && me !== '' && String(item.user_id) === me}
+            onApprove={() => ask(item, 'setuju')}
+            onRefuse={() => ask(item, 'tolak')}
+          />
         )}
         ListEmptyComponent={
           <ListNotice list={list} empty="Tidak ada pengajuan yang menunggu persetujuan" testID="persetujuan.notice" />

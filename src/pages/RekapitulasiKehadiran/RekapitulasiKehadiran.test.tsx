@@ -96,9 +96,12 @@ const day = (id: number | string, tanggal: string) => ({
   lokasipresensi_nama_pulang: 'Kantor',
 });
 
-it('shows the days by numeric id, highest first', async () => {
+it('shows the days latest first, whatever their ids: a past day filled by a decision gets a new id', async () => {
   service.on('absenrangetanggal', {
-    body: { status: true, data: [day(3, '2025-03-03'), day(10, '2025-03-10'), day('7', '2025-03-07')] },
+    body: {
+      status: true,
+      data: [day(3, '2025-03-03'), day(40, '2025-03-01T00:00:00.000000Z'), day(10, '2025-03-10'), day('7', '2025-03-07')],
+    },
   });
   await open();
 
@@ -106,8 +109,9 @@ it('shows the days by numeric id, highest first', async () => {
     '10-03-2025',
     '07-03-2025',
     '03-03-2025',
+    '01-03-2025',
   ]);
-  expect(screen.getAllByText('Masuk : 07:50:00 - Kantor')).toHaveLength(3);
+  expect(screen.getAllByText('Masuk : 07:50:00 - Kantor')).toHaveLength(4);
 });
 
 it('a failed load empties the list, keeps the range it asked for and says why', async () => {

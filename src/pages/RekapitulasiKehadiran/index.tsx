@@ -5,8 +5,8 @@ import { service } from '../../api/service';
 import { ModalComp } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
-import { displayServiceDate, firstOfMonth, toDisplayDate, toRequestDate, todayAsDate } from '../../utils/dates';
-import { byIdDescending } from '../../utils/replies';
+import { displayServiceDate, displayServiceDay, firstOfMonth, toDisplayDate, toRequestDate, todayAsDate } from '../../utils/dates';
+import { byDayDescending } from '../../utils/replies';
 import DailyRecordRow from '../reportsShared/DailyRecordRow';
 import ReportFrame from '../reportsShared/ReportFrame';
 import { useDailyRecords } from '../reportsShared/useDailyRecords';
@@ -43,7 +43,7 @@ export default function RekapitulasiKehadiran() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   // Loads once on opening, for the range shown from the start; later loads come from "Filter".
-  const list = useDailyRecords(getkehadiran, range, byIdDescending);
+  const list = useDailyRecords(getkehadiran, range, byDayDescending);
 
   const onPicked = (date: Date) => {
     const bound = { date, label: toDisplayDate(date) };
@@ -97,7 +97,7 @@ export default function RekapitulasiKehadiran() {
       <FlatList
         data={list.rows}
         keyExtractor={(record, index) => rowKey(record.id, index)}
-        renderItem={({ item }) => <DailyRecordRow record={item} text={displayServiceDate(item.tanggal)} />}
+        renderItem={({ item }) => <DailyRecordRow record={item} text={displayServiceDay(item.tanggal)} />}
         ListEmptyComponent={<ListNotice list={list} empty="Belum ada data presensi pada rentang ini" testID="rekap.notice" />}
         showsVerticalScrollIndicator={false}
         testID="rekap.list"

@@ -34,7 +34,16 @@ export default function RiwayatGeneratePresensi() {
         data={list.rows}
         keyExtractor={(run, index) => rowKey(run.riwayatgeneratepresensi_id, index)}
         renderItem={({ item, index }) => (
-          <List listgeneratepresensi index={index} text={item.tanggal} text2={item.tanggal_awal} text3={item.tanggal_akhir} />
+          <List
+            listgeneratepresensi
+            index={index}
+            text={item.tanggal}
+            text2={item.tanggal_awal}
+            text3={item.tanggal_akhir}
+            name={item.dibuat_oleh}
+            jumlah={item.jumlah}
+            testID={`riwayat.run.${index}`}
+          />
         )}
         ListEmptyComponent={<ListNotice list={list} empty="Belum ada riwayat generate presensi" testID="riwayat.notice" />}
         showsVerticalScrollIndicator={false}

@@ -4,8 +4,12 @@ import { AuthStore } from '../../api/AuthStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
 import { startStubService } from '../../testing/stubServiceSetup';
 
+jest.mock('../../platform/DialogModal', () => jest.requireActual('../../testing/recordedDialogs'));
+const { openedDialogs } = jest.requireMock<typeof import('../../testing/recordedDialogs')>('../../platform/DialogModal');
+
 const service = startStubService();
 beforeEach(async () => {
+  openedDialogs.length = 0;
   await AuthStore.save({ auth: 'tok-admin', username: 'admin', kategoripegawai_id: '2', user_id: '1' });
 });
 
@@ -13,9 +17,10 @@ async function post(judul: string, keterangan: string) {
   await renderApp([{ name: 'TambahBerita' }]);
   fireEvent.changeText(screen.getByTestId('tambahBerita.judul'), judul);
   fireEvent.changeText(screen.getByTestId('tambahBerita.keterangan'), keterangan);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('tambahBerita.simpan'));
-  });
+  // A plain press draws what the tap itself set, before anything it awaits: a busy dialog that
+  // only flashes is caught.
+  fireEvent.press(screen.getByTestId('tambahBerita.simpan'));
+  await act(async () => undefined);
 }
 
 it.each([
@@ -27,6 +32,7 @@ it.each([
   expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.queryByText(notShown)).toBeNull();
   expect(service.calls('tambahberita')).toHaveLength(0);
+  expect(openedDialogs).not.toContain('Memuat');
 });
 
 it('posts blanks as typed, shows the message and puts a freshly loaded board in the form’s place', async () => {

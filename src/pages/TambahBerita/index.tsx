@@ -19,16 +19,14 @@ export default function TambahBerita() {
   const [bodyFocused, setBodyFocused] = useState(false);
   const { busy, submit } = useSubmit();
 
-  const onSave = () =>
-    submit(async () => {
-      if (judul === '') {
-        toast({ message: 'Judul Kosong', type: 'danger' });
-        return;
-      }
-      if (keterangan === '') {
-        toast({ message: 'Keterangan Kosong', type: 'danger' });
-        return;
-      }
+  const onSave = () => {
+    // Told at once: nothing is sent, so no busy dialog comes up around it.
+    const problem = judul === '' ? 'Judul Kosong' : keterangan === '' ? 'Keterangan Kosong' : null;
+    if (problem) {
+      toast({ message: problem, type: 'danger' });
+      return;
+    }
+    void submit(async () => {
       const outcome = await service.tambahberita({ judul, keterangan });
       if (outcome.kind !== 'ok') {
         // The form stays filled in for another try.
@@ -39,6 +37,7 @@ export default function TambahBerita() {
       replace('Berita');
       toast({ message: outcome.message, type: 'success' });
     });
+  };
 
   return (
     <TitledPage title="Tambah Berita" busy={busy}>

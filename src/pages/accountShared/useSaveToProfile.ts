@@ -6,17 +6,20 @@ import { useSubmit } from '../shared/useSubmit';
 
 /**
  * Saves an account change under the busy dialog. Only an accepted change goes back to Profile with
- * the service's message; anything else stays on the form and says why. `save` takes the whole
- * press, checks included, so a second press while one runs does nothing.
+ * the service's message; anything else stays on the form and says why. A form that breaks a rule
+ * (`problem`) is told so at once, with no call and so no busy dialog; a second press while a save
+ * runs does nothing.
  */
 export function useSaveToProfile() {
   const { busy, submit } = useSubmit();
 
-  const save = (send: () => Promise<Outcome<unknown>> | null) =>
-    submit(async () => {
-      const sending = send();
-      if (!sending) return;
-      const outcome = await sending;
+  const save = (problem: string | null, send: () => Promise<Outcome<unknown>>) => {
+    if (problem) {
+      toast({ message: problem, type: 'danger' });
+      return;
+    }
+    void submit(async () => {
+      const outcome = await send();
       if (outcome.kind !== 'ok') {
         tellFailure(outcome);
         return;
@@ -24,6 +27,7 @@ export function useSaveToProfile() {
       goTo('Profile');
       toast({ message: outcome.message, type: 'success' });
     });
+  };
 
   return { busy, save };
 }

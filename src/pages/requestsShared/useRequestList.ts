@@ -22,21 +22,24 @@ export function useRequestList<T extends { id?: Id | null } & object>(fetchList:
   }, [load, fetchList]);
 
   /**
-   * Sends one request. Any answer of the service reloads the list behind the screen; only an
-   * accepted one runs `onAccepted`, so a refusal keeps what was typed and says why. A failed call
-   * reloads nothing and keeps the form.
+   * Sends one request once the employee has confirmed it, whichever key or button started it. Any
+   * answer of the service reloads the list behind the screen; only an accepted one runs
+   * `onAccepted`, so a refusal keeps what was typed and says why. A failed call reloads nothing and
+   * keeps the form.
    */
   const send = useCallback(
-    (work: () => Promise<Outcome<unknown>>, onAccepted: () => void) =>
-      submit(async () => {
-        const outcome = await work();
-        if (outcome.kind === 'failed') {
-          tellFailure(outcome);
-          return;
-        }
-        void load(fetchList);
-        if (outcome.kind === 'refused') tellFailure(outcome);
-        else onAccepted();
+    (confirmTitle: string, work: () => Promise<Outcome<unknown>>, onAccepted: () => void) =>
+      confirmBeforeSaving(confirmTitle, () => {
+        void submit(async () => {
+          const outcome = await work();
+          if (outcome.kind === 'failed') {
+            tellFailure(outcome);
+            return;
+          }
+          void load(fetchList);
+          if (outcome.kind === 'refused') tellFailure(outcome);
+          else onAccepted();
+        });
       }),
     [submit, load, fetchList],
   );
@@ -45,7 +48,7 @@ export function useRequestList<T extends { id?: Id | null } & object>(fetchList:
 }
 
 /** Asks before a request is sent; "Cancel" only leaves a line in the console. */
-export function confirmBeforeSaving(title: string, onOk: () => void): void {
+function confirmBeforeSaving(title: string, onOk: () => void): void {
   confirmAlert({
     title,
     message: 'Periksa kembali data sebelum simpan',

@@ -28,7 +28,7 @@ const cases: Case[] = [
   ['the own recap', [{ name: 'RekapitulasiKehadiran' }], 'absenrangetanggal', { id: 1, tanggal: '2025-03-03', status_id: 1 }, '03-03-2025', null],
   ['the daily report', [{ name: 'LaporanKehadiran' }], 'absenbytanggal', { id: 1, name: 'Ani Lestari', status_id: 1 }, 'Ani Lestari', null],
   ['the monthly summary', [{ name: 'LaporanKehadiranBulanan' }], 'filterbulanan', { id: 1, name: 'Wati' }, 'Wati', chooseMonth],
-  ['the generation history', [{ name: 'RiwayatGeneratePresensi' }], 'riwayatgeneratepresensi', { riwayatgeneratepresensi_id: 1, tanggal: '2025-03-01', tanggal_awal: '2025-02-01', tanggal_akhir: '2025-02-28' }, 'Generate tanggal 01-02-2025 sampai 28-02-2025', null],
+  ['the generation history', [{ name: 'RiwayatGeneratePresensi' }], 'riwayatgeneratepresensi', { riwayatgeneratepresensi_id: 1, tanggal: '2025-03-01', tanggal_awal: '2025-02-01', tanggal_akhir: '2025-02-28' }, '28-02-2025', null],
   ['the forgotten-attendance requests', [{ name: 'LupaPresensi' }], 'getlupapresensi', { id: 1, alasan: 'ban bocor' }, 'Alasan : ban bocor', null],
   ['the leave requests', [{ name: 'Cuti' }], 'getmycuti', { id: 1, keterangan: 'menikah' }, 'Keterangan : menikah', null],
   ['the duty assignments', [{ name: 'DinasLuar' }], 'getdinasluarbyuser', { id: 1, nama_lokasi: 'Kantor Depok', tanggal: '2025-03-01' }, 'Kantor Depok', null],

@@ -80,7 +80,10 @@ const cases: Case[] = [
     type('editPassword.new', 'baru');
     type('editPassword.confirm', 'baru');
   }, () => twice(() => press('editPassword.save'))],
-  ['"Masuk" of the sign-in', [{ name: 'Login' }], 'login', () => type('login.username', 'budi'), () => twice(() => press('login.submit'))],
+  ['"Masuk" of the sign-in', [{ name: 'Login' }], 'login', () => {
+    type('login.username', 'budi');
+    type('login.password', 'rahasia');
+  }, () => twice(() => press('login.submit'))],
 ];
 
 it.each(cases)('a double tap on %s sends once', async (_name, stack, path, fill, send) => {
