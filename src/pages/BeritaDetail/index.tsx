@@ -96,7 +96,7 @@ export default function BeritaDetail({ route }: Props) {
         <TextInput
           style={styles.field}
           placeholder="Beri Komentar"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.grey2}
           value={komentar}
           onChangeText={setKomentar}
           accessibilityLabel="Beri Komentar"
