@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { snapshot } from '../../testing/memoryStore';
@@ -136,4 +137,25 @@ it.each([
   expect(service.calls('profile').map((call) => call.body)).toEqual([{ access_token: 'tok-lama' }]);
   await expectMoveAfter2000ms('MyApp[Home]');
   expect(snapshot()).toEqual(signedIn);
+});
+
+// A reload in the browser: the page is there already, so the logo stays only as long as the check.
+it.each([
+  ['without a stored token', null, 'Login'],
+  ['with a stored token the service takes', signedIn, 'MyApp[Home]'],
+])('in a browser, %s, leads on as soon as the check is done', async (_case, stored, to) => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  if (stored) await AuthStore.save(stored);
+  service.on('profile', { body: { status: true, message: 'OK', data: { name: 'Budi' } } });
+  const timer = jest.spyOn(global, 'setTimeout');
+  await renderApp();
+  // Real I/O runs and the clock never moves on: only a wait of nothing can let the screen change.
+  for (let round = 0; round < 500 && stackNames()[0] === 'Splash'; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  expect(stackNames()).toEqual([to]);
+  expect(timer.mock.calls.some((call) => call[1] === 2000)).toBe(false);
 });
