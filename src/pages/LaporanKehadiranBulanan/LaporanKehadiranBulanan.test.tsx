@@ -59,6 +59,11 @@ it.each([
   const now = new Date();
   expect(title()).toBe(`Tanggal : ${monthName(now)} ${now.getFullYear()}`);
   ['Nama', 'H', 'T', 'BPP', 'I', 'S', 'A', 'DL'].forEach((heading) => expect(screen.getByText(heading)).toBeTruthy());
+  // The short forms are explained on the screen as on the printed recap.
+  expect(screen.getByTestId('bulanan.legend')).toHaveTextContent(
+    'H = Hadir · T = Terlambat · BPP = Belum presensi pulang · I = Izin · S = Sakit · A = Alfa · DL = Dinas luar',
+    { exact: true },
+  );
   expect(screen.queryByTestId('bulanan.export') !== null).toBe(exportShown);
   expect(screen.getByTestId('bulanan.filter')).toBeTruthy();
 
