@@ -7,7 +7,7 @@ import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import type { MonthYearPickerProps } from '../../platform/types';
 import { pickerProps } from '../../testing/fakePickers';
 import { renderApp } from '../../testing/renderApp';
-import { untilIdle } from '../../testing/settle';
+import { settle, untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
 import { INDONESIAN_MONTHS, monthName } from '../../utils/dates';
 
@@ -71,6 +71,8 @@ it.each([
   const latest: Date = screen.getByTestId('bulanan.picker').props.maximumDate;
   expect([latest.getFullYear(), latest.getMonth()]).toEqual([now.getFullYear(), now.getMonth()]);
   expect(screen.getByTestId('bulanan.picker').props.locale).toBe('id');
+  // The list lays itself out a moment later; that lands within the test too.
+  await settle();
   expect(service.received).toHaveLength(0);
 });
 

@@ -5,6 +5,7 @@ import { AuthStore } from '../../api/AuthStore';
 import { snapshot } from '../../testing/memoryStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
 import { connectionRestored } from '../../testing/fakeConnection';
+import { callsInFlight } from '../../testing/settle';
 import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
 import { OFFLINE_MESSAGE } from '.';
 
@@ -150,7 +151,8 @@ it.each([
   const timer = jest.spyOn(global, 'setTimeout');
   await renderApp();
   // Real I/O runs and the clock never moves on: only a wait of nothing can let the screen change.
-  for (let round = 0; round < 500 && stackNames()[0] === 'Splash'; round++) {
+  // The dashboard's own loads are let in too, so nothing lands after the test.
+  for (let round = 0; round < 500 && (stackNames()[0] === 'Splash' || callsInFlight() > 0); round++) {
     await act(async () => {
       jest.advanceTimersByTime(0);
       await new Promise<void>((resolve) => setImmediate(resolve));
