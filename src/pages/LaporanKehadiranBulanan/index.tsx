@@ -88,6 +88,10 @@ export default function LaporanKehadiranBulanan() {
       }
       busy={list.busy || exporting.busy}
     >
+      {/* The short forms of the columns, as the printed recap explains them too. */}
+      <Text variant="small" style={styles.legend} testID="bulanan.legend">
+        {MONTHLY_LEGEND.join(' · ')}
+      </Text>
       <View style={styles.headingRow}>
         <Text variant="caption" style={styles.fill}>
           Nama
@@ -105,10 +109,6 @@ export default function LaporanKehadiranBulanan() {
           </Text>
         ))}
       </View>
-      {/* The short forms above, as the printed recap explains them too. */}
-      <Text variant="small" style={styles.legend} testID="bulanan.legend">
-        {MONTHLY_LEGEND.join(' · ')}
-      </Text>
       <FlatList
         data={list.rows}
         keyExtractor={(line, index) => rowKey(line.id, index)}
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   // The same side spacing as the lines, so the headings stand over their cells.
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.m, paddingVertical: space.s },
   fill: { flex: 1 },
-  legend: { paddingHorizontal: space.m, paddingBottom: space.s },
+  legend: { paddingHorizontal: space.m, paddingTop: space.s },
   cell: { width: MONTHLY_CELL_WIDTH },
   // Three letters do not fit the cell at the heading size, and a browser cannot shrink text to fit.
   longHeading: { fontSize: scale(10) },
