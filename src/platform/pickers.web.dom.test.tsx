@@ -71,3 +71,16 @@ it.each([
   expect(document.querySelector('[data-testid="picker"]')).toBeNull();
   expect(document.activeElement).toBe(opener);
 });
+
+it('Enter confirms without its key then pressing the opener that focus went back to', () => {
+  const opener = open();
+  const input = byTestId('picker.input');
+  let pressedThrough = true;
+  act(() => {
+    pressedThrough = input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+  });
+  expect(document.querySelector('[data-testid="picker"]')).toBeNull();
+  expect(document.activeElement).toBe(opener);
+  // A key whose default action is left to the browser would go on to click the focused opener.
+  expect(pressedThrough).toBe(false);
+});
