@@ -33,10 +33,6 @@ const serverOnPostgres = {
   setupFiles: ['<rootDir>/server/testing/onPostgres.js'],
 };
 
-if (!process.env.TEST_DATABASE_URL && !process.env.JEST_WORKER_ID) {
-  console.log('PostgreSQL pass skipped: TEST_DATABASE_URL names no server. The service tests ran on SQLite only.');
-}
-
 // Five projects (six with PostgreSQL): the app under jest-expo; its calendar tests (*.zoned.test.*) once more on a phone
 // west of the organisation, where the local day and the organisation's day part at its midnight;
 // the browser build's DOM behaviour under jest-expo's web preset (react-native-web in jsdom); the

@@ -1,5 +1,6 @@
 import { runBackupCommand } from './admin/backupCommands';
 import { runAdminCommand } from './admin/commands';
+import { newPasswordFrom, readPasswordFile } from './admin/passwordSource';
 import { readHiddenLine } from './admin/terminal';
 import { openStore } from './db/store';
 import { readSettings } from './settings';
@@ -7,14 +8,13 @@ import { readSettings } from './settings';
 // `npm run admin -- <command>`: set up an organisation on the service's database (PostgreSQL
 // when DATABASE_URL names one, else the data folder of DATA_DIR), from an empty one if need be.
 
-async function newPassword(): Promise<string> {
-  const fromSetting = process.env.NEW_USER_PASSWORD;
-  if (fromSetting) return fromSetting;
-  const first = await readHiddenLine('Password: ');
-  const second = await readHiddenLine('Password again: ');
-  if (first !== second) throw new Error('The two passwords differ');
-  return first;
-}
+const newPassword = () =>
+  newPasswordFrom({
+    env: process.env,
+    interactive: process.stdin.isTTY === true,
+    readLine: readHiddenLine,
+    readFile: readPasswordFile,
+  });
 
 async function main(): Promise<void> {
   const settings = readSettings();

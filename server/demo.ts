@@ -1,7 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
+import { buildWebAppIfMissing } from './demoBuild';
 import { DEMO_USERNAMES, needsSeed, seedDemo } from './seed/demoData';
 import { readSettings } from './settings';
 import { describeDatabase, startService } from './start';
@@ -9,22 +6,13 @@ import { describeDatabase, startService } from './start';
 // One command for a newcomer: build the browser app when it is missing, start the service on
 // its database, fill it with the demo organisation on first start, and serve the app.
 
-function buildWebAppIfMissing(webDir: string): void {
-  if (fs.existsSync(path.join(webDir, 'index.html'))) return;
-  console.log(`Membangun aplikasi web ke ${webDir}/ ...`);
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) {
-    console.warn('Aplikasi web gagal dibangun; layanan tetap berjalan tanpa tampilan web.');
-  }
-}
-
 async function main(): Promise<void> {
   const { webDir } = readSettings();
-  buildWebAppIfMissing(webDir);
+  buildWebAppIfMissing(webDir, {
+    verbose: process.env.DEMO_VERBOSE === '1',
+    log: (line) => console.log(line),
+    report: (text) => process.stderr.write(text),
+  });
   const { address, settings, now } = await startService({
     allowTestClock: true,
     prepare: async (store, current, clock) => {

@@ -51,13 +51,15 @@ describe('wire protocol', () => {
   });
 
   it.each([
-    ['a missing field', 'absenhariini', {}, 'Kolom tanggal wajib diisi'],
-    ['a date in the wrong form', 'absenhariini', { tanggal: '03-03-2025' }, 'Format kolom tanggal tidak sesuai'],
-    ['a position as text', 'getlistlokasipresensibyusernew', { latitude: '-6.2', longitude: 106.8 }, 'Isi kolom latitude tidak sesuai jenisnya'],
-    ['a latitude out of range', 'getlistlokasipresensibyusernew', { latitude: -91, longitude: 106.8 }, 'Nilai kolom latitude di luar batas'],
-    ['a null position', 'absenmasuk', { tanggal: '2025-03-03', lat_masuk: null, long_masuk: 106.8 }, 'Isi kolom lat_masuk tidak sesuai jenisnya'],
-    ['a too short new password', 'updatepassword', { password_old: 'a', password_new: 'b' }, 'Kolom password_new minimal 6 karakter'],
-    ['an empty comment', 'tambahkomentar', { idberita: 1, komentar: '' }, 'Kolom komentar tidak boleh kosong'],
+    ['a missing field', 'absenhariini', {}, 'Tanggal wajib diisi'],
+    ['a date in the wrong form', 'absenhariini', { tanggal: '03-03-2025' }, 'Format Tanggal tidak sesuai'],
+    ['a position as text', 'getlistlokasipresensibyusernew', { latitude: '-6.2', longitude: 106.8 }, 'Isi Lokasi (lintang) tidak sesuai jenisnya'],
+    ['a latitude out of range', 'getlistlokasipresensibyusernew', { latitude: -91, longitude: 106.8 }, 'Nilai Lokasi (lintang) di luar batas'],
+    ['a null position', 'absenmasuk', { tanggal: '2025-03-03', lat_masuk: null, long_masuk: 106.8 }, 'Isi Lokasi masuk (lintang) tidak sesuai jenisnya'],
+    ['a too short new password', 'updatepassword', { password_old: 'a', password_new: 'b' }, 'Password baru minimal 6 karakter'],
+    ['an empty comment', 'tambahkomentar', { idberita: 1, komentar: '' }, 'Komentar tidak boleh kosong'],
+    ['a missing new password', 'updatepassword', { password_old: 'a' }, 'Password baru wajib diisi'],
+    ['a leave request without its end', 'addcuti', { tgl_awal: '2025-03-03' }, 'Tanggal akhir wajib diisi'],
   ])('refuses %s with 422 and an Indonesian message', async (_case, operation, fields, message) => {
     const token = await service.login('budi');
     const reply = await service.post(operation, { access_token: token, ...fields });

@@ -285,7 +285,7 @@ describe('generation of default attendance', () => {
   it.each([
     ['a reversed range', '2025-03-04', '2025-03-01', 'Tanggal awal tidak boleh setelah tanggal akhir'],
     ['a range longer than a year', '2024-01-01', '2025-01-02', 'Rentang tanggal paling lama satu tahun'],
-    ['a day that does not exist', '2025-02-30', '2025-03-01', 'Tanggal pada kolom start_date tidak valid'],
+    ['a day that does not exist', '2025-02-30', '2025-03-01', 'Tanggal awal bukan tanggal yang ada'],
   ])('refuses %s with 422 and records no run', async (_case, start, end, message) => {
     const reply = await generate(start, end);
     expect(reply.status).toBe(422);

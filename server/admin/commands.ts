@@ -31,7 +31,7 @@ import { HOLIDAY_COMMANDS } from './holidayCommands';
 
 export interface AdminIo {
   out(line: string): void;
-  /** The new password: from the setting NEW_USER_PASSWORD, else asked for twice on the terminal. */
+  /** The new password: from a setting or a file, else asked for twice on the terminal, else one piped line. */
   newPassword(): Promise<string>;
   now(): Date;
   /** The service's settings where a command follows them (leave days and weekends). */

@@ -2,6 +2,8 @@
 // (input piped in), reads the next line of standard input.
 
 let buffered = '';
+// Once piped input has ended no 'end' event comes again: a later read must not wait for one.
+let ended = false;
 
 function takeLine(): string | null {
   const end = buffered.search(/\r?\n|\r/);
@@ -11,22 +13,32 @@ function takeLine(): string | null {
   return line;
 }
 
-export function readHiddenLine(prompt: string): Promise<string> {
+/** The next line typed or piped in; null when piped input has nothing more. */
+export function readHiddenLine(prompt: string): Promise<string | null> {
   const input = process.stdin;
   const raw = input.isTTY === true;
-  process.stdout.write(prompt);
+  if (prompt) process.stdout.write(prompt);
   const ready = takeLine();
+  const newline = () => {
+    if (prompt) process.stdout.write('\n');
+  };
   if (ready !== null) {
-    process.stdout.write('\n');
+    newline();
     return Promise.resolve(ready);
   }
+  if (ended) {
+    const rest = buffered;
+    buffered = '';
+    newline();
+    return Promise.resolve(rest === '' ? null : rest);
+  }
   return new Promise((resolve, reject) => {
-    const finish = (result: string | Error) => {
+    const finish = (result: string | null | Error) => {
       input.removeListener('data', onData);
       input.removeListener('end', onEnd);
       if (raw) input.setRawMode(false);
       input.pause();
-      process.stdout.write('\n');
+      newline();
       if (result instanceof Error) reject(result);
       else resolve(result);
     };
@@ -40,9 +52,10 @@ export function readHiddenLine(prompt: string): Promise<string> {
       if (line !== null) finish(line);
     };
     const onEnd = () => {
+      ended = true;
       const rest = buffered;
       buffered = '';
-      finish(rest);
+      finish(rest === '' ? null : rest);
     };
     if (raw) input.setRawMode(true);
     input.resume();

@@ -1,12 +1,13 @@
 import { daysInRange, isCalendarDate, shiftYears } from '../rules/calendar';
 import { invalid } from './envelope';
+import { fieldLabel } from './fieldLabels';
 
 // Checks that a schema cannot express: a date form that is also a real day, and sane ranges.
 
 export const MAX_RANGE_DAYS = 366;
 
 export function requireDate(value: string, field: string): string {
-  if (!isCalendarDate(value)) throw invalid(`Tanggal pada kolom ${field} tidak valid`);
+  if (!isCalendarDate(value)) throw invalid(`${fieldLabel(field)} bukan tanggal yang ada`);
   return value;
 }
 
@@ -20,6 +21,6 @@ export function requireRange(start: string, end: string, fields: [string, string
 /** Requests concern days around now: a day more than a year before or after today is a slip. */
 export function requireWithinAYear(value: string, field: string, today: string): void {
   if (value < shiftYears(today, -1) || value > shiftYears(today, 1)) {
-    throw invalid(`Tanggal pada kolom ${field} paling jauh satu tahun dari hari ini`);
+    throw invalid(`${fieldLabel(field)} paling jauh satu tahun dari hari ini`);
   }
 }

@@ -1,5 +1,7 @@
 // Turns the schema validator's first complaint into an Indonesian sentence for the user.
 
+import { fieldLabel } from './fieldLabels';
+
 export interface ValidationIssue {
   keyword: string;
   instancePath: string;
@@ -14,29 +16,30 @@ function fieldName(issue: ValidationIssue): string {
 export function validationMessage(issues: readonly ValidationIssue[]): string {
   const issue = issues[0];
   if (!issue) return 'Data yang dikirim tidak valid';
-  const field = fieldName(issue);
+  const path = fieldName(issue);
+  if (issue.keyword === 'required') return `${fieldLabel(String(issue.params.missingProperty))} wajib diisi`;
+  if (path === 'body') return 'Data yang dikirim harus berupa objek JSON';
+  const field = fieldLabel(path);
   switch (issue.keyword) {
-    case 'required':
-      return `Kolom ${String(issue.params.missingProperty)} wajib diisi`;
     case 'type':
     case 'anyOf':
     case 'oneOf':
-      return field === 'body' ? 'Data yang dikirim harus berupa objek JSON' : `Isi kolom ${field} tidak sesuai jenisnya`;
+      return `Isi ${field} tidak sesuai jenisnya`;
     case 'pattern':
     case 'format':
-      return `Format kolom ${field} tidak sesuai`;
+      return `Format ${field} tidak sesuai`;
     case 'minLength':
       return Number(issue.params.limit) > 1
-        ? `Kolom ${field} minimal ${String(issue.params.limit)} karakter`
-        : `Kolom ${field} tidak boleh kosong`;
+        ? `${field} minimal ${String(issue.params.limit)} karakter`
+        : `${field} tidak boleh kosong`;
     case 'maxLength':
-      return `Isi kolom ${field} terlalu panjang`;
+      return `Isi ${field} terlalu panjang`;
     case 'minimum':
     case 'maximum':
-      return `Nilai kolom ${field} di luar batas`;
+      return `Nilai ${field} di luar batas`;
     case 'enum':
-      return `Nilai kolom ${field} tidak dikenal`;
+      return `Nilai ${field} tidak dikenal`;
     default:
-      return `Isi kolom ${field} tidak valid`;
+      return `Isi ${field} tidak valid`;
   }
 }

@@ -52,7 +52,7 @@ const updateAbsenSchema = tokenBody(
 function editTarget(id: number | string): EditTarget {
   if (typeof id === 'number' || /^\d+$/.test(id)) return { recordId: asId(id) };
   const pending = parsePendingRecordId(id);
-  if (!pending) throw invalid('Kolom id tidak valid');
+  if (!pending) throw invalid('Data presensi yang dipilih tidak ditemukan');
   requireDate(pending.tanggal, 'id');
   return pending;
 }

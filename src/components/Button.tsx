@@ -12,6 +12,8 @@ type Props = {
   buttonmenu?: boolean;
   borderdate?: boolean;
   text?: string;
+  /** The date button's text while it has no date, so that it keeps its height and says what it is. */
+  placeholder?: string;
   onPress?: () => void;
   backColor?: string;
   textColor?: string;
@@ -44,6 +46,7 @@ export default function Button({
   buttonmenu,
   borderdate,
   text,
+  placeholder,
   onPress,
   backColor,
   textColor,
@@ -78,7 +81,9 @@ export default function Button({
       )}
       {borderdate && (
         <TouchableOpacity {...a11y} style={styles.date}>
-          <Text style={styles.dateLabel}>{text}</Text>
+          <Text style={text ? styles.dateLabel : [styles.dateLabel, styles.datePlaceholder]} numberOfLines={1}>
+            {text || placeholder}
+          </Text>
         </TouchableOpacity>
       )}
     </>
@@ -124,5 +129,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: { fontSize: scale(12), fontFamily: fonts.primary[700] },
-  dateLabel: { fontSize: scale(14), fontFamily: fonts.primary[500], color: colors.black },
+  // One line's height even when empty, so an unpicked date never collapses to a sliver.
+  dateLabel: { fontSize: scale(14), lineHeight: scale(21), fontFamily: fonts.primary[500], color: colors.black },
+  datePlaceholder: { color: colors.grey2 },
 });

@@ -66,3 +66,34 @@ describe('Input border', () => {
     expect(onChangeText).toHaveBeenCalledWith('budi');
   });
 });
+
+// WCAG's relative luminance of a "#RRGGBB" colour and the contrast of two of them.
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+
+describe('Input naming', () => {
+  it('draws its placeholder readably on white', () => {
+    render(<Input placeholder="Username" />);
+    const shade = screen.getByPlaceholderText('Username').props.placeholderTextColor as string;
+    expect(contrast(shade, colors.white)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a visible label above the field once something is typed, and is named by it', () => {
+    render(<Input label="Password baru" placeholder="Minimal 6 karakter" value="rahasia1" testID="editPassword.new" />);
+    expect(screen.getByTestId('editPassword.new.label')).toHaveTextContent('Password baru');
+    expect(screen.getByLabelText('Password baru')).toBe(screen.getByTestId('editPassword.new'));
+  });
+
+  it('without a label is named by its placeholder', () => {
+    render(<Input placeholder="Username" testID="login.username" />);
+    expect(screen.queryByTestId('login.username.label')).toBeNull();
+    expect(screen.getByLabelText('Username')).toBe(screen.getByTestId('login.username'));
+  });
+});

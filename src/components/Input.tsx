@@ -11,10 +11,15 @@ import {
 import { scale } from '../utils/scaling';
 
 import { IconEyeClose, IconEyeOpen } from '../assets';
+import Gap from './Gap';
+import { space } from './spacing';
+import Text from './Text';
 import { colors } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
 type Props = {
+  /** Shown above the field, so what it is for stays readable once something is typed. */
+  label?: string;
   placeholder?: string;
   value?: string;
   onChangeText?: (text: string) => void;
@@ -49,6 +54,7 @@ function signInFieldProps(kind: 'username' | 'password'): TextInputProps {
 const REVEAL_ICON = 24;
 
 export default function Input({
+  label,
   placeholder,
   value,
   onChangeText,
@@ -67,40 +73,49 @@ export default function Input({
 
   return (
     <View>
-      <TextInput
-        ref={inputRef}
-        {...(signIn ? signInFieldProps(signIn) : {})}
-        returnKeyType={returnKeyType}
-        // A key that moves on keeps the keyboard up instead of closing it first.
-        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-        style={[styles.field, secure && styles.fieldWithReveal, { borderColor }]}
-        placeholder={placeholder}
-        placeholderTextColor={colors.grey}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        onFocus={() => setBorderColor(colors.blue2)}
-        onBlur={() => setBorderColor(colors.black)}
-        onSubmitEditing={onSubmitEditing}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
-      />
-      {secure && (
-        <TouchableOpacity
-          style={styles.reveal}
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={secureTextEntry ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-          testID={`${testID}.reveal`}
-        >
-          {secureTextEntry ? (
-            <IconEyeClose width={REVEAL_ICON} height={REVEAL_ICON} />
-          ) : (
-            <IconEyeOpen width={REVEAL_ICON} height={REVEAL_ICON} />
-          )}
-        </TouchableOpacity>
-      )}
+      {label ? (
+        <>
+          <Text variant="detail" testID={`${testID}.label`}>{label}</Text>
+          <Gap height={space.xxs} />
+        </>
+      ) : null}
+      {/* The reveal control is placed over the field itself, below any label. */}
+      <View>
+        <TextInput
+          ref={inputRef}
+          {...(signIn ? signInFieldProps(signIn) : {})}
+          returnKeyType={returnKeyType}
+          // A key that moves on keeps the keyboard up instead of closing it first.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+          style={[styles.field, secure && styles.fieldWithReveal, { borderColor }]}
+          placeholder={placeholder}
+          placeholderTextColor={colors.grey2}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          onFocus={() => setBorderColor(colors.blue2)}
+          onBlur={() => setBorderColor(colors.black)}
+          onSubmitEditing={onSubmitEditing}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        />
+        {secure && (
+          <TouchableOpacity
+            style={styles.reveal}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={secureTextEntry ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+            testID={`${testID}.reveal`}
+          >
+            {secureTextEntry ? (
+              <IconEyeClose width={REVEAL_ICON} height={REVEAL_ICON} />
+            ) : (
+              <IconEyeOpen width={REVEAL_ICON} height={REVEAL_ICON} />
+            )}
+          </TouchableOpacity>
+        )}
+      </View>
     </View>
   );
 }

@@ -73,7 +73,8 @@ it.each<Shape>(['included while shown', 'always included, shown by onOpen'])(
 
     const dialog = document.querySelector('[role="dialog"]');
     expect(dialog?.getAttribute('aria-label')).toBe('Keluar aplikasi?');
-    expect(dialog?.contains(document.activeElement)).toBe(true);
+    // On its first button, not on the backdrop around the card.
+    expect(document.activeElement).toBe(byTestId('modal.confirm'));
 
     press(byTestId('modal.cancel'));
     finishFades();

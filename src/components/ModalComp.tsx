@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import RadioGroup from 'react-native-radio-buttons-group';
-import { scale } from '../utils/scaling';
+import { COLUMN_MAX_WIDTH, scale } from '../utils/scaling';
 
 import { GifAbsen } from '../assets';
 import { DialogModal } from '../platform/DialogModal';
@@ -59,13 +59,10 @@ const ignore = () => {};
 function Dismissable({ visible, onClose, sheet, label, children }: FrameProps) {
   return (
     <DialogModal visible={visible} onRequestClose={onClose ?? ignore} label={label}>
-      <Pressable
-        style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}
-        onPress={onClose}
-        accessible={false}
-        testID="modal.backdrop"
-      >
-        {children}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="modal.backdrop">
+        <View style={[styles.column, sheet ? styles.bottom : styles.centre]} pointerEvents="box-none">
+          {children}
+        </View>
       </Pressable>
     </DialogModal>
   );
@@ -101,7 +98,7 @@ export default function ModalComp(props: Props) {
       {props.modalLoading && (
         // Busy: only the screen can take it away, so back and taps do nothing.
         <DialogModal visible={visible} onRequestClose={ignore} label="Memuat">
-          <View style={[styles.backdrop, styles.centre]} testID="modal.loading">
+          <View style={[styles.backdrop, styles.column, styles.centre]} testID="modal.loading">
             <View style={styles.spinnerCard}>
               <ActivityIndicator size="large" accessibilityLabel="Memuat" />
             </View>
@@ -188,7 +185,14 @@ function DateField({ label, text, onPress, testID }: DateFieldProps) {
       <Text style={styles.dateLabel}>{label}</Text>
       <Gap height={scale(4)} />
       {/* Named by its caption and the date it shows, so what is read matches what is seen. */}
-      <Button borderdate text={text} onPress={onPress} testID={testID} accessibilityLabel={text ? `${label} ${text}` : label} />
+      <Button
+        borderdate
+        text={text}
+        placeholder={label}
+        onPress={onPress}
+        testID={testID}
+        accessibilityLabel={text ? `${label} ${text}` : label}
+      />
     </View>
   );
 }
@@ -238,6 +242,8 @@ function ConfirmCard({ confirmText, danger, onConfirm, onClose, children }: Conf
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.black2 },
+  // In a wide browser window a sheet or card keeps to the app's column, as the screen beneath does.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   centre: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
   sheet: {

@@ -86,6 +86,8 @@ it.each<[string, Entry, () => Promise<void>, string, Record<string, unknown>]>([
   await open([screenEntry]);
   await drive();
   await eventually(() => expect(bodiesOf(path).at(-1)).toMatchObject(expected));
+  // The screen's answer to the reply (a banner, a list loaded again) lands within the test.
+  await settle();
 });
 
 it('"Masuk" hands the clock-in the organisation\'s date', async () => {

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Platform } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { useDialogFocusReturn } from './dialogFocus';
+import { focusFirstControl, useDialogFocusReturn } from './dialogFocus';
 
 type Props = {
   visible: boolean;
@@ -12,14 +12,29 @@ type Props = {
   children: ReactNode;
 };
 
-/** A faded, see-through modal dialog that gives focus back to the control that opened it. */
+/**
+ * A faded, see-through modal dialog that starts on its first control and gives focus back to the
+ * control that opened it.
+ */
 export function DialogModal({ visible, onRequestClose, label, children }: Props) {
   useDialogFocusReturn(visible);
+  const content = useRef<View>(null);
   // The browser build names the dialog after its title; phones read its content.
   const named = (Platform.OS === 'web' ? { 'aria-label': label } : {}) as object;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose} {...named}>
-      {children}
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      onShow={() => focusFirstControl(content.current)}
+      {...named}
+    >
+      <View ref={content} style={styles.fill}>
+        {children}
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

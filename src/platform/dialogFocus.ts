@@ -1,2 +1,4 @@
-// Phones move accessibility focus back by themselves when a dialog closes.
+// Phones move accessibility focus by themselves when a dialog opens and closes.
 export function useDialogFocusReturn(_visible: boolean): void {}
+
+export function focusFirstControl(_dialog: unknown): void {}

@@ -1,5 +1,5 @@
 import type { InstalledApp } from './types';
 
 export async function listInstalledApps(): Promise<InstalledApp[]> {
-  throw new Error('Daftar aplikasi terpasang tidak tersedia di browser.');
+  throw new Error('Daftar aplikasi terpasang tidak tersedia di peramban.');
 }

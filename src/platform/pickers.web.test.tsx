@@ -36,7 +36,7 @@ it('confirms a time on the day it opened on; Enter confirms like OK', () => {
   const { onConfirm } = open({ mode: 'time' });
   expect(input().props).toMatchObject({ type: 'time', step: 1, value: '08:30:15' });
   type('17:05');
-  fireEvent(input(), 'keyDown', { key: 'Enter' });
+  fireEvent(input(), 'keyDown', { key: 'Enter', preventDefault: () => undefined });
   expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 2, 10, 17, 5, 0));
 });
 
@@ -48,7 +48,7 @@ it.each([
   type(text);
   expect(screen.getByTestId('picker.ok')).toBeDisabled();
   fireEvent.press(screen.getByTestId('picker.ok'));
-  fireEvent(input(), 'keyDown', { key: 'Enter' });
+  fireEvent(input(), 'keyDown', { key: 'Enter', preventDefault: () => undefined });
   expect(onConfirm).not.toHaveBeenCalled();
 });
 

@@ -65,7 +65,10 @@ export function DatePickerDialog({ mode = 'date', value, maximumDate, onConfirm,
         data-testid={`${testID}.input`}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
-          if (event.key === 'Enter') confirm();
+          if (event.key !== 'Enter') return;
+          // Focus goes back to the opener at once; the key's default action would press it again.
+          event.preventDefault();
+          confirm();
         }}
         style={inputStyle}
       />

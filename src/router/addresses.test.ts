@@ -23,12 +23,18 @@ describe('screen addresses', () => {
     ['/berita', ['MyApp[Home]', 'Berita']],
     ['/berita/baru', ['MyApp[Home]', 'TambahBerita']],
     // These screens need the record the screen before handed over: a reload opens that screen.
-    ['/berita/12', ['MyApp[Home]', 'Berita']],
     ['/laporan/harian/7', ['MyApp[Home]', 'LaporanKehadiran']],
     ['/presensi/masuk', ['MyApp[Home]']],
     ['/profil/ubah', ['MyApp[Profile]']],
   ])('%s opens %p', (path, names) => {
     expect(shown(stateForPath(path))).toEqual(names);
+  });
+
+  it('reopens an announcement by the id in its address, over the list it came from', () => {
+    const state = stateForPath('/berita/12');
+    expect(shown(state)).toEqual(['MyApp[Home]', 'Berita', 'BeritaDetail']);
+    expect(state?.routes[2]).toMatchObject({ params: { berita_id: '12' } });
+    expect(state?.index).toBe(2);
   });
 
   it.each(['/', '/masuk', '/tidak-ada', '/laporan', '/berita/1/2'])('%s is no screen of its own', (path) => {

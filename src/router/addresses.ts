@@ -15,6 +15,11 @@ type Place = {
   tab: TabRoute;
   /** Where a reload of this address lands when the screen needs its parameters. */
   reloadAs?: StackRoute | TabRoute;
+  /**
+   * Reopened from the address alone, with its parameters read from it, over this screen: the
+   * screen fetches what it shows by the id.
+   */
+  reopensOver?: StackRoute;
 };
 
 const TAB_PATHS: Record<TabRoute, string> = { Home: 'beranda', Profile: 'profil' };
@@ -30,7 +35,7 @@ const PLACES: Place[] = [
   { route: 'LaporanKehadiranBulanan', path: 'laporan/bulanan', tab: 'Home' },
   { route: 'RiwayatGeneratePresensi', path: 'laporan/riwayat-generate', tab: 'Home' },
   { route: 'TambahBerita', path: 'berita/baru', tab: 'Home' },
-  { route: 'BeritaDetail', path: 'berita/:berita_id', tab: 'Home', reloadAs: 'Berita' },
+  { route: 'BeritaDetail', path: 'berita/:berita_id', tab: 'Home', reopensOver: 'Berita' },
   { route: 'Berita', path: 'berita', tab: 'Home' },
   { route: 'LupaPresensi', path: 'lupa-presensi', tab: 'Home' },
   { route: 'DinasLuar', path: 'dinas-luar', tab: 'Home' },
@@ -48,10 +53,11 @@ function tabsState(tab: TabRoute): InitialState {
   return { index: TAB_ROUTES.indexOf(tab), routes: TAB_ROUTES.map((name) => ({ name })) };
 }
 
-function stackState(names: (StackRoute | TabRoute)[], tab: TabRoute): InitialState {
-  const routes = names.map((name) =>
+function stackState(names: (StackRoute | TabRoute)[], tab: TabRoute, params?: Record<string, string>): InitialState {
+  const routes: AnyRouteEntry[] = names.map((name) =>
     name === 'Home' || name === 'Profile' ? { name: 'MyApp', state: tabsState(name) } : { name },
   );
+  if (params) routes[routes.length - 1] = { ...routes[routes.length - 1], params };
   // A stacked screen always has its tab beneath it.
   if (routes[0].name !== 'MyApp') routes.unshift({ name: 'MyApp', state: tabsState(tab) });
   return { index: routes.length - 1, routes } as InitialState;
@@ -73,7 +79,17 @@ export function stateForPath(path: string): InitialState | undefined {
   const place =
     PLACES.find((p) => !p.path.includes(':') && p.path === clean) ?? PLACES.find((p) => matches(p.path, clean));
   if (!place) return undefined;
+  if (place.reopensOver) return stackState([place.reopensOver, place.route], place.tab, paramsOf(place.path, clean));
   return stackState([place.reloadAs ?? place.route], place.tab);
+}
+
+function paramsOf(pattern: string, path: string): Record<string, string> {
+  const got = segments(path);
+  const params: Record<string, string> = {};
+  segments(pattern).forEach((part, i) => {
+    if (part.startsWith(':')) params[part.slice(1)] = got[i];
+  });
+  return params;
 }
 
 function decodeURIComponentSafe(part: string): string {

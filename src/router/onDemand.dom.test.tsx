@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onDemand, SCREEN_LOAD_FAILED } from './onDemand.web';
 
@@ -25,16 +26,26 @@ afterEach(() => {
 
 const Loaded = () => <Text>Rekapitulasi</Text>;
 
+// As in the app: screens are drawn inside the safe-area frame.
+const Shown = ({ Screen }: { Screen: React.ComponentType }) => (
+  <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <Screen />
+  </SafeAreaProvider>
+);
+
 it('says so when the code cannot be fetched, and shows the screen once a retry fetches it', async () => {
   const load = jest
     .fn<Promise<{ default: typeof Loaded }>, []>()
     .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
     .mockResolvedValue({ default: Loaded });
-  const Screen = onDemand(load);
+  const Screen = onDemand(load, 'Laporan Bulanan');
 
-  await act(async () => root.render(<Screen />));
+  await act(async () => root.render(<Shown Screen={Screen} />));
   expect(host.textContent).toContain(SCREEN_LOAD_FAILED);
   expect(host.textContent).not.toContain('Rekapitulasi');
+  // The failed screen keeps its title bar and the way back.
+  expect(host.textContent).toContain('Laporan Bulanan');
+  expect(document.querySelector('[data-testid="header.back"]')?.getAttribute('aria-label')).toBe('Kembali');
 
   await act(async () => document.querySelector<HTMLElement>('[data-testid="screen.retry"]')!.click());
   expect(host.textContent).toContain('Rekapitulasi');
@@ -43,7 +54,7 @@ it('says so when the code cannot be fetched, and shows the screen once a retry f
 
   // Fetched once, the screen opens again without another fetch.
   await act(async () => root.render(<></>));
-  await act(async () => root.render(<Screen />));
+  await act(async () => root.render(<Shown Screen={Screen} />));
   expect(host.textContent).toContain('Rekapitulasi');
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -2,6 +2,7 @@ import { createContext, lazy, Suspense, useContext, useState, type ComponentType
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Gap, Text } from '../components';
+import TitledPage from '../pages/shared/TitledPage';
 import { colors } from '../utils/colors';
 import { scale } from '../utils/scaling';
 
@@ -13,20 +14,26 @@ export const SCREEN_LOAD_FAILED = 'Halaman tidak dapat dimuat. Periksa koneksi i
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
-const RetryContext = createContext<() => void>(() => {});
+type Failed = { retry: () => void; title: string };
 
+const FailedContext = createContext<Failed>({ retry: () => {}, title: '' });
+
+// The screen's own title bar stays, so the way back is where it always is.
 function LoadFailed() {
-  const retry = useContext(RetryContext);
+  const { retry, title } = useContext(FailedContext);
   return (
-    <View style={styles.failed} accessibilityRole="alert">
-      <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
-      <Gap height={scale(16)} />
-      <Button main text="Coba lagi" backColor={colors.blue2} textColor={colors.white} onPress={retry} testID="screen.retry" />
-    </View>
+    <TitledPage title={title}>
+      <View style={styles.failed} accessibilityRole="alert">
+        <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+        <Gap height={scale(16)} />
+        <Button main text="Coba lagi" backColor={colors.blue2} textColor={colors.white} onPress={retry} testID="screen.retry" />
+      </View>
+    </TitledPage>
   );
 }
 
-export function onDemand(load: Loader): ComponentType<any> {
+/** A screen fetched when first opened; `title` is what its title bar says. */
+export function onDemand(load: Loader, title: string): ComponentType<any> {
   const attempt = () => load().catch(() => ({ default: LoadFailed }));
   // Kept across mounts, so a screen fetched once opens at once; replaced only to try again.
   let Screen = lazy(attempt);
@@ -37,11 +44,11 @@ export function onDemand(load: Loader): ComponentType<any> {
       setTries((tries) => tries + 1);
     };
     return (
-      <RetryContext.Provider value={retry}>
+      <FailedContext.Provider value={{ retry, title }}>
         <Suspense fallback={<View style={styles.blank} />}>
           <Screen {...props} />
         </Suspense>
-      </RetryContext.Provider>
+      </FailedContext.Provider>
     );
   }
   return OnDemandScreen;
@@ -49,6 +56,6 @@ export function onDemand(load: Loader): ComponentType<any> {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24), backgroundColor: colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(8), backgroundColor: colors.white },
   message: { textAlign: 'center' },
 });

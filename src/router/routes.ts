@@ -30,7 +30,8 @@ export type RootStackParamList = {
   TambahBerita: undefined;
   LupaPresensi: undefined;
   DinasLuar: undefined;
-  BeritaDetail: { data: Announcement };
+  /** The record the list handed over, or only its id when the address was opened anew. */
+  BeritaDetail: { data: Announcement } | { berita_id: string };
   Berita: undefined;
   Cuti: undefined;
   Persetujuan: undefined;

@@ -15,6 +15,9 @@ client.post = async (...args) => {
   }
 };
 
+/** The app's calls still on the wire, for tests on a fake clock that cannot `settle`. */
+export const callsInFlight = () => pending;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**

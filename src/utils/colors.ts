@@ -1,6 +1,7 @@
 // The app's palette. `black2` is black at alpha 0xAA: dialog backdrops and menu-button shadows.
 // `green`, `green4`, `blue` and `blue2` carry text (white labels and banners on them, tab labels in
-// blue on the bar), so each is the lightest shade of its hue that reads at 4.5:1.
+// blue on the bar), so each is the lightest shade of its hue that reads at 4.5:1; `grey2` is that
+// shade of `grey`, for placeholders and hints on white.
 export const colors = {
   white: '#FFFFFF',
   whiteblack: '#F2F2F2',
@@ -17,6 +18,7 @@ export const colors = {
   blue: '#2373AF',
   blue2: '#078197',
   grey: '#D3D3D3',
+  grey2: '#767676',
   whiteblue: '#E7F1F9',
 } as const;
 

@@ -86,6 +86,13 @@ export function msUntilNextDay(now: Date = new Date()): number {
   return Math.max(left, 1000);
 }
 
+/** A moment as the organisation's clock shows it: "dd-MM-yyyy" and "HH:mm", whatever the phone's zone. */
+export function orgDayAndTime(moment: Date): { day: string; time: string } {
+  const { year, month, day, secondOfDay } = inOrgZone(moment);
+  const minutes = Math.floor(secondOfDay / 60);
+  return { day: `${pad(day)}-${pad(month)}-${year}`, time: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}` };
+}
+
 /** "yyyy-MM-dd", the form the service takes. */
 export function toRequestDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

@@ -1,11 +1,11 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 // Outline only: it is meant to sit on a coloured tile.
 export default function IconCalendar({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 682.667 682.667" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 682.667 682.667" {...DECORATIVE}>
       <Rect
         x={60}
         y={110}

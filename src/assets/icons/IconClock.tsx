@@ -1,12 +1,12 @@
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 const HANDS = '#1F3A68';
 
 export default function IconClock({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 64 64" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 64 64" {...DECORATIVE}>
       <Circle cx={32} cy={33} r={29} fill="#D9D9D9" />
       <Circle cx={32} cy={32} r={27} fill="#FFF8EC" stroke="#F06B24" strokeWidth={5} />
       <G stroke={HANDS} strokeLinecap="round">

@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 const RED = '#DC2F02';
 const WHITE = '#FFFFFF';
@@ -9,7 +9,7 @@ const OUTLINE = '#1F3A68';
 // Drawn in its own 256 x 256 units with no viewBox, so it is not fitted to the size it is given.
 export default function IconCuti({ width = 256, height = 256 }: IconProps) {
   return (
-    <Svg width={width} height={height} accessibilityElementsHidden>
+    <Svg width={width} height={height} {...DECORATIVE}>
       <Ellipse cx={128} cy={230} rx={112} ry={12} fill="#F6D7A7" />
       <G stroke={OUTLINE} strokeWidth={4} strokeLinejoin="round" strokeLinecap="round">
         <Path d="M128 104V230" fill="none" strokeWidth={6} />

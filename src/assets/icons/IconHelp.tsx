@@ -1,11 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 // White: it is meant to sit on a coloured tile.
 export default function IconHelp({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 64 64" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 64 64" {...DECORATIVE}>
       <Path fill="#FFFFFF" d="M8 33A24 24 0 0 1 56 33H51.5A19.5 19.5 0 0 0 12.5 33Z" />
       <Path
         fill="#FFFFFF"

@@ -1,10 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 export default function IconIn({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 8.467 8.467" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 8.467 8.467" {...DECORATIVE}>
       <Path
         fill="#000000"
         d="M4.2 0.8H7.2C7.48 0.8 7.7 1.02 7.7 1.3V7.17C7.7 7.45 7.48 7.67 7.2 7.67H4.2V6.9H6.93V1.57H4.2Z"

@@ -1,10 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 export default function IconNewsActive({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 512 512" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 512 512" {...DECORATIVE}>
       <Path fill="#2986cc" d="M56 152H84V424C84 438 72 448 58 448S28 438 28 424V180C28 164 40 152 56 152Z" />
       <Path
         fill="#2986cc"

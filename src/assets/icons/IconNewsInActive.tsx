@@ -1,10 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 export default function IconNewsInActive({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 682.667 682.667" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 682.667 682.667" {...DECORATIVE}>
       <Path
         fill="none"
         stroke="#2986cc"

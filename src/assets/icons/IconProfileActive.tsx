@@ -1,10 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 export default function IconProfileActive({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 512 512.002" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 512 512.002" {...DECORATIVE}>
       <Circle cx={256} cy={140} r={112} fill="#2986cc" />
       <Path
         fill="#2986cc"

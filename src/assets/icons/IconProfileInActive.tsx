@@ -1,10 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 export default function IconProfileInActive({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 512 512.001" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 512 512.001" {...DECORATIVE}>
       <Path
         fill="#2986cc"
         fillRule="evenodd"

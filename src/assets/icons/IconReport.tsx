@@ -1,12 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 const INK = '#1F3A68';
 
 export default function IconReport({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 64 64" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 64 64" {...DECORATIVE}>
       <Path
         fill="#E7F1F9"
         stroke={INK}

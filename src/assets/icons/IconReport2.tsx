@@ -1,12 +1,12 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from './types';
+import { DECORATIVE, type IconProps } from './types';
 
 const INK = '#1F3A68';
 
 export default function IconReport2({ width = 512, height = 512 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 512 512" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 512 512" {...DECORATIVE}>
       <Rect x={136} y={24} width={320} height={400} rx={24} fill="#A9DEE0" stroke={INK} strokeWidth={12} />
       <Rect x={64} y={88} width={320} height={400} rx={24} fill="#FFFFFF" stroke={INK} strokeWidth={12} />
       <Path fill="#D3D3D3" d="M104 136H216V152H104ZM104 168H184V184H104Z" />

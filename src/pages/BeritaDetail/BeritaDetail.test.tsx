@@ -152,3 +152,29 @@ it('draws a long thread as it scrolls, not every comment at once', async () => {
   expect(commentCount()).toBeLessThan(thread.length);
   expect(screen.queryByText('Komentar ke-299')).toBeNull();
 });
+
+describe('opened from its address alone', () => {
+  const other: Announcement = { berita_id: 5, judul: 'Rapat bulanan', keterangan: 'Di ruang rapat.', created_at: '2025-03-01' };
+
+  it('fetches the announcement of that id and its comments', async () => {
+    service.on('getberita', { body: { status: true, data: [other, announcement] } });
+    await renderApp([{ name: 'BeritaDetail', params: { berita_id: '21' } }]);
+    await waitFor(() => expect(service.calls('getkomentar')).toHaveLength(1));
+
+    expect(screen.getByText('Libur nasional')).toBeTruthy();
+    expect(screen.queryByText('Rapat bulanan')).toBeNull();
+    expect(service.calls('getkomentar')[0].body).toEqual({ idberita: 21, access_token: 'tok-4' });
+  });
+
+  it.each([
+    ['no longer listed', { body: { status: true, data: [other] } }, /^Berita ini tidak ditemukan\. Mungkin sudah dihapus/],
+    ['not fetched', { status: 500, body: { status: false, message: 'Server sibuk' } }, /^Berita tidak dapat dimuat\./],
+  ])('says so when it is %s, and asks for no comments', async (_case, reply, text) => {
+    service.on('getberita', reply);
+    await renderApp([{ name: 'BeritaDetail', params: { berita_id: '21' } }]);
+    await waitFor(() => expect(screen.getByTestId('beritaDetail.missing')).toHaveTextContent(text));
+    await settle();
+    expect(service.calls('getkomentar')).toHaveLength(0);
+    expect(screen.getByTestId('header.back')).toBeTruthy();
+  });
+});

@@ -21,13 +21,19 @@ import ListNotice from '../shared/ListNotice';
 import TitledPage from '../shared/TitledPage';
 import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
+import { useShownAnnouncement } from './useShownAnnouncement';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BeritaDetail'>;
 
+const MISSING = {
+  gone: 'Berita ini tidak ditemukan. Mungkin sudah dihapus; kembali ke daftar berita untuk melihat yang ada.',
+  failed: 'Berita tidak dapat dimuat. Periksa koneksi internet Anda, lalu muat ulang halaman ini.',
+} as const;
+
 export default function BeritaDetail({ route }: Props) {
-  // Opened without an entry it still draws, empty, rather than failing.
-  const data = (route.params?.data ?? {}) as Announcement;
-  const idberita = data.berita_id;
+  const { shown, idberita: fromAddress } = useShownAnnouncement(route.params);
+  const data = shown.announcement ?? ({} as Announcement);
+  const idberita = fromAddress ?? data.berita_id;
   const [komentar, setKomentar] = useState('');
   const { busy, submit } = useSubmit();
   // A failed load keeps the comments already shown.
@@ -35,9 +41,10 @@ export default function BeritaDetail({ route }: Props) {
   const { load } = comments;
   const getKomentar = useCallback(() => load(() => service.getkomentar({ idberita })), [load, idberita]);
 
+  const showing = shown.state === 'shown';
   useEffect(() => {
-    void getKomentar();
-  }, [getKomentar]);
+    if (showing) void getKomentar();
+  }, [getKomentar, showing]);
 
   const onKomentar = () => {
     // Only the empty text is refused, at once and with no busy dialog: a comment of blanks is the
@@ -98,7 +105,7 @@ export default function BeritaDetail({ route }: Props) {
         <TextInput
           style={styles.field}
           placeholder="Beri Komentar"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.grey2}
           value={komentar}
           onChangeText={setKomentar}
           accessibilityLabel="Beri Komentar"
@@ -118,6 +125,16 @@ export default function BeritaDetail({ route }: Props) {
       <Gap height={space.m} />
     </>
   );
+
+  if (!showing) {
+    return (
+      <TitledPage title="Informasi Detail" busy={shown.state === 'loading'}>
+        {shown.state === 'loading' ? null : (
+          <Text testID="beritaDetail.missing">{MISSING[shown.state]}</Text>
+        )}
+      </TitledPage>
+    );
+  }
 
   return (
     <TitledPage title="Informasi Detail" busy={busy}>

@@ -69,9 +69,9 @@ export default function Cuti() {
       }
       busy={busy}
     >
-      <DateBox date={awal.day()} onPress={() => setPicking('awal')} testID="cuti.awal" accessibilityLabel="Tanggal awal cuti" />
+      <DateBox date={awal.day()} onPress={() => setPicking('awal')} testID="cuti.awal" label="Tanggal awal cuti" />
       <Gap height={scale(12)} />
-      <DateBox date={akhir.day()} onPress={() => setPicking('akhir')} testID="cuti.akhir" accessibilityLabel="Tanggal akhir cuti" />
+      <DateBox date={akhir.day()} onPress={() => setPicking('akhir')} testID="cuti.akhir" label="Tanggal akhir cuti" />
     </RequestScreen>
   );
 }

@@ -29,9 +29,9 @@ export default function EditPassword() {
       service.updatepassword({ password_old: oldPassword, password_new: newPassword }),
     );
 
-  const field = (placeholder: string, value: string, onChangeText: (text: string) => void, testID: string) => (
+  const field = (label: string, value: string, onChangeText: (text: string) => void, testID: string) => (
     <Input
-      placeholder={placeholder}
+      label={label}
       value={value}
       onChangeText={onChangeText}
       secure

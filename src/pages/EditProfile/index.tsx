@@ -30,7 +30,7 @@ export default function EditProfile({ route }: Props) {
         <Image source={Logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </TouchableOpacity>
       <Gap height={scale(24)} />
-      <Input placeholder="Nama Lengkap" value={name} onChangeText={setName} onSubmitEditing={onEdit} testID="editProfile.name" />
+      <Input label="Nama Lengkap" value={name} onChangeText={setName} onSubmitEditing={onEdit} testID="editProfile.name" />
     </AccountForm>
   );
 }

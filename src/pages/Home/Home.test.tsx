@@ -224,7 +224,7 @@ describe('focus', () => {
 });
 
 describe('approvals tile', () => {
-  it('shows an administrator the number of pending requests, counted again on each return, and opens Persetujuan', async () => {
+  it('shows an administrator the number of pending requests, counted again on each return, none at zero, and opens Persetujuan', async () => {
     await store.setItem('kategoripegawai_id', '2');
     stub.on('getpengajuanpending', { body: { status: true, data: [{ jenis: 'cuti', id: 1 }, { jenis: 'lupapresensi', id: 2 }, null] } });
     await openHome();
@@ -236,7 +236,9 @@ describe('approvals tile', () => {
     expect(stackNames()).toEqual(['MyApp[Home]', 'Persetujuan']);
     fireEvent.press(screen.getByTestId('header.back'));
     await settle();
-    expect(shown('home.menu.Persetujuan.count')).toBe('0');
+    // Nothing pending: no badge at all, and the tile is named by its label alone.
+    expect(screen.queryByTestId('home.menu.Persetujuan.count')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Persetujuan' })).toBeTruthy();
   });
 
   it('keeps the last count when the service fails, and asks nothing for an employee', async () => {

@@ -44,12 +44,12 @@ type TileProps = {
   Icon: ComponentType<IconProps>;
   onPress: () => void;
   testID: string;
-  /** A number shown over the icon, once known. */
+  /** A number shown over the icon, once known and above zero. */
   count?: number | null;
 };
 
 function MenuTile({ label, Icon, onPress, testID, count }: TileProps) {
-  const counted = typeof count === 'number';
+  const counted = typeof count === 'number' && count > 0;
   return (
     <TouchableOpacity
       style={styles.tile}
@@ -214,11 +214,12 @@ function EmployeeLayout({ announcements, record, workHours, onClock }: EmployeeP
       <Gap height={space.l} />
       <Text variant="title">Menu 📝</Text>
       <Gap height={space.s} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* Wrapped rather than scrolled sideways: a mouse wheel cannot move a horizontal row. */}
+      <View style={styles.tiles} testID="home.menu">
         {EMPLOYEE_MENU.map((tile) => (
           <RouteTile key={tile.route} {...tile} />
         ))}
-      </ScrollView>
+      </View>
 
       <Gap height={space.l} />
       <View style={styles.row}>
@@ -297,6 +298,7 @@ const styles = StyleSheet.create({
   more: { color: colors.green4 },
   tile: { width: scale(88), alignItems: 'center', padding: scale(8) },
   rowStart: { flexDirection: 'row' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: {
     position: 'absolute',
     top: -scale(6),

@@ -8,7 +8,7 @@ import type { MonthYearPickerProps } from '../../platform/types';
 import { clockFixedAt } from '../../testing/clock';
 import { pickerProps } from '../../testing/fakePickers';
 import { renderApp } from '../../testing/renderApp';
-import { untilIdle } from '../../testing/settle';
+import { settle, untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
 import { monthName } from '../../utils/dates';
 
@@ -62,6 +62,11 @@ it.each([
 
   expect(title()).toBe(`Tanggal : ${monthName(THIS_MONTH)} 2025`);
   ['Nama', 'H', 'T', 'BPP', 'I', 'S', 'A', 'DL'].forEach((heading) => expect(screen.getByText(heading)).toBeTruthy());
+  // The short forms are explained on the screen as on the printed recap.
+  expect(screen.getByTestId('bulanan.legend')).toHaveTextContent(
+    'H = Hadir · T = Terlambat · BPP = Belum presensi pulang · I = Izin · S = Sakit · A = Alfa · DL = Dinas luar',
+    { exact: true },
+  );
   expect(screen.queryByTestId('bulanan.export') !== null).toBe(exportShown);
   expect(screen.getByTestId('bulanan.filter')).toBeTruthy();
 
@@ -69,6 +74,8 @@ it.each([
   const latest: Date = screen.getByTestId('bulanan.picker').props.maximumDate;
   expect([latest.getFullYear(), latest.getMonth()]).toEqual([2025, 3]);
   expect(screen.getByTestId('bulanan.picker').props.locale).toBe('id');
+  // The list lays itself out a moment later; that lands within the test too.
+  await settle();
   expect(service.received).toHaveLength(0);
 });
 

@@ -12,6 +12,7 @@ import { MonthYearPicker } from '../../platform/pickers';
 import { organisationName } from '../../utils/config';
 import { monthName, todayAsDate } from '../../utils/dates';
 import { failureDescription } from '../../utils/failures';
+import { MONTHLY_COUNTS, MONTHLY_LEGEND } from '../../utils/monthlyRecap';
 import { monthlyFileName, monthlyWorkbookBytes } from '../../utils/monthlyWorkbook';
 import { toast } from '../../utils/toast';
 import ReportFrame, { type ReportAction } from '../reportsShared/ReportFrame';
@@ -21,7 +22,7 @@ import { rowKey } from '../shared/rowKey';
 import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
-const COLUMNS = ['H', 'T', 'BPP', 'I', 'S', 'A', 'DL'];
+const COLUMNS = MONTHLY_COUNTS.map(({ short }) => short);
 
 export default function LaporanKehadiranBulanan() {
   const [selected, setSelected] = useState(todayAsDate);
@@ -87,6 +88,10 @@ export default function LaporanKehadiranBulanan() {
       }
       busy={list.busy || exporting.busy}
     >
+      {/* The short forms of the columns, as the printed recap explains them too. */}
+      <Text variant="small" style={styles.legend} testID="bulanan.legend">
+        {MONTHLY_LEGEND.join(' · ')}
+      </Text>
       <View style={styles.headingRow}>
         <Text variant="caption" style={styles.fill}>
           Nama
@@ -140,6 +145,7 @@ const styles = StyleSheet.create({
   // The same side spacing as the lines, so the headings stand over their cells.
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.m, paddingVertical: space.s },
   fill: { flex: 1 },
+  legend: { paddingHorizontal: space.m, paddingTop: space.s },
   cell: { width: MONTHLY_CELL_WIDTH },
   // Three letters do not fit the cell at the heading size, and a browser cannot shrink text to fit.
   longHeading: { fontSize: scale(10) },

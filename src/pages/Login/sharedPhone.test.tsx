@@ -7,7 +7,7 @@ import { settle, untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
 
 jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
-jest.mock('../../platform/push', () => ({ getPushToken: jest.fn(async () => 'push-token-9') }));
+jest.mock('../../platform/push', () => ({ ...jest.requireActual<object>('../../testing/quietPush'), getPushToken: jest.fn(async () => 'push-token-9') }));
 jest.mock('../Home', () => jest.requireActual('../../testing/emptyScreen'));
 
 const service = startStubService();

@@ -65,7 +65,7 @@ export default function LupaPresensi() {
         date={day()}
         onPress={() => setPickerOpen(true)}
         testID="lupaPresensi.tanggal"
-        accessibilityLabel="Tanggal lupa presensi"
+        label="Tanggal lupa presensi"
       />
       <Gap height={scale(12)} />
       <Input placeholder="Alasan" value={alasan} onChangeText={setAlasan} onSubmitEditing={onSimpan} testID="lupaPresensi.alasan" />

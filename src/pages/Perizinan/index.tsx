@@ -23,7 +23,7 @@ const radioButtons = OPTIONS.map((option) => ({
 // The reason belongs to the field: it goes when "Sakit" takes the field's place.
 function ReasonField() {
   const [alasan, setAlasan] = useState('');
-  return <Input placeholder="Masukkan alasan izin" value={alasan} onChangeText={setAlasan} testID="perizinan.alasan" />;
+  return <Input label="Alasan izin" placeholder="Masukkan alasan izin" value={alasan} onChangeText={setAlasan} testID="perizinan.alasan" />;
 }
 
 // A form only: nothing is sent yet, so neither the upload nor "Kirim" has an action.

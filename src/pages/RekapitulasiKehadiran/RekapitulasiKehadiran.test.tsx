@@ -36,8 +36,8 @@ it.each([
 });
 
 it.each([
-  ['end', new Date(2025, 2, 10), { tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-10' }, ['', '10-03-2025']],
-  ['start', new Date(2025, 1, 20), { tanggal_awal: '2025-02-20', tanggal_akhir: '2025-03-17' }, ['20-02-2025', '']],
+  ['end', new Date(2025, 2, 10), { tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-10' }, ['Tanggal awal', '10-03-2025']],
+  ['start', new Date(2025, 1, 20), { tanggal_awal: '2025-02-20', tanggal_akhir: '2025-03-17' }, ['20-02-2025', 'Tanggal akhir']],
 ])('with only the %s picked, the other bound keeps its default', async (which, date, sent, labels) => {
   fixClock(new Date(2025, 2, 17, 10, 0));
   await open();
@@ -47,8 +47,9 @@ it.each([
   expect(toRequestDate(pickerProps(`rekap.${which}Picker`).maximumDate!)).toBe('2025-03-17');
   await pick(which as 'start' | 'end', date);
 
-  expect(screen.getByTestId('modal.start')).toHaveTextContent(labels[0]);
-  expect(screen.getByTestId('modal.end')).toHaveTextContent(labels[1]);
+  // An unpicked box says which bound it is, in place of a date.
+  expect(screen.getByTestId('modal.start')).toHaveTextContent(labels[0], { exact: true });
+  expect(screen.getByTestId('modal.end')).toHaveTextContent(labels[1], { exact: true });
   expect(ranges()).toHaveLength(1); // a pick alone never loads
 
   fireEvent.press(screen.getByTestId('modal.filter'));
@@ -76,7 +77,7 @@ it('closing the dialog without its "Filter" changes nothing until the next "Filt
 
   fireEvent.press(screen.getByTestId('rekap.filter'));
   expect(screen.getByTestId('modal.start')).toHaveTextContent('03-03-2025');
-  expect(screen.getByTestId('modal.end')).toHaveTextContent('');
+  expect(screen.getByTestId('modal.end')).toHaveTextContent('Tanggal akhir', { exact: true });
   fireEvent.press(screen.getByTestId('modal.filter'));
   await waitFor(() => expect(ranges()).toHaveLength(2));
   await untilIdle();

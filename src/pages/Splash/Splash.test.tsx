@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { snapshot } from '../../testing/memoryStore';
 import { renderApp, stackNames } from '../../testing/renderApp';
 import { connectionRestored } from '../../testing/fakeConnection';
+import { callsInFlight } from '../../testing/settle';
 import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
 import { OFFLINE_MESSAGE } from '.';
 
@@ -136,4 +138,26 @@ it.each([
   expect(service.calls('profile').map((call) => call.body)).toEqual([{ access_token: 'tok-lama' }]);
   await expectMoveAfter2000ms('MyApp[Home]');
   expect(snapshot()).toEqual(signedIn);
+});
+
+// A reload in the browser: the page is there already, so the logo stays only as long as the check.
+it.each([
+  ['without a stored token', null, 'Login'],
+  ['with a stored token the service takes', signedIn, 'MyApp[Home]'],
+])('in a browser, %s, leads on as soon as the check is done', async (_case, stored, to) => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  if (stored) await AuthStore.save(stored);
+  service.on('profile', { body: { status: true, message: 'OK', data: { name: 'Budi' } } });
+  const timer = jest.spyOn(global, 'setTimeout');
+  await renderApp();
+  // Real I/O runs and the clock never moves on: only a wait of nothing can let the screen change.
+  // The dashboard's own loads are let in too, so nothing lands after the test.
+  for (let round = 0; round < 500 && (stackNames()[0] === 'Splash' || callsInFlight() > 0); round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  expect(stackNames()).toEqual([to]);
+  expect(timer.mock.calls.some((call) => call[1] === 2000)).toBe(false);
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
@@ -7,8 +8,11 @@ import { replace } from '../../router/navigation';
 import { askNotificationPermission } from '../../utils/usePushNotification';
 import { nextAfterProfile, type StartNext } from './startCheck';
 
-/** How long the logo stays up once it is known where to go next. */
+/** How long the logo stays up on a phone once it is known where to go next. */
 export const SPLASH_WAIT_MS = 2000;
+
+// A browser tab being reloaded has shown its page already: the logo stays only while the check runs.
+const waitAfterCheck = () => (Platform.OS === 'web' ? 0 : SPLASH_WAIT_MS);
 
 // Only a token the service still accepts skips the sign-in. A token the service rejects (401) has
 // ended the session, which has already gone to `Login`: nothing more to do then.
@@ -28,8 +32,8 @@ async function decide(): Promise<StartNext | null> {
 /**
  * The start check, `checkLocationServices`: decides, then waits before moving on. Without an
  * answer from the service it stays, says so (`offline`), and tries again on `retry` or when the
- * connection returns; one check at a time. Nothing cuts the wait short; only a Splash that is gone
- * stops, so it never steers another screen.
+ * connection returns; one check at a time. Nothing cuts the wait short (a browser has none); only
+ * a Splash that is gone stops, so it never steers another screen.
  */
 export function useStartCheck() {
   const [offline, setOffline] = useState(false);
@@ -59,7 +63,7 @@ export function useStartCheck() {
         timer = setTimeout(() => {
           replace(next);
           if (next === 'MyApp') askNotificationPermission();
-        }, SPLASH_WAIT_MS);
+        }, waitAfterCheck());
       });
     };
 

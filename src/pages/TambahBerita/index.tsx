@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
-import { Button, Gap, Input } from '../../components';
+import { Button, Gap, Input, space, Text } from '../../components';
 import { replace } from '../../router/navigation';
 import { colors } from '../../utils/colors';
 import { tellFailure } from '../../utils/failures';
@@ -41,8 +41,10 @@ export default function TambahBerita() {
 
   return (
     <TitledPage title="Tambah Berita" busy={busy}>
-      <Input placeholder="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
+      <Input label="Judul" value={judul} onChangeText={setJudul} testID="tambahBerita.judul" />
       <Gap height={scale(12)} />
+      <Text variant="detail" testID="tambahBerita.keterangan.label">Keterangan</Text>
+      <Gap height={space.xxs} />
       {/* A text of several lines, as announcements have paragraphs: it fills the tall box from the
           top, and a tap anywhere in the box focuses it. */}
       <Pressable
@@ -55,8 +57,6 @@ export default function TambahBerita() {
           style={styles.bodyText}
           multiline
           textAlignVertical="top"
-          placeholder="Keterangan"
-          placeholderTextColor={colors.black}
           value={keterangan}
           onChangeText={setKeterangan}
           onFocus={() => setBodyFocused(Platform.OS === 'web')}

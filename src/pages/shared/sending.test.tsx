@@ -14,7 +14,7 @@ jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAl
 jest.mock('../../platform/device', () => jest.requireActual('../../testing/quietFacilities').device);
 jest.mock('../../platform/wifi', () => jest.requireActual('../../testing/quietFacilities').wifi);
 jest.mock('../../platform/installedApps', () => jest.requireActual('../../testing/quietFacilities').installedApps);
-jest.mock('../../platform/push', () => ({ getPushToken: jest.fn(async () => 'push-1') }));
+jest.mock('../../platform/push', () => ({ ...jest.requireActual<object>('../../testing/quietPush'), getPushToken: jest.fn(async () => 'push-1') }));
 jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn(async () => ({ latitude: -6.2, longitude: 106.8 })) }));
 
 const stub = startStubService();
