@@ -15,12 +15,9 @@ const DESKTOP = { width: 1920, height: 1080 };
 
 const INDONESIAN_MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
-/** The organisation's calendar month (Asia/Jakarta), whatever the runner's zone. */
+/** The organisation's calendar month on the demo's clock, whatever the runner's zone. */
 function orgMonth(): { month: number; year: number } {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta', year: 'numeric', month: '2-digit' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
+  const { month, year } = journey.today();
   return { month, year };
 }
 
