@@ -1,13 +1,10 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import ModalComp from './ModalComp';
+import { byTestId, domRoot, finishFades } from '../testing/domRoot';
 
 // The browser build in jsdom: react-native-web's own modal, focus trap and focus hand-back.
-
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 type Shape = 'included while shown' | 'always included, shown by onOpen';
 
@@ -31,21 +28,7 @@ function Screen({ shape }: { shape: Shape }) {
   );
 }
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const root = domRoot();
 
 function press(node: HTMLElement) {
   act(() => {
@@ -54,19 +37,10 @@ function press(node: HTMLElement) {
   });
 }
 
-// A fade ends with an animationend event, which jsdom never sends by itself.
-function finishFades() {
-  act(() => {
-    document.querySelectorAll('[aria-modal="true"]').forEach((dialog) => {
-      dialog.parentElement?.parentElement?.dispatchEvent(new Event('animationend', { bubbles: true }));
-    });
-  });
-}
-
 it.each<Shape>(['included while shown', 'always included, shown by onOpen'])(
   'a dialog %s gives focus back to its opener, which Tab still reaches',
   (shape) => {
-    act(() => root.render(<Screen shape={shape} />));
+    act(() => root().render(<Screen shape={shape} />));
     const opener = byTestId('opener');
     press(opener);
     finishFades();
@@ -87,7 +61,7 @@ it.each<Shape>(['included while shown', 'always included, shown by onOpen'])(
 );
 
 it('Escape closes the dialog like the back action', () => {
-  act(() => root.render(<Screen shape="included while shown" />));
+  act(() => root().render(<Screen shape="included while shown" />));
   press(byTestId('opener'));
   finishFades();
   act(() => {

@@ -1,13 +1,10 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { DatePickerDialog } from './pickers.web';
+import { byTestId, domRoot, finishFades } from '../testing/domRoot';
 
 // The browser build in jsdom: where focus goes when a date picker is dismissed.
-
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 function Form() {
   const [picking, setPicking] = useState(false);
@@ -23,33 +20,10 @@ function Form() {
   );
 }
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-
-// A fade ends with an animationend event, which jsdom never sends by itself.
-function finishFades() {
-  act(() => {
-    document.querySelectorAll('[aria-modal="true"]').forEach((dialog) => {
-      dialog.parentElement?.parentElement?.dispatchEvent(new Event('animationend', { bubbles: true }));
-    });
-  });
-}
+const root = domRoot();
 
 function open(): HTMLElement {
-  act(() => root.render(<Form />));
+  act(() => root().render(<Form />));
   const opener = byTestId('opener');
   act(() => {
     opener.focus();
