@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { HashQueue } from './auth/hashQueue';
 import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
@@ -89,6 +90,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
+    hashing: new HashQueue({ concurrency: settings.hashConcurrency, maxWaiting: settings.hashQueueMax }),
     push,
   };
 

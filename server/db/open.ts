@@ -5,6 +5,7 @@ import path from 'node:path';
 import { backupDatabase, stampedName } from './backup';
 import { MIGRATIONS } from './migrations';
 import { forgetStatements } from './statements';
+import { fillUserNameKeysNow } from './userNameKeys';
 
 const SQLITE_MIGRATIONS = MIGRATIONS.map((step) => step.sqlite);
 
@@ -45,6 +46,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, SQLITE_MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });
+  fillUserNameKeysNow(db);
   return db;
 }
 
