@@ -216,5 +216,7 @@ export const POSTGRES_STEPS: readonly string[] = [
   ALTER TABLE presensi ADD COLUMN riwayat_generate_id integer REFERENCES riwayat_generate(id) ON DELETE SET NULL;
   ALTER TABLE users ADD COLUMN username_key text;
   CREATE UNIQUE INDEX users_username_key ON users(username_key);
+  CREATE TABLE pemeriksaan (id integer PRIMARY KEY CHECK (id = 1), at text NOT NULL);
+  INSERT INTO pemeriksaan (id, at) VALUES (1, '');
   `,
 ];

@@ -197,6 +197,11 @@ export interface PercobaanMasukTable {
   at_ms: number;
 }
 
+export interface PemeriksaanTable {
+  id: number;
+  at: string;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -217,4 +222,5 @@ export interface Schema {
   hari_libur: HariLiburTable;
   presensi_bulanan: PresensiBulananTable;
   percobaan_masuk: PercobaanMasukTable;
+  pemeriksaan: PemeriksaanTable;
 }

@@ -241,7 +241,8 @@ export const SQLITE_STEPS: readonly string[] = [
   `,
   // Generation in short batches: each run is marked while it runs (at most one at a time, kept
   // by the unique index) and the records it made carry its id. User names are looked up by a key
-  // the service writes, the same on both databases and in the sign-in limits.
+  // the service writes, the same on both databases and in the sign-in limits. The health check
+  // writes its one row to prove the database still takes writes.
   `
   ALTER TABLE riwayat_generate ADD COLUMN berjalan INTEGER CHECK (berjalan = 1);
   ALTER TABLE riwayat_generate ADD COLUMN diperbarui_at TEXT;
@@ -249,5 +250,7 @@ export const SQLITE_STEPS: readonly string[] = [
   ALTER TABLE presensi ADD COLUMN riwayat_generate_id INTEGER REFERENCES riwayat_generate(id) ON DELETE SET NULL;
   ALTER TABLE users ADD COLUMN username_key TEXT;
   CREATE UNIQUE INDEX users_username_key ON users(username_key);
+  CREATE TABLE pemeriksaan (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL);
+  INSERT INTO pemeriksaan (id, at) VALUES (1, '');
   `,
 ];

@@ -141,8 +141,9 @@ function poolConfig(url: string, options: PostgresOptions): pg.PoolConfig {
   return {
     connectionString: url,
     types: numberTypes,
-    // A server that cannot be reached fails the request well within the app's 20 s wait.
-    connectionTimeoutMillis: 10_000,
+    // A server that cannot be reached, or accepts but does not answer, fails the request within
+    // the query limit too; so does waiting that long for a free connection of the pool.
+    connectionTimeoutMillis: (options.queryTimeoutMs ?? DEFAULT_QUERY_TIMEOUT_MS) + CLIENT_GRACE_MS,
     // A peer that vanished without closing (a cable, a frozen host) shows as a dead connection.
     keepAlive: true,
     keepAliveInitialDelayMillis: 10_000,
