@@ -12,6 +12,7 @@ import { capConnections, timeLimitOptions } from './http/connectionLimits';
 import { errorReplyOptions, installErrorReplies, refuseRequestsWithoutHost } from './http/errorReplies';
 import { installRequestLog, loggerOptions } from './http/requestLog';
 import { registerSecurityHeaders, securityHeaderList } from './http/securityHeaders';
+import { refuseForbiddenText } from './http/textGuard';
 import { registerWebApp } from './http/webApp';
 import { createPush, type Push } from './push';
 import { registerAccountRoutes } from './routes/account';
@@ -105,6 +106,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   installErrorReplies(app);
   registerSecurityHeaders(app, headers);
   refuseRequestsWithoutHost(app);
+  refuseForbiddenText(app);
   acceptEmptyBodies(app);
   registerCompression(app);
   registerCors(app, settings.corsOrigins);

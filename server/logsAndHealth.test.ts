@@ -101,7 +101,7 @@ describe('a database that takes no writes, and readiness', () => {
     await sql`CREATE TRIGGER penuh BEFORE UPDATE ON pemeriksaan FOR EACH ROW EXECUTE FUNCTION penuh()`.execute(store);
   }
 
-  it('tells a database that cannot write from one that can, and from one that does not answer', async () => {
+  it('tells a database that cannot write from one that can; readiness follows reads and shutdown', async () => {
     const opened = await openTestStore();
     const lifecycle = { accepting: true };
     const app = buildServer({ store: opened.store, lifecycle });

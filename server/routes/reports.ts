@@ -6,7 +6,7 @@ import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
 import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
-import { anyText, asId, date, TIME_PATTERN, tokenBody } from '../http/schemas';
+import { anyText, asId, date, ID_TEXT, MAX_ID, TIME_PATTERN, tokenBody } from '../http/schemas';
 import {
   CLOCK_IN_STATUSES,
   CLOCK_OUT_STATUSES,
@@ -39,7 +39,7 @@ const status = (values: readonly string[]) => ({ anyOf: [{ type: 'string', enum:
 const updateAbsenSchema = tokenBody(
   {
     // A record id, or the pending id the daily report gives a day without a record.
-    id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^(\\d{1,15}|baru-\\d{1,15}-\\d{4}-\\d{2}-\\d{2})$' }] },
+    id: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_ID }, { type: 'string', pattern: `^(${ID_TEXT}|baru-${ID_TEXT}-\\d{4}-\\d{2}-\\d{2})$` }] },
     statusmasuk: status(CLOCK_IN_STATUSES),
     statuspulang: status(CLOCK_OUT_STATUSES),
     masuk: timeOrNothing,
