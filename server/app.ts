@@ -8,7 +8,7 @@ import { openSqliteStore, type Store } from './db/store';
 import { installAccessCheck } from './http/access';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
-import { capConnections, timeLimitOptions } from './http/connectionLimits';
+import { capConnections, keepIdleLimitOffDuringRequests, timeLimitOptions } from './http/connectionLimits';
 import { errorReplyOptions, installErrorReplies, refuseRequestsWithoutHost } from './http/errorReplies';
 import { installRequestLog, loggerOptions } from './http/requestLog';
 import { registerSecurityHeaders, securityHeaderList } from './http/securityHeaders';
@@ -103,6 +103,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   };
 
   capConnections(app.server, settings);
+  keepIdleLimitOffDuringRequests(app, settings.idleTimeoutMs);
   installErrorReplies(app);
   registerSecurityHeaders(app, headers);
   refuseRequestsWithoutHost(app);

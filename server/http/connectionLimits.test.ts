@@ -11,6 +11,11 @@ let app: FastifyInstance;
 let port: number;
 beforeEach(async () => {
   app = buildServer({ settings: LIMITS });
+  // A reply that takes longer than every limit, as a long generation run does.
+  app.get('/lambat', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 3 * LIMITS.idleTimeoutMs));
+    return { status: true, message: 'selesai' };
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as net.AddressInfo).port;
 });
@@ -37,6 +42,11 @@ it.each([
   const { closed } = connectAndSend(text);
   await closed;
   expect((await fetch(`http://127.0.0.1:${port}/healthz`)).status).toBe(200);
+});
+
+it('waits for a reply that takes longer than the limits, which are for the client', async () => {
+  const reply = await fetch(`http://127.0.0.1:${port}/lambat`);
+  expect(await reply.json()).toEqual({ status: true, message: 'selesai' });
 });
 
 it('closes a kept-alive connection that stays silent after its reply', async () => {

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Server, ServerOptions } from 'node:http';
 
 import type { Settings } from '../settings';
@@ -56,5 +57,21 @@ export function capConnections(server: Server, limits: ConnectionLimits): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+  });
+}
+
+/**
+ * The idle limit is for a connection on which nothing happens. While the service works on a
+ * request (a long generation run sends nothing until it is done) the connection is not idle, so
+ * the limit is lifted until the reply has gone.
+ */
+export function keepIdleLimitOffDuringRequests(app: FastifyInstance, idleTimeoutMs: number): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    request.raw.socket.setTimeout(0);
+    done();
+  });
+  app.addHook('onResponse', (request, _reply, done) => {
+    if (!request.raw.socket.destroyed) request.raw.socket.setTimeout(idleTimeoutMs);
+    done();
   });
 }
