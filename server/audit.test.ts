@@ -303,15 +303,8 @@ describe('the record as the audit keeps it', () => {
     expect(await recordSnapshot(service.store, id)).toBe(expected);
 
     // The bulk path (records a generation batch added by one statement) writes the same text.
-    const run = await service.store
-      .insertInto('riwayat_generate')
-      .values({ tanggal: '', tanggal_awal: TODAY, tanggal_akhir: TODAY, jumlah: 1, user_id: null })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await service.store.updateTable('presensi').set({ riwayat_generate_id: run.id }).where('id', '=', id).execute();
     const actor = { userId: null, how: 'cli' as const };
-    const batch = { firstUser: service.ids.budi, lastUser: service.ids.budi, days: [TODAY] };
-    expect(await auditGenerated(service.store, run.id, batch, actor, new Date(0))).toBe(1);
+    expect(await auditGenerated(service.store, [id], actor, new Date(0))).toBe(1);
     const row = await service.store.selectFrom('presensi_audit').selectAll().executeTakeFirstOrThrow();
     expect(row).toMatchObject({ presensi_id: id, editor_id: null, cara: 'cli', sebelum: null, sesudah: expected, changed_at: '1970-01-01T00:00:00.000Z' });
   });

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { inCommitGroup } from '../db/commitGroup';
 import { kindOf, type Store } from '../db/store';
 
 import { userNameKey } from '../rules/userNameKey';
@@ -66,7 +67,9 @@ export class LoginLimiter {
   /** Counts an attempt under its name and lets it through, or says how long to wait. */
   async begin(username: string, address: string, nowMs: number): Promise<Admission> {
     const [userKey, addressKey] = this.keys(username, address);
-    return this.store.transaction().execute(async (trx) => {
+    // On SQLite the counting shares its commit with the other writes of the moment (clock-ins,
+    // other sign-ins): a flood of sign-ins then costs a few commits, not two each.
+    return inCommitGroup(this.store, async (trx) => {
       // Both keys carry the address: instances checking the same address take turns, so two of
       // them cannot both take the last free attempt. SQLite's one connection already does that.
       if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCK_CLASS}, hashtext(${addressKey}))`.execute(trx);
@@ -82,17 +85,12 @@ export class LoginLimiter {
 
   /** The password was wrong: the attempt stays counted under its name, and counts under its address. */
   async failed(attempt: Attempt): Promise<void> {
-    await this.store.insertInto('percobaan_masuk').values({ kunci: attempt.addressKey, at_ms: attempt.atMs }).execute();
+    await inCommitGroup(this.store, (trx) => trx.insertInto('percobaan_masuk').values({ kunci: attempt.addressKey, at_ms: attempt.atMs }).execute());
   }
 
   /** The attempt was the right password: it does not count, nor do that name's failures at that address. */
   async succeeded(attempt: Attempt): Promise<void> {
-    await this.store.deleteFrom('percobaan_masuk').where('kunci', '=', attempt.userKey).execute();
-  }
-
-  /** No password was checked (the service was too busy): the attempt does not count. */
-  async withdrawn(attempt: Attempt): Promise<void> {
-    await this.store.deleteFrom('percobaan_masuk').where('id', '=', attempt.rowId).execute();
+    await inCommitGroup(this.store, (trx) => trx.deleteFrom('percobaan_masuk').where('kunci', '=', attempt.userKey).execute());
   }
 
   /** Forgets attempts that have left the window. */

@@ -46,27 +46,24 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     const { username, password } = request.body;
     // Refused before anything is counted or read: a flood costs the database nothing either.
     if (ctx.hashing.full) throw unavailable(BUSY);
-    const admission = await ctx.limiter.begin(username, request.ip, ctx.now().getTime());
-    if (!admission.allowed) {
-      throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
-    }
-    const user = await findUserByUsername(ctx.store, username);
-    let check: Awaited<ReturnType<typeof checkPassword>>;
-    try {
-      check = await hashed(ctx, async () => checkPassword(password, user?.password_hash ?? (await decoyHash())));
-    } catch (error) {
-      // No password was checked: the attempt is no failure.
-      await ctx.limiter.withdrawn(admission.attempt);
-      throw error;
-    }
-    if (!user || !check.matches) {
-      await ctx.limiter.failed(admission.attempt);
-      throw unauthorized('Username atau password salah');
-    }
-    await ctx.limiter.succeeded(admission.attempt);
-    // An older hash is replaced at the first sign-in that proves the password, unless hashing is
-    // too busy now; the next sign-in does it then.
-    if (check.outdated && !ctx.hashing.full) await hashed(ctx, () => setPassword(ctx.store, user.id, password));
+    // The whole check runs in its turn, its counting and lookups too: a flood of sign-ins then
+    // puts only a few queries at a time before the clock-ins, not hundreds.
+    const user = await hashed(ctx, async () => {
+      const admission = await ctx.limiter.begin(username, request.ip, ctx.now().getTime());
+      if (!admission.allowed) {
+        throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
+      }
+      const found = await findUserByUsername(ctx.store, username);
+      const check = await checkPassword(password, found?.password_hash ?? (await decoyHash()));
+      if (!found || !check.matches) {
+        await ctx.limiter.failed(admission.attempt);
+        throw unauthorized('Username atau password salah');
+      }
+      await ctx.limiter.succeeded(admission.attempt);
+      // An older hash is replaced at the first sign-in that proves the password.
+      if (check.outdated) await setPassword(ctx.store, found.id, password);
+      return found;
+    });
     const session = await createSession(ctx.store, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
       device_id: request.body.device_id ?? '',
       device_token: request.body.device_token ?? '',

@@ -152,16 +152,10 @@ export async function auditedChange(
 }
 
 /**
- * Audits, as created by a generation run, the records of one batch of that run: those carrying
- * the run's id among the batch's employees and days. One statement, however many records.
+ * Audits, as created by one change, the records a bulk insert has just added (their ids, as its
+ * RETURNING gave them). One statement, however many records.
  */
-export async function auditGenerated(
-  db: Store,
-  runId: number,
-  batch: { firstUser: number; lastUser: number; days: readonly string[] },
-  actor: ChangeActor,
-  at: Date,
-): Promise<number> {
+export async function auditGenerated(db: Store, recordIds: readonly number[], actor: ChangeActor, at: Date): Promise<number> {
   const columns = actorColumns(actor, at);
   const result = await db
     .insertInto('presensi_audit')
@@ -181,12 +175,7 @@ export async function auditGenerated(
           sql<string | null>`CAST(${columns.alamat} AS text)`.as('alamat'),
           sql<string | null>`CAST(${columns.keterangan} AS text)`.as('keterangan'),
         ])
-        .where('p.user_id', '>=', batch.firstUser)
-        .where('p.user_id', '<=', batch.lastUser)
-        // A batch's days are consecutive in the run's list: none of the run's records lies between them but its own.
-        .where('p.tanggal', '>=', batch.days[0])
-        .where('p.tanggal', '<=', batch.days[batch.days.length - 1])
-        .where('p.riwayat_generate_id', '=', runId),
+        .where('p.id', 'in', recordIds),
     )
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0);

@@ -55,7 +55,7 @@ export async function fillableDays(
 }
 
 /** Rows one batch may insert: each batch is a short transaction of its own. */
-export const BATCH_ROWS = 1_000;
+export const BATCH_ROWS = 500;
 /** A run that has finished no batch for this long died with its process; another may start. */
 const RUN_SILENT_MS = 10 * 60_000;
 
@@ -87,8 +87,8 @@ export function batchesOf(userIds: readonly number[], days: readonly string[], r
   return batches;
 }
 
-/** Inserts the defaults of one batch for every employee without a record on those days; the count inserted. */
-async function insertDefaults(db: Store, runId: number, batch: Batch, request: GenerationRequest, hours: WorkHours): Promise<number> {
+/** Inserts the defaults of one batch for every employee without a record on those days; the ids inserted. */
+async function insertDefaults(db: Store, runId: number, batch: Batch, request: GenerationRequest, hours: WorkHours): Promise<number[]> {
   const [statusmasuk, statuspulang] = DEFAULT_PAIRS[request.status];
   const present = request.status === 'HADIR';
   const stamp = request.now.toISOString();
@@ -117,7 +117,7 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
     .as('t');
   const unlessOnLeave = <T extends string | null>(onLeave: T, otherwise: T) =>
     sql<T>`CASE WHEN t.on_leave THEN ${onLeave} ELSE ${otherwise} END`;
-  const result = await db
+  const inserted = await db
     .insertInto('presensi')
     .columns(['user_id', 'tanggal', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'terlambat', 'cara_masuk', 'keterangan', 'otomatis', 'riwayat_generate_id', 'created_at', 'updated_at'])
     .expression(
@@ -143,8 +143,9 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
         .orderBy('t.tanggal'),
     )
     .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0n);
+    .returning('id')
+    .execute();
+  return inserted.map((row) => row.id);
 }
 
 /** Records the run as under way, or says null when another one is. */
@@ -176,8 +177,8 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /**
  * Fills a default record for every employee and fillable day that has none. Days inside an
  * approved leave become IZIN instead of the default status. The work goes in short batches,
- * each one transaction that inserts its records, audits exactly those (they carry the run's id)
- * and adds them to the run's count, so clock-ins and reads go on between batches and a run cut
+ * each one transaction that inserts its records (marked with the run's id), audits exactly those
+ * it inserted and adds them to the run's count, so clock-ins and reads go on between batches and a run cut
  * short keeps what it committed (a second run completes it). One run at a time: while one goes
  * on, another is refused with GenerationBusy.
  */
@@ -193,8 +194,9 @@ export async function generateDefaults(db: Store, request: GenerationRequest & {
     const actor = { userId: request.userId, how: 'generation' as const, clientAddress: request.clientAddress };
     for (const batch of batchesOf(employees.map((row) => row.id), days, request.batchRows ?? BATCH_ROWS)) {
       created += await withinTransaction(db, async (trx) => {
-        const inserted = await insertDefaults(trx, runId, batch, request, hours);
-        if (inserted > 0) await auditGenerated(trx, runId, batch, actor, request.now);
+        const ids = await insertDefaults(trx, runId, batch, request, hours);
+        if (ids.length > 0) await auditGenerated(trx, ids, actor, request.now);
+        const inserted = ids.length;
         // The clock of the request moves on by the time the run has taken.
         const stamp = new Date(request.now.getTime() + Date.now() - started).toISOString();
         await trx
