@@ -295,59 +295,72 @@ async function measure(title: string, store: Store, target: string, schema: stri
 }
 
 interface SlowOutcome {
+  opened: number;
   closedByService: number;
   refusedAtOnce: number;
+  stillOpen: number;
   healthChecks: number;
   healthFailures: number;
   slowestHealthMs: number;
 }
 
-/** Opens `count` connections that send a head slowly, a body slowly or nothing, from several loopback addresses, and one address beyond its cap. */
+// Longer than the longest default limit (REQUEST_TIMEOUT_MS, 30 s) and Node's check interval.
+const SLOW_BOUND_MS = 60_000;
+
+/**
+ * Opens connections that send a head slowly, a body slowly or nothing, from several loopback
+ * addresses, and 400 more from one address, beyond its cap; asks /healthz every 200 ms until the
+ * service has closed them all or SLOW_BOUND_MS has passed.
+ */
 async function slowClients(url: string): Promise<SlowOutcome> {
   const { port } = new URL(url);
   const kinds = ['GET /healthz HTTP/1.1\r\nHost: x\r\nX-Lambat: ', 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"u', ''];
-  let closedByService = 0;
-  let refusedAtOnce = 0;
-  const sockets: net.Socket[] = [];
-  const ends: Promise<void>[] = [];
-  const open = (localAddress: string, text: string) => {
-    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
-    const opened = performance.now();
-    sockets.push(socket);
-    ends.push(
-      new Promise((resolve) => {
-        socket.on('error', () => undefined);
-        socket.on('close', () => {
-          if (performance.now() - opened < 100) refusedAtOnce += 1;
-          else closedByService += 1;
-          resolve();
-        });
-      }),
-    );
-    socket.on('connect', () => {
-      if (text) socket.write(text);
+  const outcome: SlowOutcome = { opened: 0, closedByService: 0, refusedAtOnce: 0, stillOpen: 0, healthChecks: 0, healthFailures: 0, slowestHealthMs: 0 };
+  const sockets = new Set<net.Socket>();
+  const open = (localAddress: string, text: string) =>
+    new Promise<void>((connected) => {
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+      let connectedAt = 0;
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+      // Read what the service answers (a 408), or its closing is never seen.
+      socket.resume();
+      socket.on('close', () => {
+        sockets.delete(socket);
+        if (connectedAt === 0 || performance.now() - connectedAt < 100) outcome.refusedAtOnce += 1;
+        else outcome.closedByService += 1;
+        connected();
+      });
+      socket.on('connect', () => {
+        connectedAt = performance.now();
+        outcome.opened += 1;
+        if (text) socket.write(text);
+        connected();
+      });
     });
-  };
-  for (let n = 0; n < SLOW_CLIENTS; n += 1) open(`127.0.0.${2 + (n % SLOW_SOURCES)}`, kinds[n % kinds.length]);
-  // One address with more connections than its cap.
-  for (let n = 0; n < 400; n += 1) open('127.0.1.1', '');
-  let healthChecks = 0;
-  let healthFailures = 0;
-  let slowestHealthMs = 0;
-  const all = Promise.all(ends);
-  let done = false;
-  void all.then(() => {
-    done = true;
-  });
-  while (!done) {
+  // In waves, so that the listen queue takes them all.
+  const wanted = [
+    ...Array.from({ length: SLOW_CLIENTS }, (_, n) => [`127.0.0.${2 + (n % SLOW_SOURCES)}`, kinds[n % kinds.length]] as const),
+    ...Array.from({ length: 400 }, () => ['127.0.1.1', ''] as const),
+  ];
+  for (let start = 0; start < wanted.length; start += 100) {
+    await Promise.all(wanted.slice(start, start + 100).map(([address, text]) => open(address, text)));
+  }
+  const deadline = performance.now() + SLOW_BOUND_MS;
+  while (sockets.size > 0 && performance.now() < deadline) {
     const started = performance.now();
-    const ok = await fetch(`${url}/healthz`, { signal: AbortSignal.timeout(5000) }).then((reply) => reply.status === 200, () => false);
-    healthChecks += 1;
-    if (!ok) healthFailures += 1;
-    slowestHealthMs = Math.max(slowestHealthMs, performance.now() - started);
+    const ok = await fetch(`${url}/healthz`, { signal: AbortSignal.timeout(5000) }).then(
+      (reply) => reply.status === 200,
+      () => false,
+    );
+    outcome.healthChecks += 1;
+    if (!ok) outcome.healthFailures += 1;
+    outcome.slowestHealthMs = Math.max(outcome.slowestHealthMs, Math.round(performance.now() - started));
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { closedByService, refusedAtOnce, healthChecks, healthFailures, slowestHealthMs: Math.round(slowestHealthMs) };
+  outcome.stillOpen = sockets.size;
+  for (const socket of sockets) socket.destroy();
+  return outcome;
 }
 
 function chosenDatabases(): { sqlite: boolean; postgres: boolean } {
@@ -370,7 +383,7 @@ async function main(): Promise<void> {
         const host = await startService(dbFile);
         try {
           const slow = await slowClients(host.url);
-          console.log(`\nSlow clients: ${SLOW_CLIENTS} slow-head, slow-body and silent connections from ${SLOW_SOURCES} addresses, and 400 from one address`);
+          console.log(`\nSlow clients (default limits): ${SLOW_CLIENTS} slow-head, slow-body and silent connections from ${SLOW_SOURCES} addresses, and 400 from one address`);
           console.table([slow]);
         } finally {
           await host.stop();
