@@ -1,5 +1,5 @@
 import autocannon from 'autocannon';
-import { execFileSync, fork, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { openPostgresStore, openSqliteStore, type Store } from '../server/db/sto
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
 import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
+import { postgresServer } from './postgresForBench';
 
 // The service under load from another process: autocannon here, each server in a child process
 // of its own, on SQLite, on PostgreSQL with one instance, and on PostgreSQL with two instances
@@ -36,7 +37,6 @@ const PREBUILT_REQUESTS = 500;
 const CLOCK_IN_ROUNDS = 5;
 const TIME_ZONE = 'Asia/Jakarta';
 const OFFICE = { latitude: -6.2, longitude: 106.8166 };
-const ROOT = path.resolve(__dirname, '..');
 
 interface Host {
   url: string;
@@ -288,38 +288,6 @@ async function withHosts<T>(count: number, target: string, schema: string, work:
     return await work(hosts.map((host) => host.url));
   } finally {
     await Promise.all(hosts.map((host) => host.stop()));
-  }
-}
-
-function postgresInstalled(): boolean {
-  const versions = fs.existsSync('/usr/lib/postgresql') ? fs.readdirSync('/usr/lib/postgresql') : [];
-  return versions.some((version) => fs.existsSync(`/usr/lib/postgresql/${version}/bin/initdb`));
-}
-
-interface Server {
-  url: string;
-  describe: string;
-  stop(): void;
-}
-
-/** BENCH_DATABASE_URL, or a throwaway cluster; null when PostgreSQL is not installed here. */
-function postgresServer(): Server | null {
-  const given = process.env.BENCH_DATABASE_URL?.trim();
-  if (given) return { url: given, describe: 'the server of BENCH_DATABASE_URL', stop: () => undefined };
-  if (!postgresInstalled()) return null;
-  const script = path.join(ROOT, 'scripts/postgres-cluster.sh');
-  // A folder of its own: run as root, the script hands it to the postgres user.
-  const clusterDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-pg-'));
-  const stop = () => {
-    execFileSync(script, ['stop', clusterDir], { stdio: 'inherit' });
-    fs.rmSync(clusterDir, { recursive: true, force: true });
-  };
-  try {
-    const printed = execFileSync(script, ['start', clusterDir], { encoding: 'utf8' }).trim().split('\n');
-    return { url: printed[printed.length - 1], describe: 'a throwaway cluster on this machine (scripts/postgres-cluster.sh)', stop };
-  } catch (error) {
-    stop();
-    throw error;
   }
 }
 

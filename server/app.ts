@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { HashQueue } from './auth/hashQueue';
 import { LoginLimiter } from './auth/loginLimiter';
 import { pruneExpiredSessions } from './auth/sessions';
 import type { ServiceContext } from './context';
@@ -7,16 +8,18 @@ import { openSqliteStore, type Store } from './db/store';
 import { installAccessCheck } from './http/access';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
-import { errorReplyOptions, installErrorReplies } from './http/errorReplies';
+import { capConnections, keepIdleLimitOffDuringRequests, timeLimitOptions } from './http/connectionLimits';
+import { errorReplyOptions, installErrorReplies, refuseRequestsWithoutHost } from './http/errorReplies';
 import { installRequestLog, loggerOptions } from './http/requestLog';
-import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerSecurityHeaders, securityHeaderList } from './http/securityHeaders';
+import { refuseForbiddenText } from './http/textGuard';
 import { registerWebApp } from './http/webApp';
 import { createPush, type Push } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
 import { registerDecisionRoutes } from './routes/decisions';
-import { registerHealthRoute } from './routes/health';
+import { registerHealthRoutes, type Lifecycle } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
@@ -36,6 +39,8 @@ export interface BuildOptions {
   webDir?: string | null;
   /** A ready sender instead of the one the settings describe (tests). */
   push?: Push;
+  /** Whether the instance takes traffic; the caller flips it when shutting down. */
+  lifecycle?: Lifecycle;
 }
 
 // Bare POSTs (no body) must work even when a client labels them application/json: an empty
@@ -57,14 +62,18 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const ownsStore = !options.store;
   const store = options.store ?? openSqliteStore(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
+  const lifecycle = options.lifecycle ?? { accepting: true };
   const logger = options.logger === true ? {} : options.logger;
+  // The headers of every reply, worked out once and set by one list wherever a reply is made.
+  const headers = securityHeaderList(settings.cspExtraOrigins);
   const app = Fastify({
     logger: logger ? loggerOptions(logger) : false,
     // One line per request, written by installRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     // The client address (sign-in limits, records) honours X-Forwarded-For only from these.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
-    ...errorReplyOptions,
+    ...errorReplyOptions(headers),
+    ...timeLimitOptions(settings),
     // Fields are checked as sent: no turning null into 0 or "5" into 5.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
@@ -89,16 +98,21 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       maxPerAddress: settings.loginMaxFailuresPerAddress,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
+    hashing: new HashQueue({ concurrency: settings.hashConcurrency, maxWaiting: settings.hashQueueMax }),
     push,
   };
 
+  capConnections(app.server, settings);
+  keepIdleLimitOffDuringRequests(app, settings.idleTimeoutMs);
   installErrorReplies(app);
-  registerSecurityHeaders(app, settings.cspExtraOrigins);
+  registerSecurityHeaders(app, headers);
+  refuseRequestsWithoutHost(app);
+  refuseForbiddenText(app);
   acceptEmptyBodies(app);
   registerCompression(app);
   registerCors(app, settings.corsOrigins);
   if (settings.requestLogs ?? true) installRequestLog(app);
-  registerHealthRoute(app, store);
+  registerHealthRoutes(app, store, { timeoutMs: settings.healthTimeoutMs, lifecycle, now });
 
   app.register(
     async (api) => {

@@ -1,5 +1,5 @@
 import { setOwnNote } from './store/attendance';
-import { auditCreatedSince, lastRecordId, recordSnapshot } from './store/audit';
+import { auditGenerated, recordSnapshot } from './store/audit';
 import { addSpecialLocation } from './store/places';
 import { editRecord } from './store/recordEdits';
 import { addDuty } from './store/requests';
@@ -260,7 +260,7 @@ describe('generated records are defaults', () => {
     expect((await service.post('absenpulang', clockOut(budi))).status).toBe(200);
   });
 
-  it('audits every record of a large run in the same transaction, one row each', async () => {
+  it('audits every record of a large run, one row each', async () => {
     service.setNow(jakarta('2025-03-31', '09:00:00'));
     const reply = await service.post('set_default_presensi', { access_token: admin, start_date: '2025-03-01', end_date: '2025-03-28' });
     expect(reply.body.data.jumlah).toBe(40);
@@ -279,7 +279,6 @@ describe('the record as the audit keeps it', () => {
   afterEach(() => service.close());
 
   it('is one compact JSON text, fields in one order, whichever database and path wrote it', async () => {
-    const lastIdBefore = await lastRecordId(service.store);
     const id = await insertDay(service.store, service.ids.budi, TODAY, 'TELAT', null, { masuk: '08:12:00', terlambat: 12 });
     await service.store.updateTable('presensi').set({ keterangan: 'Kata "banjir"\nlagi' }).where('id', '=', id).execute();
     const expected = JSON.stringify({
@@ -303,9 +302,9 @@ describe('the record as the audit keeps it', () => {
     });
     expect(await recordSnapshot(service.store, id)).toBe(expected);
 
-    // The bulk path (records added by one statement) writes the same text.
+    // The bulk path (records a generation batch added by one statement) writes the same text.
     const actor = { userId: null, how: 'cli' as const };
-    expect(await auditCreatedSince(service.store, lastIdBefore, actor, new Date(0))).toBe(1);
+    expect(await auditGenerated(service.store, [id], actor, new Date(0))).toBe(1);
     const row = await service.store.selectFrom('presensi_audit').selectAll().executeTakeFirstOrThrow();
     expect(row).toMatchObject({ presensi_id: id, editor_id: null, cara: 'cli', sebelum: null, sesudah: expected, changed_at: '1970-01-01T00:00:00.000Z' });
   });

@@ -1,3 +1,4 @@
+import type { HashQueue } from './auth/hashQueue';
 import type { LoginLimiter } from './auth/loginLimiter';
 import type { Store } from './db/store';
 import type { Push } from './push';
@@ -12,6 +13,8 @@ export interface ServiceContext {
   /** The clock; tests pin it. */
   now: () => Date;
   limiter: LoginLimiter;
+  /** Every password hash of a request runs through it. */
+  hashing: HashQueue;
   /** Notifications to phones; sends happen after the reply. */
   push: Push;
 }

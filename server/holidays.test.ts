@@ -27,7 +27,7 @@ describe('public holidays', () => {
   });
   afterEach(() => service.close());
 
-  const importFile = async (text: string) => {
+  const importFile = async (text: string | Buffer) => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-libur-')), 'libur.csv');
     fs.writeFileSync(file, text);
     try {
@@ -76,6 +76,16 @@ describe('public holidays', () => {
   it('stores nothing from a file with a bad line, and names the line', async () => {
     expect(await importFile('2025-03-28,Nyepi\n28-03-2025,Salah\n')).toBe(1);
     expect(lines.join('\n')).toMatch(/line 2: 28-03-2025 is not a day written yyyy-MM-DD/);
+    expect(await listHolidays(service.store)).toEqual([]);
+  });
+
+  it.each([
+    // "Hari Raya Natal" then a name saved by a spreadsheet in Windows-1252 ("é" as one byte).
+    ['a file that is not UTF-8', Buffer.concat([Buffer.from('2025-12-25,Hari Raya Natal\n2025-12-26,Cuti bersama '), Buffer.from([0xe9]), Buffer.from('\n')]), /line 2: the file is not UTF-8 text/],
+    ['a day listed twice', '2025-12-25,Natal\n# cuti bersama\n2025-12-26,Cuti\n2025-12-25,Hari Raya Natal\n', /line 4: 2025-12-25 is listed twice \(first on line 1\)/],
+  ])('refuses %s, naming the line, and stores nothing', async (_case, content, message) => {
+    expect(await importFile(content)).toBe(1);
+    expect(lines.join('\n')).toMatch(message);
     expect(await listHolidays(service.store)).toEqual([]);
   });
 });

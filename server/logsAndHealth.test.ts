@@ -1,10 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 
+import { sql } from 'kysely';
+
 import { buildServer } from './app';
+import type { Store } from './db/store';
 import { createUser } from './store/users';
 import { PASSWORD } from './testing/harness';
-import { openTestStore } from './testing/testStore';
+import { openTestStore, testDatabase } from './testing/testStore';
 
 async function serviceWithLog() {
   const lines: Record<string, unknown>[] = [];
@@ -75,6 +78,49 @@ describe('health', () => {
       const down = await fetch(url);
       expect(down.status).toBe(503);
       expect(await down.json()).toEqual({ status: false, message: 'Basis data tidak menjawab' });
+    } finally {
+      await app.close();
+      await opened.close();
+    }
+  });
+});
+
+describe('a database that takes no writes, and readiness', () => {
+  const get = async (url: string) => {
+    const reply = await fetch(url);
+    return { status: reply.status, body: await reply.json() };
+  };
+
+  // SQLite in read-only mode answers SQLITE_READONLY; PostgreSQL out of space answers disk_full.
+  async function refuseWrites(store: Store): Promise<void> {
+    if (testDatabase === 'sqlite') {
+      await sql`PRAGMA query_only = ON`.execute(store);
+      return;
+    }
+    await sql`CREATE FUNCTION penuh() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'could not extend file' USING ERRCODE = '53100'; END $$ LANGUAGE plpgsql`.execute(store);
+    await sql`CREATE TRIGGER penuh BEFORE UPDATE ON pemeriksaan FOR EACH ROW EXECUTE FUNCTION penuh()`.execute(store);
+  }
+
+  it('tells a database that cannot write from one that can; readiness follows reads and shutdown', async () => {
+    const opened = await openTestStore();
+    const lifecycle = { accepting: true };
+    const app = buildServer({ store: opened.store, lifecycle });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    try {
+      expect(await get(`${base}/healthz`)).toEqual({ status: 200, body: { status: true, message: 'OK' } });
+      expect(await get(`${base}/readyz`)).toEqual({ status: 200, body: { status: true, message: 'Siap' } });
+
+      await refuseWrites(opened.store);
+      expect(await get(`${base}/healthz`)).toEqual({
+        status: 503,
+        body: { status: false, message: 'Basis data tidak dapat menyimpan data (disk penuh atau hanya-baca)' },
+      });
+      // Reads still answer: the instance may take traffic, the monitor still raises the alarm.
+      expect((await get(`${base}/readyz`)).status).toBe(200);
+
+      lifecycle.accepting = false;
+      expect(await get(`${base}/readyz`)).toEqual({ status: 503, body: { status: false, message: 'Layanan sedang berhenti' } });
     } finally {
       await app.close();
       await opened.close();

@@ -282,6 +282,18 @@ describe('generation of default attendance', () => {
     ]);
   });
 
+  it('answers 409 while another run is under way, on any instance, and fills nothing twice', async () => {
+    // The mark another instance's run leaves in the history while it goes on.
+    await service.store
+      .insertInto('riwayat_generate')
+      .values({ tanggal: '', tanggal_awal: '2025-03-03', tanggal_akhir: '2025-03-04', jumlah: 2, user_id: service.ids.admin, berjalan: 1, diperbarui_at: jakarta('2025-03-05', '08:59:00').toISOString() })
+      .execute();
+    const reply = await generate('2025-03-03', '2025-03-04');
+    expect(reply.status).toBe(409);
+    expect(reply.body).toEqual({ status: false, message: 'Generate presensi sedang berjalan. Tunggu sampai selesai, lalu coba lagi' });
+    expect(await records()).toEqual([]);
+  });
+
   it.each([
     ['a reversed range', '2025-03-04', '2025-03-01', 'Tanggal awal tidak boleh setelah tanggal akhir'],
     ['a range longer than a year', '2024-01-01', '2025-01-02', 'Rentang tanggal paling lama satu tahun'],

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 // Every knob of the service, read once from the environment. A built-in value here is the
@@ -47,6 +48,23 @@ export interface Settings {
   pushRetryBaseMs: number;
   /** Test harness only: the instant the service's clock reads at start, running on from there. */
   testNow: Date | null;
+  /** The longest one query may take on PostgreSQL, on the server and in the client. */
+  databaseQueryTimeoutMs: number;
+  /** Password hashes computed at once, and how many may wait for their turn. */
+  hashConcurrency: number;
+  hashQueueMax: number;
+  /** Time limits of a connection: its request head, its whole request, and silence between requests or on a new connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Connections open at once from one client address, and in all; 0: no cap. */
+  maxConnectionsPerAddress: number;
+  maxConnections: number;
+  /** How long /healthz and /readyz wait for the database. */
+  healthTimeoutMs: number;
+  /** On SIGTERM, how long requests under way may take before the instance exits anyway. */
+  shutdownGraceMs: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -157,6 +175,11 @@ function testNow(env: Env): Date | null {
   return instant;
 }
 
+// A quarter of the cores, at least one and at most four: the rest stay for everything else.
+function defaultHashConcurrency(): number {
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+}
+
 export function isPostgresUrl(url: string | null | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
@@ -197,5 +220,16 @@ export function readSettings(env: Env = process.env): Settings {
     pushMaxAttempts: int(env, 'PUSH_MAX_ATTEMPTS', 5, 1),
     pushRetryBaseMs: int(env, 'PUSH_RETRY_BASE_MS', 2000, 1),
     testNow: testNow(env),
+    databaseQueryTimeoutMs: int(env, 'DATABASE_QUERY_TIMEOUT_MS', 5000, 100),
+    hashConcurrency: int(env, 'HASH_CONCURRENCY', defaultHashConcurrency(), 1),
+    hashQueueMax: int(env, 'HASH_QUEUE_MAX', 256),
+    headersTimeoutMs: int(env, 'HEADERS_TIMEOUT_MS', 10_000, 100),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
+    keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100),
+    idleTimeoutMs: int(env, 'IDLE_TIMEOUT_MS', 60_000, 100),
+    maxConnectionsPerAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256),
+    maxConnections: int(env, 'MAX_CONNECTIONS', 10_000),
+    healthTimeoutMs: int(env, 'HEALTH_TIMEOUT_MS', 2000, 100),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 10_000, 0),
   };
 }

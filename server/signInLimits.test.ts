@@ -7,6 +7,7 @@ import { LoginLimiter, type Admission } from './auth/loginLimiter';
 import * as passwords from './auth/passwords';
 import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { openTestStore, type TestStore } from './testing/testStore';
+import { createUserWithHash } from './store/users';
 
 const wrong = { password: 'tebakan-salah' };
 
@@ -63,6 +64,73 @@ describe('the sign-in limit', () => {
   });
 });
 
+describe('who a user name is', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.close());
+
+  // "İ" folds to "i" in PostgreSQL's lower() but to "i" plus a dot above in the service's rule.
+  it.each([
+    ['the name as stored', 'admin', 200],
+    ['another case', 'ADMIN', 200],
+    ['full-width letters, one name after compatibility folding', 'ＡＤＭＩＮ', 200],
+    ['a dotted capital I, another name on every database', 'admİn', 401],
+  ])('%s: %s signs in with the right password with %s', async (_case, username, expected) => {
+    expect((await service.post('login', { username, password: PASSWORD })).status).toBe(expected);
+  });
+
+  it('counts the guesses at every spelling of one name together, as the sign-in finds it', async () => {
+    const checks = jest.spyOn(passwords, 'checkPassword');
+    const spellings = ['admin', 'ADMIN', 'Admin', 'ＡＤＭＩＮ', 'aDmIn', 'admin'];
+    const replies = [];
+    for (const username of spellings) replies.push((await service.post('login', { username, ...wrong })).status);
+    expect(replies).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(checks).toHaveBeenCalledTimes(5);
+    checks.mockRestore();
+  });
+});
+
+describe('sign-ins at the same moment', () => {
+  let service: TestService | undefined;
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await service?.close();
+    service = undefined;
+  });
+
+  it('lets 100 employees behind one office address sign in together', async () => {
+    service = await startTestService();
+    const shared = await passwords.hashPassword(PASSWORD);
+    const names = Array.from({ length: 100 }, (_, index) => `kantor${index}`);
+    for (const username of names) await createUserWithHash(service.store, { username, name: username, password_hash: shared }, new Date(0));
+    const replies = await Promise.all(names.map((username) => (service as TestService).post('login', { username, password: PASSWORD })));
+    expect(replies.filter((reply) => reply.status !== 200).map((reply) => `${reply.status} ${reply.body.message}`)).toEqual([]);
+  });
+
+  it('answers 503 at once when password checks are queued to the full, and does not count those as guesses', async () => {
+    service = await startTestService({ hashConcurrency: 1, hashQueueMax: 1, trustProxy: ['127.0.0.1'] });
+    const flood = await Promise.all(
+      Array.from({ length: 12 }, (_, index) => (service as TestService).post('login', { username: 'budi', ...wrong }, { 'x-forwarded-for': `10.1.0.${index}` })),
+    );
+    const busy = flood.filter((reply) => reply.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(flood.filter((reply) => reply.status !== 503 && reply.status !== 401)).toEqual([]);
+    expect(new Set(busy.map((reply) => JSON.stringify(reply.body)))).toEqual(
+      new Set([JSON.stringify({ status: false, message: 'Layanan sedang sibuk, coba lagi sebentar lagi' })]),
+    );
+    // Four refused at one address still leave budi the right password there: none was counted.
+    const refusedAt = flood.map((reply, index) => (reply.status === 503 ? `10.1.0.${index}` : null)).filter((from): from is string => from !== null);
+    const from = refusedAt[0];
+    for (let again = 0; again < 4; again += 1) {
+      const reply = await service.post('login', { username: 'budi', ...wrong }, { 'x-forwarded-for': from });
+      expect(reply.status).toBe(401);
+    }
+    expect((await service.post('login', { username: 'budi', password: PASSWORD }, { 'x-forwarded-for': from })).status).toBe(200);
+  });
+});
+
 describe('the limit shared by instances over one database', () => {
   const options = { maxPerUserAddress: 3, maxPerAddress: 100, windowMs: 60_000 };
   const t0 = Date.UTC(2025, 2, 3, 1);
@@ -77,6 +145,12 @@ describe('the limit shared by instances over one database', () => {
   afterEach(() => opened.close());
 
   const allowed = (admissions: Admission[]) => admissions.filter((admission) => admission.allowed).length;
+  // An attempt whose password turned out wrong.
+  const failure = async (limiter: LoginLimiter, username: string, address: string, at: number) => {
+    const admission = await limiter.begin(username, address, at);
+    if (!admission.allowed) throw new Error(`${username} should be let through`);
+    await limiter.failed(admission.attempt);
+  };
 
   it('lets simultaneous guesses through both take no more than the limit together', async () => {
     const burst = await Promise.all(Array.from({ length: 12 }, (_, index) => (index % 2 ? first : second).begin('budi', '10.0.0.1', t0)));
@@ -97,9 +171,9 @@ describe('the limit shared by instances over one database', () => {
   });
 
   it("clears on one instance the name's failures counted on the other, and keeps the address's", async () => {
-    await first.begin('budi', '10.0.0.1', t0);
-    await first.begin('budi', '10.0.0.1', t0);
-    await first.begin('siti', '10.0.0.1', t0);
+    await failure(first, 'budi', '10.0.0.1', t0);
+    await failure(first, 'budi', '10.0.0.1', t0);
+    await failure(first, 'siti', '10.0.0.1', t0);
     const right = await second.begin('budi', '10.0.0.1', t0);
     if (!right.allowed) throw new Error('the third attempt should pass');
     await second.succeeded(right.attempt);
@@ -110,8 +184,8 @@ describe('the limit shared by instances over one database', () => {
   });
 
   it('prunes only the attempts that have left the window', async () => {
-    await first.begin('budi', '10.0.0.1', t0);
-    await second.begin('siti', '10.0.0.2', t0 + 30_000);
+    await failure(first, 'budi', '10.0.0.1', t0);
+    await failure(second, 'siti', '10.0.0.2', t0 + 30_000);
     await first.prune(t0 + 60_000);
     const left = await opened.store.selectFrom('percobaan_masuk').select(['kunci', 'at_ms']).orderBy('kunci').execute();
     expect(left).toEqual([

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { openStore, type Store } from './db/store';
 import { readSettings, type Settings } from './settings';
+import { shutDown } from './shutdown';
 
 // Shared by `npm run server` and `npm run demo`: open the database (PostgreSQL when DATABASE_URL
 // names one, SQLite in the data folder otherwise), listen, stop cleanly.
@@ -57,11 +58,17 @@ export async function startService(options: StartOptions = {}): Promise<Running>
   const requestLogs = settings.requestLogs ?? options.requestLogsByDefault ?? true;
   // Without request lines there is little at info worth reading: keep to warnings and errors.
   const level = settings.logLevel ?? (requestLogs ? 'info' : 'warn');
-  const store = await openStore({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.databasePoolSize });
+  const store = await openStore({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    poolSize: settings.databasePoolSize,
+    queryTimeoutMs: settings.databaseQueryTimeoutMs,
+  });
+  const lifecycle = { accepting: true };
   let app: FastifyInstance | null = null;
   try {
     if (options.prepare) await options.prepare(store, settings, now);
-    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level }, now });
+    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level }, lifecycle, now });
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await app?.close();
@@ -76,7 +83,8 @@ export async function startService(options: StartOptions = {}): Promise<Running>
   const address = `http://${shownHost}:${port}`;
   const running = app;
   const stop = async () => {
-    await running.close();
+    const outcome = await shutDown(running, lifecycle, settings.shutdownGraceMs);
+    running.log.info({ outcome }, 'stopped');
     await store.destroy();
     process.exit(0);
   };

@@ -68,10 +68,13 @@ describe('the service as a web server', () => {
     ['a picture name of 5,000 characters', () => raw(`GET /images/${'a'.repeat(5000)}.png HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`), 414],
     ['bytes that are no HTTP', () => raw('GARBAGE\r\n\r\n'), 400],
     ['headers too large', () => raw(`GET / HTTP/1.1\r\nHost: x\r\nX-Isi: ${'a'.repeat(20_000)}\r\n\r\n`), 431],
-  ])('answers %s in the envelope', async (_case, send, status) => {
+    ['a request without Host', () => raw('GET /api/profile HTTP/1.1\r\nConnection: close\r\n\r\n'), 400],
+  ])('answers %s in the envelope, with the headers of every reply', async (_case, send, status) => {
     const answer = await send();
     expect(parse(answer)).toEqual({ status, body: { status: false, message: expect.any(String) } });
-    expect(answer.toLowerCase()).toContain('x-content-type-options: nosniff');
+    const head = answer.slice(0, answer.indexOf('\r\n\r\n')).toLowerCase().split('\r\n');
+    for (const line of ['x-content-type-options: nosniff', 'x-frame-options: deny']) expect(head).toContain(line);
+    expect(head.find((line) => line.startsWith('content-security-policy:'))).toContain("frame-ancestors 'none'");
   });
 
   it('serves a picture of the folder, and refuses a symbolic link that leads out of it', async () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import type { Store } from '../db/store';
-import { addHoliday, importHolidays, listHolidays, parseHolidayCsv, removeHoliday } from '../store/holidays';
+import { addHoliday, decodeHolidayFile, importHolidays, listHolidays, parseHolidayCsv, removeHoliday } from '../store/holidays';
 
 // The public-holiday commands. They share the shape of the other commands; a problem is thrown
 // as an Error with the text the administrator reads.
@@ -49,13 +49,13 @@ export const HOLIDAY_COMMANDS = {
     options: { file: { type: 'string' } },
     async run(db: Store, values: Values, io: HolidayIo) {
       const file = required(values, 'file');
-      let text: string;
+      let bytes: Buffer;
       try {
-        text = fs.readFileSync(file, 'utf8');
+        bytes = fs.readFileSync(file);
       } catch {
         throw new Error(`Cannot read ${file}`);
       }
-      const { added, renamed } = await importHolidays(db, parseHolidayCsv(text));
+      const { added, renamed } = await importHolidays(db, parseHolidayCsv(decodeHolidayFile(bytes)));
       io.out(`Imported ${added + renamed} holiday(s): ${added} new, ${renamed} renamed`);
     },
   },

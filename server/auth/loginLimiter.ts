@@ -1,11 +1,17 @@
 import { sql } from 'kysely';
 
+import { inCommitGroup } from '../db/commitGroup';
 import { kindOf, type Store } from '../db/store';
 
-// Sign-in attempts counted over a sliding window, per (user name, client address) and per client
-// address. An attempt is counted the moment it starts, before the password is checked, so a
-// burst of simultaneous guesses gets no more checks than the limit; a successful sign-in takes
-// its own attempt back and clears the failures of that name at that address.
+import { userNameKey } from '../rules/userNameKey';
+import { addressGroup } from './addressGroup';
+
+// Failed sign-ins counted over a sliding window, per (user name, client address) and per client
+// address. Under its name and address an attempt is counted the moment it starts, before the
+// password is checked, so a burst of simultaneous guesses at one name gets no more checks than
+// the limit; a right password takes it back and clears that name's failures at that address.
+// Under the address alone only failures count: an office behind one address signing in at the
+// same moment is not refused for being many.
 //
 // Why these keys: a count per user name alone lets anyone lock a colleague out from elsewhere,
 // so the name is only ever limited together with the address the guesses come from. The count
@@ -25,8 +31,10 @@ export type Admission = { allowed: true; attempt: Attempt } | { allowed: false; 
 
 export interface Attempt {
   readonly userKey: string;
-  /** The row that counts this attempt under its address. */
-  readonly addressRowId: number;
+  readonly addressKey: string;
+  /** The row that counts this attempt under its name and address. */
+  readonly rowId: number;
+  readonly atMs: number;
 }
 
 // Apart from the migrations' lock class, so the two never wait for each other.
@@ -39,7 +47,8 @@ export class LoginLimiter {
   ) {}
 
   private keys(username: string, address: string): [string, string] {
-    return [`user:${username.trim().toLowerCase()}@${address}`, `addr:${address}`];
+    const group = addressGroup(address);
+    return [`user:${userNameKey(username)}@${group}`, `addr:${group}`];
   }
 
   /** How long until the oldest of the last `max` attempts under `key` leaves the window; 0 when below the limit. */
@@ -55,38 +64,33 @@ export class LoginLimiter {
     return latest.length < max ? 0 : latest[max - 1].at_ms + this.options.windowMs - nowMs;
   }
 
-  /** Counts an attempt and lets it through, or says how long to wait. */
+  /** Counts an attempt under its name and lets it through, or says how long to wait. */
   async begin(username: string, address: string, nowMs: number): Promise<Admission> {
     const [userKey, addressKey] = this.keys(username, address);
-    return this.store.transaction().execute(async (trx) => {
+    // On SQLite the counting shares its commit with the other writes of the moment (clock-ins,
+    // other sign-ins): a flood of sign-ins then costs a few commits, not two each.
+    return inCommitGroup(this.store, async (trx) => {
       // Both keys carry the address: instances checking the same address take turns, so two of
       // them cannot both take the last free attempt. SQLite's one connection already does that.
-      if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCK_CLASS}, hashtext(${address}))`.execute(trx);
+      if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCK_CLASS}, hashtext(${addressKey}))`.execute(trx);
       const wait = Math.max(
         await this.wait(trx, userKey, this.options.maxPerUserAddress, nowMs),
         await this.wait(trx, addressKey, this.options.maxPerAddress, nowMs),
       );
       if (wait > 0) return { allowed: false, retryAfterMs: wait };
-      const rows = await trx
-        .insertInto('percobaan_masuk')
-        .values([
-          { kunci: userKey, at_ms: nowMs },
-          { kunci: addressKey, at_ms: nowMs },
-        ])
-        .returning(['id', 'kunci'])
-        .execute();
-      const addressRow = rows.find((row) => row.kunci === addressKey);
-      if (!addressRow) throw new Error('sign-in attempt was not recorded');
-      return { allowed: true, attempt: { userKey, addressRowId: addressRow.id } };
+      const row = await trx.insertInto('percobaan_masuk').values({ kunci: userKey, at_ms: nowMs }).returning('id').executeTakeFirstOrThrow();
+      return { allowed: true, attempt: { userKey, addressKey, rowId: row.id, atMs: nowMs } };
     });
+  }
+
+  /** The password was wrong: the attempt stays counted under its name, and counts under its address. */
+  async failed(attempt: Attempt): Promise<void> {
+    await inCommitGroup(this.store, (trx) => trx.insertInto('percobaan_masuk').values({ kunci: attempt.addressKey, at_ms: attempt.atMs }).execute());
   }
 
   /** The attempt was the right password: it does not count, nor do that name's failures at that address. */
   async succeeded(attempt: Attempt): Promise<void> {
-    await this.store
-      .deleteFrom('percobaan_masuk')
-      .where((eb) => eb.or([eb('kunci', '=', attempt.userKey), eb('id', '=', attempt.addressRowId)]))
-      .execute();
+    await inCommitGroup(this.store, (trx) => trx.deleteFrom('percobaan_masuk').where('kunci', '=', attempt.userKey).execute());
   }
 
   /** Forgets attempts that have left the window. */

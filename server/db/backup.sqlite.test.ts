@@ -6,6 +6,7 @@ import { Worker } from 'node:worker_threads';
 
 import { runBackupCommand } from '../admin/backupCommands';
 import { checkBackupFile, restoreDatabase } from './backup';
+import { APPLICATION_ID } from './identity';
 import { MIGRATIONS } from './migrations';
 import { backupsFolder, databaseFile, migrate, openDatabase } from './open';
 
@@ -138,6 +139,26 @@ describe('backup and restore', () => {
       /newer version/,
     ],
     ['a missing file', () => undefined, /is not a file/],
+    [
+      "another program's database that merely has a table named users",
+      (file: string) => {
+        const db = new Database(file);
+        db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT); CREATE TABLE orders (id INTEGER PRIMARY KEY)');
+        db.pragma('user_version = 3');
+        db.close();
+      },
+      /not a database of this service: its tables are not those of this service at schema 3/,
+    ],
+    [
+      "a database marked as another program's, whatever its tables",
+      (file: string) => {
+        const db = new Database(file);
+        migrate(db);
+        db.pragma('application_id = 42');
+        db.close();
+      },
+      /belongs to another program \(application_id 42\)/,
+    ],
   ])('refuses to restore %s and leaves the data folder alone', (_case, make, message) => {
     const folder = newFolder();
     const file = path.join(folder, 'candidate.db');
@@ -147,6 +168,39 @@ describe('backup and restore', () => {
     expect(runBackupCommand(['restore', file], sqliteAt(dataDir), io)).toBe(1);
     expect(lines.join('\n')).toMatch(message);
     expect(fs.existsSync(databaseFile(dataDir))).toBe(false);
+  });
+
+  it('restores a copy of ours made before databases were marked, and marks every copy it makes', () => {
+    const folder = newFolder();
+    const old = path.join(folder, 'lama.db');
+    const before = new Database(old);
+    const steps = MIGRATIONS.slice(0, MIGRATIONS.length - 1).map((step) => step.sqlite);
+    for (const [index, step] of steps.entries()) {
+      before.exec(step);
+      before.pragma(`user_version = ${index + 1}`);
+    }
+    before.close();
+    const dataDir = path.join(folder, 'data');
+    lines.length = 0;
+    expect(runBackupCommand(['restore', old], sqliteAt(dataDir), io)).toBe(0);
+    const live = openDatabase(databaseFile(dataDir));
+    live.close();
+    expect(runBackupCommand(['backup', path.join(folder, 'baru.db')], sqliteAt(dataDir), io)).toBe(0);
+    const copy = new Database(path.join(folder, 'baru.db'), { readonly: true });
+    expect([copy.pragma('application_id', { simple: true }), copy.pragma('user_version', { simple: true })]).toEqual([APPLICATION_ID, MIGRATIONS.length]);
+    copy.close();
+  });
+
+  it('does not start on a database of another program, and leaves it as it was', () => {
+    const folder = newFolder();
+    const file = databaseFile(folder);
+    const foreign = new Database(file);
+    foreign.exec("CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT); INSERT INTO users (email) VALUES ('a@b.c')");
+    foreign.pragma('user_version = 7');
+    foreign.close();
+    const bytes = fs.readFileSync(file);
+    expect(() => openDatabase(file)).toThrow(/is not a database of this service/);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
   });
 
   it('never overwrites an existing file with a backup', () => {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { identifyDatabase } from './identity';
 import { MIGRATIONS } from './migrations';
 import type { Db } from './open';
 
@@ -51,9 +52,10 @@ export function checkBackupFile(file: string): BackupFacts {
       throw new Error(`${file} is not a database of this service: ${(error as Error).message}`);
     }
     if (check !== 'ok') throw new Error(`${file} is damaged: ${String(check)}`);
-    const schemaVersion = Number(copy.pragma('user_version', { simple: true }));
-    const hasUsers = copy.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'users'").get();
-    if (schemaVersion < 1 || !hasUsers) throw new Error(`${file} is not a database of this service`);
+    const identity = identifyDatabase(copy);
+    if (identity.kind === 'empty') throw new Error(`${file} is not a database of this service: it is empty`);
+    if (identity.kind === 'foreign') throw new Error(`${file} is not a database of this service: ${identity.reason}`);
+    const schemaVersion = identity.version;
     if (schemaVersion > MIGRATIONS.length) {
       throw new Error(`${file} comes from a newer version of the service (schema ${schemaVersion}, this one knows ${MIGRATIONS.length})`);
     }

@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { backupDatabase, stampedName } from './backup';
+import { identifyDatabase, markAsOurs } from './identity';
 import { MIGRATIONS } from './migrations';
 import { forgetStatements } from './statements';
+import { fillUserNameKeysNow } from './userNameKeys';
 
 const SQLITE_MIGRATIONS = MIGRATIONS.map((step) => step.sqlite);
 
@@ -30,6 +32,7 @@ export function migrate(db: Db, migrations: readonly string[] = SQLITE_MIGRATION
       db.pragma(`user_version = ${version}`);
     })();
   }
+  markAsOurs(db);
   if (migrations.length > current) forgetStatements(db);
   return migrations.length;
 }
@@ -38,6 +41,11 @@ export function migrate(db: Db, migrations: readonly string[] = SQLITE_MIGRATION
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  const identity = identifyDatabase(db);
+  if (identity.kind === 'foreign') {
+    db.close();
+    throw new Error(`${file} is not a database of this service: ${identity.reason}. Point DATA_DIR at another folder.`);
+  }
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before its reply: an acknowledged clock-in survives a power cut.
   // This is the library's default today; it is set so that no default can change it.
@@ -45,6 +53,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, SQLITE_MIGRATIONS, file === ':memory:' ? {} : { backupsDir: backupsFolder(path.dirname(path.resolve(file))) });
+  fillUserNameKeysNow(db);
   return db;
 }
 

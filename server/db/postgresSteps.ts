@@ -209,4 +209,14 @@ export const POSTGRES_STEPS: readonly string[] = [
   );
   CREATE INDEX percobaan_masuk_kunci ON percobaan_masuk(kunci, at_ms);
   `,
+  `
+  ALTER TABLE riwayat_generate ADD COLUMN berjalan integer CHECK (berjalan = 1);
+  ALTER TABLE riwayat_generate ADD COLUMN diperbarui_at text;
+  CREATE UNIQUE INDEX riwayat_generate_berjalan ON riwayat_generate(berjalan);
+  ALTER TABLE presensi ADD COLUMN riwayat_generate_id integer REFERENCES riwayat_generate(id) ON DELETE SET NULL;
+  ALTER TABLE users ADD COLUMN username_key text;
+  CREATE UNIQUE INDEX users_username_key ON users(username_key);
+  CREATE TABLE pemeriksaan (id integer PRIMARY KEY CHECK (id = 1), at text NOT NULL);
+  INSERT INTO pemeriksaan (id, at) VALUES (1, '');
+  `,
 ];

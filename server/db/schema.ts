@@ -14,6 +14,8 @@ export interface UsersTable {
   password_hash: string;
   kategoripegawai_id: Defaulted<number>;
   created_at: string;
+  /** The name as sign-in compares it (see userNameKey); written by the service. */
+  username_key: string | null;
 }
 
 export interface SessionsTable {
@@ -84,6 +86,8 @@ export interface PresensiTable {
   alamat_masuk: string | null;
   alamat_pulang: string | null;
   otomatis: Defaulted<number>;
+  /** The generation run that made the record, if one did. */
+  riwayat_generate_id: number | null;
 }
 
 export interface PresensiAuditTable {
@@ -106,6 +110,10 @@ export interface RiwayatGenerateTable {
   tanggal_akhir: string;
   jumlah: number;
   user_id: number | null;
+  /** 1 while the run goes on, null once it has ended. */
+  berjalan: number | null;
+  /** When the run last finished a batch: a run silent for long has died. */
+  diperbarui_at: string | null;
 }
 
 export interface BeritaTable {
@@ -189,6 +197,11 @@ export interface PercobaanMasukTable {
   at_ms: number;
 }
 
+export interface PemeriksaanTable {
+  id: number;
+  at: string;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -209,4 +222,5 @@ export interface Schema {
   hari_libur: HariLiburTable;
   presensi_bulanan: PresensiBulananTable;
   percobaan_masuk: PercobaanMasukTable;
+  pemeriksaan: PemeriksaanTable;
 }

@@ -239,4 +239,18 @@ export const SQLITE_STEPS: readonly string[] = [
   CREATE INDEX percobaan_masuk_kunci ON percobaan_masuk(kunci, at_ms);
   CREATE INDEX users_username_lower ON users(lower(username));
   `,
+  // Generation in short batches: each run is marked while it runs (at most one at a time, kept
+  // by the unique index) and the records it made carry its id. User names are looked up by a key
+  // the service writes, the same on both databases and in the sign-in limits. The health check
+  // writes its one row to prove the database still takes writes.
+  `
+  ALTER TABLE riwayat_generate ADD COLUMN berjalan INTEGER CHECK (berjalan = 1);
+  ALTER TABLE riwayat_generate ADD COLUMN diperbarui_at TEXT;
+  CREATE UNIQUE INDEX riwayat_generate_berjalan ON riwayat_generate(berjalan);
+  ALTER TABLE presensi ADD COLUMN riwayat_generate_id INTEGER REFERENCES riwayat_generate(id) ON DELETE SET NULL;
+  ALTER TABLE users ADD COLUMN username_key TEXT;
+  CREATE UNIQUE INDEX users_username_key ON users(username_key);
+  CREATE TABLE pemeriksaan (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL);
+  INSERT INTO pemeriksaan (id, at) VALUES (1, '');
+  `,
 ];

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely';
 import path from 'node:path';
 import pg from 'pg';
 
@@ -8,6 +8,7 @@ import { databaseFile, openDatabase, type Db } from './open';
 import { migratePostgres } from './postgresMigrate';
 import type { Schema } from './schema';
 import { rowReader, statement } from './statements';
+import { fillUserNameKeys } from './userNameKeys';
 
 // Every query of the service goes through one Kysely instance: on SQLite over better-sqlite3 in
 // one process (the embedded default), on PostgreSQL over a pool that several instances share.
@@ -21,6 +22,8 @@ export interface StoreSettings {
   dataDir: string;
   /** Connections this instance may hold on PostgreSQL. */
   poolSize?: number;
+  /** The longest one query may take on PostgreSQL. */
+  queryTimeoutMs?: number;
 }
 
 /** Which database a store (or a transaction of one) speaks to. */
@@ -93,38 +96,100 @@ const numberTypes: pg.CustomTypesConfig = {
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/** The limit of one query when none is set: well within the app's 20 s wait for a whole reply. */
+export const DEFAULT_QUERY_TIMEOUT_MS = 5_000;
+// The client stops waiting a little after the server would have cancelled: the server's cancel
+// rolls the statement back cleanly; the client's own limit covers a server that does not answer.
+const CLIENT_GRACE_MS = 1_000;
+
 export interface PostgresOptions {
   poolSize?: number;
   /** A schema of its own (tests); the server's default search path otherwise. */
   schema?: string;
+  /** The longest one query may take, on the server and in the client. */
+  queryTimeoutMs?: number;
+}
+
+/** What pg says when the client stopped waiting for an answer. */
+function isClientTimeout(error: unknown): boolean {
+  return error instanceof Error && error.message === 'Query read timeout';
+}
+
+// A connection whose query the client gave up on still waits for that answer, and whatever is
+// sent after it would wait behind it: such a connection leaves the pool instead of going back.
+function guardedPool(pool: pg.Pool): PostgresPool {
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      let stuck = false;
+      // The service reads no cursors: every query is a text and its values.
+      const query = (async (text: string, parameters: readonly unknown[]) => {
+        try {
+          return await client.query(text, parameters as unknown[]);
+        } catch (error) {
+          if (isClientTimeout(error)) stuck = true;
+          throw error;
+        }
+      }) as unknown as PostgresPoolClient['query'];
+      return { query, release: () => client.release(stuck ? new Error('query timed out') : undefined) };
+    },
+    end: () => pool.end(),
+  };
+}
+
+function poolConfig(url: string, options: PostgresOptions): pg.PoolConfig {
+  return {
+    connectionString: url,
+    types: numberTypes,
+    // A server that cannot be reached, or accepts but does not answer, fails the request within
+    // the query limit too; so does waiting that long for a free connection of the pool.
+    connectionTimeoutMillis: (options.queryTimeoutMs ?? DEFAULT_QUERY_TIMEOUT_MS) + CLIENT_GRACE_MS,
+    // A peer that vanished without closing (a cable, a frozen host) shows as a dead connection.
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  };
 }
 
 /** Connects to PostgreSQL, migrates it (one instance at a time) and returns the store. */
 export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<Store> {
   if (options.schema !== undefined && !SCHEMA_NAME.test(options.schema)) throw new Error(`invalid schema name ${options.schema}`);
+  const queryTimeoutMs = options.queryTimeoutMs ?? DEFAULT_QUERY_TIMEOUT_MS;
+  // Schema steps may take long on a large database: they run on a connection without the limits.
+  const migrations = new pg.Pool({ ...poolConfig(url, options), max: 1 });
+  migrations.on('error', () => undefined);
+  try {
+    await migratePostgres(migrations);
+  } finally {
+    await migrations.end();
+  }
   const pool = new pg.Pool({
-    connectionString: url,
+    ...poolConfig(url, options),
     max: options.poolSize ?? 10,
-    // A server that cannot be reached fails the request well within the app's 20 s wait.
-    connectionTimeoutMillis: 10_000,
-    types: numberTypes,
-    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+    // The server cancels (and rolls back) a statement that runs too long; a transaction left open
+    // by a client that went away does not hold its locks for ever.
+    statement_timeout: queryTimeoutMs,
+    idle_in_transaction_session_timeout: 4 * queryTimeoutMs,
+    query_timeout: queryTimeoutMs + CLIENT_GRACE_MS,
   });
   // A connection the server drops while idle (a restart, a failover, an administrator) is an error
   // event on the pool; unheard, it would end the process. The pool opens a new connection for the
   // next query, and a query that finds the server away fails on its own.
   pool.on('error', () => undefined);
+  const store = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guardedPool(pool) }) });
   try {
-    await migratePostgres(pool);
+    await fillUserNameKeys(store);
   } catch (error) {
-    await pool.end();
+    await store.destroy();
     throw error;
   }
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return store;
 }
 
 export async function openStore(settings: StoreSettings): Promise<Store> {
-  if (isPostgresUrl(settings.databaseUrl)) return openPostgresStore(settings.databaseUrl, { poolSize: settings.poolSize });
+  if (isPostgresUrl(settings.databaseUrl)) {
+    return openPostgresStore(settings.databaseUrl, { poolSize: settings.poolSize, queryTimeoutMs: settings.queryTimeoutMs });
+  }
   return openSqliteStore(databaseFile(path.resolve(settings.dataDir)));
 }
 

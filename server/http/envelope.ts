@@ -29,3 +29,4 @@ export const notFound = (message: string) => new ServiceError(404, message);
 export const conflict = (message: string) => new ServiceError(409, message);
 export const invalid = (message: string) => new ServiceError(422, message);
 export const tooManyAttempts = (message: string) => new ServiceError(429, message);
+export const unavailable = (message: string) => new ServiceError(503, message);

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, Fasti
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { isDatabaseUnavailable } from '../db/unavailable';
 import { ServiceError } from './envelope';
 import { validationMessage } from './validationMessage';
 
@@ -22,6 +23,10 @@ export function installErrorReplies(app: FastifyInstance): void {
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(envelope('Isi permintaan terlalu besar'));
     if (error.code?.startsWith('FST_ERR_CTP_')) return reply.code(422).send(envelope('Format JSON tidak valid'));
+    if (isDatabaseUnavailable(error)) {
+      request.log.error({ err: error }, 'database did not answer in time');
+      return reply.code(503).send(envelope('Basis data tidak menjawab. Coba lagi sebentar lagi'));
+    }
     const statusCode = error.statusCode ?? 500;
     if (statusCode < 500) return reply.code(statusCode).send(envelope('Permintaan tidak dapat diproses'));
     // Only the error itself is logged: bodies may hold passwords and tokens.
@@ -30,17 +35,24 @@ export function installErrorReplies(app: FastifyInstance): void {
   });
 }
 
-// These replies skip every hook, so the headers the hooks would add are set here.
-function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+type HeaderList = readonly (readonly [string, string])[];
+
+/** The headers of a refusal: those of every reply, and no copy kept anywhere. */
+function refusalHeaders(headers: HeaderList): HeaderList {
+  return [...headers.filter(([name]) => name.toLowerCase() !== 'cache-control'), ['cache-control', 'no-store']];
+}
+
+// These replies skip every hook, so the headers the hooks would add are set here, from the same list.
+const frameworkErrors = (headers: HeaderList) => (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+  for (const [name, value] of refusalHeaders(headers)) reply.header(name, value);
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     reply.code(414).send(envelope('Alamat permintaan terlalu panjang'));
     return;
   }
   reply.code(400).send(envelope('Alamat permintaan tidak valid'));
-}
+};
 
-function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+const clientErrorHandler = (headers: HeaderList) => (error: NodeJS.ErrnoException, socket: Socket): void => {
   if (error.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
@@ -58,16 +70,28 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
       'connection: close',
       'content-type: application/json; charset=utf-8',
       `content-length: ${Buffer.byteLength(body)}`,
-      'x-content-type-options: nosniff',
-      'cache-control: no-store',
+      ...refusalHeaders(headers).map(([name, value]) => `${name}: ${value}`),
       '',
       body,
     ].join('\r\n'),
   );
+};
+
+/** Options of the Fastify instance that route the framework's own refusals into the envelope, with the headers of every reply. */
+export function errorReplyOptions(headers: HeaderList): Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> {
+  return { frameworkErrors: frameworkErrors(headers), clientErrorHandler: clientErrorHandler(headers) };
 }
 
-/** Options of the Fastify instance that route the framework's own refusals into the envelope. */
-export const errorReplyOptions: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> = {
-  frameworkErrors,
-  clientErrorHandler,
-};
+/**
+ * HTTP/1.1 requires a Host header. Node's own refusal of a request without one would carry none
+ * of the reply headers, so Node lets it through (requireHostHeader: false) and it is refused here.
+ */
+export function refuseRequestsWithoutHost(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && request.headers.host === undefined) {
+      reply.header('cache-control', 'no-store').code(400).send(envelope('Permintaan tidak valid: kepala Host tidak ada'));
+      return;
+    }
+    done();
+  });
+}

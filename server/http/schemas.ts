@@ -6,11 +6,16 @@ export const TIME_PATTERN = '^([01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d$';
 
 export const token = { type: ['string', 'null'], maxLength: 200 } as const;
 export const date = { type: 'string', pattern: DATE_PATTERN } as const;
+/** The largest id either database stores (a 32-bit integer column). */
+export const MAX_ID = 2_147_483_647;
+/** The decimal text of a whole number from 0 to MAX_ID, leading zeros allowed, without anchors. */
+export const ID_TEXT =
+  '0*(?:\\d{1,9}|1\\d{9}|20\\d{8}|21[0-3]\\d{7}|214[0-6]\\d{6}|2147[0-3]\\d{5}|21474[0-7]\\d{4}|214748[0-2]\\d{3}|2147483[0-5]\\d{2}|21474836[0-3]\\d|214748364[0-7])';
 /** Identifiers come back as the service sent them: a number or its decimal text. */
 export const id = {
   anyOf: [
-    { type: 'integer', minimum: 0 },
-    { type: 'string', pattern: '^\\d{1,15}$' },
+    { type: 'integer', minimum: 0, maximum: MAX_ID },
+    { type: 'string', pattern: `^${ID_TEXT}$` },
   ],
 } as const;
 export const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;

@@ -1,7 +1,7 @@
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { helmetOptions, registerSecurityHeaders } from './securityHeaders';
+import { helmetOptions, registerSecurityHeaders, securityHeaderList } from './securityHeaders';
 
 // The headers are worked out once at start; they must be the very ones helmet's plugin sets per request.
 
@@ -22,7 +22,7 @@ describe('security headers', () => {
     ['extra origins', ['https://cdn.example.test', 'https://api.example.test'], '/page'],
   ])('match what the helmet plugin sends (%s)', async (_case, origins, url) => {
     const ours = Fastify();
-    registerSecurityHeaders(ours, origins);
+    registerSecurityHeaders(ours, securityHeaderList(origins));
     const plugin = Fastify();
     // The plugin's typings carry their own copy of helmet's option types.
     await plugin.register(fastifyHelmet, helmetOptions(origins) as unknown as FastifyHelmetOptions);

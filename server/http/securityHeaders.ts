@@ -56,8 +56,7 @@ export function securityHeaderList(extraOrigins: readonly string[]): (readonly [
   return headers;
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, extraOrigins: readonly string[]): void {
-  const headers = securityHeaderList(extraOrigins);
+export function registerSecurityHeaders(app: FastifyInstance, headers: readonly (readonly [string, string])[]): void {
   app.addHook('onRequest', (request, reply, done) => {
     const raw = reply.raw;
     for (const [name, value] of headers) raw.setHeader(name, value);

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HashQueueFull } from '../auth/hashQueue';
 import { checkPassword, decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession, endOtherSessions, revokeSession } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { bodyToken, currentUser } from '../http/access';
-import { forbidden, invalid, ok, tooManyAttempts, unauthorized } from '../http/envelope';
+import { forbidden, invalid, ok, tooManyAttempts, unauthorized, unavailable } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
 import { plainBody, tokenBody } from '../http/schemas';
 import { hasVisibleCharacter } from '../rules/names';
@@ -28,19 +29,41 @@ const loginSchema = plainBody(
   },
 );
 
+const BUSY = 'Layanan sedang sibuk, coba lagi sebentar lagi';
+
+/** Runs a password hash in its turn; a full queue is a 503 at once. */
+async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T> {
+  try {
+    return await ctx.hashing.run(task);
+  } catch (error) {
+    if (error instanceof HashQueueFull) throw unavailable(BUSY);
+    throw error;
+  }
+}
+
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
     const { username, password } = request.body;
-    const admission = await ctx.limiter.begin(username, request.ip, ctx.now().getTime());
-    if (!admission.allowed) {
-      throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
-    }
-    const user = await findUserByUsername(ctx.store, username);
-    const check = await checkPassword(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !check.matches) throw unauthorized('Username atau password salah');
-    await ctx.limiter.succeeded(admission.attempt);
-    // An older hash is replaced at the first sign-in that proves the password.
-    if (check.outdated) await setPassword(ctx.store, user.id, password);
+    // Refused before anything is counted or read: a flood costs the database nothing either.
+    if (ctx.hashing.full) throw unavailable(BUSY);
+    // The whole check runs in its turn, its counting and lookups too: a flood of sign-ins then
+    // puts only a few queries at a time before the clock-ins, not hundreds.
+    const user = await hashed(ctx, async () => {
+      const admission = await ctx.limiter.begin(username, request.ip, ctx.now().getTime());
+      if (!admission.allowed) {
+        throw tooManyAttempts(`Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(admission.retryAfterMs / 60_000)} menit`);
+      }
+      const found = await findUserByUsername(ctx.store, username);
+      const check = await checkPassword(password, found?.password_hash ?? (await decoyHash()));
+      if (!found || !check.matches) {
+        await ctx.limiter.failed(admission.attempt);
+        throw unauthorized('Username atau password salah');
+      }
+      await ctx.limiter.succeeded(admission.attempt);
+      // An older hash is replaced at the first sign-in that proves the password.
+      if (check.outdated) await setPassword(ctx.store, found.id, password);
+      return found;
+    });
     const session = await createSession(ctx.store, user.id, ctx.now(), ctx.settings.tokenTtlHours, {
       device_id: request.body.device_id ?? '',
       device_token: request.body.device_token ?? '',
@@ -98,10 +121,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     async (request) => {
       const user = currentUser(request);
       const stored = await findUserById(ctx.store, user.id);
-      if (!stored || !(await verifyPassword(request.body.password_old, stored.password_hash))) {
+      if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
         throw forbidden('Password lama salah');
       }
-      const hash = await hashPassword(request.body.password_new);
+      const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
       await ctx.store.transaction().execute(async (trx) => {
         await setPasswordHash(trx, user.id, hash);
         // Other signed-in devices must sign in again with the new password.

@@ -5,8 +5,8 @@ import { isAdmin } from '../auth/sessions';
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
-import { forbidden, invalid, notFound, ok } from '../http/envelope';
-import { anyText, asId, date, TIME_PATTERN, tokenBody } from '../http/schemas';
+import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
+import { anyText, asId, date, ID_TEXT, MAX_ID, TIME_PATTERN, tokenBody } from '../http/schemas';
 import {
   CLOCK_IN_STATUSES,
   CLOCK_OUT_STATUSES,
@@ -15,7 +15,7 @@ import {
 } from '../rules/attendanceStatus';
 import { displayDate } from '../rules/calendar';
 import { dailyReport, findRecordById, parsePendingRecordId, toDailyRecord } from '../store/attendance';
-import { generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
+import { GenerationBusy, generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
 import { monthlyCounts } from '../store/monthlySummary';
 import { workHours } from '../store/places';
 import { editRecord, type EditTarget } from '../store/recordEdits';
@@ -39,7 +39,7 @@ const status = (values: readonly string[]) => ({ anyOf: [{ type: 'string', enum:
 const updateAbsenSchema = tokenBody(
   {
     // A record id, or the pending id the daily report gives a day without a record.
-    id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^(\\d{1,15}|baru-\\d{1,15}-\\d{4}-\\d{2}-\\d{2})$' }] },
+    id: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_ID }, { type: 'string', pattern: `^(${ID_TEXT}|baru-${ID_TEXT}-\\d{4}-\\d{2}-\\d{2})$` }] },
     statusmasuk: status(CLOCK_IN_STATUSES),
     statuspulang: status(CLOCK_OUT_STATUSES),
     masuk: timeOrNothing,
@@ -56,6 +56,8 @@ function editTarget(id: number | string): EditTarget {
   requireDate(pending.tanggal, 'id');
   return pending;
 }
+
+export const GENERATION_BUSY = 'Generate presensi sedang berjalan. Tunggu sampai selesai, lalu coba lagi';
 
 // Which days were filled matters: today is left out until its working hours are over.
 function generationMessage(outcome: GenerationOutcome): string {
@@ -150,6 +152,10 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
         userId: admin.id,
         clientAddress: request.ip,
         now: ctx.now(),
+      }).catch((error: unknown) => {
+        // Its progress shows in the history: its count grows batch by batch.
+        if (error instanceof GenerationBusy) throw conflict(GENERATION_BUSY);
+        throw error;
       });
       return ok(generationMessage(outcome), {
         riwayatgeneratepresensi_id: outcome.id,

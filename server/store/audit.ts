@@ -152,10 +152,10 @@ export async function auditedChange(
 }
 
 /**
- * Audits, as created by one change, every record whose id is above `lastIdBefore` (the records
- * an INSERT ... SELECT has just added). One statement, however many records.
+ * Audits, as created by one change, the records a bulk insert has just added (their ids, as its
+ * RETURNING gave them). One statement, however many records.
  */
-export async function auditCreatedSince(db: Store, lastIdBefore: number, actor: ChangeActor, at: Date): Promise<number> {
+export async function auditGenerated(db: Store, recordIds: readonly number[], actor: ChangeActor, at: Date): Promise<number> {
   const columns = actorColumns(actor, at);
   const result = await db
     .insertInto('presensi_audit')
@@ -175,18 +175,10 @@ export async function auditCreatedSince(db: Store, lastIdBefore: number, actor: 
           sql<string | null>`CAST(${columns.alamat} AS text)`.as('alamat'),
           sql<string | null>`CAST(${columns.keterangan} AS text)`.as('keterangan'),
         ])
-        .where('p.id', '>', lastIdBefore),
+        .where('p.id', 'in', recordIds),
     )
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0);
-}
-
-export async function lastRecordId(db: Store): Promise<number> {
-  const row = await db
-    .selectFrom('presensi')
-    .select(sql<number>`COALESCE(MAX(id), 0)`.as('id'))
-    .executeTakeFirstOrThrow();
-  return Number(row.id);
 }
 
 export interface AuditRow {

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 
-import { kindOf, type Store } from '../db/store';
+import type { Store } from '../db/store';
 import type { WorkHours } from '../rules/attendanceStatus';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
-import { auditCreatedSince, lastRecordId } from './audit';
+import { auditGenerated, withinTransaction } from './audit';
 import { holidaysAmong } from './holidays';
 import { workHours } from './places';
 import { EMPLOYEE_FILTER } from './users';
@@ -54,13 +54,46 @@ export async function fillableDays(
   });
 }
 
-/** Inserts the defaults of the days for every employee without a record on them; the count inserted. */
-async function insertDefaults(db: Store, days: readonly string[], request: GenerationRequest, hours: WorkHours): Promise<number> {
+/** Rows one batch may insert: each batch is a short transaction of its own. */
+export const BATCH_ROWS = 500;
+/** A run that has finished no batch for this long died with its process; another may start. */
+const RUN_SILENT_MS = 10 * 60_000;
+
+/** The refusal of a run while another one goes on. */
+export class GenerationBusy extends Error {
+  constructor() {
+    super('generation already running');
+    this.name = 'GenerationBusy';
+  }
+}
+
+interface Batch {
+  firstUser: number;
+  lastUser: number;
+  days: readonly string[];
+}
+
+/** Employees and days cut into batches of at most `rows` records, in user id and day order. */
+export function batchesOf(userIds: readonly number[], days: readonly string[], rows: number): Batch[] {
+  const daysPerBatch = Math.max(1, Math.min(days.length, rows));
+  const usersPerBatch = Math.max(1, Math.floor(rows / daysPerBatch));
+  const batches: Batch[] = [];
+  for (let u = 0; u < userIds.length; u += usersPerBatch) {
+    const users = userIds.slice(u, u + usersPerBatch);
+    for (let d = 0; d < days.length; d += daysPerBatch) {
+      batches.push({ firstUser: users[0], lastUser: users[users.length - 1], days: days.slice(d, d + daysPerBatch) });
+    }
+  }
+  return batches;
+}
+
+/** Inserts the defaults of one batch for every employee without a record on those days; the ids inserted. */
+async function insertDefaults(db: Store, runId: number, batch: Batch, request: GenerationRequest, hours: WorkHours): Promise<number[]> {
   const [statusmasuk, statuspulang] = DEFAULT_PAIRS[request.status];
   const present = request.status === 'HADIR';
   const stamp = request.now.toISOString();
   // A list of bound values both databases read as a table with the column column1.
-  const dayList = sql<{ column1: string }>`(VALUES ${sql.join(days.map((day) => sql`(${day})`))})`.as('d');
+  const dayList = sql<{ column1: string }>`(VALUES ${sql.join(batch.days.map((day) => sql`(${day})`))})`.as('d');
   const target = db
     .selectFrom(['users as u', dayList])
     .select((eb) => [
@@ -79,12 +112,14 @@ async function insertDefaults(db: Store, days: readonly string[], request: Gener
         .as('on_leave'),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    .where('u.id', '>=', batch.firstUser)
+    .where('u.id', '<=', batch.lastUser)
     .as('t');
   const unlessOnLeave = <T extends string | null>(onLeave: T, otherwise: T) =>
     sql<T>`CASE WHEN t.on_leave THEN ${onLeave} ELSE ${otherwise} END`;
-  const result = await db
+  const inserted = await db
     .insertInto('presensi')
-    .columns(['user_id', 'tanggal', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'terlambat', 'cara_masuk', 'keterangan', 'otomatis', 'created_at', 'updated_at'])
+    .columns(['user_id', 'tanggal', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'terlambat', 'cara_masuk', 'keterangan', 'otomatis', 'riwayat_generate_id', 'created_at', 'updated_at'])
     .expression(
       db
         .selectFrom(target)
@@ -99,42 +134,84 @@ async function insertDefaults(db: Store, days: readonly string[], request: Gener
           sql.lit('generate').as('cara_masuk'),
           unlessOnLeave('Cuti', 'Dibuat otomatis').as('keterangan'),
           sql.lit(1).as('otomatis'),
+          sql<number>`CAST(${runId} AS integer)`.as('riwayat_generate_id'),
           sql.val(stamp).as('created_at'),
           sql.val(stamp).as('updated_at'),
         ])
-        // One order for every run, so that two runs at once take their row locks in the same order.
+        // One order for every writer of many rows, so that row locks are taken in the same order.
         .orderBy('t.user_id')
         .orderBy('t.tanggal'),
     )
     .onConflict((oc) => oc.columns(['user_id', 'tanggal']).doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0n);
+    .returning('id')
+    .execute();
+  return inserted.map((row) => row.id);
 }
 
-/**
- * Fills a default record for every employee and fillable day that has none, and records the
- * run, all in one transaction. Days inside an approved leave become IZIN instead of the default
- * status.
- */
-export async function generateDefaults(db: Store, request: GenerationRequest): Promise<GenerationOutcome> {
-  const generate = async (trx: Store): Promise<GenerationOutcome> => {
-    // The audit below takes every record above the highest id before the run as this run's. On
-    // PostgreSQL other writers could add records meanwhile, so they wait until the run commits,
-    // as they do on SQLite, where a transaction that writes has the database to itself.
-    if (kindOf(trx) === 'postgres') await sql`LOCK TABLE presensi IN SHARE ROW EXCLUSIVE MODE`.execute(trx);
-    const hours = await workHours(trx);
-    const days = await fillableDays(trx, request, hours);
-    const lastIdBefore = await lastRecordId(trx);
-    const created = days.length ? await insertDefaults(trx, days, request, hours) : 0;
-    await auditCreatedSince(trx, lastIdBefore, { userId: request.userId, how: 'generation', clientAddress: request.clientAddress }, request.now);
-    const run = await trx
+/** Records the run as under way, or says null when another one is. */
+async function claimRun(db: Store, request: GenerationRequest): Promise<number | null> {
+  const stamp = request.now.toISOString();
+  const claim = () =>
+    db
       .insertInto('riwayat_generate')
-      .values({ tanggal: request.now.toISOString(), tanggal_awal: request.start, tanggal_akhir: request.end, jumlah: created, user_id: request.userId })
+      .values({ tanggal: stamp, tanggal_awal: request.start, tanggal_akhir: request.end, jumlah: 0, user_id: request.userId, berjalan: 1, diperbarui_at: stamp })
+      .onConflict((oc) => oc.column('berjalan').doNothing())
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id: run.id, created, days: days.length, span: days.length ? [days[0], days[days.length - 1]] : null };
-  };
-  return db.isTransaction ? generate(db) : db.transaction().execute(generate);
+      .executeTakeFirst();
+  const claimed = await claim();
+  if (claimed) return claimed.id;
+  // The run holding the mark may have died with its process; one silent for long gives way.
+  const silentSince = new Date(request.now.getTime() - RUN_SILENT_MS).toISOString();
+  const freed = await db
+    .updateTable('riwayat_generate')
+    .set({ berjalan: null })
+    .where('berjalan', '=', 1)
+    .where('diperbarui_at', '<', silentSince)
+    .executeTakeFirst();
+  if (Number(freed.numUpdatedRows) === 0) return null;
+  return (await claim())?.id ?? null;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Fills a default record for every employee and fillable day that has none. Days inside an
+ * approved leave become IZIN instead of the default status. The work goes in short batches,
+ * each one transaction that inserts its records (marked with the run's id), audits exactly those
+ * it inserted and adds them to the run's count, so clock-ins and reads go on between batches and a run cut
+ * short keeps what it committed (a second run completes it). One run at a time: while one goes
+ * on, another is refused with GenerationBusy.
+ */
+export async function generateDefaults(db: Store, request: GenerationRequest & { batchRows?: number }): Promise<GenerationOutcome> {
+  const hours = await workHours(db);
+  const days = await fillableDays(db, request, hours);
+  const runId = await claimRun(db, request);
+  if (runId === null) throw new GenerationBusy();
+  const started = Date.now();
+  let created = 0;
+  try {
+    const employees = await db.selectFrom('users').select('id').where(sql<boolean>`${sql.raw(EMPLOYEE_FILTER)}`).orderBy('id').execute();
+    const actor = { userId: request.userId, how: 'generation' as const, clientAddress: request.clientAddress };
+    for (const batch of batchesOf(employees.map((row) => row.id), days, request.batchRows ?? BATCH_ROWS)) {
+      created += await withinTransaction(db, async (trx) => {
+        const ids = await insertDefaults(trx, runId, batch, request, hours);
+        if (ids.length > 0) await auditGenerated(trx, ids, actor, request.now);
+        const inserted = ids.length;
+        // The clock of the request moves on by the time the run has taken.
+        const stamp = new Date(request.now.getTime() + Date.now() - started).toISOString();
+        await trx
+          .updateTable('riwayat_generate')
+          .set((eb) => ({ jumlah: eb('jumlah', '+', inserted), diperbarui_at: stamp }))
+          .where('id', '=', runId)
+          .execute();
+        return inserted;
+      });
+      if (!db.isTransaction) await nextTurn();
+    }
+  } finally {
+    await db.updateTable('riwayat_generate').set({ berjalan: null }).where('id', '=', runId).execute();
+  }
+  return { id: runId, created, days: days.length, span: days.length ? [days[0], days[days.length - 1]] : null };
 }
 
 export interface GenerationRun {

@@ -103,6 +103,8 @@ function csvFields(line: string): string[] {
  */
 export function parseHolidayCsv(text: string): Holiday[] {
   const holidays: Holiday[] = [];
+  // A day twice is a slip in the file (which name is right?), not a rename.
+  const firstLine = new Map<string, number>();
   const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\n|\r/);
   lines.forEach((line, index) => {
     if (line.trim() === '' || line.trim().startsWith('#')) return;
@@ -115,9 +117,34 @@ export function parseHolidayCsv(text: string): Holiday[] {
     }
     if (holidays.length === 0 && /^(date|tanggal)$/i.test(fields[0])) return; // the header
     if (fields.length > 2) throw new Error(`${where}expected two fields, date and name (quote a name that holds a comma)`);
-    holidays.push(checkHoliday({ tanggal: fields[0], nama: fields[1] ?? '' }, where));
+    const holiday = checkHoliday({ tanggal: fields[0], nama: fields[1] ?? '' }, where);
+    const earlier = firstLine.get(holiday.tanggal);
+    if (earlier !== undefined) throw new Error(`${where}${holiday.tanggal} is listed twice (first on line ${earlier})`);
+    firstLine.set(holiday.tanggal, index + 1);
+    holidays.push(holiday);
   });
   return holidays;
+}
+
+/** The text of a holiday file, which must be UTF-8: the first line that is not is named. */
+export function decodeHolidayFile(bytes: Uint8Array): string {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  try {
+    return strict.decode(bytes);
+  } catch {
+    let start = 0;
+    for (let line = 1; ; line += 1) {
+      const end = bytes.indexOf(0x0a, start);
+      const stop = end === -1 ? bytes.length : end;
+      try {
+        strict.decode(bytes.subarray(start, stop));
+      } catch {
+        throw new Error(`line ${line}: the file is not UTF-8 text; save it as UTF-8 (CSV UTF-8) and import it again`);
+      }
+      if (end === -1) throw new Error('the file is not UTF-8 text; save it as UTF-8 and import it again');
+      start = end + 1;
+    }
+  }
 }
 
 /** Stores every holiday of the file in one transaction; a day already listed takes the new name. */

@@ -1,9 +1,9 @@
-import { sql } from 'kysely';
 
 import { hashPassword } from '../auth/passwords';
 
 import type { Store } from '../db/store';
 import { hasVisibleCharacter } from '../rules/names';
+import { userNameKey } from '../rules/userNameKey';
 
 export interface UserRow {
   id: number;
@@ -43,6 +43,7 @@ export async function createUserWithHash(
     .insertInto('users')
     .values({
       username: user.username,
+      username_key: userNameKey(user.username),
       name: user.name.trim(),
       password_hash: user.password_hash,
       kategoripegawai_id: user.kategoripegawai_id ?? 1,
@@ -55,13 +56,9 @@ export async function createUserWithHash(
 
 const USER_COLUMNS = ['id', 'username', 'name', 'password_hash', 'kategoripegawai_id'] as const;
 
-/** User names are one regardless of case, on both databases. */
+/** User names are one by their key, the same on both databases. */
 export async function findUserByUsername(db: Store, username: string): Promise<UserRow | undefined> {
-  return db
-    .selectFrom('users')
-    .select(USER_COLUMNS)
-    .where(sql<string>`lower(username)`, '=', sql<string>`lower(${username})`)
-    .executeTakeFirst();
+  return db.selectFrom('users').select(USER_COLUMNS).where('username_key', '=', userNameKey(username)).executeTakeFirst();
 }
 
 export async function findUserById(db: Store, id: number): Promise<UserRow | undefined> {

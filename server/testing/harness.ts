@@ -6,7 +6,7 @@ import type { Store } from '../db/store';
 import { addLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
 import { createUser } from '../store/users';
 import type { Settings } from '../settings';
-import { openTestStore } from './testStore';
+import { openTestStore, type TestStore } from './testStore';
 
 // A real service on loopback over an in-memory database, with a clock the test moves.
 
@@ -56,8 +56,9 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(settings: Partial<Settings> = {}): Promise<TestService> {
-  const opened = await openTestStore();
+/** `open` gives the store another way (a database behind a relay); a fresh test store otherwise. */
+export async function startTestService(settings: Partial<Settings> = {}, open: () => Promise<TestStore> = openTestStore): Promise<TestService> {
+  const opened = await open();
   const { store } = opened;
   let now = jakarta('2025-03-03', '07:30:00'); // a Monday
   const epoch = new Date(0);
