@@ -17,13 +17,13 @@ describe('input no database can store', () => {
 
   const TOO_BIG = 2 ** 31;
   it.each([
-    ['a NUL in a name', 'updateprofile', () => ({ access_token: budi, name: 'Budi\u0000Santoso' }), 'Kolom name berisi karakter yang tidak diizinkan'],
-    ['half a surrogate pair in a comment', 'tambahkomentar', () => ({ access_token: budi, idberita: 1, komentar: 'baik \ud83d' }), 'Kolom komentar berisi karakter yang tidak diizinkan'],
-    ['a NUL in a field the schema does not list', 'absenhariini', () => ({ access_token: budi, tanggal: '2025-03-03', lain: ['a\u0000'] }), 'Kolom lain berisi karakter yang tidak diizinkan'],
-    ['an id of 2^31', 'putuskanpengajuan', () => ({ access_token: admin, jenis: 'cuti', id: TOO_BIG, keputusan: 'setuju' }), 'Nilai kolom id di luar batas'],
-    ['an id of 2^31 as text', 'tambahkomentar', () => ({ access_token: budi, idberita: String(TOO_BIG), komentar: 'ya' }), 'Isi kolom idberita tidak sesuai jenisnya'],
-    ['a place id of 2^31', 'absenmasuk', () => ({ ...clockInAtOffice(budi, '2025-03-03'), lokasipresensi_id: TOO_BIG }), 'Nilai kolom lokasipresensi_id di luar batas'],
-    ['a day without a record for an employee id of 2^31', 'updateabsen', () => ({ access_token: admin, id: `baru-${TOO_BIG}-2025-03-03`, statusmasuk: 'HADIR', statuspulang: null, masuk: '08:00:00', pulang: null, userid: service.ids.admin }), 'Isi kolom id tidak sesuai jenisnya'],
+    ['a NUL in a name', 'updateprofile', () => ({ access_token: budi, name: 'Budi\u0000Santoso' }), 'Nama berisi karakter yang tidak diizinkan'],
+    ['half a surrogate pair in a comment', 'tambahkomentar', () => ({ access_token: budi, idberita: 1, komentar: 'baik \ud83d' }), 'Komentar berisi karakter yang tidak diizinkan'],
+    ['a NUL in a field the schema does not list', 'absenhariini', () => ({ access_token: budi, tanggal: '2025-03-03', lain: ['a\u0000'] }), 'Isian lain berisi karakter yang tidak diizinkan'],
+    ['an id of 2^31', 'putuskanpengajuan', () => ({ access_token: admin, jenis: 'cuti', id: TOO_BIG, keputusan: 'setuju' }), 'Nilai Data yang dipilih di luar batas'],
+    ['an id of 2^31 as text', 'tambahkomentar', () => ({ access_token: budi, idberita: String(TOO_BIG), komentar: 'ya' }), 'Isi Berita tidak sesuai jenisnya'],
+    ['a place id of 2^31', 'absenmasuk', () => ({ ...clockInAtOffice(budi, '2025-03-03'), lokasipresensi_id: TOO_BIG }), 'Nilai Lokasi presensi di luar batas'],
+    ['a day without a record for an employee id of 2^31', 'updateabsen', () => ({ access_token: admin, id: `baru-${TOO_BIG}-2025-03-03`, statusmasuk: 'HADIR', statuspulang: null, masuk: '08:00:00', pulang: null, userid: service.ids.admin }), 'Isi Data yang dipilih tidak sesuai jenisnya'],
   ])('refuses %s with 422', async (_case, operation, body, message) => {
     const reply = await service.post(operation, body());
     expect(reply).toEqual({ status: 422, body: { status: false, message } });

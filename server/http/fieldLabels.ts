@@ -45,6 +45,7 @@ const LABELS: Record<string, string> = {
   dinasluar_id: 'Dinas luar',
   kategoripegawai_id: 'Kategori pegawai',
   lokasikhusus_id: 'Lokasi khusus',
+  lokasipresensi_id: 'Lokasi presensi',
   toleransi_menit: 'Toleransi (menit)',
   ssid: 'Nama Wi-Fi (SSID)',
   bssid: 'Alamat Wi-Fi (BSSID)',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { invalid } from './envelope';
+import { fieldLabel } from './fieldLabels';
 
 // No text the service stores may hold a NUL character (PostgreSQL refuses it in text, other
 // tools cut the text there) or half of a surrogate pair (it cannot be written as UTF-8 and would
@@ -32,7 +33,7 @@ export function refuseForbiddenText(app: FastifyInstance): void {
   app.addHook('preValidation', (request, _reply, done) => {
     const field = request.body === undefined ? null : fieldWithForbiddenText(request.body);
     if (field) {
-      done(invalid(`Kolom ${field} berisi karakter yang tidak diizinkan`));
+      done(invalid(`${fieldLabel(field)} berisi karakter yang tidak diizinkan`));
       return;
     }
     done();
