@@ -19,8 +19,8 @@ const server = {
   // Tests of what only one database has: *.sqlite.test.ts here, *.postgres.test.ts on PostgreSQL.
   testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
   transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
-  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+  // The file server and the query builder are ES-module-only packages, which Node loads natively but jest must transform.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|kysely)/)'],
 };
 
 // The same service tests once more on the PostgreSQL server that TEST_DATABASE_URL names.
