@@ -62,7 +62,10 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
-          transformIgnorePatterns: transformAppPackages,
+      transformIgnorePatterns: transformAppPackages,
+      // React Native no longer carries the asset registry that the SVG library's web build asks for;
+      // the web bundler sends that name to React Native Web's own registry, and so does this.
+      moduleNameMapper: { '^@react-native/assets-registry/registry$': 'react-native-web/asset-registry' },
     },
     server,
     ...(process.env.TEST_DATABASE_URL ? [serverOnPostgres] : []),
