@@ -51,7 +51,7 @@ export default function BannerHost({ autoHide = true }: Props) {
   if (!banner) return null;
   const slide = { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_OFFSET, 0] }) }] };
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.root, slide]}>
+    <Animated.View style={[styles.root, slide]}>
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Ketuk untuk menutup"
@@ -69,7 +69,7 @@ export default function BannerHost({ autoHide = true }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 99 },
+  root: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 99, pointerEvents: 'box-none' },
   banner: { marginHorizontal: 12, marginTop: 10, borderRadius: 8, paddingVertical: 15, paddingHorizontal: 20 },
   title: { fontSize: 16, fontWeight: '600', lineHeight: 18, marginBottom: 5, color: '#FFFFFF' },
   text: { fontSize: 14, lineHeight: 18, color: '#FFFFFF' },
