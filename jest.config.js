@@ -4,7 +4,7 @@ const PHONE_IN_JAKARTA = 'Asia/Jakarta';
 process.env.TZ = process.env.TZ || PHONE_IN_JAKARTA;
 
 const transformAppPackages = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-flash-message|react-native-radio-buttons-group|@e965/xlsx))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@e965/xlsx))',
 ];
 
 const app = {
@@ -21,8 +21,8 @@ const server = {
   // Tests of what only one database has: *.sqlite.test.ts here, *.postgres.test.ts on PostgreSQL.
   testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
   transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  // The file server requires an ES-module-only package, which Node loads natively but jest must transform.
-  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+  // The file server and the query builder are ES-module-only packages, which Node loads natively but jest must transform.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|kysely)/)'],
 };
 
 // The same service tests once more on the PostgreSQL server that TEST_DATABASE_URL names.
@@ -60,7 +60,10 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
-          transformIgnorePatterns: transformAppPackages,
+      transformIgnorePatterns: transformAppPackages,
+      // React Native no longer carries the asset registry that the SVG library's web build asks for;
+      // the web bundler sends that name to React Native Web's own registry, and so does this.
+      moduleNameMapper: { '^@react-native/assets-registry/registry$': 'react-native-web/asset-registry' },
     },
     server,
     ...(process.env.TEST_DATABASE_URL ? [serverOnPostgres] : []),

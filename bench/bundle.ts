@@ -46,12 +46,12 @@ function exportBuild(projectDir: string, outDir: string, platform: 'web' | 'andr
   if (result.status !== 0) throw new Error(`${platform} build of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** The scripts index.html loads, with the map comment dropped so that maps do not count. */
+/** The scripts index.html loads, with the trailing map comments dropped so that maps do not count. */
 function startScripts(outDir: string): { file: string; code: Buffer }[] {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => {
     const file = path.join(outDir, match[1].replace(/^\//, ''));
-    const code = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+    const code = fs.readFileSync(file, 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=.*)+\s*$/, '\n');
     return { file, code: Buffer.from(code) };
   });
 }
@@ -92,13 +92,29 @@ function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Minified bytes per package: each mapped stretch of a line belongs to the source of its segment. */
-function bytesByPackage(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const totals = new Map<string, number>();
-  const lines = code.split('\n');
+type PlainMap = { sources: string[]; mappings: string };
+/** An index map: the bundler writes one section per module, each at its own line. */
+type IndexMap = { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
+type SourceMap = PlainMap | IndexMap;
+
+/**
+ * Minified bytes per package: each mapped stretch of a line belongs to the source of its segment.
+ * A section of an index map starts at its offset and ends where the next section starts.
+ */
+function addBytes(totals: Map<string, number>, lines: string[], map: SourceMap, from = { line: 0, column: 0 }, to?: { line: number; column: number }): void {
+  if ('sections' in map) {
+    map.sections.forEach((section, i) => {
+      const start = { line: from.line + section.offset.line, column: (section.offset.line === 0 ? from.column : 0) + section.offset.column };
+      const next = map.sections[i + 1];
+      const end = next ? { line: from.line + next.offset.line, column: (next.offset.line === 0 ? from.column : 0) + next.offset.column } : to;
+      addBytes(totals, lines, section.map, start, end);
+    });
+    return;
+  }
   let source = 0;
   map.mappings.split(';').forEach((line, index) => {
-    let column = 0;
+    const at = from.line + index;
+    let column = index === 0 ? from.column : 0;
     const starts: [number, number][] = [];
     for (const segment of line.split(',')) {
       if (!segment) continue;
@@ -107,13 +123,18 @@ function bytesByPackage(code: string, map: { sources: string[]; mappings: string
       if (fields.length > 1) source += fields[1];
       starts.push([column, source]);
     }
-    const length = lines[index]?.length ?? 0;
-    starts.forEach(([start, from], i) => {
+    const length = to && to.line === at ? to.column : (lines[at]?.length ?? 0);
+    starts.forEach(([start, of], i) => {
       const end = i + 1 < starts.length ? starts[i + 1][0] : length;
-      const name = packageOf(map.sources[from] ?? '');
+      const name = packageOf(map.sources[of] ?? '');
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start));
     });
   });
+}
+
+function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  addBytes(totals, code.split('\n'), map);
   return totals;
 }
 
@@ -135,7 +156,7 @@ function measure(projectDir: string, outRoot: string): Sizes {
   const scripts = startScripts(webOut);
   const packages = new Map<string, number>();
   for (const { file, code } of scripts) {
-    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const [name, bytes] of bytesByPackage(code.toString('utf8'), map)) packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
   return {

@@ -61,7 +61,14 @@ async function audit(browser: Browser, url: string, target: Target, preset: Pres
     }
     const result = await lighthouse(
       url,
-      { logLevel: 'error', output: 'json', disableStorageReset: Boolean(target.username) },
+      {
+        logLevel: 'error',
+        output: 'json',
+        disableStorageReset: Boolean(target.username),
+        // Signed in, the splash holds the dashboard back 2 s after its check; without this pause
+        // Lighthouse may call the page settled while the splash still shows.
+        ...(target.username ? { pauseAfterLoadMs: 3000 } : {}),
+      },
       preset === 'desktop' ? desktopConfig : undefined,
       page as never,
     );

@@ -2,9 +2,9 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { useFonts } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import BannerHost from './components/BannerHost';
 import AppColumn from './router/AppColumn';
 import { pathForState, stateFromPath } from './router/addresses';
 import Routers from './router/Routers';
@@ -52,7 +52,7 @@ export default function App() {
         {/* Outside every screen, so a banner raised during a screen change stays visible; a live
             region, so screen readers read each banner out as it comes. */}
         <View style={styles.bannerHost} aria-live="assertive" testID="banner.host">
-          <FlashMessage position="bottom" floating />
+          <BannerHost />
         </View>
       </AppColumn>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../utils/colors';
 import Container from './Container';
@@ -17,7 +18,8 @@ describe('Container status bar', () => {
     );
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props.barStyle).toBe(content);
-    expect(bar.props.backgroundColor).toBe(colors.blue2);
+    // Edge to edge, the colour behind the bar is the safe area's own.
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(SafeAreaView).props.style)).toMatchObject({ backgroundColor: colors.blue2 });
     expect(screen.getByText('isi')).toBeOnTheScreen();
   });
 });

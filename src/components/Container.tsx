@@ -26,10 +26,8 @@ export default function Container({
       enabled
     >
       <SafeAreaView style={[styles.fill, { backgroundColor }]}>
-        <StatusBar
-          barStyle={barStyle === 'light' ? 'light-content' : 'dark-content'}
-          backgroundColor={backgroundColor}
-        />
+        {/* Edge to edge, the bar is drawn over the view's own background. */}
+        <StatusBar barStyle={barStyle === 'light' ? 'light-content' : 'dark-content'} />
         {children}
       </SafeAreaView>
     </KeyboardAvoidingView>

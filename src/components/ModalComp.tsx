@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import RadioGroup from 'react-native-radio-buttons-group';
 import { COLUMN_MAX_WIDTH, scale } from '../utils/scaling';
 
 import { GifAbsen } from '../assets';
@@ -10,8 +9,9 @@ import { fonts } from '../utils/fonts';
 import Button from './Button';
 import Gap from './Gap';
 import Input from './Input';
+import RadioGroup, { type RadioItem } from './RadioGroup';
 
-export type RadioItem = { id: string; label: string; value: string };
+export type { RadioItem };
 
 type Props = {
   modaldate?: boolean;
@@ -116,14 +116,10 @@ export default function ModalComp(props: Props) {
         <Dismissable visible={visible} onClose={onClose} label="Pilih status">
           <View style={styles.card}>
             <RadioGroup
-              radioButtons={(props.radioButtons ?? []).map((item) => ({
-                ...item,
-                labelStyle: styles.radioLabel,
-                testID: `modal.radio.${item.id}`,
-              }))}
+              items={props.radioButtons ?? []}
               selectedId={props.selectedId}
-              onPress={props.setSelectedId}
-              containerStyle={styles.radioGroup}
+              onSelect={props.setSelectedId}
+              labelStyle={styles.radioLabel}
               testID="modal.radio"
             />
             <Gap height={scale(12)} />
@@ -268,6 +264,5 @@ const styles = StyleSheet.create({
   title: { fontSize: scale(14), fontFamily: fonts.primary[600], color: colors.black },
   subject: { marginTop: scale(4), fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
   dateLabel: { fontSize: scale(12), fontFamily: fonts.primary[500], color: colors.black },
-  radioGroup: { alignItems: 'flex-start' },
   radioLabel: { fontFamily: fonts.primary[600], color: colors.black },
 });

@@ -5,6 +5,7 @@ export { default as Header } from './Header';
 export { default as Input } from './Input';
 export { default as ModalComp } from './ModalComp';
 export type { RadioItem } from './ModalComp';
+export { default as RadioGroup } from './RadioGroup';
 export { default as List } from './List';
 export type { ListProps } from './List';
 export { default as Text, textVariants } from './Text';

@@ -10,7 +10,8 @@ export default function AppColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.window}>
-      <View style={styles.column} testID="app.column">
+      {/* The page's one main landmark, so assistive technology can jump straight to the app. */}
+      <View role="main" style={styles.column} testID="app.column">
         {children}
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
 
+import BannerHost from '../components/BannerHost';
 import { navigationRef } from '../router/navigation';
 import Routers from '../router/Routers';
 import type { RootStackParamList, StackRoute } from '../router/routes';
@@ -20,7 +20,7 @@ export async function renderApp(stack: StackEntry[] = [{ name: 'Splash' }]) {
         <Routers />
       </NavigationContainer>
       {/* Banners stay until the next one, so tests can read them without racing the hide timer. */}
-      <FlashMessage position="bottom" floating autoHide={false} />
+      <BannerHost autoHide={false} />
     </>,
   );
   await act(async () => undefined);

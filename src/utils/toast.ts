@@ -1,12 +1,11 @@
-import { showMessage, type MessageType } from 'react-native-flash-message';
-
+import { showBanner } from './banners';
 import { colors } from './colors';
 import { fonts } from './fonts';
 
 export type ToastOptions = {
   message: string;
   /** "danger" for failures and refusals; "success" for everything else. */
-  type?: MessageType;
+  type?: 'success' | 'info' | 'warning' | 'danger' | 'default' | 'none';
 };
 
 // Banner text keeps the same size on every screen, so these sizes are not scaled.
@@ -15,10 +14,9 @@ const textStyle = { fontFamily: fonts.primary[400], fontSize: 14, color: colors.
 
 export function toast({ message, type }: ToastOptions): void {
   const danger = type === 'danger';
-  showMessage({
-    message: danger ? 'Perhatian!' : 'Berhasil!',
+  showBanner({
+    title: danger ? 'Perhatian!' : 'Berhasil!',
     description: message,
-    type,
     backgroundColor: danger ? colors.red : colors.green,
     titleStyle,
     textStyle,

@@ -78,9 +78,9 @@ it('reloads at midnight and on return to the front, and clocks in on the new day
   await act(async () => {
     jest.advanceTimersByTime(30 * 60 * 1000);
   });
-  // The new day shows as empty before its reload has reached the service: wait for both.
-  await until(() => expect(statusMasuk()).toBe('-- '));
+  // Yesterday's record goes at once; the new day's answer (nothing yet) follows the reload.
   await until(() => expect(dayCalls()).toEqual(['2025-03-31', '2025-04-01']));
+  await until(() => expect(statusMasuk()).toBe('-- --:--'));
 
   await act(async () => fireEvent.press(screen.getByTestId('home.masuk')));
   await until(() => expect(top().name).toBe('Absen'));

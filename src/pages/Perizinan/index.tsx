@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import RadioGroup from 'react-native-radio-buttons-group';
 import { scale } from '../../utils/scaling';
 
-import { Button, Gap, Input } from '../../components';
+import { Button, Gap, Input, RadioGroup } from '../../components';
 import type { RadioItem } from '../../components';
 import { colors } from '../../utils/colors';
 import { fonts } from '../../utils/fonts';
@@ -13,12 +12,6 @@ const OPTIONS: RadioItem[] = [
   { id: '1', label: 'Izin', value: 'izin' },
   { id: '2', label: 'Sakit', value: 'sakit' },
 ];
-
-const radioButtons = OPTIONS.map((option) => ({
-  ...option,
-  labelStyle: { fontFamily: fonts.primary[500], color: colors.black },
-  testID: `perizinan.opsi.${option.id}`,
-}));
 
 // The reason belongs to the field: it goes when "Sakit" takes the field's place.
 function ReasonField() {
@@ -33,10 +26,10 @@ export default function Perizinan() {
   return (
     <TitledPage title="Pengajuan Perizinan">
       <RadioGroup
-        radioButtons={radioButtons}
+        items={OPTIONS}
         selectedId={selectedId}
-        onPress={setSelectedId}
-        containerStyle={styles.radio}
+        onSelect={setSelectedId}
+        labelStyle={styles.optionLabel}
         testID="perizinan.opsi"
       />
       <Gap height={scale(12)} />
@@ -52,5 +45,5 @@ export default function Perizinan() {
 }
 
 const styles = StyleSheet.create({
-  radio: { alignItems: 'flex-start' },
+  optionLabel: { fontFamily: fonts.primary[500], color: colors.black },
 });

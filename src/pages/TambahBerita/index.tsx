@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 import { scale } from '../../utils/scaling';
 
 import { service } from '../../api/service';
@@ -15,7 +15,7 @@ import { useSubmit } from '../shared/useSubmit';
 export default function TambahBerita() {
   const [judul, setJudul] = useState('');
   const [keterangan, setKeterangan] = useState('');
-  const bodyField = useRef<TextInput>(null);
+  const bodyField = useRef<TextInputInstance>(null);
   const [bodyFocused, setBodyFocused] = useState(false);
   const { busy, submit } = useSubmit();
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { confirmAlert } from './alert.web';
 
 function ask() {
