@@ -134,6 +134,7 @@ function guardedPool(pool: pg.Pool): PostgresPool {
       return { query, release: () => client.release(stuck ? new Error('query timed out') : undefined) };
     },
     end: () => pool.end(),
+    options: pool.options,
   };
 }
 

@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 import { scale } from '../utils/scaling';
@@ -34,7 +35,7 @@ type Props = {
   returnKeyType?: ReturnKeyTypeOptions;
   /** A sign-in field: offered to password managers and typed as it is, never corrected. */
   signIn?: 'username' | 'password';
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   testID?: string;
   accessibilityLabel?: string;
 };

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusFirstControl, useDialogFocusReturn } from './dialogFocus';
 
@@ -18,7 +18,7 @@ type Props = {
  */
 export function DialogModal({ visible, onRequestClose, label, children }: Props) {
   useDialogFocusReturn(visible);
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
   // The browser build names the dialog after its title; phones read its content.
   const named = (Platform.OS === 'web' ? { 'aria-label': label } : {}) as object;
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, Platform, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { scale } from '../../utils/scaling';
 
 import { AuthStore } from '../../api/AuthStore';
@@ -22,7 +22,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
   // Kept outside state: a new answer needs no redraw, only the next sign-in reads it.
   const deviceId = useRef('');
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   const { busy, submit } = useSubmit();
   const version = getAppVersion();
 
