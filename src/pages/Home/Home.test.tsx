@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
+import { client, REQUEST_TIMEOUT_MS } from '../../api/client';
 import { ImageNotFound } from '../../assets';
 import { List } from '../../components';
 import * as store from '../../platform/secureStore';
@@ -295,6 +296,24 @@ describe('generation of default attendance', () => {
       expect(screen.getByText('Perhatian!')).toBeTruthy();
       expect(screen.getByText(banner.danger)).toBeTruthy();
     }
+  });
+
+  it('says a generation that outlasts the wait may still be running, not that the service is silent', async () => {
+    stub.on('set_default_presensi', { hang: true });
+    await openDialog();
+    client.timeoutMs = 150; // the same time-out, shortened so the test need not wait 20 s
+    try {
+      fireEvent.press(screen.getByTestId('modal.filter'));
+      expect(
+        await screen.findByText(
+          'Generate presensi belum selesai dalam 20 detik dan mungkin masih berjalan. Periksa Riwayat Generate Presensi sebelum mencoba lagi.',
+        ),
+      ).toBeTruthy();
+    } finally {
+      client.timeoutMs = REQUEST_TIMEOUT_MS;
+    }
+    expect(screen.queryByText(/Layanan tidak menjawab/)).toBeNull();
+    expect(screen.queryByTestId('modal.loading')).toBeNull();
   });
 
   it('sends the picked dates and offers them again after a refusal', async () => {

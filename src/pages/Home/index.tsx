@@ -20,6 +20,10 @@ import { BoundPicker, useBound } from './BoundPicker';
 import { hasClockIn, shownText, statusLine, type StatusColumn } from './dashboard';
 import { useDashboardData } from './useDashboardData';
 
+// The service goes on with a long range after the app stops waiting: say so rather than "no answer".
+const GENERATION_STILL_RUNNING =
+  'Generate presensi belum selesai dalam 20 detik dan mungkin masih berjalan. Periksa Riwayat Generate Presensi sebelum mencoba lagi.';
+
 type TileRoute =
   | 'RekapitulasiKehadiran'
   | 'LaporanKehadiran'
@@ -122,6 +126,7 @@ export default function Home() {
       // stay, so reopening offers the same range for another try.
       setGenerateShown(false);
       if (outcome.kind === 'ok') toast({ message: outcome.message, type: 'success' });
+      else if (outcome.kind === 'failed' && outcome.reason === 'timeout') toast({ message: GENERATION_STILL_RUNNING, type: 'warning' });
       else tellFailure(outcome);
     });
 
