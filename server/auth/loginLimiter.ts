@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { ADVISORY_LOCK_CLASS } from '../db/advisoryLocks';
 import { inCommitGroup } from '../db/commitGroup';
 import { kindOf, type Store } from '../db/store';
 
@@ -37,9 +38,6 @@ export interface Attempt {
   readonly atMs: number;
 }
 
-// Apart from the migrations' lock class, so the two never wait for each other.
-const ADDRESS_LOCK_CLASS = 72732;
-
 export class LoginLimiter {
   constructor(
     private readonly store: Store,
@@ -72,7 +70,7 @@ export class LoginLimiter {
     return inCommitGroup(this.store, async (trx) => {
       // Both keys carry the address: instances checking the same address take turns, so two of
       // them cannot both take the last free attempt. SQLite's one connection already does that.
-      if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCK_CLASS}, hashtext(${addressKey}))`.execute(trx);
+      if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADVISORY_LOCK_CLASS.signInAddress}, hashtext(${addressKey}))`.execute(trx);
       const wait = Math.max(
         await this.wait(trx, userKey, this.options.maxPerUserAddress, nowMs),
         await this.wait(trx, addressKey, this.options.maxPerAddress, nowMs),

@@ -1,17 +1,16 @@
 import type pg from 'pg';
 
+import { ADVISORY_LOCK_CLASS } from './advisoryLocks';
 import { MIGRATIONS, type Migration } from './migrations';
 
 // Instances starting together take turns: the first applies what is missing under an advisory
 // lock, the others wait for it and then find nothing left to do. The lock is keyed by the schema,
 // so databases of their own (tests) on one server do not wait for each other.
 
-const LOCK_CLASS = 72731;
-
 export async function migratePostgres(pool: pg.Pool, migrations: readonly Migration[] = MIGRATIONS): Promise<number> {
   const client = await pool.connect();
   try {
-    await client.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [LOCK_CLASS]);
+    await client.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [ADVISORY_LOCK_CLASS.migrations]);
     try {
       await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer PRIMARY KEY, applied_at text NOT NULL)');
       const { rows } = await client.query<{ version: number | null }>('SELECT max(version) AS version FROM schema_version');
@@ -32,7 +31,7 @@ export async function migratePostgres(pool: pg.Pool, migrations: readonly Migrat
       }
       return migrations.length;
     } finally {
-      await client.query('SELECT pg_advisory_unlock($1, hashtext(current_schema()))', [LOCK_CLASS]);
+      await client.query('SELECT pg_advisory_unlock($1, hashtext(current_schema()))', [ADVISORY_LOCK_CLASS.migrations]);
     }
   } finally {
     client.release();

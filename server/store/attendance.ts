@@ -4,7 +4,8 @@ import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
-import { editedByAdministrator, snapshotOf, withinTransaction, writeAudit, type ChangeActor } from './audit';
+import { withinTransaction } from '../db/transactions';
+import { editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
 import { EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */

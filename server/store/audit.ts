@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 
 import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
+import { withinTransaction } from '../db/transactions';
 
 // The trail of every change of an attendance record. Each change leaves one row: which record,
 // who made it (a user id, or null for the service itself and the admin CLI), when, how, the
@@ -119,11 +120,6 @@ const auditInsert = preparedQuery((db, v: NewAuditRow) =>
 /** Adds one audit row. Call inside the transaction that made the change. */
 export async function writeAudit(db: Store, change: AuditedChange): Promise<void> {
   await auditInsert(db, { ...actorColumns(change.actor, change.at), presensi_id: change.recordId, sebelum: change.before, sesudah: change.after });
-}
-
-/** Runs `work` in the caller's transaction when `db` is one, else in a transaction of its own. */
-export function withinTransaction<T>(db: Store, work: (trx: Store) => Promise<T>): Promise<T> {
-  return db.isTransaction ? work(db) : db.transaction().execute(work);
 }
 
 /**

@@ -3,7 +3,8 @@ import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
-import { auditedChange, withinTransaction, type ChangeActor } from './audit';
+import { withinTransaction } from '../db/transactions';
+import { auditedChange, type ChangeActor } from './audit';
 import { workingDaysAmong, type LeaveDays } from './holidays';
 import { workHours } from './places';
 import {

@@ -1,4 +1,5 @@
 import type { Store } from '../db/store';
+import { withinTransaction } from '../db/transactions';
 import { eachDay, isCalendarDate, weekdayOf } from '../rules/calendar';
 
 // Public holidays: days on which nobody is expected at work, so generation files nothing.
@@ -29,7 +30,7 @@ export async function addHoliday(db: Store, holiday: Holiday): Promise<boolean> 
     if (!added) await trx.updateTable('hari_libur').set({ nama: checked.nama }).where('tanggal', '=', checked.tanggal).execute();
     return added !== undefined;
   };
-  return db.isTransaction ? store(db) : db.transaction().execute(store);
+  return withinTransaction(db, store);
 }
 
 export async function removeHoliday(db: Store, tanggal: string): Promise<boolean> {
@@ -149,7 +150,7 @@ export function decodeHolidayFile(bytes: Uint8Array): string {
 
 /** Stores every holiday of the file in one transaction; a day already listed takes the new name. */
 export async function importHolidays(db: Store, holidays: readonly Holiday[]): Promise<{ added: number; renamed: number }> {
-  return db.transaction().execute(async (trx) => {
+  return withinTransaction(db, async (trx) => {
     let added = 0;
     for (const holiday of holidays) if (await addHoliday(trx, holiday)) added += 1;
     return { added, renamed: holidays.length - added };

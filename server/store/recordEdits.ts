@@ -1,6 +1,7 @@
 import type { Store } from '../db/store';
 import { audited, lockedRecord, returnedRecord, type AttendanceRow } from './attendance';
-import { withinTransaction, type ChangeActor } from './audit';
+import { withinTransaction } from '../db/transactions';
+import { type ChangeActor } from './audit';
 
 export interface RecordEdit {
   statusmasuk: string;

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 
 import { kindOf, type Store } from '../db/store';
-import { withinTransaction } from './audit';
+import { ADVISORY_LOCK_CLASS } from '../db/advisoryLocks';
+import { withinTransaction } from '../db/transactions';
 
 export interface ForgottenRequest {
   id: number;
@@ -21,10 +22,8 @@ const FORGOTTEN_COLUMNS = ['id', 'id as lupapresensi_id', 'user_id', 'created_at
 // are a read and then a write: on PostgreSQL another instance could slip in between, so such a
 // write first takes a lock held by the transaction for that user. SQLite has one connection,
 // on which a transaction runs alone.
-const REQUESTS_OF_USER_LOCK = 0x6b76;
-
 async function serialiseForUser(trx: Store, userId: number): Promise<void> {
-  if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${REQUESTS_OF_USER_LOCK}::int, ${userId}::int)`.execute(trx);
+  if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADVISORY_LOCK_CLASS.requestsOfUser}::int, ${userId}::int)`.execute(trx);
 }
 
 export async function addForgotten(db: Store, userId: number, tanggal: string, alasan: string, now: Date): Promise<ForgottenRequest> {
