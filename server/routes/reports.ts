@@ -5,21 +5,16 @@ import { isAdmin } from '../auth/sessions';
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
-import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
+import { conflict, forbidden, invalid, ok } from '../http/envelope';
+import { refusalError } from '../http/refusals';
 import { anyText, asId, date, ID_TEXT, MAX_ID, TIME_PATTERN, tokenBody } from '../http/schemas';
-import {
-  CLOCK_IN_STATUSES,
-  CLOCK_OUT_STATUSES,
-  isKnownCombination,
-  lateMinutes,
-} from '../rules/attendanceStatus';
+import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, correctedStatuses } from '../rules/attendanceStatus';
 import { displayDate } from '../rules/calendar';
-import { dailyReport, findRecordById, parsePendingRecordId, toDailyRecord } from '../store/attendance';
+import { dailyReport, parsePendingRecordId } from '../store/attendance';
 import { GenerationBusy, generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
 import { monthlyCounts } from '../store/monthlySummary';
-import { workHours } from '../store/places';
-import { editRecord, type EditTarget } from '../store/recordEdits';
-import { findUserById } from '../store/users';
+import { correctRecord } from '../store/recordCorrection';
+import { type EditTarget } from '../store/recordEdits';
 
 // Staff-wide reports and the administrator's corrections and generation.
 
@@ -103,36 +98,13 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
       if (body.userid === null || String(body.userid) !== String(editor.id)) {
         throw forbidden('userid tidak sesuai dengan akun yang sedang masuk');
       }
-      if (!body.statusmasuk) throw invalid('Status masuk wajib dipilih');
-      // Absent for the whole day is one code, not absent twice.
-      const statuspulang = body.statusmasuk === 'TIDAKHADIR' && body.statuspulang === 'TIDAKHADIR' ? null : body.statuspulang;
-      if (!isKnownCombination(body.statusmasuk, statuspulang)) {
-        throw invalid(`Kombinasi status masuk ${body.statusmasuk} dan status pulang ${statuspulang ?? '-'} tidak dikenal`);
-      }
-      const target = editTarget(body.id);
-      if (!('recordId' in target) && !(await findUserById(ctx.store, target.userId))) throw notFound('Pegawai tidak ditemukan');
-      const tanggal = 'recordId' in target ? (await findRecordById(ctx.store, target.recordId))?.tanggal : target.tanggal;
-      if (tanggal && tanggal > orgNow(ctx).date) throw invalid('Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
-      const masuk = body.masuk || null;
-      if (masuk && body.pulang && body.pulang < masuk) throw invalid('Jam pulang tidak boleh sebelum jam masuk');
-      const outcome = await editRecord(
-        ctx.store,
-        target,
-        {
-          statusmasuk: body.statusmasuk,
-          statuspulang,
-          masuk,
-          pulang: body.pulang || null,
-          terlambat: lateMinutes(body.statusmasuk, masuk, await workHours(ctx.store)),
-          // The editor always starts with an empty remark; empty keeps the record's note.
-          keterangan: body.keterangan ? body.keterangan : null,
-        },
-        { userId: editor.id, how: 'admin', clientAddress: request.ip },
-        ctx.now(),
-      );
-      if (!outcome) throw notFound('Data presensi tidak ditemukan');
-      const owner = await findUserById(ctx.store, outcome.after.user_id);
-      return ok('Data presensi berhasil diperbarui', toDailyRecord({ ...outcome.after, name: owner?.name ?? '' }));
+      const statuses = correctedStatuses(body.statusmasuk, body.statuspulang);
+      if ('refusal' in statuses) throw invalid(statuses.refusal);
+      const correction = { target: editTarget(body.id), statuses, masuk: body.masuk, pulang: body.pulang, keterangan: body.keterangan };
+      const actor = { userId: editor.id, how: 'admin' as const, clientAddress: request.ip };
+      const outcome = await correctRecord(ctx.store, correction, orgNow(ctx).date, actor, ctx.now());
+      if (outcome.kind === 'refused') throw refusalError(outcome);
+      return ok('Data presensi berhasil diperbarui', outcome.record);
     },
   );
 

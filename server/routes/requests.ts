@@ -3,21 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser, recorderOf } from '../http/access';
 import { requireDate, requireRange, requireWithinAYear } from '../http/checks';
-import { conflict, forbidden, invalid, notFound, ok } from '../http/envelope';
+import { conflict, invalid, ok } from '../http/envelope';
+import { refusalError } from '../http/refusals';
 import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
 import { leaveNote } from '../store/holidays';
-import { distanceMetres } from '../rules/distance';
-import { findRecord, insertClockIn, isGenerated, setClockOut } from '../store/attendance';
-import { findSpecialLocation } from '../store/places';
+import { checkInOnDuty } from '../store/dutyCheckIn';
 import {
   addForgottenUnlessOpen,
   addLeaveUnlessOverlapping,
   dutiesOfUser,
-  findDuty,
   forgottenOfUser,
   leaveOfUser,
-  markDutyAttended,
-  type DutyAssignment,
 } from '../store/requests';
 
 // Forgotten-attendance and leave requests (they start pending; decisions are made with the
@@ -36,12 +32,6 @@ const dutyCheckInSchema = tokenBody(
   { lat: latitude, long: longitude, lokasikhusus_id: id, dinasluar_id: id, tanggal: { type: 'string', maxLength: 40 } },
   { is_full: {} },
 );
-
-async function duty(ctx: ServiceContext, userId: number, dutyId: number): Promise<DutyAssignment> {
-  const found = await findDuty(ctx.store, dutyId);
-  if (!found || found.user_id !== userId) throw notFound('Tugas dinas luar tidak ditemukan');
-  return found;
-}
 
 export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post<{ Body: { tanggal_lupa: string; alasan?: string | null } }>(
@@ -89,54 +79,19 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     ok('Daftar dinas luar', await dutiesOfUser(ctx.store, currentUser(request).id)),
   );
 
-  // The assignment's own place and day decide; the ids the app sends back only name it.
   api.post<{ Body: DutyCheckInBody }>('/cekjarakpresensikhusus', { schema: { body: dutyCheckInSchema } }, async (request) => {
-    const user = currentUser(request);
     const body = request.body;
-    const assignment = await duty(ctx, user.id, asId(body.dinasluar_id));
-    if (assignment.lokasikhusus_id !== asId(body.lokasikhusus_id)) throw invalid('Lokasi dinas luar tidak sesuai dengan tugas');
-    if (assignment.status === 1) throw conflict('Sudah presensi dinas luar');
-    const moment = orgNow(ctx);
-    if (assignment.tanggal !== moment.date) {
-      throw conflict(`Presensi dinas luar hanya dapat dilakukan pada tanggal tugas (${assignment.tanggal})`);
-    }
-    const place = await findSpecialLocation(ctx.store, assignment.lokasikhusus_id);
-    if (!place) throw notFound('Lokasi dinas luar tidak ditemukan');
-    const position = { latitude: body.lat, longitude: body.long };
-    const jarak = Math.round(distanceMetres(position, place));
-    if (distanceMetres(position, place) > place.radius_meter) {
-      throw forbidden(`Anda berada di luar radius lokasi dinas luar (${jarak} m dari ${place.nama})`);
-    }
-    const now = ctx.now();
-    const { deviceid, clientAddress } = recorderOf(request);
-    const actor = { userId: user.id, how: 'duty' as const, deviceId: deviceid, clientAddress };
-    // The conditional mark is the guard: of two check-ins at once, one marks and records the day.
-    await ctx.store.transaction().execute(async (trx) => {
-      if (!(await markDutyAttended(trx, assignment.id, position, now))) throw conflict('Sudah presensi dinas luar');
-      const where = { latitude: body.lat, longitude: body.long, lokasiId: null, lokasiNama: place.nama, cara: 'dinasluar' as const };
-      const today = await findRecord(trx, user.id, moment.date);
-      if (!today || (await isGenerated(trx, today.id))) {
-        // A full-day duty is the whole day; a partial one leaves the clock-out to the employee.
-        await insertClockIn(
-          trx,
-          {
-            userId: user.id,
-            tanggal: moment.date,
-            statusmasuk: 'DINASLUAR',
-            statuspulang: assignment.is_full ? 'DINASLUAR' : null,
-            masuk: moment.time,
-            terlambat: 0,
-            ...where,
-            deviceid,
-            clientAddress,
-            now,
-          },
-          actor,
-        );
-      } else if (['HADIR', 'TELAT'].includes(today.statusmasuk ?? '') && !today.statuspulang) {
-        await setClockOut(trx, today.id, { statuspulang: 'DINASLUAR', pulang: moment.time, ...where, deviceid, clientAddress, now }, actor);
-      }
-    });
-    return ok(`Presensi dinas luar di ${place.nama} berhasil`, { ...assignment, status: 1, jarak });
+    const { user, deviceid, clientAddress } = recorderOf(request);
+    const checkIn = {
+      userId: user.id,
+      dutyId: asId(body.dinasluar_id),
+      placeId: asId(body.lokasikhusus_id),
+      position: { latitude: body.lat, longitude: body.long },
+      deviceid,
+      clientAddress,
+    };
+    const outcome = await checkInOnDuty(ctx.store, checkIn, orgNow(ctx), ctx.now());
+    if (outcome.kind === 'refused') throw refusalError(outcome);
+    return ok(`Presensi dinas luar di ${outcome.placeName} berhasil`, { ...outcome.assignment, jarak: outcome.jarak });
   });
 }

@@ -110,3 +110,19 @@ export function lateMinutes(statusmasuk: string | null, masuk: string | null, ho
 export function clockOutStatus(time: string, hours: WorkHours): 'HADIR' | 'PULANGAWAL' {
   return secondsOfDay(time) < secondsOfDay(hours.pulang) ? 'PULANGAWAL' : 'HADIR';
 }
+
+export interface StatusPair {
+  statusmasuk: string;
+  statuspulang: string | null;
+}
+
+/** The statuses an administrator's correction sets, or why they cannot be set. */
+export function correctedStatuses(statusmasuk: string | null, statuspulang: string | null): StatusPair | { refusal: string } {
+  if (!statusmasuk) return { refusal: 'Status masuk wajib dipilih' };
+  // Absent for the whole day is one code, not absent twice.
+  const pulang = statusmasuk === 'TIDAKHADIR' && statuspulang === 'TIDAKHADIR' ? null : statuspulang;
+  if (!isKnownCombination(statusmasuk, pulang)) {
+    return { refusal: `Kombinasi status masuk ${statusmasuk} dan status pulang ${pulang ?? '-'} tidak dikenal` };
+  }
+  return { statusmasuk, statuspulang: pulang };
+}
