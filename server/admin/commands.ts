@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 
 import type { Store } from '../db/store';
 import { isCalendarDate } from '../rules/calendar';
+import { REQUEST_STATUS } from '../rules/requestStatus';
 import {
   addFakeApp,
   addLocation,
@@ -73,9 +74,9 @@ function optionalText(values: Record<string, string | boolean | undefined>, name
 function reportDecision(outcome: Decision<{ status: number }>, what: string, io: AdminIo): void {
   if (outcome.kind === 'not-found') throw new Error(`No ${what} with that id`);
   if (outcome.kind === 'already-decided') {
-    throw new Error(`That ${what} is already ${outcome.request.status === 1 ? 'approved' : 'refused'}`);
+    throw new Error(`That ${what} is already ${outcome.request.status === REQUEST_STATUS.approved ? 'approved' : 'refused'}`);
   }
-  const verdict = outcome.request.status === 1 ? 'approved' : 'refused';
+  const verdict = outcome.request.status === REQUEST_STATUS.approved ? 'approved' : 'refused';
   io.out(`${what[0].toUpperCase()}${what.slice(1)} ${verdict}; ${outcome.changedRecords} attendance record(s) changed`);
 }
 

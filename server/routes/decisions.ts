@@ -5,6 +5,7 @@ import { currentUser } from '../http/access';
 import { conflict, forbidden, notFound, ok } from '../http/envelope';
 import { asId, id, tokenBody } from '../http/schemas';
 import { decisionMessage } from '../push/messages';
+import { REQUEST_STATUS } from '../rules/requestStatus';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
 import { findForgotten, findLeave, pendingRequests, type ForgottenRequest, type LeaveRequest, type RequestKind } from '../store/requests';
 
@@ -64,7 +65,7 @@ export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext
       const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
       if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
       if (outcome.kind === 'already-decided') {
-        throw conflict(`${label} sudah ${outcome.request.status === 1 ? 'disetujui' : 'ditolak'} sebelumnya`);
+        throw conflict(`${label} sudah ${outcome.request.status === REQUEST_STATUS.approved ? 'disetujui' : 'ditolak'} sebelumnya`);
       }
       const approved = body.keputusan === 'setuju';
       const decided = { ...outcome.request, jenis: body.jenis } as Parameters<typeof decisionMessage>[0];

@@ -4,6 +4,7 @@ import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
 import { withinTransaction } from '../db/transactions';
+import { REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import { auditedChange, type ChangeActor } from './audit';
 import { workingDaysAmong, type LeaveDays } from './holidays';
 import { workHours } from './places';
@@ -101,7 +102,7 @@ async function decide<T>(
   });
 }
 
-function settlement(decider: Decider, status: 1 | 2, reason: string | null): Settlement {
+function settlement(decider: Decider, status: DecidedStatus, reason: string | null): Settlement {
   return { status, reason, deciderId: decider.actor.userId, now: decider.now };
 }
 
@@ -112,7 +113,7 @@ function settlement(decider: Decider, status: 1 | 2, reason: string | null): Set
  * as generation's are: should the employee come in after all, a real clock-in replaces the day.
  */
 export async function approveLeave(db: Store, id: number, decider: Decider, days: LeaveDays): Promise<Decision<LeaveRequest>> {
-  const settle = (trx: Store) => settleLeave(trx, id, settlement(decider, 1, null));
+  const settle = (trx: Store) => settleLeave(trx, id, settlement(decider, REQUEST_STATUS.approved, null));
   return decide(db, id, settle, findLeave, async (trx, leave) => {
     const stamp = decider.now.toISOString();
     const note = `Cuti disetujui (pengajuan ${leave.id})`;
@@ -138,7 +139,7 @@ export async function approveLeave(db: Store, id: number, decider: Decider, days
 
 /** Refuses a pending leave request; the attendance records stay as they are. */
 export async function refuseLeave(db: Store, id: number, decider: Decider, reason: string | null): Promise<Decision<LeaveRequest>> {
-  return decide(db, id, (trx) => settleLeave(trx, id, settlement(decider, 2, reason)), findLeave, async () => 0);
+  return decide(db, id, (trx) => settleLeave(trx, id, settlement(decider, REQUEST_STATUS.refused, reason)), findLeave, async () => 0);
 }
 
 export interface ForgottenDay {
@@ -154,7 +155,7 @@ export interface ForgottenDay {
  * and their real one then decides the day as any clock-out does.
  */
 export async function approveForgotten(db: Store, id: number, decider: Decider, { timeZone }: ForgottenDay): Promise<Decision<ForgottenRequest>> {
-  const settle = (trx: Store) => settleForgotten(trx, id, settlement(decider, 1, null));
+  const settle = (trx: Store) => settleForgotten(trx, id, settlement(decider, REQUEST_STATUS.approved, null));
   return decide(db, id, settle, findForgotten, async (trx, request) => {
     const existing = await dayRecord(trx, request.user_id, request.tanggal_lupa);
     const attended = existing?.day === 'present';
@@ -208,5 +209,5 @@ export async function approveForgotten(db: Store, id: number, decider: Decider, 
 
 /** Refuses a pending forgotten-attendance request; the day stays as recorded. */
 export async function refuseForgotten(db: Store, id: number, decider: Decider, reason: string | null): Promise<Decision<ForgottenRequest>> {
-  return decide(db, id, (trx) => settleForgotten(trx, id, settlement(decider, 2, reason)), findForgotten, async () => 0);
+  return decide(db, id, (trx) => settleForgotten(trx, id, settlement(decider, REQUEST_STATUS.refused, reason)), findForgotten, async () => 0);
 }

@@ -2,6 +2,7 @@ import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import type { ZonedMoment } from '../rules/calendar';
 import { distanceMetres, type Position } from '../rules/distance';
+import { DUTY_STATUS } from '../rules/requestStatus';
 import { findRecord, insertClockIn, isGenerated, setClockOut } from './attendance';
 import { findSpecialLocation } from './places';
 import { refused, type Refusal } from './refusal';
@@ -29,7 +30,7 @@ export async function checkInOnDuty(db: Store, checkIn: DutyCheckIn, moment: Zon
   const assignment = await findDuty(db, checkIn.dutyId);
   if (!assignment || assignment.user_id !== userId) return refused('not-found', 'Tugas dinas luar tidak ditemukan');
   if (assignment.lokasikhusus_id !== checkIn.placeId) return refused('invalid', 'Lokasi dinas luar tidak sesuai dengan tugas');
-  if (assignment.status === 1) return refused('conflict', ALREADY_CHECKED_IN);
+  if (assignment.status === DUTY_STATUS.attended) return refused('conflict', ALREADY_CHECKED_IN);
   if (assignment.tanggal !== moment.date) {
     return refused('conflict', `Presensi dinas luar hanya dapat dilakukan pada tanggal tugas (${assignment.tanggal})`);
   }
@@ -69,5 +70,5 @@ export async function checkInOnDuty(db: Store, checkIn: DutyCheckIn, moment: Zon
     return true;
   });
   if (!marked) return refused('conflict', ALREADY_CHECKED_IN);
-  return { kind: 'checked-in', assignment: { ...assignment, status: 1 }, placeName: place.nama, jarak };
+  return { kind: 'checked-in', assignment: { ...assignment, status: DUTY_STATUS.attended }, placeName: place.nama, jarak };
 }

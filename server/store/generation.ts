@@ -5,6 +5,7 @@ import type { WorkHours } from '../rules/attendanceStatus';
 import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
 import type { DefaultStatus } from '../settings';
 import { withinTransaction } from '../db/transactions';
+import { REQUEST_STATUS } from '../rules/requestStatus';
 import { auditGenerated } from './audit';
 import { holidaysAmong } from './holidays';
 import { workHours } from './places';
@@ -106,7 +107,7 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
             .selectFrom('cuti as c')
             .select(sql.lit(1).as('one'))
             .whereRef('c.user_id', '=', 'u.id')
-            .where('c.status', '=', 1)
+            .where('c.status', '=', REQUEST_STATUS.approved)
             .whereRef('c.tgl_awal', '<=', 'd.column1')
             .whereRef('c.tgl_akhir', '>=', 'd.column1'),
         )

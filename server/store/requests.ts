@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { kindOf, type Store } from '../db/store';
 import { ADVISORY_LOCK_CLASS } from '../db/advisoryLocks';
 import { withinTransaction } from '../db/transactions';
+import { DUTY_STATUS, REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 
 export interface ForgottenRequest {
   id: number;
@@ -126,7 +127,7 @@ export async function findLeave(db: Store, id: number): Promise<LeaveRequest | u
 export type RequestKind = 'cuti' | 'lupapresensi';
 
 export interface Settlement {
-  status: 1 | 2;
+  status: DecidedStatus;
   deciderId: number | null;
   reason: string | null;
   now: Date;
@@ -142,7 +143,7 @@ function settledColumns(decision: Settlement) {
 }
 
 /**
- * Settles a pending leave request (1 approved, 2 refused) and returns it as settled; undefined
+ * Settles a pending leave request (approved or refused) and returns it as settled; undefined
  * when it was not pending (any more). The condition on the status is the guard: of two
  * deciders at once, only one updates the row.
  */
@@ -151,7 +152,7 @@ export async function settleLeave(db: Store, id: number, decision: Settlement): 
     .updateTable('cuti')
     .set(settledColumns(decision))
     .where('id', '=', id)
-    .where('status', '=', 0)
+    .where('status', '=', REQUEST_STATUS.pending)
     .returning(LEAVE_COLUMNS)
     .executeTakeFirst();
 }
@@ -162,14 +163,14 @@ export async function settleForgotten(db: Store, id: number, decision: Settlemen
     .updateTable('lupa_presensi')
     .set(settledColumns(decision))
     .where('id', '=', id)
-    .where('status', '=', 0)
+    .where('status', '=', REQUEST_STATUS.pending)
     .returning(FORGOTTEN_COLUMNS)
     .executeTakeFirst();
 }
 
 export type PendingRequest =
-  | { jenis: 'cuti'; id: number; user_id: number; name: string; username: string; created_at: string; tgl_awal: string; tgl_akhir: string; keterangan: string; status: 0 }
-  | { jenis: 'lupapresensi'; id: number; user_id: number; name: string; username: string; created_at: string; tanggal_lupa: string; alasan: string; status: 0 };
+  | { jenis: 'cuti'; id: number; user_id: number; name: string; username: string; created_at: string; tgl_awal: string; tgl_akhir: string; keterangan: string; status: typeof REQUEST_STATUS.pending }
+  | { jenis: 'lupapresensi'; id: number; user_id: number; name: string; username: string; created_at: string; tanggal_lupa: string; alasan: string; status: typeof REQUEST_STATUS.pending };
 
 /** Every employee's requests still waiting for a decision, oldest first. */
 export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
@@ -178,18 +179,18 @@ export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
       .selectFrom('cuti as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
       .select(['c.id', 'c.user_id', 'u.name', 'u.username', 'c.created_at', 'c.tgl_awal', 'c.tgl_akhir', 'c.keterangan'])
-      .where('c.status', '=', 0)
+      .where('c.status', '=', REQUEST_STATUS.pending)
       .execute(),
     db
       .selectFrom('lupa_presensi as l')
       .innerJoin('users as u', 'u.id', 'l.user_id')
       .select(['l.id', 'l.user_id', 'u.name', 'u.username', 'l.created_at', 'l.tanggal_lupa', 'l.alasan'])
-      .where('l.status', '=', 0)
+      .where('l.status', '=', REQUEST_STATUS.pending)
       .execute(),
   ]);
   const all: PendingRequest[] = [
-    ...leave.map((row) => ({ jenis: 'cuti' as const, ...row, status: 0 as const })),
-    ...forgotten.map((row) => ({ jenis: 'lupapresensi' as const, ...row, status: 0 as const })),
+    ...leave.map((row) => ({ jenis: 'cuti' as const, ...row, status: REQUEST_STATUS.pending })),
+    ...forgotten.map((row) => ({ jenis: 'lupapresensi' as const, ...row, status: REQUEST_STATUS.pending })),
   ];
   // Instants are ISO texts in UTC, so text order is time order.
   const order = (a: PendingRequest, b: PendingRequest) =>
@@ -240,9 +241,9 @@ export async function findDuty(db: Store, id: number): Promise<DutyAssignment | 
 export async function markDutyAttended(db: Store, id: number, position: { latitude: number; longitude: number }, now: Date): Promise<boolean> {
   const marked = await db
     .updateTable('dinas_luar')
-    .set({ status: 1, hadir_at: now.toISOString(), lat: position.latitude, long: position.longitude })
+    .set({ status: DUTY_STATUS.attended, hadir_at: now.toISOString(), lat: position.latitude, long: position.longitude })
     .where('id', '=', id)
-    .where('status', '=', 0)
+    .where('status', '=', DUTY_STATUS.notAttended)
     .returning('id')
     .executeTakeFirst();
   return marked !== undefined;

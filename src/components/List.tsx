@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from '../utils/scaling';
 
+import { DUTY_STATUS, RECORD_STATUS, REQUEST_STATUS } from '../api/statuses';
 import { ImageNotFound } from '../assets';
 import { colors } from '../utils/colors';
 import { imageBaseUrl } from '../utils/config';
@@ -12,7 +13,7 @@ import {
   byCode,
   codeEquals,
   dayLook,
-  DUTY_STATUS,
+  DUTY_STATUS_LINES,
   FORGOTTEN_REQUEST_STATUS,
   isPresent,
   LEAVE_REQUEST_STATUS,
@@ -117,8 +118,8 @@ function GenerationLine({ index, text, text2, text3, name, jumlah, testID }: Lis
 
 function AttendanceDay(props: ListProps) {
   const { status_id, statuskehadiran, terlambat, text, text2, text3, masuk, pulang } = props;
-  const firstForm = codeEquals(status_id, 1) && !isPresent(statuskehadiran);
-  const secondForm = !codeEquals(status_id, 1) && isPresent(statuskehadiran);
+  const firstForm = codeEquals(status_id, RECORD_STATUS.present) && !isPresent(statuskehadiran);
+  const secondForm = !codeEquals(status_id, RECORD_STATUS.present) && isPresent(statuskehadiran);
   if (!firstForm && !secondForm) return null;
   const look = secondForm ? dayLook(statuskehadiran as string) : { background: colors.whiteblue };
   return (
@@ -151,7 +152,7 @@ function AttendanceDay(props: ListProps) {
 function AttendanceByNumber(props: ListProps) {
   const look = byCode(STATUS_NUMBERS, props.status_id);
   if (!look) return null;
-  const late = codeEquals(props.status_id, 1) && isPresent(props.terlambat) && !codeEquals(props.terlambat, 0);
+  const late = codeEquals(props.status_id, RECORD_STATUS.present) && isPresent(props.terlambat) && !codeEquals(props.terlambat, 0);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -205,7 +206,7 @@ function AnnouncementCard({ image, text, text2, text3, onPress, testID }: ListPr
 
 /** Why a refused request was refused, when the administrator said; nothing for any other status. */
 function RefusalReason({ status, reason }: { status: Code; reason: Value }) {
-  if (!codeEquals(status, 2) || !isPresent(reason) || String(reason).trim() === '') return null;
+  if (!codeEquals(status, REQUEST_STATUS.refused) || !isPresent(reason) || String(reason).trim() === '') return null;
   return <Spaced><Detail>{`Alasan Penolakan : ${String(reason).trim()}`}</Detail></Spaced>;
 }
 
@@ -237,7 +238,7 @@ function LeaveRequest({ text, text2, text3, text4, text5, alasanKeputusan, testI
 }
 
 function DutyAssignment({ text, text2, text3, text4, onPress, disabled, testID }: ListProps) {
-  const status = byCode(DUTY_STATUS, text4);
+  const status = byCode(DUTY_STATUS_LINES, text4);
   return (
     <View style={styles.card} testID={testID}>
       <Spaced><Detail>{shown(text)}</Detail></Spaced>
@@ -245,7 +246,7 @@ function DutyAssignment({ text, text2, text3, text4, onPress, disabled, testID }
       <Spaced><Light>{`Keterangan : ${shown(text3)}`}</Light></Spaced>
       {status !== undefined && <Spaced><Light>{status}</Light></Spaced>}
       {/* Not yet attended and attendable now (a disabled row's day is not today). */}
-      {codeEquals(text4, 0) && !disabled && (
+      {codeEquals(text4, DUTY_STATUS.notAttended) && !disabled && (
         <Button
           main
           text="Hadir"

@@ -1,3 +1,4 @@
+import { DUTY_STATUS, RECORD_STATUS, REQUEST_STATUS, type DutyStatus, type RecordStatus, type RequestStatus } from '../api/statuses';
 import { colors } from '../utils/colors';
 
 /** A status value as the service may send it: a number, its decimal text, or nothing. */
@@ -64,34 +65,34 @@ export function dayLook(code: string): { line?: string; background: string } {
 }
 
 /** Status numbers of a day, each with its line and a card colour of its own. */
-export const STATUS_NUMBERS: Record<number, DayLook> = {
-  1: plain('Status : Hadir'),
-  2: { line: 'Status : Sakit', background: colors.yellow },
-  3: { line: 'Status : Izin', background: colors.green2 },
-  4: alarming('Status : Tidak Hadir'),
-  5: { line: 'Status : Hadir Terlambat', background: colors.whiteblack },
-  6: { line: 'Status : Dinas Luar', background: colors.green3 },
+export const STATUS_NUMBERS: Record<RecordStatus, DayLook> = {
+  [RECORD_STATUS.present]: plain('Status : Hadir'),
+  [RECORD_STATUS.sick]: { line: 'Status : Sakit', background: colors.yellow },
+  [RECORD_STATUS.permission]: { line: 'Status : Izin', background: colors.green2 },
+  [RECORD_STATUS.absent]: alarming('Status : Tidak Hadir'),
+  [RECORD_STATUS.late]: { line: 'Status : Hadir Terlambat', background: colors.whiteblack },
+  [RECORD_STATUS.duty]: { line: 'Status : Dinas Luar', background: colors.green3 },
 };
 
 /** Status lines of forgotten-attendance requests. */
-export const FORGOTTEN_REQUEST_STATUS: Record<number, string> = {
-  0: 'Status : Pending',
-  1: 'Status : Disetujui',
-  2: 'Status : Ditolak',
+export const FORGOTTEN_REQUEST_STATUS: Record<RequestStatus, string> = {
+  [REQUEST_STATUS.pending]: 'Status : Pending',
+  [REQUEST_STATUS.approved]: 'Status : Disetujui',
+  [REQUEST_STATUS.refused]: 'Status : Ditolak',
 };
 
 /**
  * Status lines of leave requests; an approved request is shown in the light style. A refused one
- * (2, as for forgotten attendance) says so, where it used to show no status at all.
+ * (as for forgotten attendance) says so, where it used to show no status at all.
  */
-export const LEAVE_REQUEST_STATUS: Record<number, { line: string; light: boolean }> = {
-  0: { line: 'Status : Belum ACC', light: false },
-  1: { line: 'Status : Sudah ACC', light: true },
-  2: { line: 'Status : Ditolak', light: false },
+export const LEAVE_REQUEST_STATUS: Record<RequestStatus, { line: string; light: boolean }> = {
+  [REQUEST_STATUS.pending]: { line: 'Status : Belum ACC', light: false },
+  [REQUEST_STATUS.approved]: { line: 'Status : Sudah ACC', light: true },
+  [REQUEST_STATUS.refused]: { line: 'Status : Ditolak', light: false },
 };
 
 /** Status lines of official-duty assignments. */
-export const DUTY_STATUS: Record<number, string> = {
-  0: 'Status : Belum Hadir',
-  1: 'Status : Hadir',
+export const DUTY_STATUS_LINES: Record<DutyStatus, string> = {
+  [DUTY_STATUS.notAttended]: 'Status : Belum Hadir',
+  [DUTY_STATUS.attended]: 'Status : Hadir',
 };
