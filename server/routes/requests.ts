@@ -16,8 +16,9 @@ import {
   leaveOfUser,
 } from '../store/requests';
 
-// Forgotten-attendance and leave requests (they start pending; decisions are made with the
-// admin CLI), and official-duty assignments with their on-site check-in.
+// An employee's forgotten-attendance and leave requests (they start pending; administrators
+// decide them in the app or with the admin CLI), and official-duty assignments with their on-site
+// check-in.
 
 interface DutyCheckInBody {
   lat: number;

@@ -151,12 +151,7 @@ export async function audited(
   return row;
 }
 
-/**
- * Inserts the day's clock-in, or replaces a generated default of that day. The unique key on
- * (user, day) decides between concurrent clock-ins, on either database and across instances:
- * the insert that loses does nothing, and a default is replaced only by an update that still
- * finds it a default. Null when the day already has a real record. Audited; returns the record.
- */
+/** The columns a clock-in writes, as the prepared insert binds them. */
 interface ClockInRow {
   user_id: number;
   tanggal: string;
@@ -199,6 +194,12 @@ const clockInInsert = preparedQuery((db, v: ClockInRow) =>
     .returning(returnedRecord(db)),
 );
 
+/**
+ * Inserts the day's clock-in, or replaces a generated default of that day. The unique key on
+ * (user, day) decides between concurrent clock-ins, on either database and across instances:
+ * the insert that loses does nothing, and a default is replaced only by an update that still
+ * finds it a default. Null when the day already has a real record. Audited; returns the record.
+ */
 export async function insertClockIn(db: Store, entry: ClockIn, actor: ChangeActor): Promise<AttendanceRow | null> {
   const stamp = entry.now.toISOString();
   const clockIn = {
