@@ -18,7 +18,7 @@ import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
 import { failureDescription, tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
-import { listOf } from '../../utils/replies';
+import { listOf } from '../../utils/lists';
 import { toast } from '../../utils/toast';
 import TitledPage from '../shared/TitledPage';
 import { useSubmit } from '../shared/useSubmit';

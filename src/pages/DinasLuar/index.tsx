@@ -8,7 +8,7 @@ import { getCurrentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/types';
 import { displayServiceDay, serviceDay, today } from '../../utils/dates';
 import { failureDescription, tellFailure } from '../../utils/failures';
-import { byIdDescending } from '../../utils/replies';
+import { byIdDescending } from '../../utils/lists';
 import { toast } from '../../utils/toast';
 import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';

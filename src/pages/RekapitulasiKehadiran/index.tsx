@@ -6,7 +6,7 @@ import { ModalComp } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
 import { displayServiceDate, displayServiceDay, firstOfMonth, toDisplayDate, toRequestDate, todayAsDate } from '../../utils/dates';
-import { byDayDescending } from '../../utils/replies';
+import { byDayDescending } from '../../utils/lists';
 import DailyRecordRow from '../reportsShared/DailyRecordRow';
 import ReportFrame from '../reportsShared/ReportFrame';
 import { useDailyRecords } from '../reportsShared/useDailyRecords';

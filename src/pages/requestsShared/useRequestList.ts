@@ -4,7 +4,7 @@ import type { Outcome } from '../../api/outcome';
 import type { Id } from '../../api/types';
 import { confirmAlert } from '../../platform/alert';
 import { tellFailure } from '../../utils/failures';
-import { byIdDescending } from '../../utils/replies';
+import { byIdDescending } from '../../utils/lists';
 import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 

@@ -1,6 +1,6 @@
-import { byDayDescending, byIdDescending, listOf } from './replies';
+import { byDayDescending, byIdDescending, listOf } from './lists';
 
-describe('service replies', () => {
+describe('lists from the service', () => {
   it.each([[undefined], [null], [{ id: 1 }], ['list'], [3]])('treats %p as an empty list', (data) => {
     expect(listOf(data)).toEqual([]);
   });
