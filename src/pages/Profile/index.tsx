@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { scale } from '../../utils/scaling';
 
-import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
+import { beginSignOut, type SignOut } from '../../api/signOut';
 import type { Profile as ProfileData } from '../../api/types';
 import { Button, Container, Gap, ModalComp, Text } from '../../components';
 import { getAppVersion } from '../../platform/device';
@@ -33,26 +33,17 @@ export default function Profile() {
   useFocusEffect(reload);
   useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
 
-  // Read while the question is open, so the removals need not wait for it at the answer.
-  const tokenAtLogout = useRef<string | null>(null);
+  const signOut = useRef<SignOut | null>(null);
   const onPraLogout = () => {
     setLogoutOpen(true);
-    AuthStore.token().then(
-      (token) => {
-        tokenAtLogout.current = token;
-      },
-      () => undefined,
-    );
+    signOut.current = beginSignOut();
   };
 
   const onLogout = () => {
-    const token = tokenAtLogout.current;
-    // Nothing waits for the removals, nor for the service to forget the token.
-    AuthStore.clear();
+    signOut.current?.finish();
     // Login alone, with empty fields: neither the back action nor the next person at this phone
     // finds the form as it was typed, or the tabs.
     resetTo('Login');
-    if (token) void service.logout(token);
   };
 
   const name = profile?.name ?? '';
