@@ -148,3 +148,8 @@ export function resetAddresses(): void {
 export function needsSignIn(state: AnyState | undefined): boolean {
   return !!state && state.routes.some((route) => rowOf(route.name)?.access !== 'anyone');
 }
+
+/** Whether a state shows a screen for administrators only. */
+export function needsAdministrator(state: AnyState | undefined): boolean {
+  return !!state && state.routes.some((route) => rowOf(route.name)?.access === 'admin');
+}

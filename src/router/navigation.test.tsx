@@ -5,7 +5,7 @@ import { startStubService } from '../testing/stubServiceSetup';
 import { toast } from '../utils/toast';
 import { AuthStore } from '../api/AuthStore';
 import { resetAddresses, stateFromPath } from './addresses';
-import { goBack, goTo, leaveIfSignedOut, navigationRef, replace } from './navigation';
+import { goBack, goTo, keepToPermittedScreens, navigationRef, replace } from './navigation';
 
 async function move(fn: () => void) {
   await act(async () => {
@@ -114,12 +114,30 @@ describe('a signed-in screen brought back while signed out', () => {
   it('gives way to Login; with a sign-in it stays', async () => {
     await move(() => replace('MyApp'));
     await move(() => goTo('Cuti'));
-    await act(() => leaveIfSignedOut(navigationRef.getRootState()));
+    await act(() => keepToPermittedScreens(navigationRef.getRootState()));
     expect(stack()).toEqual(['Login']);
 
     await AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id: '1', user_id: '3' });
     await move(() => goTo('MyApp'));
-    await act(() => leaveIfSignedOut(navigationRef.getRootState()));
+    await act(() => keepToPermittedScreens(navigationRef.getRootState()));
     expect(stack()).toEqual(['Login', 'MyApp[Home]']);
+  });
+});
+
+describe("an administrator's screen brought up by its address", () => {
+  const signedIn = (kategoripegawai_id: string) =>
+    AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id, user_id: '3' });
+
+  it.each([
+    ['an employee', '1', 'Persetujuan', ['MyApp[Home]']],
+    ['an employee', '1', 'TambahBerita', ['MyApp[Home]']],
+    ['an administrator', '2', 'Persetujuan', ['MyApp[Home]', 'Persetujuan']],
+    ['an employee', '1', 'Cuti', ['MyApp[Home]', 'Cuti']],
+  ] as const)('for %s (category %s): %s leaves %p', async (_, kategori, route, shown) => {
+    await signedIn(kategori);
+    await move(() => replace('MyApp'));
+    await move(() => goTo(route));
+    await act(() => keepToPermittedScreens(navigationRef.getRootState()));
+    expect(stack()).toEqual(shown);
   });
 });
