@@ -98,6 +98,7 @@ describe('arriving in the main tabs after opening the page on an address', () =>
     ['the start screen accepting the stored sign-in', () => replace('MyApp')],
     ['a sign-in', () => goTo('MyApp')],
   ])('%s goes on to that address', async (_, arrive) => {
+    await AuthStore.save({ auth: 'token-1', username: 'admin', kategoripegawai_id: '2', user_id: '1' });
     expect(stateFromPath('/laporan/bulanan')).toEqual({ routes: [{ name: 'Splash' }] });
     await move(() => replace('Login'));
     await move(arrive);
@@ -107,6 +108,18 @@ describe('arriving in the main tabs after opening the page on an address', () =>
     await move(() => replace('Login'));
     await move(() => goTo('MyApp'));
     expect(stack()).toEqual(['Login', 'MyApp[Home]']);
+  });
+
+  it.each([
+    ['an employee', '1', '/persetujuan', ['Login', 'MyApp[Home]']],
+    ['an employee', '1', '/cuti', ['MyApp[Home]', 'Cuti']],
+    ['an administrator', '2', '/persetujuan', ['MyApp[Home]', 'Persetujuan']],
+  ] as const)("for %s (category %s) %s leads to %p", async (_, kategoripegawai_id, path, shown) => {
+    await AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id, user_id: '3' });
+    stateFromPath(path);
+    await move(() => replace('Login'));
+    await move(() => goTo('MyApp'));
+    expect(stack()).toEqual(shown);
   });
 });
 

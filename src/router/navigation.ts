@@ -21,8 +21,17 @@ function arriveAtOpeningPlace(name: AnyRoute): boolean {
   if (name !== 'MyApp' && !isTabRoute(name)) return false;
   const place = takePendingPlace();
   if (!place) return false;
-  navigationRef.resetRoot(place);
-  return true;
+  if (!needsAdministrator(place)) {
+    navigationRef.resetRoot(place);
+    return true;
+  }
+  // Only an administrator goes on to an administrator's screen: the tabs come first, and the
+  // screen, which would load what an employee is refused, follows once the category is read.
+  AuthStore.isAdmin().then(
+    (admin) => admin && navigationRef.isReady() && navigationRef.resetRoot(place),
+    () => undefined,
+  );
+  return false;
 }
 
 /**
