@@ -140,6 +140,13 @@ it("opens an announcement's web address in a new tab that cannot reach back", as
   await tap(page, 'header.back');
 });
 
+it("opening an administrator's address lands on the dashboard", async () => {
+  await page.goto(new URL('/persetujuan', page.url()).toString());
+  await page.waitForURL((url) => url.pathname === '/beranda');
+  await byTestId(page, 'home.masuk').waitFor();
+  expect(await page.getByTestId('persetujuan.list').count()).toBe(0);
+});
+
 it('signs out to Login, and a reload stays there', async () => {
   await tap(page, 'tab.Profile');
   await see(page, 'Budi Santoso');

@@ -8,7 +8,7 @@ import BannerHost from './components/BannerHost';
 import AppColumn from './router/AppColumn';
 import { pathForState, stateFromPath } from './router/addresses';
 import Routers from './router/Routers';
-import { leaveIfSignedOut, navigationRef } from './router/navigation';
+import { keepToPermittedScreens, navigationRef } from './router/navigation';
 import type { RootStackParamList } from './router/routes';
 import { documentTitle } from './router/titles';
 import { fontFiles, waitForFonts } from './utils/fontFiles';
@@ -45,7 +45,7 @@ export default function App() {
           ref={navigationRef}
           linking={linking}
           documentTitle={titles}
-          onStateChange={linking.enabled ? leaveIfSignedOut : undefined}
+          onStateChange={linking.enabled ? keepToPermittedScreens : undefined}
         >
           <Routers />
         </NavigationContainer>

@@ -1,47 +1,25 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import { TAB_ROUTES, type StackRoute, type TabRoute } from './routes';
+import { isTabRoute, TAB_ROUTES, type AnyRoute, type StackRoute, type TabRoute } from './routes';
+import { rowOf, SCREEN_NAMES, type Place } from './screenTable';
 
 // Browser addresses of the screens. Parameters never go into an address: a screen whose
 // parameters cannot be rebuilt from it (a record handed over by the screen before) opens, on a
 // reload, the screen that leads to it. Every address but the start and sign-in lies below the
 // dashboard or the profile, so the app's own back goes where it would have gone.
 
-type Place = {
-  route: StackRoute;
-  /** The address, with `:name` standing for a parameter. */
-  path: string;
-  /** The tab beneath it. */
-  tab: TabRoute;
-  /** Where a reload of this address lands when the screen needs its parameters. */
-  reloadAs?: StackRoute | TabRoute;
-  /**
-   * Reopened from the address alone, with its parameters read from it, over this screen: the
-   * screen fetches what it shows by the id.
-   */
-  reopensOver?: StackRoute;
-};
+type Placed = Place & { route: AnyRoute };
 
-const TAB_PATHS: Record<TabRoute, string> = { Home: 'beranda', Profile: 'profil' };
+const isPattern = (place: Placed) => Number(place.path.includes(':'));
 
-const PLACES: Place[] = [
-  { route: 'Absen', path: 'presensi/:tipe', tab: 'Home', reloadAs: 'Home' },
-  { route: 'EditProfile', path: 'profil/ubah', tab: 'Profile', reloadAs: 'Profile' },
-  { route: 'EditPassword', path: 'profil/kata-sandi', tab: 'Profile' },
-  { route: 'RekapitulasiKehadiran', path: 'rekap', tab: 'Home' },
-  { route: 'Perizinan', path: 'perizinan', tab: 'Home' },
-  { route: 'LaporanKehadiran', path: 'laporan/harian', tab: 'Home' },
-  { route: 'EditKehadiranHarian', path: 'laporan/harian/:id', tab: 'Home', reloadAs: 'LaporanKehadiran' },
-  { route: 'LaporanKehadiranBulanan', path: 'laporan/bulanan', tab: 'Home' },
-  { route: 'RiwayatGeneratePresensi', path: 'laporan/riwayat-generate', tab: 'Home' },
-  { route: 'TambahBerita', path: 'berita/baru', tab: 'Home' },
-  { route: 'BeritaDetail', path: 'berita/:berita_id', tab: 'Home', reopensOver: 'Berita' },
-  { route: 'Berita', path: 'berita', tab: 'Home' },
-  { route: 'LupaPresensi', path: 'lupa-presensi', tab: 'Home' },
-  { route: 'DinasLuar', path: 'dinas-luar', tab: 'Home' },
-  { route: 'Cuti', path: 'cuti', tab: 'Home' },
-  { route: 'Persetujuan', path: 'persetujuan', tab: 'Home' },
-];
+// The signed-in screens' addresses from the screen table; fixed addresses before the patterns, so
+// "berita/baru" is not an announcement called "baru".
+const PLACES: Placed[] = SCREEN_NAMES.flatMap((route) => {
+  const address = rowOf(route)?.address;
+  return typeof address === 'object' ? [{ route, ...address }] : [];
+}).sort((a, b) => isPattern(a) - isPattern(b));
+
+const tabPath = (tab: TabRoute) => PLACES.find((p) => p.route === tab)?.path;
 
 const START: StackRoute = 'Splash';
 const SIGN_IN = 'masuk';
@@ -53,9 +31,9 @@ function tabsState(tab: TabRoute): InitialState {
   return { index: TAB_ROUTES.indexOf(tab), routes: TAB_ROUTES.map((name) => ({ name })) };
 }
 
-function stackState(names: (StackRoute | TabRoute)[], tab: TabRoute, params?: Record<string, string>): InitialState {
+function stackState(names: AnyRoute[], tab: TabRoute, params?: Record<string, string>): InitialState {
   const routes: AnyRouteEntry[] = names.map((name) =>
-    name === 'Home' || name === 'Profile' ? { name: 'MyApp', state: tabsState(name) } : { name },
+    isTabRoute(name) ? { name: 'MyApp', state: tabsState(name) } : { name },
   );
   if (params) routes[routes.length - 1] = { ...routes[routes.length - 1], params };
   // A stacked screen always has its tab beneath it.
@@ -74,10 +52,7 @@ function matches(pattern: string, path: string): boolean {
 /** The screens an address stands for, or undefined for the start, the sign-in and unknown addresses. */
 export function stateForPath(path: string): InitialState | undefined {
   const clean = segments(path.split(/[?#]/)[0]).map(decodeURIComponentSafe).join('/');
-  for (const tab of TAB_ROUTES) if (clean === TAB_PATHS[tab]) return stackState([tab], tab);
-  // Fixed addresses before the patterns, so "berita/baru" is not an announcement called "baru".
-  const place =
-    PLACES.find((p) => !p.path.includes(':') && p.path === clean) ?? PLACES.find((p) => matches(p.path, clean));
+  const place = PLACES.find((p) => matches(p.path, clean));
   if (!place) return undefined;
   if (place.reopensOver) return stackState([place.reopensOver, place.route], place.tab, paramsOf(place.path, clean));
   return stackState([place.reloadAs ?? place.route], place.tab);
@@ -116,18 +91,22 @@ function focused(state: AnyState): AnyRouteEntry | undefined {
 /** The address of the screen shown. */
 export function pathForState(state: AnyState): string {
   const top = focused(state);
-  if (!top || top.name === START) return '/';
-  if (top.name === 'Login') return `/${SIGN_IN}`;
-  if (top.name === 'MyApp') {
-    const inner = top.state ? focused(top.state as AnyState)?.name : (top.params as { screen?: string })?.screen;
-    return `/${TAB_PATHS[(inner as TabRoute) ?? 'Home'] ?? TAB_PATHS.Home}`;
+  const address = top && rowOf(top.name)?.address;
+  if (!top || !address) return '/';
+  switch (address) {
+    case 'start':
+      return '/';
+    case 'signIn':
+      return `/${SIGN_IN}`;
+    case 'focusedTab': {
+      const inner = top.state ? focused(top.state as AnyState)?.name : (top.params as { screen?: string })?.screen;
+      return `/${tabPath(inner && isTabRoute(inner) ? inner : 'Home')}`;
+    }
+    default:
+      return `/${segments(address.path)
+        .map((part) => (part.startsWith(':') ? paramFor(top, part.slice(1)) : part))
+        .join('/')}`;
   }
-  const place = PLACES.find((p) => p.route === top.name);
-  if (!place) return '/';
-  const path = segments(place.path)
-    .map((part) => (part.startsWith(':') ? paramFor(top, part.slice(1)) : part))
-    .join('/');
-  return `/${path}`;
 }
 
 const START_STATE: InitialState = { routes: [{ name: START }] };
@@ -167,5 +146,10 @@ export function resetAddresses(): void {
 
 /** Whether a state shows a screen that needs a signed-in user. */
 export function needsSignIn(state: AnyState | undefined): boolean {
-  return !!state && state.routes.some((route) => route.name !== START && route.name !== 'Login');
+  return !!state && state.routes.some((route) => rowOf(route.name)?.access !== 'anyone');
+}
+
+/** Whether a state shows a screen for administrators only. */
+export function needsAdministrator(state: AnyState | undefined): boolean {
+  return !!state && state.routes.some((route) => rowOf(route.name)?.access === 'admin');
 }

@@ -5,7 +5,7 @@ import { startStubService } from '../testing/stubServiceSetup';
 import { toast } from '../utils/toast';
 import { AuthStore } from '../api/AuthStore';
 import { resetAddresses, stateFromPath } from './addresses';
-import { goBack, goTo, leaveIfSignedOut, navigationRef, replace } from './navigation';
+import { goBack, goTo, keepToPermittedScreens, navigationRef, replace } from './navigation';
 
 async function move(fn: () => void) {
   await act(async () => {
@@ -98,6 +98,7 @@ describe('arriving in the main tabs after opening the page on an address', () =>
     ['the start screen accepting the stored sign-in', () => replace('MyApp')],
     ['a sign-in', () => goTo('MyApp')],
   ])('%s goes on to that address', async (_, arrive) => {
+    await AuthStore.save({ auth: 'token-1', username: 'admin', kategoripegawai_id: '2', user_id: '1' });
     expect(stateFromPath('/laporan/bulanan')).toEqual({ routes: [{ name: 'Splash' }] });
     await move(() => replace('Login'));
     await move(arrive);
@@ -108,18 +109,48 @@ describe('arriving in the main tabs after opening the page on an address', () =>
     await move(() => goTo('MyApp'));
     expect(stack()).toEqual(['Login', 'MyApp[Home]']);
   });
+
+  it.each([
+    ['an employee', '1', '/persetujuan', ['Login', 'MyApp[Home]']],
+    ['an employee', '1', '/cuti', ['MyApp[Home]', 'Cuti']],
+    ['an administrator', '2', '/persetujuan', ['MyApp[Home]', 'Persetujuan']],
+  ] as const)("for %s (category %s) %s leads to %p", async (_, kategoripegawai_id, path, shown) => {
+    await AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id, user_id: '3' });
+    stateFromPath(path);
+    await move(() => replace('Login'));
+    await move(() => goTo('MyApp'));
+    expect(stack()).toEqual(shown);
+  });
 });
 
 describe('a signed-in screen brought back while signed out', () => {
   it('gives way to Login; with a sign-in it stays', async () => {
     await move(() => replace('MyApp'));
     await move(() => goTo('Cuti'));
-    await act(() => leaveIfSignedOut(navigationRef.getRootState()));
+    await act(() => keepToPermittedScreens(navigationRef.getRootState()));
     expect(stack()).toEqual(['Login']);
 
     await AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id: '1', user_id: '3' });
     await move(() => goTo('MyApp'));
-    await act(() => leaveIfSignedOut(navigationRef.getRootState()));
+    await act(() => keepToPermittedScreens(navigationRef.getRootState()));
     expect(stack()).toEqual(['Login', 'MyApp[Home]']);
+  });
+});
+
+describe("an administrator's screen brought up by its address", () => {
+  const signedIn = (kategoripegawai_id: string) =>
+    AuthStore.save({ auth: 'token-1', username: 'budi', kategoripegawai_id, user_id: '3' });
+
+  it.each([
+    ['an employee', '1', 'Persetujuan', ['MyApp[Home]']],
+    ['an employee', '1', 'TambahBerita', ['MyApp[Home]']],
+    ['an administrator', '2', 'Persetujuan', ['MyApp[Home]', 'Persetujuan']],
+    ['an employee', '1', 'Cuti', ['MyApp[Home]', 'Cuti']],
+  ] as const)('for %s (category %s): %s leaves %p', async (_, kategori, route, shown) => {
+    await signedIn(kategori);
+    await move(() => replace('MyApp'));
+    await move(() => goTo(route));
+    await act(() => keepToPermittedScreens(navigationRef.getRootState()));
+    expect(stack()).toEqual(shown);
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { AuthStore } from '../api/AuthStore';
-import { needsSignIn, takePendingPlace } from './addresses';
+import { needsAdministrator, needsSignIn, takePendingPlace } from './addresses';
 import { isTabRoute, type AnyRoute, type RootStackParamList, type RouteParams, type StackRoute } from './routes';
 
 /** The root container's handle: every move below acts on the root stack. */
@@ -21,8 +21,17 @@ function arriveAtOpeningPlace(name: AnyRoute): boolean {
   if (name !== 'MyApp' && !isTabRoute(name)) return false;
   const place = takePendingPlace();
   if (!place) return false;
-  navigationRef.resetRoot(place);
-  return true;
+  if (!needsAdministrator(place)) {
+    navigationRef.resetRoot(place);
+    return true;
+  }
+  // Only an administrator goes on to an administrator's screen: the tabs come first, and the
+  // screen, which would load what an employee is refused, follows once the category is read.
+  AuthStore.isAdmin().then(
+    (admin) => admin && navigationRef.isReady() && navigationRef.resetRoot(place),
+    () => undefined,
+  );
+  return false;
 }
 
 /**
@@ -63,13 +72,18 @@ export function goBack(): void {
 }
 
 /**
- * A signed-in screen shown while nobody is signed in (the browser's back after a sign-out brings
- * one back from its history) gives way to Login.
+ * A screen brought up by its address or the browser's history that the one looking may not open
+ * gives way: to Login while nobody is signed in (the back after a sign-out), to the dashboard for
+ * an employee on an administrator's screen.
  */
-export async function leaveIfSignedOut(state: NavigationState | undefined): Promise<void> {
+export async function keepToPermittedScreens(state: NavigationState | undefined): Promise<void> {
   if (!needsSignIn(state)) return;
-  if (await AuthStore.token()) return;
-  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+  if (!(await AuthStore.token())) {
+    if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+    return;
+  }
+  if (!needsAdministrator(state) || (await AuthStore.isAdmin())) return;
+  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'MyApp' }] });
 }
 
 /**

@@ -12,7 +12,7 @@ import { scale } from '../utils/scaling';
 
 export const SCREEN_LOAD_FAILED = 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda lalu coba lagi.';
 
-type Loader = () => Promise<{ default: ComponentType<any> }>;
+export type Loader = () => Promise<{ default: ComponentType<any> }>;
 
 type Failed = { retry: () => void; title: string };
 

@@ -18,12 +18,10 @@ import RekapitulasiKehadiran from '../pages/RekapitulasiKehadiran';
 import RiwayatGeneratePresensi from '../pages/RiwayatGeneratePresensi';
 import Splash from '../pages/Splash';
 import TambahBerita from '../pages/TambahBerita';
-import type { StackRoute } from './routes';
+import type { PageTable } from './screenTable';
 
-/** The stack's screens other than the tabs; phones carry them all in the app. */
-export type StackScreens = Record<Exclude<StackRoute, 'MyApp'>, ComponentType<any>>;
-
-export const screens: StackScreens = {
+/** The stack's pages, one for each in the screen table; phones carry them all in the app. */
+export const screens: PageTable<ComponentType<any>> = {
   Splash,
   Login,
   Absen,

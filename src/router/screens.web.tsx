@@ -1,28 +1,34 @@
+import type { ComponentType } from 'react';
+
 import Login from '../pages/Login';
 import Splash from '../pages/Splash';
-import { onDemand } from './onDemand.web';
-import type { StackScreens } from './screens';
+import { onDemand, type Loader } from './onDemand.web';
+import { SCREENS, type PageTable, type TitledRoute } from './screenTable';
 
 // The browser fetches a screen's code when it is first opened: the first visit carries only the
-// start, the sign-in and the tabs.
+// start, the sign-in and the tabs. While it fetches, the screen's title bar says its heading.
 
-export const screens: StackScreens = {
-  Splash,
-  Login,
-  Absen: onDemand(() => import('../pages/Absen'), 'Presensi'),
-  EditProfile: onDemand(() => import('../pages/EditProfile'), 'Edit Profile'),
-  EditPassword: onDemand(() => import('../pages/EditPassword'), 'Edit Password'),
-  RekapitulasiKehadiran: onDemand(() => import('../pages/RekapitulasiKehadiran'), 'Laporan Bulanan'),
-  Perizinan: onDemand(() => import('../pages/Perizinan'), 'Pengajuan Perizinan'),
-  LaporanKehadiran: onDemand(() => import('../pages/LaporanKehadiran'), 'Laporan Harian'),
-  RiwayatGeneratePresensi: onDemand(() => import('../pages/RiwayatGeneratePresensi'), 'Riwayat Generate Presensi'),
-  LaporanKehadiranBulanan: onDemand(() => import('../pages/LaporanKehadiranBulanan'), 'Laporan Kehadiran Bulanan'),
-  EditKehadiranHarian: onDemand(() => import('../pages/EditKehadiranHarian'), 'Edit Kehadiran Harian'),
-  TambahBerita: onDemand(() => import('../pages/TambahBerita'), 'Tambah Berita'),
-  LupaPresensi: onDemand(() => import('../pages/LupaPresensi'), 'Lupa Presensi'),
-  DinasLuar: onDemand(() => import('../pages/DinasLuar'), 'Dinas Luar'),
-  BeritaDetail: onDemand(() => import('../pages/BeritaDetail'), 'Informasi Detail'),
-  Berita: onDemand(() => import('../pages/Berita'), 'Informasi'),
-  Cuti: onDemand(() => import('../pages/Cuti'), 'Ajukan Cuti'),
-  Persetujuan: onDemand(() => import('../pages/Persetujuan'), 'Persetujuan'),
+const LOADERS: { [N in TitledRoute]: Loader } = {
+  Absen: () => import('../pages/Absen'),
+  EditProfile: () => import('../pages/EditProfile'),
+  EditPassword: () => import('../pages/EditPassword'),
+  RekapitulasiKehadiran: () => import('../pages/RekapitulasiKehadiran'),
+  Perizinan: () => import('../pages/Perizinan'),
+  LaporanKehadiran: () => import('../pages/LaporanKehadiran'),
+  RiwayatGeneratePresensi: () => import('../pages/RiwayatGeneratePresensi'),
+  LaporanKehadiranBulanan: () => import('../pages/LaporanKehadiranBulanan'),
+  EditKehadiranHarian: () => import('../pages/EditKehadiranHarian'),
+  TambahBerita: () => import('../pages/TambahBerita'),
+  LupaPresensi: () => import('../pages/LupaPresensi'),
+  DinasLuar: () => import('../pages/DinasLuar'),
+  BeritaDetail: () => import('../pages/BeritaDetail'),
+  Berita: () => import('../pages/Berita'),
+  Cuti: () => import('../pages/Cuti'),
+  Persetujuan: () => import('../pages/Persetujuan'),
 };
+
+const fetched = Object.fromEntries(
+  (Object.keys(LOADERS) as TitledRoute[]).map((name) => [name, onDemand(LOADERS[name], SCREENS[name].heading)]),
+) as { [N in TitledRoute]: ComponentType<any> };
+
+export const screens: PageTable<ComponentType<any>> = { Splash, Login, ...fetched };

@@ -1,31 +1,6 @@
-import type { AnyRoute } from './routes';
+import { APP_NAME as APP, rowOf } from './screenTable';
 
-// Browser tab titles, one per screen.
-const APP = 'Kalvora Hadir';
-
-const TITLES: Record<AnyRoute, string> = {
-  Splash: APP,
-  Login: 'Masuk',
-  MyApp: 'Beranda',
-  Home: 'Beranda',
-  Profile: 'Profil',
-  Absen: 'Presensi',
-  EditProfile: 'Ubah Profil',
-  EditPassword: 'Ubah Password',
-  RekapitulasiKehadiran: 'Rekapitulasi Kehadiran',
-  Perizinan: 'Perizinan',
-  LaporanKehadiran: 'Laporan Harian',
-  RiwayatGeneratePresensi: 'Riwayat Generate Presensi',
-  LaporanKehadiranBulanan: 'Laporan Bulanan',
-  EditKehadiranHarian: 'Ubah Kehadiran Harian',
-  TambahBerita: 'Tambah Berita',
-  LupaPresensi: 'Lupa Presensi',
-  DinasLuar: 'Dinas Luar',
-  BeritaDetail: 'Berita',
-  Berita: 'Berita',
-  Cuti: 'Cuti',
-  Persetujuan: 'Persetujuan',
-};
+// Browser tab titles, one per screen, from the screen table.
 
 type Shown = { name: string; params?: object };
 
@@ -33,7 +8,7 @@ type Shown = { name: string; params?: object };
 export function documentTitle(route: Shown | undefined): string {
   if (!route || route.name === 'Splash') return APP;
   const params = (route.params ?? {}) as { tipe?: unknown; data?: { judul?: unknown } };
-  let title = TITLES[route.name as AnyRoute] ?? APP;
+  let title = rowOf(route.name)?.title ?? APP;
   if (route.name === 'Absen' && typeof params.tipe === 'string') title = `Presensi ${params.tipe}`;
   if (route.name === 'BeritaDetail' && typeof params.data?.judul === 'string' && params.data.judul.trim()) {
     title = params.data.judul.trim();

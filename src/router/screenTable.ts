@@ -1,0 +1,109 @@
+import { isTabRoute, type AnyRoute, type StackRoute, type TabRoute } from './routes';
+
+// Every screen of the app, declared once: its browser title, its address and who may open it. The
+// stack, the browser's lazy loading, the titles and the addresses are all read from here, and the
+// table's type is a mapped one over the route names, so a screen left out, or a row without its
+// address, does not compile.
+
+export const APP_NAME = 'Kalvora Hadir';
+
+/** Who may open a screen: anybody (the start and the sign-in), any signed-in user, or administrators. */
+export type Access = 'anyone' | 'signedIn' | 'admin';
+
+/** A signed-in screen's place in the browser. */
+export type Place = {
+  /** The address, with `:name` standing for a parameter. */
+  path: string;
+  /** The tab beneath it (a tab's own place names the tab itself). */
+  tab: TabRoute;
+  /** Where a reload of this address lands when the screen needs its parameters. */
+  reloadAs?: AnyRoute;
+  /**
+   * Reopened from the address alone, with its parameters read from it, over this screen: the
+   * screen fetches what it shows by the id.
+   */
+  reopensOver?: StackRoute;
+};
+
+/** `start` and `signIn` are the two addresses before the main tabs; `focusedTab` is the tab screen's. */
+export type Address = Place | 'start' | 'signIn' | 'focusedTab';
+
+/** The stacked screens that draw their own title bar. */
+export type TitledRoute = Exclude<StackRoute, 'Splash' | 'Login' | 'MyApp'>;
+
+type Row<N extends AnyRoute> = {
+  /** The browser tab's title. */
+  title: string;
+  address: Address;
+  access: Access;
+} & (N extends TitledRoute
+  ? {
+      /** What the screen's title bar says; the browser shows it while it fetches the screen's code. */
+      heading: string;
+    }
+  : unknown);
+
+export type ScreenTable = { [N in AnyRoute]: Row<N> };
+
+const home = (path: string, more: Omit<Place, 'path' | 'tab'> = {}): Place => ({ path, tab: 'Home', ...more });
+const profile = (path: string, more: Omit<Place, 'path' | 'tab'> = {}): Place => ({ path, tab: 'Profile', ...more });
+
+// The stack routes in the order the stack declares them, then the tabs. Fixed addresses are matched
+// before patterns, so "berita/baru" is not an announcement called "baru".
+export const SCREENS = {
+  Splash: { title: APP_NAME, address: 'start', access: 'anyone' },
+  Login: { title: 'Masuk', address: 'signIn', access: 'anyone' },
+  Absen: { title: 'Presensi', heading: 'Presensi', address: home('presensi/:tipe', { reloadAs: 'Home' }), access: 'signedIn' },
+  EditProfile: { title: 'Ubah Profil', heading: 'Edit Profile', address: profile('profil/ubah', { reloadAs: 'Profile' }), access: 'signedIn' },
+  EditPassword: { title: 'Ubah Password', heading: 'Edit Password', address: profile('profil/kata-sandi'), access: 'signedIn' },
+  RekapitulasiKehadiran: { title: 'Rekapitulasi Kehadiran', heading: 'Laporan Bulanan', address: home('rekap'), access: 'signedIn' },
+  Perizinan: { title: 'Perizinan', heading: 'Pengajuan Perizinan', address: home('perizinan'), access: 'signedIn' },
+  LaporanKehadiran: { title: 'Laporan Harian', heading: 'Laporan Harian', address: home('laporan/harian'), access: 'signedIn' },
+  RiwayatGeneratePresensi: {
+    title: 'Riwayat Generate Presensi',
+    heading: 'Riwayat Generate Presensi',
+    address: home('laporan/riwayat-generate'),
+    access: 'admin',
+  },
+  LaporanKehadiranBulanan: {
+    title: 'Laporan Bulanan',
+    heading: 'Laporan Kehadiran Bulanan',
+    address: home('laporan/bulanan'),
+    access: 'admin',
+  },
+  EditKehadiranHarian: {
+    title: 'Ubah Kehadiran Harian',
+    heading: 'Edit Kehadiran Harian',
+    address: home('laporan/harian/:id', { reloadAs: 'LaporanKehadiran' }),
+    access: 'admin',
+  },
+  TambahBerita: { title: 'Tambah Berita', heading: 'Tambah Berita', address: home('berita/baru'), access: 'admin' },
+  LupaPresensi: { title: 'Lupa Presensi', heading: 'Lupa Presensi', address: home('lupa-presensi'), access: 'signedIn' },
+  DinasLuar: { title: 'Dinas Luar', heading: 'Dinas Luar', address: home('dinas-luar'), access: 'signedIn' },
+  BeritaDetail: { title: 'Berita', heading: 'Informasi Detail', address: home('berita/:berita_id', { reopensOver: 'Berita' }), access: 'signedIn' },
+  Berita: { title: 'Berita', heading: 'Informasi', address: home('berita'), access: 'signedIn' },
+  Cuti: { title: 'Cuti', heading: 'Ajukan Cuti', address: home('cuti'), access: 'signedIn' },
+  Persetujuan: { title: 'Persetujuan', heading: 'Persetujuan', address: home('persetujuan'), access: 'admin' },
+  MyApp: { title: 'Beranda', address: 'focusedTab', access: 'signedIn' },
+  Home: { title: 'Beranda', address: home('beranda'), access: 'signedIn' },
+  Profile: { title: 'Profil', address: profile('profil'), access: 'signedIn' },
+} as const satisfies ScreenTable;
+
+const namesOf = <T extends object>(table: T) => Object.keys(table) as (keyof T)[];
+
+/** Every screen's name, in the table's order. */
+export const SCREEN_NAMES: readonly AnyRoute[] = namesOf(SCREENS);
+
+/** The stack's routes, in the order the stack declares them. */
+export const STACK_ROUTES = SCREEN_NAMES.filter((name): name is StackRoute => !isTabRoute(name));
+
+/** The stacked screens drawn by a page of their own (all but the tab screen). */
+export type PageRoute = Exclude<StackRoute, 'MyApp'>;
+
+/** One of each stacked page, for the platform's screens file to fill in. */
+export type PageTable<T> = { [N in PageRoute]: T };
+
+/** A screen's row, or undefined for a name that is no screen. */
+export function rowOf(name: string): Row<AnyRoute> | undefined {
+  return Object.hasOwn(SCREENS, name) ? (SCREENS as ScreenTable)[name as AnyRoute] : undefined;
+}
