@@ -4,7 +4,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { MONTHLY_LEGEND, wrappedLines } from './monthlyRecap';
 import { monthlyWorkbookBytes } from './monthlyWorkbook';
 
-const recap = { month: 3, year: 2025, organisation: 'PT Sinar Jaya', madeAt: new Date(2025, 3, 1, 9, 5) };
+const recap = { month: 3, year: 2025, organisation: 'PT Sinar Jaya', madeAt: new Date('2025-04-01T02:05:00Z') /* 09:05 in Jakarta */ };
 const lines = [
   { id: 7, name: 'Ani Lestari', hadir: 20, terlambat: 2, belum_presensi_pulang: 1, izin: 0, sakit: 1, alfa: 0, dl: 1, username: 'ani' },
   // A count as text still counts; a missing one leaves its cell empty and adds nothing.

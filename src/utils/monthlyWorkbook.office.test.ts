@@ -67,7 +67,7 @@ withOffice('the monthly workbook in LibreOffice', () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'rekap-'));
     fs.writeFileSync(
       path.join(folder, 'Maret 2025.xlsx'),
-      await monthlyWorkbookBytes(lines, { month: 3, year: 2025, organisation: 'PT Sinar Jaya', madeAt: new Date(2025, 3, 1, 9, 5) }),
+      await monthlyWorkbookBytes(lines, { month: 3, year: 2025, organisation: 'PT Sinar Jaya', madeAt: new Date('2025-04-01T02:05:00Z') /* 09:05 in Jakarta */ }),
     );
   });
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
