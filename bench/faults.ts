@@ -1,5 +1,4 @@
 import autocannon from 'autocannon';
-import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -13,6 +12,7 @@ import { openPostgresStore, openSqliteStore, type Store } from '../server/db/sto
 import { addDays, zonedMoment } from '../server/rules/calendar';
 import { userNameKey } from '../server/rules/userNameKey';
 import { addLocation, assignLocation } from '../server/store/places';
+import { chosenDatabases, clearDay, OFFICE, startHost, TIME_ZONE } from './hosts';
 import { postgresServer } from './postgresForBench';
 
 // Clock-ins while something heavy goes on, against the service in a child process: quiet, during
@@ -24,8 +24,6 @@ import { postgresServer } from './postgresForBench';
 //
 // Settings: BENCH_DATABASE_URL and BENCH_DATABASES as for bench/service.ts.
 
-const TIME_ZONE = 'Asia/Jakarta';
-const OFFICE = { latitude: -6.2, longitude: 106.8166 };
 const CLOCK_IN_RATE = 50;
 const CLOCK_IN_CONNECTIONS = 10;
 const QUIET_CLOCK_INS = 500;
@@ -47,34 +45,8 @@ const SIZES: Record<'sqlite' | 'postgres', Sizes> = {
   postgres: { employees: 20_000, clockers: 3000, days: 31 },
 };
 
-interface Host {
-  url: string;
-  stop(): Promise<void>;
-}
-
-function startService(target: string, schema = ''): Promise<Host> {
-  const child = fork(path.join(__dirname, 'serviceHost.ts'), ['service', target, TIME_ZONE, '', schema], {
-    stdio: 'inherit',
-    // The flood comes from many addresses, which the bench names in X-Forwarded-For.
-    env: { ...process.env, TRUST_PROXY: '127.0.0.1' },
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`service host exited with ${code}`)));
-    child.once('message', (message) => {
-      const { port } = message as { port: number };
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        stop: () =>
-          new Promise((done) => {
-            child.removeAllListeners('exit');
-            child.once('exit', () => done());
-            child.send('stop');
-          }),
-      });
-    });
-  });
-}
+// The flood comes from many addresses, which the bench names in X-Forwarded-For.
+const FLOOD_ADDRESSES = { env: { ...process.env, TRUST_PROXY: '127.0.0.1' } };
 
 interface Seeded {
   adminToken: string;
@@ -112,14 +84,6 @@ async function seed(store: Store, sizes: Sizes): Promise<Seeded> {
     }
     const adminToken = (await createSession(trx, admin.id, now, 24)).token;
     return { adminToken, tokens, office, today, start: addDays(today, -sizes.days), end: addDays(today, -1) };
-  });
-}
-
-async function clearToday(store: Store, today: string): Promise<void> {
-  await store.transaction().execute(async (trx) => {
-    const ofToday = trx.selectFrom('presensi').select('id').where('tanggal', '=', today);
-    await trx.deleteFrom('presensi_audit').where('presensi_id', 'in', ofToday).execute();
-    await trx.deleteFrom('presensi').where('tanggal', '=', today).execute();
   });
 }
 
@@ -255,22 +219,22 @@ async function measure(title: string, store: Store, target: string, schema: stri
   const setup = performance.now();
   const seeded = await seed(store, sizes);
   console.log(`\n${title}: ${sizes.employees} employees seeded in ${(performance.now() - setup).toFixed(0)} ms`);
-  const host = await startService(target, schema);
+  const host = await startHost('service', target, schema, FLOOD_ADDRESSES);
   try {
     const step = (text: string) => console.log(`  ${text}`);
     await clockIns(host.url, seeded, 50);
-    await clearToday(store, seeded.today);
+    await clearDay(store, seeded.today);
     step('quiet clock-ins');
     const quiet = await clockIns(host.url, seeded, QUIET_CLOCK_INS);
 
-    await clearToday(store, seeded.today);
+    await clearDay(store, seeded.today);
     step('clock-ins during generation');
     const run = generate(host.url, seeded);
     const during = await clockIns(host.url, seeded, seeded.tokens.length, run);
     const generation = await run;
     const audit = await auditIsExact(store);
 
-    await clearToday(store, seeded.today);
+    await clearDay(store, seeded.today);
     step('clock-ins during the sign-in flood');
     const flood = signInFlood(host.url);
     const flooded = await clockIns(host.url, seeded, seeded.tokens.length, flood);
@@ -363,12 +327,6 @@ async function slowClients(url: string): Promise<SlowOutcome> {
   return outcome;
 }
 
-function chosenDatabases(): { sqlite: boolean; postgres: boolean } {
-  const raw = process.env.BENCH_DATABASES?.trim().toLowerCase();
-  const chosen: string[] = raw ? raw.split(',').map((name: string) => name.trim()) : ['sqlite', 'postgres'];
-  return { sqlite: chosen.includes('sqlite'), postgres: chosen.includes('postgres') };
-}
-
 async function main(): Promise<void> {
   const databases = chosenDatabases();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-faults-'));
@@ -380,7 +338,7 @@ async function main(): Promise<void> {
       const store = openSqliteStore(dbFile);
       try {
         await measure('SQLite (WAL, synchronous=FULL)', store, dbFile, '', SIZES.sqlite);
-        const host = await startService(dbFile);
+        const host = await startHost('service', dbFile, '', FLOOD_ADDRESSES);
         try {
           const slow = await slowClients(host.url);
           console.log(`\nSlow clients (default limits): ${SLOW_CLIENTS} slow-head, slow-body and silent connections from ${SLOW_SOURCES} addresses, and 400 from one address`);

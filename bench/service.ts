@@ -1,5 +1,4 @@
 import autocannon from 'autocannon';
-import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import { openPostgresStore, openSqliteStore, type Store } from '../server/db/sto
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
 import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
+import { chosenDatabases, clearDay, OFFICE, startHost, TIME_ZONE, type Host } from './hosts';
 import { postgresServer } from './postgresForBench';
 
 // The service under load from another process: autocannon here, each server in a child process
@@ -35,38 +35,6 @@ const WARM_UP_SECONDS = 1;
 const PREBUILT_REQUESTS = 500;
 // Each employee can clock in once a day, so a round is one clock-in each; the day is cleared between rounds.
 const CLOCK_IN_ROUNDS = 5;
-const TIME_ZONE = 'Asia/Jakarta';
-const OFFICE = { latitude: -6.2, longitude: 106.8166 };
-
-interface Host {
-  url: string;
-  stop(): Promise<void>;
-}
-
-type HostKind = 'service' | 'bare-json' | 'bare-insert' | 'bare-postgres-insert';
-
-function startHost(kind: HostKind, target = '', schema = ''): Promise<Host> {
-  // BENCH_PROFILE_DIR=folder makes each host write a V8 CPU profile there when it stops.
-  const profileDir = process.env.BENCH_PROFILE_DIR?.trim();
-  const execArgv = profileDir ? [...process.execArgv, '--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : process.execArgv;
-  const child: ChildProcess = fork(path.join(__dirname, 'serviceHost.ts'), [kind, target, TIME_ZONE, '', schema], { stdio: 'inherit', execArgv });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`${kind} host exited with ${code}`)));
-    child.once('message', (message) => {
-      const { port } = message as { port: number };
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        stop: () =>
-          new Promise((done) => {
-            child.removeAllListeners('exit');
-            child.once('exit', () => done());
-            child.send('stop');
-          }),
-      });
-    });
-  });
-}
 
 interface Load {
   path: string;
@@ -187,14 +155,6 @@ async function seed(store: Store): Promise<Seeded> {
   });
 }
 
-async function clearDay(store: Store, today: string): Promise<void> {
-  await store.transaction().execute(async (trx) => {
-    const ofToday = trx.selectFrom('presensi').select('id').where('tanggal', '=', today);
-    await trx.deleteFrom('presensi_audit').where('presensi_id', 'in', ofToday).execute();
-    await trx.deleteFrom('presensi').where('tanggal', '=', today).execute();
-  });
-}
-
 interface Row {
   operation: string;
   figures: Figures;
@@ -293,14 +253,6 @@ async function withHosts<T>(count: number, target: string, schema: string, work:
 
 async function onServer(url: string, statement: string): Promise<void> {
   await onPostgresServer(url, (client) => client.query(statement));
-}
-
-function chosenDatabases(): { sqlite: boolean; postgres: boolean } {
-  const raw = process.env.BENCH_DATABASES?.trim().toLowerCase();
-  const chosen: string[] = raw ? raw.split(',').map((name: string) => name.trim()) : ['sqlite', 'postgres'];
-  const unknown = chosen.filter((name) => name !== 'sqlite' && name !== 'postgres');
-  if (unknown.length > 0) throw new Error(`BENCH_DATABASES lists sqlite and/or postgres, not ${unknown.join(', ')}`);
-  return { sqlite: chosen.includes('sqlite'), postgres: chosen.includes('postgres') };
 }
 
 async function main(): Promise<void> {
