@@ -70,27 +70,35 @@ async function activeAdministrators(db: Store): Promise<number[]> {
   return rows.map((row) => row.id);
 }
 
-/** Whether the change would leave no active administrator: `id` is the last one and leaves. */
-async function isLastActiveAdministrator(db: Store, id: number): Promise<boolean> {
-  const admins = await activeAdministrators(db);
-  return admins.length === 1 && admins[0] === id;
-}
-
 const uniqueIds = (ids: readonly number[]) => [...new Set(ids)].sort((a, b) => a - b);
 
-/** Runs one audited change of account `id`: `apply` returns a refusal, or what the change returns. */
+type Snapshot = NonNullable<Awaited<ReturnType<typeof accountSnapshot>>>;
+
+interface ChangeScope {
+  before: Snapshot;
+  /** With `guardAdministrators`: whether account `id` is the one active administrator left. */
+  lastActiveAdministrator: boolean;
+}
+
+/**
+ * Runs one audited change of account `id`: `apply` returns a refusal, or what the change returns.
+ * A change that may take away an administrator locks the active ones first, always in one order
+ * and before the account itself, so that two such changes wait for each other instead of deadlocking.
+ */
 async function auditedAccountChange<T>(
   db: Store,
   id: number,
   action: AccountAction,
   actor: AccountActor,
   at: Date,
-  apply: (trx: Store, before: NonNullable<Awaited<ReturnType<typeof accountSnapshot>>>) => Promise<ChangeOutcome<T>>,
+  guardAdministrators: boolean,
+  apply: (trx: Store, scope: ChangeScope) => Promise<ChangeOutcome<T>>,
 ): Promise<ChangeOutcome<T>> {
   return withinTransaction(db, async (trx) => {
+    const admins = guardAdministrators ? await activeAdministrators(trx) : [];
     const before = await accountSnapshot(trx, id, true);
     if (!before) return refused('not-found');
-    const outcome = await apply(trx, before);
+    const outcome = await apply(trx, { before, lastActiveAdministrator: admins.length === 1 && admins[0] === id });
     if (outcome.kind === 'done') await writeAccountAudit(trx, { subjectId: id, action, before, after: await accountSnapshot(trx, id), actor, at });
     return outcome;
   });
@@ -126,10 +134,10 @@ export async function addEmployee(db: Store, input: NewEmployee, credential: Cre
 /** Changes name, category and locations. Nobody changes their own category or demotes the last active administrator. */
 export async function editEmployee(db: Store, id: number, fields: EmployeeFields, actor: AccountActor, at: Date): Promise<ChangeOutcome> {
   const locations = uniqueIds(fields.lokasipresensi_ids);
-  return auditedAccountChange(db, id, 'ubah', actor, at, async (trx, before) => {
-    const demoted = before.kategoripegawai_id === ADMIN_CATEGORY && fields.kategoripegawai_id !== ADMIN_CATEGORY;
+  const demoting = fields.kategoripegawai_id !== ADMIN_CATEGORY;
+  return auditedAccountChange(db, id, 'ubah', actor, at, demoting, async (trx, { before, lastActiveAdministrator }) => {
     if (fields.kategoripegawai_id !== before.kategoripegawai_id && actor.userId === id) return refused('own-category');
-    if (demoted && (await isLastActiveAdministrator(trx, id))) return refused('last-admin');
+    if (demoting && lastActiveAdministrator) return refused('last-admin');
     if (!(await allLocationsExist(trx, locations))) return refused('unknown-location');
     await trx.updateTable('users').set({ name: fields.name.trim(), kategoripegawai_id: fields.kategoripegawai_id }).where('id', '=', id).execute();
     await setLocations(trx, id, locations);
@@ -139,7 +147,7 @@ export async function editEmployee(db: Store, id: number, fields: EmployeeFields
 
 /** Replaces the password and ends every session of the account. Returns how many sessions ended. */
 export async function resetEmployeePassword(db: Store, id: number, credential: Credential, actor: AccountActor, at: Date): Promise<ChangeOutcome> {
-  return auditedAccountChange(db, id, 'reset_password', actor, at, async (trx) => {
+  return auditedAccountChange(db, id, 'reset_password', actor, at, false, async (trx) => {
     await trx
       .updateTable('users')
       .set({ password_hash: credential.passwordHash, harus_ganti_password: credential.mustChange ? 1 : 0 })
@@ -160,8 +168,8 @@ export async function setEmployeeActive(db: Store, id: number, active: boolean, 
     if (!current) return refused('not-found');
     if (!active && actor.userId === id) return refused('self');
     if ((current.nonaktif_sejak === null) === active) return { kind: 'done', value: id };
-    return auditedAccountChange(trx, id, active ? 'aktif' : 'nonaktif', actor, at, async (inner, before) => {
-      if (!active && before.kategoripegawai_id === ADMIN_CATEGORY && (await isLastActiveAdministrator(inner, id))) return refused('last-admin');
+    return auditedAccountChange(trx, id, active ? 'aktif' : 'nonaktif', actor, at, !active, async (inner, { lastActiveAdministrator }) => {
+      if (!active && lastActiveAdministrator) return refused('last-admin');
       await inner.updateTable('users').set({ nonaktif_sejak: active ? null : today }).where('id', '=', id).execute();
       if (!active) await revokeSessionsOfUser(inner, id);
       return { kind: 'done', value: id };
