@@ -7,27 +7,9 @@ import type { ServiceContext } from '../context';
 import { bodyToken, currentUser } from '../http/access';
 import { forbidden, invalid, ok, tooManyAttempts, unauthorized, unavailable } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
-import { plainBody, tokenBody } from '../http/schemas';
+import { operation } from '../http/operation';
 import { hasVisibleCharacter } from '../rules/names';
-import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword, setPasswordHash } from '../store/users';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  version_app?: string | null;
-  device_id?: string | null;
-  device_token?: string | null;
-}
-
-const loginSchema = plainBody(
-  { username: { type: 'string', maxLength: 100 }, password: { type: 'string', maxLength: 200 } },
-  {
-    version_app: { type: ['string', 'null'], maxLength: 50 },
-    device_id: { type: ['string', 'null'], maxLength: 200 },
-    // Empty in the browser build, where there is no push service.
-    device_token: { type: ['string', 'null'], maxLength: 4096 },
-  },
-);
+import { findUserById, findUserByUsername, setName, setPassword, setPasswordHash } from '../store/users';
 
 const BUSY = 'Layanan sedang sibuk, coba lagi sebentar lagi';
 
@@ -42,7 +24,7 @@ async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T
 }
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
+  operation(api, 'login', async (request) => {
     const { username, password } = request.body;
     // Refused before anything is counted or read: a flood costs the database nothing either.
     if (ctx.hashing.full) throw unavailable(BUSY);
@@ -80,12 +62,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
   });
 
   // Sign-out: the token stops working at once, on every copy of it.
-  api.post('/logout', { schema: { body: tokenBody() } }, async (request) => {
+  operation(api, 'logout', async (request) => {
     await revokeSession(ctx.store, String(bodyToken(request)));
     return ok('Logout berhasil');
   });
 
-  api.post('/profile', { schema: { body: tokenBody() }, ...SMALL_REPLY }, async (request) => {
+  operation(
+    api,
+    'profile',
+    async (request) => {
     const user = currentUser(request);
     return ok('Profil ditemukan', {
       id: user.id,
@@ -94,31 +79,19 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       username: user.username,
       kategoripegawai_id: user.kategoripegawai_id,
     });
-  });
+    },
+    SMALL_REPLY,
+  );
 
-  api.post<{ Body: { name: string } }>(
-    '/updateprofile',
-    { schema: { body: tokenBody({ name: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } }) } },
-    async (request) => {
+  operation(api, 'updateprofile', async (request) => {
       const user = currentUser(request);
       const name = request.body.name.trim();
       if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
       await setName(ctx.store, user.id, name);
       return ok('Profil berhasil diperbarui', { name, username: user.username });
-    },
-  );
+  });
 
-  api.post<{ Body: { password_old: string; password_new: string } }>(
-    '/updatepassword',
-    {
-      schema: {
-        body: tokenBody({
-          password_old: { type: 'string', minLength: 1, maxLength: 200 },
-          password_new: { type: 'string', minLength: MIN_PASSWORD_LENGTH, maxLength: 200 },
-        }),
-      },
-    },
-    async (request) => {
+  operation(api, 'updatepassword', async (request) => {
       const user = currentUser(request);
       const stored = await findUserById(ctx.store, user.id);
       if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
@@ -131,6 +104,5 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
         await endOtherSessions(trx, user.id, String(bodyToken(request)));
       });
       return ok('Password berhasil diubah');
-    },
-  );
+  });
 }

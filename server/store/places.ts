@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
-import { canonicalBssid } from '../rules/bssid';
+import { canonicalBssid } from '../../protocol/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../rules/distance';
 import type { WorkHours } from '../rules/attendanceStatus';
