@@ -3,6 +3,12 @@
 
 import { OPERATIONS, type OperationName, type Refusal } from './operations';
 
+export interface ReplyEnvelope<T = unknown> {
+  status: boolean;
+  message: string;
+  data?: T;
+}
+
 type JsonObject = { readonly [keyword: string]: unknown };
 
 /** The schema of an operation's successful reply. */

@@ -267,6 +267,9 @@ export const OPERATIONS = {
   gethandlefake: { access: 'public', data: listOf(fakeGpsApp), serialised: true, refusals: [] },
 } as const satisfies Record<string, Operation>;
 
+/** Raised when an operation changes in a way an existing client would notice. */
+export const PROTOCOL_VERSION = '1.0.0';
+
 export type OperationName = keyof typeof OPERATIONS;
 
 export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];

@@ -5,6 +5,7 @@ import { ADVISORY_LOCK_CLASS } from '../db/advisoryLocks';
 import { withinTransaction } from '../db/transactions';
 import { DUTY_STATUS, REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import type { ItemOf } from '../../protocol/types';
+import { REQUEST_KINDS } from '../../protocol/replies';
 
 export type ForgottenRequest = ItemOf<'getlupapresensi'>;
 
@@ -105,7 +106,7 @@ export async function findLeave(db: Store, id: number): Promise<LeaveRequest | u
   return db.selectFrom('cuti').select(LEAVE_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export type RequestKind = 'cuti' | 'lupapresensi';
+export type RequestKind = (typeof REQUEST_KINDS)[number];
 
 export interface Settlement {
   status: DecidedStatus;

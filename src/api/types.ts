@@ -1,6 +1,7 @@
 // The wire as the app sees it, read from the protocol's declarations: request bodies (the call
 // path puts their fields in the declared order) and the reply members screens read.
 
+import type { ReplyEnvelope } from '../../protocol/envelope';
 import type { BodyOf, DataOf, ItemOf } from '../../protocol/types';
 import type { Decoded } from './decode';
 
@@ -9,11 +10,8 @@ export type AccessToken = string | null;
 /** Identifiers travel back exactly as the service sent them. */
 export type Id = number | string;
 
-export interface ResponseEnvelope<T = unknown> {
-  status?: boolean;
-  message?: string;
-  data?: T;
-}
+/** A reply as it arrives: not yet known to be the service's envelope. */
+export type ResponseEnvelope<T = unknown> = Partial<ReplyEnvelope<T>>;
 
 export type TokenBody = { access_token: AccessToken };
 
