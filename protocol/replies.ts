@@ -4,12 +4,13 @@ import { flag, record, text, textOrNull, whole, wholeOrNull } from './fields';
 
 const recordId = { type: ['integer', 'string'] } as const;
 
-/** One day of one employee. Members not listed are still written, so none can silently go missing. */
+/**
+ * One day of one employee. Members not listed are still written, so none can silently go missing.
+ * Every listed member is required: a reply written from this schema puts required members first,
+ * so only then are they in the order the record holds them.
+ */
 export const dailyRecord = {
-  type: 'object',
-  additionalProperties: true,
-  required: ['id', 'user_id', 'tanggal', 'name', 'status_id', 'statuskehadiran'],
-  properties: {
+  ...record({
     // A day with no record yet has the pending id "baru-<user>-<day>".
     id: recordId,
     user_id: whole,
@@ -25,7 +26,8 @@ export const dailyRecord = {
     name: text,
     status_id: whole,
     statuskehadiran: textOrNull,
-  },
+  }),
+  additionalProperties: true,
 } as const;
 
 /** Today's record, or its empty stand-in (`id` null) before the first clock-in. */

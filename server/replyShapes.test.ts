@@ -1,6 +1,11 @@
-import { OPERATION_NAMES, type OperationName } from '../protocol/operations';
-import { addSpecialLocation, addFakeApp } from './store/places';
-import { addDuty } from './store/requests';
+import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../protocol/operations';
+import { ok } from './http/envelope';
+import { recordsOfUser } from './store/attendance';
+import { generationHistory } from './store/generation';
+import { commentsOf, listAnnouncements } from './store/news';
+import { addFakeApp, addSpecialLocation, listFakeApps, listWifi, workHours } from './store/places';
+import { addDuty, dutiesOfUser, forgottenOfUser, leaveOfUser } from './store/requests';
+import { findUserById } from './store/users';
 import { BSSID, clockInAtOffice, FAR_AWAY, jakarta, NEAR_OFFICE, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { replyMisfits } from './testing/replyCheck';
 
@@ -103,6 +108,46 @@ describe('replies as declared', () => {
 
     // A new operation joins this day before its declaration is trusted.
     expect([...OPERATION_NAMES].filter((name) => !checked.has(name))).toEqual([]);
+  });
+
+  // Written from the schema rather than by JSON.stringify: a member the schema leaves out would be
+  // dropped, and one of another type converted. The bytes must be those JSON.stringify writes.
+  it('writes the replies serialised from their schema byte for byte as JSON.stringify would', async () => {
+    const budi = await service.login('budi');
+    const admin = await service.login('admin');
+    const user = await findUserById(service.store, service.ids.budi);
+    if (!user) throw new Error('budi is missing');
+    const [news] = await listAnnouncements(service.store);
+    const expected: Partial<Record<OperationName, [Record<string, unknown> | undefined, string, unknown]>> = {
+      profile: [{ access_token: budi }, 'Profil ditemukan', { id: user.id, user_id: user.id, name: user.name, username: user.username, kategoripegawai_id: 1 }],
+      jamabsen: [{ access_token: budi }, 'Jam kerja', { ...(await workHours(service.store)), toleransi_menit: 0 }],
+      absenrangetanggal: [
+        { access_token: budi, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' },
+        'Data presensi',
+        await recordsOfUser(service.store, user, '2025-03-01', '2025-03-31'),
+      ],
+      riwayatgeneratepresensi: [undefined, 'Riwayat generate presensi', await generationHistory(service.store)],
+      getlupapresensi: [{ access_token: budi }, 'Daftar lupa presensi', await forgottenOfUser(service.store, user.id)],
+      getmycuti: [{ access_token: budi }, 'Daftar cuti', await leaveOfUser(service.store, user.id)],
+      getdinasluarbyuser: [{ access_token: admin }, 'Daftar dinas luar', await dutiesOfUser(service.store, service.ids.admin)],
+      getberita: [undefined, 'Daftar berita', await listAnnouncements(service.store)],
+      getkomentar: [{ idberita: news.berita_id, access_token: budi }, 'Daftar komentar', await commentsOf(service.store, news.berita_id)],
+      getwifisetting: [undefined, 'Daftar wifi terdaftar', (await listWifi(service.store)).map(({ id, bssid, ssid, nama }) => ({ id, bssid, ssid, nama }))],
+      gethandlefake: [undefined, 'Daftar aplikasi lokasi palsu', await listFakeApps(service.store)],
+    };
+    const serialised = OPERATION_NAMES.filter((name) => (OPERATIONS[name] as Operation).serialised);
+    expect(Object.keys(expected).sort()).toEqual([...serialised].sort());
+
+    for (const name of serialised) {
+      const [body, message, data] = expected[name]!;
+      const response = await fetch(`${service.base}/api/${name}`, {
+        method: 'POST',
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      expect({ name, text: await response.text() }).toEqual({ name, text: JSON.stringify(ok(message, data)) });
+      expect((data as unknown[]).length ?? 1).not.toBe(0);
+    }
   });
 
   it('catches a reply that strays from its declaration', () => {

@@ -5,7 +5,7 @@ import type { OperationName } from '../../protocol/operations';
 
 // Checks a reply against its operation's declared schema strictly: no coercion, no defaults, so a
 // number sent as text or a member the declaration marks present but the service left out shows.
-const compile = AjvCompiler()({}, { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true } });
+const compile = AjvCompiler()({}, { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true, allowUnionTypes: true } });
 
 const validators = new Map<OperationName, ReturnType<typeof compile>>();
 
