@@ -1,13 +1,18 @@
 // Every operation of the attendance service, written once: the app's request types, field orders
-// and reply decoders, and the service's validation, handler types, reply serialisation and its
+// and reply decoding, and the service's validation, handler types, reply serialisation and its
 // /openapi.json all come from this table.
 //
 // Adding an operation:
 //   1. declare it here: its path (the key), who may call it, its body in the order the app sends
-//      it, its reply `data`, and the error statuses its handler can answer with;
-//   2. register its handler with `operation(api, 'path', handler)` in server/routes;
-//   3. add its call to `service` in src/api/service.ts.
-// The compiler then holds body, reply and handler to the declaration.
+//      it, its reply `data`, and the error statuses its handler answers with;
+//   2. register its handler with `operation(api, 'path', handler)` in server/routes; the compiler
+//      holds the handler's body and reply to the declaration;
+//   3. call it from the app: a one-line method on `Api` (src/api/Api.ts) and its entry in
+//      `service` (src/api/service.ts), read with `replyOf('path')`;
+//   4. add it to the working day of server/replyShapes.test.ts, which fails until every declared
+//      operation's real reply has been checked against its declaration.
+// Mark it `serialised` only where the reply schema lists every member the handler writes, in its
+// order; the same test holds those replies to the bytes JSON.stringify would write.
 
 import {
   anyText,

@@ -71,38 +71,38 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
     api,
     'profile',
     async (request) => {
-    const user = currentUser(request);
-    return ok('Profil ditemukan', {
-      id: user.id,
-      user_id: user.id,
-      name: user.name,
-      username: user.username,
-      kategoripegawai_id: user.kategoripegawai_id,
-    });
+      const user = currentUser(request);
+      return ok('Profil ditemukan', {
+        id: user.id,
+        user_id: user.id,
+        name: user.name,
+        username: user.username,
+        kategoripegawai_id: user.kategoripegawai_id,
+      });
     },
     SMALL_REPLY,
   );
 
   operation(api, 'updateprofile', async (request) => {
-      const user = currentUser(request);
-      const name = request.body.name.trim();
-      if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
-      await setName(ctx.store, user.id, name);
-      return ok('Profil berhasil diperbarui', { name, username: user.username });
+    const user = currentUser(request);
+    const name = request.body.name.trim();
+    if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
+    await setName(ctx.store, user.id, name);
+    return ok('Profil berhasil diperbarui', { name, username: user.username });
   });
 
   operation(api, 'updatepassword', async (request) => {
-      const user = currentUser(request);
-      const stored = await findUserById(ctx.store, user.id);
-      if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
-        throw forbidden('Password lama salah');
-      }
-      const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
-      await ctx.store.transaction().execute(async (trx) => {
-        await setPasswordHash(trx, user.id, hash);
-        // Other signed-in devices must sign in again with the new password.
-        await endOtherSessions(trx, user.id, String(bodyToken(request)));
-      });
-      return ok('Password berhasil diubah');
+    const user = currentUser(request);
+    const stored = await findUserById(ctx.store, user.id);
+    if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
+      throw forbidden('Password lama salah');
+    }
+    const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
+    await ctx.store.transaction().execute(async (trx) => {
+      await setPasswordHash(trx, user.id, hash);
+      // Other signed-in devices must sign in again with the new password.
+      await endOtherSessions(trx, user.id, String(bodyToken(request)));
+    });
+    return ok('Password berhasil diubah');
   });
 }

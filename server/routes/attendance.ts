@@ -29,48 +29,48 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     api,
     'absenhariini',
     async (request) => {
-    const user = currentUser(request);
-    requireDate(request.body.tanggal, 'tanggal');
-    const today = orgNow(ctx).date;
-    const found = await findDayRecord(ctx.store, user.id, today);
-    // A generated default for today is no clock-in: "Masuk" must still go through.
-    if (!found || found.generated) {
-      return ok('Belum ada presensi hari ini', {
-        id: null,
-        tanggal: today,
-        statusmasuk: null,
-        masuk: '',
-        statuspulang: null,
-        pulang: '',
-        terlambat: 0,
-      });
-    }
-    const record = toDailyRecord({ ...found.row, name: user.name });
-    return ok('Presensi hari ini', { ...record, masuk: record.masuk ?? '', pulang: record.pulang ?? '' });
+      const user = currentUser(request);
+      requireDate(request.body.tanggal, 'tanggal');
+      const today = orgNow(ctx).date;
+      const found = await findDayRecord(ctx.store, user.id, today);
+      // A generated default for today is no clock-in: "Masuk" must still go through.
+      if (!found || found.generated) {
+        return ok('Belum ada presensi hari ini', {
+          id: null,
+          tanggal: today,
+          statusmasuk: null,
+          masuk: '',
+          statuspulang: null,
+          pulang: '',
+          terlambat: 0,
+        });
+      }
+      const record = toDailyRecord({ ...found.row, name: user.name });
+      return ok('Presensi hari ini', { ...record, masuk: record.masuk ?? '', pulang: record.pulang ?? '' });
     },
     SMALL_REPLY,
   );
 
   operation(api, 'absenrangetanggal', async (request) => {
-      const user = currentUser(request);
-      const { tanggal_awal, tanggal_akhir } = request.body;
-      requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      return ok('Data presensi', await recordsOfUser(ctx.store, user, tanggal_awal, tanggal_akhir));
+    const user = currentUser(request);
+    const { tanggal_awal, tanggal_akhir } = request.body;
+    requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
+    return ok('Data presensi', await recordsOfUser(ctx.store, user, tanggal_awal, tanggal_akhir));
   });
 
   operation(api, 'updatepresensihariini', async (request) => {
-      const user = currentUser(request);
-      const row = await findRecord(ctx.store, user.id, orgNow(ctx).date);
-      if (!row) throw conflict('Belum ada presensi hari ini');
-      const updated = await setOwnNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
-        userId: user.id,
-        how: 'note',
-        deviceId: user.deviceId || null,
-        clientAddress: request.ip,
-      });
-      // An administrator's correction, remark included, is final for the employee.
-      if (!updated) throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
-      return ok('Keterangan presensi hari ini disimpan', toDailyRecord({ ...updated, name: user.name }));
+    const user = currentUser(request);
+    const row = await findRecord(ctx.store, user.id, orgNow(ctx).date);
+    if (!row) throw conflict('Belum ada presensi hari ini');
+    const updated = await setOwnNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
+      userId: user.id,
+      how: 'note',
+      deviceId: user.deviceId || null,
+      clientAddress: request.ip,
+    });
+    // An administrator's correction, remark included, is final for the employee.
+    if (!updated) throw conflict('Presensi hari ini sudah dikoreksi administrator; keterangan tidak dapat diubah');
+    return ok('Keterangan presensi hari ini disimpan', toDailyRecord({ ...updated, name: user.name }));
   });
 
   // The employee's clock events of the last 31 days, newest first.

@@ -45,23 +45,23 @@ export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext
   );
 
   operation(api, 'putuskanpengajuan', async (request) => {
-      const admin = currentUser(request);
-      const body = request.body;
-      const reason = body.alasan?.trim() || null;
-      const decider: Decider = { actor: { userId: admin.id, how: 'request', clientAddress: request.ip }, now: ctx.now() };
-      const outcome = await decideRequest(ctx, body, decider, reason);
-      const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
-      if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
-      if (outcome.kind === 'already-decided') {
-        throw conflict(`${label} sudah ${outcome.request.status === REQUEST_STATUS.approved ? 'disetujui' : 'ditolak'} sebelumnya`);
-      }
-      const approved = body.keputusan === 'setuju';
-      const decided = { ...outcome.request, jenis: body.jenis } as Parameters<typeof decisionMessage>[0];
-      ctx.push.toUser(outcome.request.user_id, decisionMessage(decided, approved, reason));
-      return ok(`${label} ${approved ? 'disetujui' : 'ditolak'}`, {
-        jenis: body.jenis,
-        ...outcome.request,
-        perubahan_presensi: outcome.changedRecords,
-      });
+    const admin = currentUser(request);
+    const body = request.body;
+    const reason = body.alasan?.trim() || null;
+    const decider: Decider = { actor: { userId: admin.id, how: 'request', clientAddress: request.ip }, now: ctx.now() };
+    const outcome = await decideRequest(ctx, body, decider, reason);
+    const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
+    if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
+    if (outcome.kind === 'already-decided') {
+      throw conflict(`${label} sudah ${outcome.request.status === REQUEST_STATUS.approved ? 'disetujui' : 'ditolak'} sebelumnya`);
+    }
+    const approved = body.keputusan === 'setuju';
+    const decided = { ...outcome.request, jenis: body.jenis } as Parameters<typeof decisionMessage>[0];
+    ctx.push.toUser(outcome.request.user_id, decisionMessage(decided, approved, reason));
+    return ok(`${label} ${approved ? 'disetujui' : 'ditolak'}`, {
+      jenis: body.jenis,
+      ...outcome.request,
+      perubahan_presensi: outcome.changedRecords,
+    });
   });
 }

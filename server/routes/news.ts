@@ -14,26 +14,26 @@ export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): v
   operation(api, 'getberita', async () => ok('Daftar berita', await listAnnouncements(ctx.store)));
 
   operation(api, 'tambahberita', async (request) => {
-      const admin = currentUser(request);
-      const created = await addAnnouncement(
-        ctx.store,
-        { judul: request.body.judul, keterangan: request.body.keterangan, userId: admin.id },
-        ctx.now(),
-      );
-      ctx.push.toTopic(ALL_DEVICES_TOPIC, announcementMessage(created));
-      return ok('Berita berhasil ditambahkan', created);
+    const admin = currentUser(request);
+    const created = await addAnnouncement(
+      ctx.store,
+      { judul: request.body.judul, keterangan: request.body.keterangan, userId: admin.id },
+      ctx.now(),
+    );
+    ctx.push.toTopic(ALL_DEVICES_TOPIC, announcementMessage(created));
+    return ok('Berita berhasil ditambahkan', created);
   });
 
   operation(api, 'tambahkomentar', async (request) => {
-      const user = currentUser(request);
-      const beritaId = asId(request.body.idberita);
-      if (!(await announcementExists(ctx.store, beritaId))) throw notFound('Berita tidak ditemukan');
-      return ok('Komentar berhasil dikirim', await addComment(ctx.store, beritaId, user.id, request.body.komentar, ctx.now()));
+    const user = currentUser(request);
+    const beritaId = asId(request.body.idberita);
+    if (!(await announcementExists(ctx.store, beritaId))) throw notFound('Berita tidak ditemukan');
+    return ok('Komentar berhasil dikirim', await addComment(ctx.store, beritaId, user.id, request.body.komentar, ctx.now()));
   });
 
   operation(api, 'getkomentar', async (request) => {
-      const beritaId = asId(request.body.idberita);
-      if (!(await announcementExists(ctx.store, beritaId))) throw notFound('Berita tidak ditemukan');
-      return ok('Daftar komentar', await commentsOf(ctx.store, beritaId));
+    const beritaId = asId(request.body.idberita);
+    if (!(await announcementExists(ctx.store, beritaId))) throw notFound('Berita tidak ditemukan');
+    return ok('Daftar komentar', await commentsOf(ctx.store, beritaId));
   });
 }

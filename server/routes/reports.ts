@@ -52,44 +52,44 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
   );
 
   operation(api, 'updateabsen', async (request) => {
-      const editor = currentUser(request);
-      const body = request.body;
-      // The editor is the token's user; a different `userid` means the app is confused.
-      if (body.userid === null || String(body.userid) !== String(editor.id)) {
-        throw forbidden('userid tidak sesuai dengan akun yang sedang masuk');
-      }
-      const statuses = correctedStatuses(body.statusmasuk, body.statuspulang);
-      if ('refusal' in statuses) throw invalid(statuses.refusal);
-      const correction = { target: editTarget(body.id), statuses, masuk: body.masuk, pulang: body.pulang, keterangan: body.keterangan };
-      const actor = { userId: editor.id, how: 'admin' as const, clientAddress: request.ip };
-      const outcome = await correctRecord(ctx.store, correction, orgNow(ctx).date, actor, ctx.now());
-      if (outcome.kind === 'refused') throw refusalError(outcome);
-      return ok('Data presensi berhasil diperbarui', outcome.record);
+    const editor = currentUser(request);
+    const body = request.body;
+    // The editor is the token's user; a different `userid` means the app is confused.
+    if (body.userid === null || String(body.userid) !== String(editor.id)) {
+      throw forbidden('userid tidak sesuai dengan akun yang sedang masuk');
+    }
+    const statuses = correctedStatuses(body.statusmasuk, body.statuspulang);
+    if ('refusal' in statuses) throw invalid(statuses.refusal);
+    const correction = { target: editTarget(body.id), statuses, masuk: body.masuk, pulang: body.pulang, keterangan: body.keterangan };
+    const actor = { userId: editor.id, how: 'admin' as const, clientAddress: request.ip };
+    const outcome = await correctRecord(ctx.store, correction, orgNow(ctx).date, actor, ctx.now());
+    if (outcome.kind === 'refused') throw refusalError(outcome);
+    return ok('Data presensi berhasil diperbarui', outcome.record);
   });
 
   operation(api, 'set_default_presensi', async (request) => {
-      const admin = currentUser(request);
-      const { start_date, end_date } = request.body;
-      requireRange(start_date, end_date, ['start_date', 'end_date']);
-      const outcome = await generateDefaults(ctx.store, {
-        start: start_date,
-        end: end_date,
-        status: ctx.settings.generateStatus,
-        includeWeekends: ctx.settings.generateWeekends,
-        orgNow: orgNow(ctx),
-        userId: admin.id,
-        clientAddress: request.ip,
-        now: ctx.now(),
-      }).catch((error: unknown) => {
-        // Its progress shows in the history: its count grows batch by batch.
-        if (error instanceof GenerationBusy) throw conflict(GENERATION_BUSY);
-        throw error;
-      });
-      return ok(generationMessage(outcome), {
-        riwayatgeneratepresensi_id: outcome.id,
-        jumlah: outcome.created,
-        hari: outcome.days,
-      });
+    const admin = currentUser(request);
+    const { start_date, end_date } = request.body;
+    requireRange(start_date, end_date, ['start_date', 'end_date']);
+    const outcome = await generateDefaults(ctx.store, {
+      start: start_date,
+      end: end_date,
+      status: ctx.settings.generateStatus,
+      includeWeekends: ctx.settings.generateWeekends,
+      orgNow: orgNow(ctx),
+      userId: admin.id,
+      clientAddress: request.ip,
+      now: ctx.now(),
+    }).catch((error: unknown) => {
+      // Its progress shows in the history: its count grows batch by batch.
+      if (error instanceof GenerationBusy) throw conflict(GENERATION_BUSY);
+      throw error;
+    });
+    return ok(generationMessage(outcome), {
+      riwayatgeneratepresensi_id: outcome.id,
+      jumlah: outcome.created,
+      hari: outcome.days,
+    });
   });
 
   // Sent with no body, so no token: public by protocol.

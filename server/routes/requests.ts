@@ -23,14 +23,14 @@ import {
 
 export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   operation(api, 'addlupapresensi', async (request) => {
-      const user = currentUser(request);
-      const tanggal = requireDate(request.body.tanggal_lupa, 'tanggal_lupa');
-      const today = orgNow(ctx).date;
-      if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
-      requireWithinAYear(tanggal, 'tanggal_lupa', today);
-      const created = await addForgottenUnlessOpen(ctx.store, user.id, tanggal, request.body.alasan ?? '', ctx.now());
-      if (!created) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
-      return ok('Pengajuan lupa presensi berhasil dikirim', created);
+    const user = currentUser(request);
+    const tanggal = requireDate(request.body.tanggal_lupa, 'tanggal_lupa');
+    const today = orgNow(ctx).date;
+    if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
+    requireWithinAYear(tanggal, 'tanggal_lupa', today);
+    const created = await addForgottenUnlessOpen(ctx.store, user.id, tanggal, request.body.alasan ?? '', ctx.now());
+    if (!created) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
+    return ok('Pengajuan lupa presensi berhasil dikirim', created);
   });
 
   operation(api, 'getlupapresensi', async (request) =>
@@ -38,17 +38,17 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
   );
 
   operation(api, 'addcuti', async (request) => {
-      const user = currentUser(request);
-      const { tgl_awal, tgl_akhir } = request.body;
-      requireRange(tgl_awal, tgl_akhir, ['tgl_awal', 'tgl_akhir']);
-      const today = orgNow(ctx).date;
-      requireWithinAYear(tgl_awal, 'tgl_awal', today);
-      requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
-      // Counted as the approval will mark them: working days only.
-      const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
-      const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
-      if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
-      return ok('Pengajuan cuti berhasil dikirim', created);
+    const user = currentUser(request);
+    const { tgl_awal, tgl_akhir } = request.body;
+    requireRange(tgl_awal, tgl_akhir, ['tgl_awal', 'tgl_akhir']);
+    const today = orgNow(ctx).date;
+    requireWithinAYear(tgl_awal, 'tgl_awal', today);
+    requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
+    // Counted as the approval will mark them: working days only.
+    const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
+    const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
+    if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
+    return ok('Pengajuan cuti berhasil dikirim', created);
   });
 
   operation(api, 'getmycuti', async (request) =>
