@@ -68,10 +68,10 @@ module.exports = {
     server,
     ...(process.env.TEST_DATABASE_URL ? [serverOnPostgres] : []),
     {
-      // Build tooling: the native-project checks and the config plugins.
+      // Build tooling: the native-project checks and the config plugins; and the protocol both sides share.
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/protocol/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

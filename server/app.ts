@@ -8,6 +8,7 @@ import { openSqliteStore, type Store } from './db/store';
 import { installAccessCheck } from './http/access';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { registerOpenApi } from './http/openapi';
 import { capConnections, keepIdleLimitOffDuringRequests, timeLimitOptions } from './http/connectionLimits';
 import { errorReplyOptions, installErrorReplies, refuseRequestsWithoutHost } from './http/errorReplies';
 import { installRequestLog, loggerOptions } from './http/requestLog';
@@ -114,6 +115,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerCors(app, settings.corsOrigins);
   if (settings.requestLogs ?? true) installRequestLog(app);
   registerHealthRoutes(app, store, { timeoutMs: settings.healthTimeoutMs, lifecycle, now });
+  registerOpenApi(app);
 
   app.register(
     async (api) => {

@@ -1,15 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Access } from '../../protocol/operations';
 import { isAdmin, resolveSession, type SessionUser } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { forbidden, unauthorized } from './envelope';
 
-/**
- * Who may call an operation. "public" is for the operations the app sends with no body (and so
- * with no token) and for sign-in; "user" needs a valid `access_token` in the body; "admin" also
- * needs the administrator category.
- */
-export type Access = 'public' | 'user' | 'admin';
+export type { Access };
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -7,28 +7,10 @@ import type { ServiceContext } from '../context';
 import { bodyToken, currentUser, DEACTIVATED_MESSAGE } from '../http/access';
 import { forbidden, invalid, ok, tooManyAttempts, unauthorized, unavailable } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
-import { plainBody, tokenBody } from '../http/schemas';
+import { operation } from '../http/operation';
 import { hasVisibleCharacter } from '../rules/names';
 import { changeOwnPassword, noteSignIn } from '../store/employeeChanges';
-import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword } from '../store/users';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  version_app?: string | null;
-  device_id?: string | null;
-  device_token?: string | null;
-}
-
-const loginSchema = plainBody(
-  { username: { type: 'string', maxLength: 100 }, password: { type: 'string', maxLength: 200 } },
-  {
-    version_app: { type: ['string', 'null'], maxLength: 50 },
-    device_id: { type: ['string', 'null'], maxLength: 200 },
-    // Empty in the browser build, where there is no push service.
-    device_token: { type: ['string', 'null'], maxLength: 4096 },
-  },
-);
+import { findUserById, findUserByUsername, setName, setPassword } from '../store/users';
 
 const BUSY = 'Layanan sedang sibuk, coba lagi sebentar lagi';
 
@@ -43,7 +25,7 @@ export async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Pr
 }
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
+  operation(api, 'login', async (request) => {
     const { username, password } = request.body;
     // Refused before anything is counted or read: a flood costs the database nothing either.
     if (ctx.hashing.full) throw unavailable(BUSY);
@@ -86,61 +68,50 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
   });
 
   // Sign-out: the token stops working at once, on every copy of it.
-  api.post('/logout', { schema: { body: tokenBody() }, config: { beforePasswordChange: true } }, async (request) => {
+  operation(api, 'logout', async (request) => {
     await revokeSession(ctx.store, String(bodyToken(request)));
     return ok('Logout berhasil');
   });
 
-  api.post('/profile', { schema: { body: tokenBody() }, config: { beforePasswordChange: true }, ...SMALL_REPLY }, async (request) => {
+  operation(
+    api,
+    'profile',
+    async (request) => {
+      const user = currentUser(request);
+      return ok('Profil ditemukan', {
+        id: user.id,
+        user_id: user.id,
+        name: user.name,
+        username: user.username,
+        kategoripegawai_id: user.kategoripegawai_id,
+      });
+    },
+    SMALL_REPLY,
+  );
+
+  operation(api, 'updateprofile', async (request) => {
     const user = currentUser(request);
-    return ok('Profil ditemukan', {
-      id: user.id,
-      user_id: user.id,
-      name: user.name,
-      username: user.username,
-      kategoripegawai_id: user.kategoripegawai_id,
-    });
+    const name = request.body.name.trim();
+    if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
+    await setName(ctx.store, user.id, name);
+    return ok('Profil berhasil diperbarui', { name, username: user.username });
   });
 
-  api.post<{ Body: { name: string } }>(
-    '/updateprofile',
-    { schema: { body: tokenBody({ name: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } }) } },
-    async (request) => {
-      const user = currentUser(request);
-      const name = request.body.name.trim();
-      if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
-      await setName(ctx.store, user.id, name);
-      return ok('Profil berhasil diperbarui', { name, username: user.username });
-    },
-  );
-
-  api.post<{ Body: { password_old: string; password_new: string } }>(
-    '/updatepassword',
-    {
-      schema: {
-        body: tokenBody({
-          password_old: { type: 'string', minLength: 1, maxLength: 200 },
-          password_new: { type: 'string', minLength: MIN_PASSWORD_LENGTH, maxLength: 200 },
-        }),
-      },
-      config: { beforePasswordChange: true },
-    },
-    async (request) => {
-      const user = currentUser(request);
-      const stored = await findUserById(ctx.store, user.id);
-      if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
-        throw forbidden('Password lama salah');
-      }
-      if (user.mustChangePassword && request.body.password_new === request.body.password_old) {
-        throw invalid('Kata sandi baru harus berbeda dari kata sandi awal');
-      }
-      const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
-      await ctx.store.transaction().execute(async (trx) => {
-        await changeOwnPassword(trx, user.id, hash, { userId: user.id, clientAddress: request.ip }, ctx.now());
-        // Other signed-in devices must sign in again with the new password.
-        await endOtherSessions(trx, user.id, String(bodyToken(request)));
-      });
-      return ok('Password berhasil diubah');
-    },
-  );
+  operation(api, 'updatepassword', async (request) => {
+    const user = currentUser(request);
+    const stored = await findUserById(ctx.store, user.id);
+    if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
+      throw forbidden('Password lama salah');
+    }
+    if (user.mustChangePassword && request.body.password_new === request.body.password_old) {
+      throw invalid('Kata sandi baru harus berbeda dari kata sandi awal');
+    }
+    const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
+    await ctx.store.transaction().execute(async (trx) => {
+      await changeOwnPassword(trx, user.id, hash, { userId: user.id, clientAddress: request.ip }, ctx.now());
+      // Other signed-in devices must sign in again with the new password.
+      await endOtherSessions(trx, user.id, String(bodyToken(request)));
+    });
+    return ok('Password berhasil diubah');
+  });
 }

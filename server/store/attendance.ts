@@ -1,5 +1,6 @@
 import { sql, type Selectable } from 'kysely';
 
+import type { ItemOf } from '../../protocol/types';
 import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable } from '../db/schema';
@@ -25,12 +26,7 @@ export type AttendanceRow = Pick<
 >;
 
 /** One day of one employee, as the app reads it. */
-export interface DailyRecord extends Omit<AttendanceRow, 'id'> {
-  id: number | string;
-  name: string;
-  status_id: number;
-  statuskehadiran: string | null;
-}
+export type DailyRecord = Omit<AttendanceRow, 'id'> & Pick<ItemOf<'absenbytanggal'>, 'id' | 'name' | 'status_id' | 'statuskehadiran'>;
 
 const COLUMNS = [
   'id',

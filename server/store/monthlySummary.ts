@@ -4,18 +4,9 @@ import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { byName } from './attendance';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
+import type { ItemOf } from '../../protocol/types';
 
-export interface MonthlyLine {
-  id: number;
-  name: string;
-  hadir: number;
-  terlambat: number;
-  belum_presensi_pulang: number;
-  izin: number;
-  sakit: number;
-  alfa: number;
-  dl: number;
-}
+export type MonthlyLine = ItemOf<'filterbulanan'>;
 
 export const MONTHLY_FIELDS = ['hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl'] as const;
 

@@ -1,14 +1,7 @@
+import type { ItemOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 
-export interface Announcement {
-  berita_id: number;
-  judul: string;
-  keterangan: string;
-  created_at: string;
-  gambar: string | null;
-  type: string;
-  url: string | null;
-}
+export type Announcement = ItemOf<'getberita'>;
 
 const NEWS_COLUMNS = ['id as berita_id', 'judul', 'keterangan', 'created_at', 'gambar', 'type', 'url'] as const;
 
@@ -45,14 +38,7 @@ export async function announcementExists(db: Store, id: number): Promise<boolean
   return (await db.selectFrom('berita').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
-export interface Comment {
-  id: number;
-  berita_id: number;
-  user_id: number;
-  nama_user: string;
-  komentar: string;
-  created_at: string;
-}
+export type Comment = ItemOf<'getkomentar'>;
 
 function comments(db: Store) {
   return db

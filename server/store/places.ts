@@ -2,10 +2,11 @@ import { sql } from 'kysely';
 
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
-import { canonicalBssid } from '../rules/bssid';
+import { canonicalBssid } from '../../protocol/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../rules/distance';
 import type { WorkHours } from '../rules/attendanceStatus';
+import type { ItemOf } from '../../protocol/types';
 
 export interface NewPlace {
   nama: string;
@@ -70,12 +71,7 @@ export async function findSpecialLocation(db: Store, id: number): Promise<Place 
   return db.selectFrom('lokasi_khusus').select(PLACE_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export interface WifiRow {
-  id: number;
-  bssid: string;
-  ssid: string;
-  nama: string;
-}
+export type WifiRow = ItemOf<'getwifisetting'>;
 
 const WIFI_COLUMNS = ['id', 'bssid', 'ssid', 'nama'] as const;
 

@@ -5,6 +5,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Store } from '../db/store';
 import { hasVisibleCharacter } from '../rules/names';
 import { userNameKey } from '../rules/userNameKey';
+import { MIN_PASSWORD_LENGTH } from '../../protocol/wireValues';
 
 export interface UserRow {
   id: number;
@@ -24,7 +25,7 @@ export interface NewUser {
 }
 
 export const USERNAME_PATTERN = /^[A-Za-z0-9._-]{3,50}$/;
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH };
 
 export async function createUser(db: Store, user: NewUser, now: Date): Promise<number> {
   if (!USERNAME_PATTERN.test(user.username)) {

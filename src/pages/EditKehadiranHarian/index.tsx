@@ -13,7 +13,7 @@ import { toTimeText } from '../../utils/dates';
 import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import { useSubmit } from '../shared/useSubmit';
-import { STATUS_OPTIONS, statusLabel, statusPairProblem } from './statuses';
+import { STATUS_OPTIONS, statusLabel, statusPairProblem, wireStatuses } from './statuses';
 
 type Value = string | null;
 type Dialog = 'timeMasuk' | 'timePulang' | 'statusMasuk' | 'statusPulang' | null;
@@ -84,12 +84,13 @@ export default function EditKehadiranHarian() {
   const onSave = () => {
     // The service would refuse the pair with these words: say them without sending.
     const problem = statusPairProblem(statusmasuk, statuspulang);
-    if (problem) {
-      toast({ message: problem, type: 'danger' });
+    const statuses = wireStatuses(statusmasuk, statuspulang);
+    if (problem || !statuses) {
+      toast({ message: problem ?? `Kombinasi status masuk ${statusmasuk} dan status pulang ${statuspulang ?? '-'} tidak dikenal`, type: 'danger' });
       return;
     }
     void submit(async () => {
-      const outcome = await service.updateabsen({ id: record.id, statusmasuk, statuspulang, masuk, pulang, keterangan, userid });
+      const outcome = await service.updateabsen({ id: record.id, ...statuses, masuk, pulang, keterangan, userid });
       if (outcome.kind !== 'ok') {
         tellFailure(outcome);
         return;
