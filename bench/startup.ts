@@ -80,12 +80,21 @@ async function main(): Promise<void> {
     const bundle = path.join(bundleDir, 'main.js');
     // esbuild comes with tsx; the bundle keeps every package external, as a build step would.
     const esbuild = await import('esbuild');
-    esbuild.buildSync({ entryPoints: [path.join(ROOT, 'server/main.ts')], bundle: true, platform: 'node', packages: 'external', outfile: bundle, logLevel: 'silent' });
+    esbuild.buildSync({
+      entryPoints: [path.join(ROOT, 'server/main.ts')],
+      tsconfig: path.join(ROOT, 'server/tsconfig.json'),
+      bundle: true,
+      platform: 'node',
+      packages: 'external',
+      outfile: bundle,
+      logLevel: 'silent',
+    });
 
     console.log(`Start-up to the first /healthz answer, ${RUNS} runs each (Node ${process.version})`);
     await measure('baseline: plain Node HTTP server', [baseline], folder);
-    await measure('tsx, cache off (first start)', [tsx, '--no-cache', 'server/main.ts'], folder);
-    await measure('tsx, cache on (npm run server)', [tsx, 'server/main.ts'], folder);
+    const service = ['--tsconfig', 'server/tsconfig.json', 'server/main.ts'];
+    await measure('tsx, cache off (first start)', [tsx, '--no-cache', ...service], folder);
+    await measure('tsx, cache on (npm run server)', [tsx, ...service], folder);
     await measure('esbuild bundle run by node', [bundle], folder);
     fs.rmSync(bundleDir, { recursive: true, force: true });
   } finally {
