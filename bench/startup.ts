@@ -12,13 +12,14 @@ import { performance } from 'node:perf_hooks';
 const RUNS = 5;
 const LIMIT_MS = 30_000;
 const ROOT = path.resolve(__dirname, '..');
-const READY = /(http:\/\/\S+?)\s/;
+// The address in the service's start line (a JSON log line at info) or the baseline's.
+const READY = /(http:\/\/[\w.:-]+)/;
 
 function startAndProbe(args: string[], dataDir: string): Promise<number> {
   const started = performance.now();
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', REQUEST_LOGS: 'false' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'info', REQUEST_LOGS: 'false' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
