@@ -24,10 +24,10 @@ function packageOf(specifier: string): string {
   return (specifier.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/');
 }
 
-/** What the entry points reach: the files of this repository and the packages they import. */
-function reached(): { files: string[]; packages: string[] } {
+/** What `entries` reach: the files of this repository and the packages they import. */
+function reached(entries: string[]): { files: string[]; packages: string[] } {
   const { metafile } = buildSync({
-    entryPoints: ENTRY_POINTS.map((entry) => path.join(__dirname, entry)),
+    entryPoints: entries,
     absWorkingDir: REPOSITORY_ROOT,
     bundle: true,
     platform: 'node',
@@ -49,8 +49,17 @@ function copiedFolders(): string[] {
   return lines.map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('#'));
 }
 
+/** The service's test files and their harness. */
+function testModules(folder = __dirname): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : testModules(file);
+    return /\.test\.ts$/.test(entry.name) || path.basename(folder) === 'testing' ? [file] : [];
+  });
+}
+
 describe("the service's own package", () => {
-  const { files, packages } = reached();
+  const { files, packages } = reached(ENTRY_POINTS.map((entry) => path.join(__dirname, entry)));
 
   it('declares every package the entry points load as a runtime dependency, and no other', () => {
     expect(packages).toEqual(Object.keys(manifest.dependencies).filter((name) => name !== LOADER).sort());
@@ -59,6 +68,13 @@ describe("the service's own package", () => {
 
   it('keeps its test and type packages out of the runtime dependencies', () => {
     expect(Object.keys(manifest.dependencies).filter((name) => name in manifest.devDependencies)).toEqual([]);
+  });
+
+  it('runs its tests with packages of its own, runtime or development', () => {
+    const declared = [...Object.keys(manifest.dependencies), ...Object.keys(manifest.devDependencies)];
+    const tested = reached(testModules());
+    expect(tested.packages).toContain('@fastify/helmet');
+    expect(tested.packages.filter((name) => !declared.includes(name))).toEqual([]);
   });
 
   it('loads only files from the folders a production install copies', () => {
