@@ -20,7 +20,8 @@ const server = {
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   // Tests of what only one database has: *.sqlite.test.ts here, *.postgres.test.ts on PostgreSQL.
   testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
-  transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // esbuild with the service's tsconfig, as tsx runs it in production.
+  transform: { '^.+\\.[jt]s$': '<rootDir>/server/testing/esbuildTransform.js' },
   // The file server and the query builder are ES-module-only packages, which Node loads natively but jest must transform.
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|kysely)/)'],
 };

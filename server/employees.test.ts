@@ -1,5 +1,6 @@
 import { INITIAL_PASSWORD_ALPHABET } from './auth/initialPassword';
 import { verifyPassword } from './auth/passwords';
+import { editEmployee, setEmployeeActive } from './store/employeeChanges';
 import { createUser } from './store/users';
 import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
 
@@ -171,7 +172,6 @@ describe('HR operations on accounts', () => {
 
     it('the last active administrator is neither demoted nor deactivated; a second one makes both possible', async () => {
       // The CLI names no editor, so only the last-administrator rule stands in its way.
-      const { setEmployeeActive, editEmployee } = await import('./store/employeeChanges');
       const cli = { userId: null };
       const at = jakarta('2025-03-03', '09:00:00');
       expect(await setEmployeeActive(service.store, service.ids.admin, false, '2025-03-03', cli, at)).toEqual({ kind: 'refused', reason: 'last-admin' });

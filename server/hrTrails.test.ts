@@ -1,3 +1,4 @@
+import { writeAudit } from './store/audit';
 import { insertDay } from './testing/records';
 import { clockInAtOffice, jakarta, startTestService, type TestService } from './testing/harness';
 
@@ -130,7 +131,6 @@ describe('sessions, shared devices and record histories for HR', () => {
     const tuesday = await insertDay(service.store, service.ids.budi, '2025-03-04', 'HADIR', null);
     const outside = await insertDay(service.store, service.ids.budi, '2025-03-10', 'HADIR', null);
     const other = await insertDay(service.store, service.ids.siti, '2025-03-03', 'HADIR', null);
-    const { writeAudit } = await import('./store/audit');
     // Tuesday's record changed first, Monday's after it: the day decides the order.
     const changes: [number, string][] = [[tuesday, '09:00:00'], [monday, '10:00:00'], [monday, '09:30:00'], [outside, '08:00:00'], [other, '08:00:00']];
     for (const [recordId, time] of changes) {
