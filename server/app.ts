@@ -25,6 +25,7 @@ import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
 import { registerRequestRoutes } from './routes/requests';
+import { registerSetupRoutes } from './routes/setup';
 import { readSettings, type Settings } from './settings';
 
 export interface BuildOptions {
@@ -125,6 +126,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerDecisionRoutes(api, ctx);
       registerNewsRoutes(api, ctx);
       registerReferenceRoutes(api, ctx);
+      registerSetupRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -34,6 +34,8 @@ export interface PlaceTable {
   latitude: number;
   longitude: number;
   radius_meter: number;
+  /** 0 once set aside: kept for the records that name it, offered to nobody. */
+  aktif: Defaulted<number>;
 }
 
 export interface UserLokasiTable {
@@ -197,6 +199,20 @@ export interface PercobaanMasukTable {
   at_ms: number;
 }
 
+/** One change of the setup (offices, networks, holidays, duty): what, by whom, before and after. */
+export interface AuditPengaturanTable {
+  id: Generated<number>;
+  entitas: string;
+  /** The changed row's key as text (a holiday's is its date). */
+  entitas_id: string;
+  editor_id: number | null;
+  changed_at: string;
+  aksi: string;
+  sebelum: string | null;
+  sesudah: string | null;
+  alamat: string | null;
+}
+
 export interface PemeriksaanTable {
   id: number;
   at: string;
@@ -223,4 +239,5 @@ export interface Schema {
   presensi_bulanan: PresensiBulananTable;
   percobaan_masuk: PercobaanMasukTable;
   pemeriksaan: PemeriksaanTable;
+  audit_pengaturan: AuditPengaturanTable;
 }

@@ -14,7 +14,7 @@ export interface NewPlace {
   radius_meter: number;
 }
 
-function checkPlace(place: NewPlace): void {
+export function checkPlace(place: NewPlace): void {
   if (!place.nama.trim()) throw new Error('Name must not be empty');
   if (!(Math.abs(place.latitude) <= 90) || !(Math.abs(place.longitude) <= 180)) throw new Error('Position out of range');
   if (!(place.radius_meter > 0)) throw new Error('Radius must be more than 0 metres');
@@ -55,11 +55,18 @@ const locationsOfUserQuery = preparedQuery((db, values: { userId: number }) =>
     .innerJoin('user_lokasi as ul', 'ul.lokasipresensi_id', 'l.id')
     .select(['l.id', 'l.nama', 'l.latitude', 'l.longitude', 'l.radius_meter'])
     .where('ul.user_id', '=', values.userId)
+    .where('l.aktif', '=', 1)
     .orderBy('l.id'),
 );
 
+/** The user's offices that are in use; one set aside is offered to nobody. */
 export async function locationsOfUser(db: Store, userId: number): Promise<Place[]> {
   return locationsOfUserQuery(db, { userId });
+}
+
+/** Whether the user has an office at all, in use or set aside. */
+export async function hasAnyLocation(db: Store, userId: number): Promise<boolean> {
+  return (await db.selectFrom('user_lokasi').select('user_id').where('user_id', '=', userId).limit(1).executeTakeFirst()) !== undefined;
 }
 
 export async function addSpecialLocation(db: Store, place: NewPlace): Promise<number> {
