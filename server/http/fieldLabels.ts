@@ -65,6 +65,7 @@ const LABELS: Record<string, string> = {
 
 /** The user's name for a field given by its path (`a.b`: the last part names it); unknown ones stay readable. */
 export function fieldLabel(path: string): string {
-  const last = path.split('.').pop() ?? path;
+  // An item of a list (`user_ids.0`) is named by its list.
+  const last = path.split('.').filter((part) => !/^\d+$/.test(part)).pop() ?? path;
   return LABELS[last] ?? `Isian ${last.replace(/_/g, ' ')}`;
 }

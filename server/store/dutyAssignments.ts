@@ -1,9 +1,8 @@
-import { sql } from 'kysely';
-
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { displayDate, eachDay } from '../rules/calendar';
 import { DUTY_STATUS } from '../rules/requestStatus';
+import { byName } from './attendance';
 import { findPlaceItem, placeNotFound } from './offices';
 import { refused, type Refusal } from './refusal';
 import { addDuty, serialiseForUser } from './requests';
@@ -62,7 +61,7 @@ export async function dutiesBetween(db: Store, start: string, end: string): Prom
     .where('d.tanggal', '>=', start)
     .where('d.tanggal', '<=', end)
     .orderBy('d.tanggal')
-    .orderBy(sql`lower(u.name)`)
+    .orderBy(byName(db))
     .orderBy('d.id')
     .execute();
   return rows.map(toItem);

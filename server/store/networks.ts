@@ -1,8 +1,7 @@
-import { sql } from 'kysely';
-
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { canonicalBssid } from '../rules/bssid';
+import { caselessOrder } from './caselessOrder';
 import { refused, type Refusal } from './refusal';
 import { writeSetupAudit, type SetupActor } from './setupAudit';
 
@@ -22,7 +21,7 @@ export const EMPTY_FAKE_APP_MESSAGE = 'Nama paket tidak boleh kosong';
 const WIFI_ITEM = ['id', 'nama', 'ssid', 'bssid'] as const;
 
 export async function listWifiItems(db: Store): Promise<WifiItem[]> {
-  return db.selectFrom('wifi').select(WIFI_ITEM).orderBy(sql`lower(nama)`).orderBy('id').execute();
+  return db.selectFrom('wifi').select(WIFI_ITEM).orderBy(caselessOrder(db, 'nama')).orderBy('id').execute();
 }
 
 export async function registerWifi(db: Store, wifi: { nama: string; ssid: string; bssid: string }, actor: SetupActor): Promise<WifiItem | Refusal> {
@@ -53,7 +52,7 @@ export async function unregisterWifi(db: Store, id: number, actor: SetupActor): 
 }
 
 export async function listFakeAppItems(db: Store): Promise<{ id: number; value: string }[]> {
-  return db.selectFrom('aplikasi_palsu').select(['id', 'value']).orderBy(sql`lower(value)`).orderBy('id').execute();
+  return db.selectFrom('aplikasi_palsu').select(['id', 'value']).orderBy(caselessOrder(db, 'value')).orderBy('id').execute();
 }
 
 export async function registerFakeApp(db: Store, value: string, actor: SetupActor): Promise<{ id: number; value: string } | Refusal> {

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
+import { byName } from './attendance';
 import { findPlaceItem, placeNotFound } from './offices';
 import { refused, type Refusal } from './refusal';
 import { writeSetupAudit, type SetupActor } from './setupAudit';
@@ -30,7 +31,7 @@ export async function staffOf(db: Store, officeId: number): Promise<StaffMember[
     .innerJoin('user_lokasi as ul', 'ul.user_id', 'u.id')
     .select(['u.id', 'u.name', 'u.username'])
     .where('ul.lokasipresensi_id', '=', officeId)
-    .orderBy(sql`lower(u.name)`)
+    .orderBy(byName(db))
     .orderBy('u.id')
     .execute();
 }

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
+import { caselessOrder } from './caselessOrder';
 import { addLocation, addSpecialLocation, checkPlace, type NewPlace } from './places';
 import { refused, type Refusal } from './refusal';
 import { writeSetupAudit, type SetupActor } from './setupAudit';
@@ -78,7 +79,7 @@ const snapshot = (item: PlaceItem) => ({
 
 /** Every place of the kind, by name (the same order on both databases). */
 export async function listPlaces(db: Store, kind: PlaceKind): Promise<PlaceItem[]> {
-  const rows = await placeQuery(db, kind).orderBy(sql`lower(l.nama)`).orderBy('l.id').execute();
+  const rows = await placeQuery(db, kind).orderBy(caselessOrder(db, 'l.nama')).orderBy('l.id').execute();
   return rows.map(toItem);
 }
 
