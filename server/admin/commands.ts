@@ -42,7 +42,7 @@ class UsageError extends Error {}
 
 /** The outcome of a store function, or its refusal as the error the administrator reads. */
 function accepted<T extends object>(outcome: T | Refusal): T {
-  if (isRefusal(outcome)) throw new UsageError(outcome.message);
+  if (isRefusal(outcome)) throw new Error(outcome.message);
   return outcome as T;
 }
 
