@@ -3,11 +3,14 @@ import { withinTransaction } from '../db/transactions';
 import { snapshotOf } from './audit';
 import { addHoliday, type Holiday } from './holidays';
 import { refused, type Refusal } from './refusal';
-import { writeSetupAudit, type SetupActor } from './setupAudit';
+import { writeSetupAudit, writeSetupAudits, type SetupActor } from './setupAudit';
 
 // Holidays as HR keeps them, each change in the setup trail. A holiday never counts as an
 // absence: a day that becomes one loses the defaults generation filed on it (records with no
 // clock event), which generation would not have filed had the holiday been known.
+
+/** Ids per delete, inside either database's limit of bound values. */
+const IDS_PER_DELETE = 5000;
 
 const holidayMissing = (): Refusal => refused('not-found', 'Hari libur tidak ditemukan');
 
@@ -27,17 +30,21 @@ export async function removeGeneratedAbsences(trx: Store, tanggal: string, actor
     .$if(kindOf(trx) === 'postgres', (query) => query.forUpdate())
     .execute();
   if (defaults.length === 0) return 0;
-  // A clock-in that replaced a default meanwhile cleared its mark: that record stays.
-  const removed = await trx
-    .deleteFrom('presensi')
-    .where('id', 'in', defaults.map((row) => row.id))
-    .where('otomatis', '=', 1)
-    .returning('id')
-    .execute();
-  const gone = new Set(removed.map((row) => row.id));
-  for (const row of defaults) {
-    if (gone.has(row.id)) await writeSetupAudit(trx, { entity: 'presensi', entityId: row.id, action: 'hapus', before: row.snapshot, after: null }, actor);
+  // Rows locked above; on SQLite the transaction runs alone. The marker is checked once more all the same.
+  const gone = new Set<number>();
+  for (let start = 0; start < defaults.length; start += IDS_PER_DELETE) {
+    const removed = await trx
+      .deleteFrom('presensi')
+      .where('id', 'in', defaults.slice(start, start + IDS_PER_DELETE).map((row) => row.id))
+      .where('otomatis', '=', 1)
+      .returning('id')
+      .execute();
+    for (const row of removed) gone.add(row.id);
   }
+  const changes = defaults
+    .filter((row) => gone.has(row.id))
+    .map((row) => ({ entity: 'presensi' as const, entityId: row.id, action: 'hapus' as const, before: row.snapshot, after: null }));
+  await writeSetupAudits(trx, changes, actor);
   return gone.size;
 }
 

@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { canonicalBssid } from '../rules/bssid';
@@ -97,13 +95,6 @@ export async function addWifi(db: Store, wifi: { bssid: string; ssid?: string; n
   return row.id;
 }
 
-export async function removeWifi(db: Store, bssid: string): Promise<boolean> {
-  const canonical = canonicalBssid(bssid);
-  if (canonical === null) return false;
-  const result = await db.deleteFrom('wifi').where('bssid', '=', canonical).executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
-}
-
 export async function listWifi(db: Store): Promise<WifiRow[]> {
   return db.selectFrom('wifi').select(WIFI_COLUMNS).orderBy('id').execute();
 }
@@ -121,14 +112,6 @@ export async function addFakeApp(db: Store, value: string): Promise<number> {
   if (!trimmed) throw new Error('The name must not be empty');
   const row = await db.insertInto('aplikasi_palsu').values({ value: trimmed }).returning('id').executeTakeFirstOrThrow();
   return row.id;
-}
-
-export async function removeFakeApp(db: Store, value: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('aplikasi_palsu')
-    .where(sql<string>`lower(value)`, '=', sql<string>`lower(${value.trim()})`)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
 }
 
 export async function listFakeApps(db: Store): Promise<{ id: number; value: string }[]> {

@@ -27,18 +27,27 @@ export interface SetupChange {
 
 const asText = (value: object | string | null) => (value === null || typeof value === 'string' ? value : JSON.stringify(value));
 
-export async function writeSetupAudit(db: Store, change: SetupChange, actor: SetupActor): Promise<void> {
-  await db
-    .insertInto('audit_pengaturan')
-    .values({
+// Rows per insert: eight values each, well inside either database's limit of bound values.
+const ROWS_PER_INSERT = 500;
+
+/** Writes the changes in as few statements as the databases take. */
+export async function writeSetupAudits(db: Store, changes: readonly SetupChange[], actor: SetupActor): Promise<void> {
+  const changedAt = actor.now.toISOString();
+  for (let start = 0; start < changes.length; start += ROWS_PER_INSERT) {
+    const rows = changes.slice(start, start + ROWS_PER_INSERT).map((change) => ({
       entitas: change.entity,
       entitas_id: String(change.entityId),
       editor_id: actor.editorId,
-      changed_at: actor.now.toISOString(),
+      changed_at: changedAt,
       aksi: change.action,
       sebelum: asText(change.before),
       sesudah: asText(change.after),
       alamat: actor.clientAddress,
-    })
-    .execute();
+    }));
+    await db.insertInto('audit_pengaturan').values(rows).execute();
+  }
+}
+
+export async function writeSetupAudit(db: Store, change: SetupChange, actor: SetupActor): Promise<void> {
+  await writeSetupAudits(db, [change], actor);
 }
