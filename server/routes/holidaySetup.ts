@@ -5,7 +5,7 @@ import { requireDate } from '../http/checks';
 import { displayDate } from '../rules/calendar';
 import { dropHoliday, importHolidayList, putHoliday, renameHoliday } from '../store/holidayChanges';
 import { HolidayFileError, listHolidays, parseHolidayCsv, type HolidayProblem } from '../store/holidays';
-import { refused, type Refusal } from '../store/refusal';
+import { isRefusal, refused, type Refusal } from '../store/refusal';
 import { setupRoute } from './setupRoute';
 import { HOLIDAY_FILE_MAX_BYTES } from './setupSchemas';
 
@@ -56,6 +56,6 @@ export function registerHolidaySetupRoutes(api: FastifyInstance, ctx: ServiceCon
   );
   setupRoute<{ isi: string }>(api, ctx, 'importharilibur', 'Hari libur diimpor', async (body, actor) => {
     const holidays = holidaysOfFile(body.isi);
-    return 'kind' in holidays ? holidays : importHolidayList(ctx.store, holidays, actor);
+    return isRefusal(holidays) ? holidays : importHolidayList(ctx.store, holidays, actor);
   });
 }

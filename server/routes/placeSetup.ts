@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { asId } from '../http/schemas';
-import { addPlace, listPlaces, removePlace, updatePlace, type PlaceKind } from '../store/offices';
+import { addPlace, listPlaces, placeNotFound, removePlace, updatePlace, type PlaceKind } from '../store/offices';
 import { assignStaff, releaseStaff, staffOf } from '../store/officeStaff';
-import { refused } from '../store/refusal';
 import { setupRoute } from './setupRoute';
 
 // Offices and duty locations, and who is assigned to which office.
@@ -62,7 +61,7 @@ export function registerPlaceSetupRoutes(api: FastifyInstance, ctx: ServiceConte
 
   setupRoute<{ lokasipresensi_id: Id }>(api, ctx, 'pegawailokasi', 'Pegawai di lokasi', async (body) => {
     const staff = await staffOf(ctx.store, asId(body.lokasipresensi_id));
-    return staff ?? refused('not-found', 'Lokasi presensi tidak ditemukan');
+    return staff ?? placeNotFound('lokasi_presensi');
   });
   setupRoute<StaffBody>(api, ctx, 'tetapkanlokasi', 'Lokasi ditetapkan', async (body, actor) =>
     assignStaff(ctx.store, asId(body.lokasipresensi_id), body.semua ? { everyEmployee: true } : { userIds: body.user_ids.map(asId) }, actor),
