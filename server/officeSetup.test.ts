@@ -114,8 +114,12 @@ describe('offices', () => {
       status: 200,
       body: { status: true, message: 'Lokasi ditetapkan', data: { jumlah: 1 } },
     });
-    const joko = (await service.store.insertInto('users').values({ username: 'joko', name: 'Andi Joko', password_hash: 'x', created_at: '' }).returning('id').executeTakeFirstOrThrow()).id;
-    // Every employee: Siti is there already, the administrator is no employee.
+    const newEmployee = async (username: string, name: string) =>
+      (await service.store.insertInto('users').values({ username, name, password_hash: 'x', created_at: '' }).returning('id').executeTakeFirstOrThrow()).id;
+    const joko = await newEmployee('joko', 'Andi Joko');
+    const rina = await newEmployee('rina', 'Rina Lestari');
+    expect((await call('ubahstatuspegawai', { id: rina, aktif: false })).status).toBe(200);
+    // Every active employee: Siti is there already, Rina is deactivated, the administrator is no employee.
     expect((await call('tetapkanlokasi', { lokasipresensi_id: office, user_ids: [], semua: true })).body.data).toEqual({ jumlah: 2 });
     expect(await call('pegawailokasi', { lokasipresensi_id: office })).toEqual({
       status: 200,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { requireDate } from '../http/checks';
+import { requireDate, visibleName } from '../http/checks';
 import { displayDate } from '../rules/calendar';
 import { dropHoliday, importHolidayList, putHoliday, renameHoliday } from '../store/holidayChanges';
 import { HolidayFileError, listHolidays, parseHolidayCsv, type HolidayProblem } from '../store/holidays';
@@ -45,11 +45,11 @@ function holidaysOfFile(text: string): ReturnType<typeof parseHolidayCsv> | Refu
 export function registerHolidaySetupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   setupRoute<{ tahun: string }>(api, ctx, 'daftarharilibur', 'Daftar hari libur', async (body) => listHolidays(ctx.store, body.tahun));
   setupRoute<HolidayBody>(api, ctx, 'tambahharilibur', 'Hari libur ditambahkan', async (body, actor) => {
-    const outcome = await putHoliday(ctx.store, { tanggal: requireDate(body.tanggal, 'tanggal'), nama: body.nama }, actor, { renameExisting: false });
+    const outcome = await putHoliday(ctx.store, { tanggal: requireDate(body.tanggal, 'tanggal'), nama: visibleName(body.nama) }, actor, { renameExisting: false });
     return 'hari_libur' in outcome ? { hari_libur: outcome.hari_libur, presensi_dihapus: outcome.presensi_dihapus } : outcome;
   });
   setupRoute<HolidayBody>(api, ctx, 'ubahharilibur', 'Hari libur disimpan', async (body, actor) =>
-    renameHoliday(ctx.store, { tanggal: requireDate(body.tanggal, 'tanggal'), nama: body.nama }, actor),
+    renameHoliday(ctx.store, { tanggal: requireDate(body.tanggal, 'tanggal'), nama: visibleName(body.nama) }, actor),
   );
   setupRoute<{ tanggal: string }>(api, ctx, 'hapusharilibur', 'Hari libur dihapus', async (body, actor) =>
     dropHoliday(ctx.store, requireDate(body.tanggal, 'tanggal'), actor),

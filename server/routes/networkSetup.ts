@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { visibleName } from '../http/checks';
 import { asId } from '../http/schemas';
 import { listFakeAppItems, listWifiItems, registerFakeApp, registerWifi, unregisterFakeApp, unregisterWifi } from '../store/networks';
 import { setupRoute } from './setupRoute';
@@ -12,7 +13,7 @@ type Id = number | string;
 export function registerNetworkSetupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   setupRoute(api, ctx, 'daftarwifi', 'Daftar Wi-Fi', async () => listWifiItems(ctx.store));
   setupRoute<{ nama: string; ssid: string; bssid: string }>(api, ctx, 'tambahwifi', 'Wi-Fi ditambahkan', async (body, actor) =>
-    registerWifi(ctx.store, { nama: body.nama, ssid: body.ssid, bssid: body.bssid }, actor),
+    registerWifi(ctx.store, { nama: visibleName(body.nama), ssid: body.ssid, bssid: body.bssid }, actor),
   );
   setupRoute<{ id: Id }>(api, ctx, 'hapuswifi', 'Wi-Fi dihapus', async (body, actor) => unregisterWifi(ctx.store, asId(body.id), actor));
 

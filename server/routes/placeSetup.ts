@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { visibleName } from '../http/checks';
 import { asId } from '../http/schemas';
 import { addPlace, listPlaces, placeNotFound, removePlace, updatePlace, type PlaceKind } from '../store/offices';
 import { assignStaff, releaseStaff, staffOf } from '../store/officeStaff';
@@ -43,7 +44,7 @@ const PLACE_OPERATIONS = {
   },
 } as const;
 
-const placeOf = (body: PlaceBody) => ({ nama: body.nama, latitude: body.latitude, longitude: body.longitude, radius_meter: body.radius_meter });
+const placeOf = (body: PlaceBody) => ({ nama: visibleName(body.nama), latitude: body.latitude, longitude: body.longitude, radius_meter: body.radius_meter });
 
 function registerPlaces(api: FastifyInstance, ctx: ServiceContext, kind: PlaceKind): void {
   const { list, add, change, remove } = PLACE_OPERATIONS[kind];

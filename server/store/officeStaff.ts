@@ -36,12 +36,18 @@ export async function staffOf(db: Store, officeId: number): Promise<StaffMember[
     .execute();
 }
 
-/** Employees to assign: the ids given, or every employee (administrators are not clocking in). */
+/** Employees to assign: the ids given, or every active employee (administrators are not clocking in). */
 export type StaffChoice = { userIds: readonly number[] } | { everyEmployee: true };
 
 async function chosenIds(db: Store, choice: StaffChoice): Promise<number[] | Refusal> {
   if ('everyEmployee' in choice) {
-    const rows = await db.selectFrom('users').select('id').where(sql<boolean>`${sql.raw(EMPLOYEE_FILTER)}`).orderBy('id').execute();
+    const rows = await db
+      .selectFrom('users')
+      .select('id')
+      .where(sql<boolean>`${sql.raw(EMPLOYEE_FILTER)}`)
+      .where('nonaktif_sejak', 'is', null)
+      .orderBy('id')
+      .execute();
     return rows.map((row) => row.id);
   }
   const wanted = [...new Set(choice.userIds)].sort((a, b) => a - b);
