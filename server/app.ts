@@ -27,6 +27,7 @@ import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
 import { registerRequestRoutes } from './routes/requests';
+import { registerSetupRoutes } from './routes/setup';
 import { readSettings, type Settings } from './settings';
 
 export interface BuildOptions {
@@ -129,6 +130,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerNewsRoutes(api, ctx);
       registerReferenceRoutes(api, ctx);
       registerEmployeeRoutes(api, ctx);
+      registerSetupRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

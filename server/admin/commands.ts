@@ -3,27 +3,18 @@ import { parseArgs } from 'node:util';
 import type { Store } from '../db/store';
 import { isCalendarDate, zonedMoment } from '../rules/calendar';
 import { REQUEST_STATUS } from '../rules/requestStatus';
-import {
-  addFakeApp,
-  addLocation,
-  addSpecialLocation,
-  addWifi,
-  assignLocation,
-  findSpecialLocation,
-  listFakeApps,
-  listLocations,
-  listWifi,
-  removeFakeApp,
-  removeWifi,
-  setWorkHours,
-  workHours,
-} from '../store/places';
+import { findWifi, listFakeApps, listLocations, listWifi, setWorkHours, workHours } from '../store/places';
 import { hashPassword } from '../auth/passwords';
 import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfEmployee, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
 import { DEFAULT_TIME_ZONE, type Settings } from '../settings';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
-import { addDuty } from '../store/requests';
+import { addDuties } from '../store/dutyAssignments';
+import { registerFakeApp, registerWifi, unregisterFakeApp, unregisterWifi } from '../store/networks';
+import { addPlace } from '../store/offices';
+import { assignStaff } from '../store/officeStaff';
+import { isRefusal, type Refusal } from '../store/refusal';
+import { cliActor } from '../store/setupAudit';
 import { addEmployee, endEmployeeSessions, resetEmployeePassword, setEmployeeActive, type ChangeOutcome } from '../store/employeeChanges';
 import { employeeSessions } from '../store/sessionList';
 import { findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../store/users';
@@ -51,6 +42,12 @@ interface Command {
 }
 
 class UsageError extends Error {}
+
+/** The outcome of a store function, or its refusal as the error the administrator reads. */
+function accepted<T extends object>(outcome: T | Refusal): T {
+  if (isRefusal(outcome)) throw new Error(outcome.message);
+  return outcome as T;
+}
 
 function text(values: Record<string, string | boolean | undefined>, name: string): string {
   const value = values[name];
@@ -251,7 +248,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-location --name "Kantor Pusat" --lat -6.2 --long 106.8166 --radius 150',
     options: place,
     async run(db, values, io) {
-      io.out(`Added attendance location ${await addLocation(db, placeFrom(values))}`);
+      io.out(`Added attendance location ${(await addPlace(db, 'lokasi_presensi', placeFrom(values), cliActor(io.now()))).id}`);
     },
   },
   'assign-location': {
@@ -261,9 +258,7 @@ export const COMMANDS: Record<string, Command> = {
       const locationId = number(values, 'location');
       if (!(await listLocations(db)).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
       const ids = values.all ? (await listUsers(db)).map((user) => user.id) : [await userId(db, text(values, 'username'))];
-      await db.transaction().execute(async (trx) => {
-        for (const id of ids) await assignLocation(trx, id, locationId);
-      });
+      accepted(await assignStaff(db, locationId, { userIds: ids }, cliActor(io.now())));
       io.out(`Location ${locationId} assigned to ${ids.length} user(s)`);
     },
   },
@@ -282,14 +277,15 @@ export const COMMANDS: Record<string, Command> = {
     async run(db, values, io) {
       const ssid = typeof values.ssid === 'string' ? values.ssid : '';
       const nama = typeof values.name === 'string' ? values.name : ssid;
-      io.out(`Registered network ${await addWifi(db, { bssid: text(values, 'bssid'), ssid, nama })}`);
+      io.out(`Registered network ${accepted(await registerWifi(db, { bssid: text(values, 'bssid'), ssid, nama }, cliActor(io.now()))).id}`);
     },
   },
   'remove-wifi': {
     usage: 'remove-wifi --bssid aa:bb:cc:dd:ee:ff',
     options: { bssid: { type: 'string' } },
     async run(db, values, io) {
-      io.out((await removeWifi(db, text(values, 'bssid'))) ? 'Removed' : 'No such network');
+      const wifi = await findWifi(db, text(values, 'bssid'));
+      io.out(wifi && !isRefusal(await unregisterWifi(db, wifi.id, cliActor(io.now()))) ? 'Removed' : 'No such network');
     },
   },
   'list-wifi': {
@@ -303,7 +299,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-fake-app --value fakegps',
     options: { value: { type: 'string' } },
     async run(db, values, io) {
-      await addFakeApp(db, text(values, 'value'));
+      accepted(await registerFakeApp(db, text(values, 'value'), cliActor(io.now())));
       io.out('Added');
     },
   },
@@ -311,7 +307,9 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'remove-fake-app --value fakegps',
     options: { value: { type: 'string' } },
     async run(db, values, io) {
-      io.out((await removeFakeApp(db, text(values, 'value'))) ? 'Removed' : 'No such name');
+      const wanted = text(values, 'value').trim().toLowerCase();
+      const entry = (await listFakeApps(db)).find((app) => app.value.toLowerCase() === wanted);
+      io.out(entry && !isRefusal(await unregisterFakeApp(db, entry.id, cliActor(io.now()))) ? 'Removed' : 'No such name');
     },
   },
   'list-fake-apps': {
@@ -334,7 +332,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-duty-location --name "Gudang Bekasi" --lat -6.2383 --long 106.9756 --radius 200',
     options: place,
     async run(db, values, io) {
-      io.out(`Added duty location ${await addSpecialLocation(db, placeFrom(values))}`);
+      io.out(`Added duty location ${(await addPlace(db, 'lokasi_khusus', placeFrom(values), cliActor(io.now()))).id}`);
     },
   },
   'add-duty': {
@@ -350,15 +348,16 @@ export const COMMANDS: Record<string, Command> = {
       const tanggal = text(values, 'date');
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
-      if (!(await findSpecialLocation(db, lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
-      const id = await addDuty(db, {
+      const duty = {
         userId: await userId(db, text(values, 'username')),
         lokasikhususId,
-        tanggal,
+        start: tanggal,
+        end: tanggal,
         keterangan: typeof values.note === 'string' ? values.note : '',
         isFull: !values.partial,
-      });
-      io.out(`Added duty assignment ${id}`);
+      };
+      const { ids } = accepted(await addDuties(db, duty, cliActor(io.now())));
+      io.out(`Added duty assignment ${ids[0]}`);
     },
   },
   'approve-leave': {

@@ -44,6 +44,8 @@ export interface PlaceTable {
   latitude: number;
   longitude: number;
   radius_meter: number;
+  /** 0 once set aside: kept for the records that name it, offered to nobody. */
+  aktif: Defaulted<number>;
 }
 
 export interface UserLokasiTable {
@@ -219,6 +221,20 @@ export interface AkunAuditTable {
   alamat: string | null;
 }
 
+/** One change of the setup (offices, networks, holidays, duty): what, by whom, before and after. */
+export interface AuditPengaturanTable {
+  id: Generated<number>;
+  entitas: string;
+  /** The changed row's key as text (a holiday's is its date). */
+  entitas_id: string;
+  editor_id: number | null;
+  changed_at: string;
+  aksi: string;
+  sebelum: string | null;
+  sesudah: string | null;
+  alamat: string | null;
+}
+
 export interface PemeriksaanTable {
   id: number;
   at: string;
@@ -246,4 +262,5 @@ export interface Schema {
   percobaan_masuk: PercobaanMasukTable;
   pemeriksaan: PemeriksaanTable;
   akun_audit: AkunAuditTable;
+  audit_pengaturan: AuditPengaturanTable;
 }

@@ -274,4 +274,41 @@ export const SQLITE_STEPS: readonly string[] = [
   );
   CREATE INDEX akun_audit_user ON akun_audit(user_id, id);
   `,
+  // Setup that HR runs from the app: an office or duty location can be set aside (kept for the
+  // records that name it, offered to nobody), and every change of the setup leaves a row in its
+  // own trail. The trail of an attendance record outlives the record: a generated absence that a
+  // new holiday removes keeps its history.
+  `
+  ALTER TABLE lokasi_presensi ADD COLUMN aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1));
+  ALTER TABLE lokasi_khusus ADD COLUMN aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1));
+  CREATE TABLE audit_pengaturan (
+    id INTEGER PRIMARY KEY,
+    entitas TEXT NOT NULL,
+    entitas_id TEXT NOT NULL,
+    editor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    changed_at TEXT NOT NULL,
+    aksi TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT,
+    alamat TEXT
+  );
+  CREATE INDEX audit_pengaturan_entitas ON audit_pengaturan(entitas, entitas_id, id);
+
+  CREATE TABLE presensi_audit_new (
+    id INTEGER PRIMARY KEY,
+    presensi_id INTEGER NOT NULL,
+    editor_id INTEGER REFERENCES users(id),
+    changed_at TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT NOT NULL,
+    cara TEXT NOT NULL DEFAULT 'admin',
+    device_id TEXT,
+    alamat TEXT,
+    keterangan TEXT
+  );
+  INSERT INTO presensi_audit_new SELECT id, presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan FROM presensi_audit;
+  DROP TABLE presensi_audit;
+  ALTER TABLE presensi_audit_new RENAME TO presensi_audit;
+  CREATE INDEX presensi_audit_presensi ON presensi_audit(presensi_id);
+  `,
 ];

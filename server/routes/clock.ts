@@ -11,7 +11,7 @@ import { asId } from '../http/schemas';
 import { clockInStatus, clockOutStatus, type WorkHours } from '../rules/attendanceStatus';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
 import { findDayRecord, insertClockIn, setClockOut, toDailyRecord } from '../store/attendance';
-import { findWifi, locationsOfUser, workHours } from '../store/places';
+import { findWifi, hasAnyLocation, locationsOfUser, workHours } from '../store/places';
 
 // Clock-in and clock-out. The service decides with its own clock and calendar day (in the
 // organisation's time zone) and re-checks the position or network itself: the client's
@@ -33,7 +33,8 @@ interface Where {
 
 async function placeOfPosition(ctx: ServiceContext, userId: number, position: Position, preferred: Id | null | undefined): Promise<Where> {
   const places = await locationsOfUser(ctx.store, userId);
-  if (places.length === 0) throw forbidden('Akun ini belum memiliki lokasi presensi');
+  // Offices set aside hold no position: at one, the employee is as far as anywhere else.
+  if (places.length === 0) throw forbidden((await hasAnyLocation(ctx.store, userId)) ? OUTSIDE_RADIUS : 'Akun ini belum memiliki lokasi presensi');
   const holding = placesHolding(position, places);
   if (holding.length === 0) throw forbidden(OUTSIDE_RADIUS);
   // Where radii overlap, keep the location the app showed the user.

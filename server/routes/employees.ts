@@ -4,10 +4,9 @@ import { makeInitialPassword } from '../auth/initialPassword';
 import { hashPassword } from '../auth/passwords';
 import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
-import { requireRange } from '../http/checks';
+import { requireRange, visibleName } from '../http/checks';
 import { conflict, invalid, notFound, ok, ServiceError } from '../http/envelope';
 import { asId } from '../http/schemas';
-import { hasVisibleCharacter } from '../rules/names';
 import { accountHistory, type AccountActor } from '../store/accountAudit';
 import { sharedDevices } from '../store/audit';
 import {
@@ -70,12 +69,6 @@ function settled(outcome: ChangeOutcome, refusals: Partial<Refusals> = {}): numb
 
 function actorOf(request: FastifyRequest): AccountActor {
   return { userId: currentUser(request).id, clientAddress: request.ip };
-}
-
-function visibleName(name: string): string {
-  const trimmed = name.trim();
-  if (!hasVisibleCharacter(trimmed)) throw invalid('Nama harus berisi karakter yang terlihat');
-  return trimmed;
 }
 
 /** A fresh initial password and its hash; the password itself goes only into the reply. */

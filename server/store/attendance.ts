@@ -6,6 +6,7 @@ import { kindOf, type Store } from '../db/store';
 import type { PresensiTable } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
 import { withinTransaction } from '../db/transactions';
+import { caselessOrder } from './caselessOrder';
 import { editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
@@ -330,7 +331,7 @@ export async function recordsOfUser(db: Store, user: { id: number; name: string 
 
 // Names sort regardless of letter case, code point by code point, on either database.
 export function byName(db: Store) {
-  return kindOf(db) === 'postgres' ? sql`lower(u.name) COLLATE "C"` : sql`lower(u.name)`;
+  return caselessOrder(db, 'u.name');
 }
 
 /** One row per employee for the day, by name; employees without a record get a pending row. */

@@ -15,7 +15,7 @@ const FORGOTTEN_COLUMNS = ['id', 'id as lupapresensi_id', 'user_id', 'created_at
 // are a read and then a write: on PostgreSQL another instance could slip in between, so such a
 // write first takes a lock held by the transaction for that user. SQLite has one connection,
 // on which a transaction runs alone.
-async function serialiseForUser(trx: Store, userId: number): Promise<void> {
+export async function serialiseForUser(trx: Store, userId: number): Promise<void> {
   if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADVISORY_LOCK_CLASS.requestsOfUser}::int, ${userId}::int)`.execute(trx);
 }
 
