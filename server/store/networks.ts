@@ -1,6 +1,6 @@
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
-import { canonicalBssid } from '../rules/bssid';
+import { canonicalBssid } from '../../protocol/bssid';
 import { caselessOrder } from './caselessOrder';
 import { refused, type Refusal } from './refusal';
 import { writeSetupAudit, type SetupActor } from './setupAudit';
