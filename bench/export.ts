@@ -2,7 +2,7 @@ import * as full from '@e965/xlsx';
 import { read, utils, write } from '@e965/xlsx';
 import { performance } from 'node:perf_hooks';
 
-import { monthlyWorkbookBytesWith } from '../src/utils/monthlyWorkbook';
+import { monthlyWorkbookBytesWith } from '../src/pages/LaporanKehadiranBulanan/export/monthlyWorkbook';
 
 // Builds the monthly export for growing staff sizes, once through the app's workbook module (with
 // the build the browser loads) and once through a plain json_to_sheet + write, and prints the time

@@ -1,6 +1,6 @@
 import type { CellObject, WorkSheet } from '@e965/xlsx';
 
-import { INDONESIAN_MONTHS, orgDayAndTime } from './dates';
+import { INDONESIAN_MONTHS, orgDayAndTime } from '../../../utils/dates';
 
 // The printable sheet of the monthly export: a title, Indonesian labels, the employees as HR knows
 // them, fitted widths, totals and a legend of the short forms. Built as plain cell data so that it
