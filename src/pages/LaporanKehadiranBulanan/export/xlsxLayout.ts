@@ -1,24 +1,23 @@
+import type { WorkSheet } from '@e965/xlsx';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import type { ColumnKind, RecapLayout } from './monthlyRecap';
+import { recapSheetXml, type RecapFormats } from './recapSheetXml';
 
 // The workbook writer leaves out cell fonts, borders, alignment, frozen panes, page setup and the
-// sheet a workbook opens on. These few elements are added to the written file: a bold font, a thin
-// border and the recap's cell formats in the style sheet; on the recap sheet a frozen header, a
-// bordered table aligned by column, and landscape printing fitted to one page wide; and in the
-// workbook, the recap as the sheet it opens on. The first sheet's own file is left as written.
+// sheet a workbook opens on. It writes the workbook with an empty sheet in the recap's place; that
+// sheet is then written here whole, laid out in the same pass as its cells, beside a bold font, a
+// thin border and the recap's cell formats in the style sheet, and the recap as the sheet the
+// workbook opens on. The first sheet's own file is left as written.
 
 const BOLD_FONT = '<font><b/><sz val="12"/><color theme="1"/><name val="Calibri"/><family val="2"/><scheme val="minor"/></font>';
 const THIN_BORDER =
   '<border><left style="thin"><color auto="1"/></left><right style="thin"><color auto="1"/></right>' +
   '<top style="thin"><color auto="1"/></top><bottom style="thin"><color auto="1"/></bottom><diagonal/></border>';
 
-type Part = 'header' | 'body' | 'total';
-type Formats = { bold: number; table: Record<Part, Record<ColumnKind, number>> };
-
 const HORIZONTAL: Record<ColumnKind, string> = { text: 'left', count: 'center' };
 
-function withRecapFormats(styles: string): { styles: string; formats: Formats } | null {
+function withRecapFormats(styles: string): { styles: string; formats: RecapFormats } | null {
   const fonts = /<fonts count="(\d+)">([\s\S]*?)<\/fonts>/.exec(styles);
   const borders = /<borders count="(\d+)">([\s\S]*?)<\/borders>/.exec(styles);
   const xfs = /<cellXfs count="(\d+)">([\s\S]*?)<\/cellXfs>/.exec(styles);
@@ -28,7 +27,7 @@ function withRecapFormats(styles: string): { styles: string; formats: Formats } 
   let next = Number(xfs[1]);
   const added: string[] = [`<xf numFmtId="0" fontId="${font}" fillId="0" borderId="0" xfId="0" applyFont="1"/>`];
   const bold = next++;
-  const table = {} as Formats['table'];
+  const table = {} as RecapFormats['table'];
   for (const part of ['header', 'body', 'total'] as const) {
     table[part] = {} as Record<ColumnKind, number>;
     for (const kind of ['text', 'count'] as const) {
@@ -50,71 +49,24 @@ function withRecapFormats(styles: string): { styles: string; formats: Formats } 
   };
 }
 
-function columnLetter(index: number): string {
-  let letters = '';
-  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26)) letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
-  return letters;
-}
-
-const CELL = /<c r="([A-Z]+)\d+"(?: s="\d+")?([^>]*?)(\/>|>[\s\S]*?<\/c>)/g;
-
-/** A table row with every column's cell present (an empty one still draws its border), each in its format. */
-function tableRow(row: string, number: number, columns: ColumnKind[], styles: Record<ColumnKind, number>): string {
-  const open = /^<row[^>]*>/.exec(row)?.[0] ?? `<row r="${number}">`;
-  const cells = new Map<string, { rest: string; tail: string }>();
-  for (const [, column, rest, tail] of row.matchAll(CELL)) cells.set(column, { rest, tail });
-  const drawn = columns.map((kind, index) => {
-    const letter = columnLetter(index);
-    const cell = cells.get(letter) ?? { rest: '', tail: '/>' };
-    return `<c r="${letter}${number}" s="${styles[kind]}"${cell.rest}${cell.tail}`;
-  });
-  return `${open}${drawn.join('')}</row>`;
-}
-
-function partOf(row: number, layout: RecapLayout): Part | null {
-  if (row === layout.headerRow) return 'header';
-  if (row === layout.totalRow) return 'total';
-  return row > layout.headerRow && row < layout.totalRow ? 'body' : null;
-}
-
-function laidOutSheet(xml: string, layout: RecapLayout, formats: Formats | null): string {
-  const top = `A${layout.headerRow + 2}`;
-  let sheet = xml
-    .replace(/(<worksheet[^>]*>)/, '$1<sheetPr><pageSetUpPr fitToPage="1"/></sheetPr>')
-    .replace(
-      /<sheetView ([^>]*?)\/>/,
-      `<sheetView tabSelected="1" $1><pane ySplit="${layout.headerRow + 1}" topLeftCell="${top}" activePane="bottomLeft" state="frozen"/>` +
-        `<selection pane="bottomLeft" activeCell="${top}" sqref="${top}"/></sheetView>`,
-    )
-    // A4 (the paper of the organisation's printers), as many pages tall as the staff needs.
-    .replace(/(<pageMargins [^>]*\/>)/, '$1<pageSetup paperSize="9" orientation="landscape" fitToWidth="1" fitToHeight="0"/>');
-  if (!formats) return sheet;
-  const bold = new Set(layout.boldRows.map((row) => row + 1));
-  sheet = sheet.replace(/<row r="(\d+)"[^>]*>[\s\S]*?<\/row>/g, (row, number: string) => {
-    const index = Number(number) - 1;
-    const part = partOf(index, layout);
-    if (part) return tableRow(row, index + 1, layout.columns, formats.table[part]);
-    if (!bold.has(index + 1)) return row;
-    return row.replace(/<c r="([A-Z]+\d+)"( s="\d+")?/g, (_cell, ref: string) => `<c r="${ref}" s="${formats.bold}"`);
-  });
-  return sheet;
-}
-
 /** The workbook opens on the sheet at `sheetIndex`; the first sheet stays first. */
 function openingOn(workbook: string, sheetIndex: number): string {
   const view = `<bookViews><workbookView activeTab="${sheetIndex}"/></bookViews>`;
   return workbook.includes('<bookViews>') ? workbook : workbook.replace('<sheets>', `${view}<sheets>`);
 }
 
-/** Lays out the sheet at `sheetIndex` (0-based, in workbook order) of written XLSX bytes, and opens the workbook on it. */
-export function applyRecapLayout(bytes: Uint8Array, sheetIndex: number, layout: RecapLayout): Uint8Array {
+/**
+ * Written XLSX bytes with the sheet at `sheetIndex` (0-based, in workbook order) replaced by the
+ * recap laid out, and the workbook opening on it.
+ */
+export function withRecapSheet(bytes: Uint8Array, sheetIndex: number, recap: { sheet: WorkSheet; layout: RecapLayout }): Uint8Array {
   const files = unzipSync(bytes);
   const sheetPath = `xl/worksheets/sheet${sheetIndex + 1}.xml`;
-  const sheet = files[sheetPath];
-  if (!sheet) return bytes;
+  if (!files[sheetPath]) return bytes;
   const styles = files['xl/styles.xml'] ? withRecapFormats(strFromU8(files['xl/styles.xml'])) : null;
   if (styles) files['xl/styles.xml'] = strToU8(styles.styles);
-  files[sheetPath] = strToU8(laidOutSheet(strFromU8(sheet), layout, styles?.formats ?? null));
+  files[sheetPath] = strToU8(recapSheetXml(recap.sheet, recap.layout, styles?.formats ?? null));
   if (files['xl/workbook.xml']) files['xl/workbook.xml'] = strToU8(openingOn(strFromU8(files['xl/workbook.xml']), sheetIndex));
-  return zipSync(files, { level: 6 });
+  // Level 3 packs a month of a large staff in a fifth of level 6's time, for a file about a tenth larger.
+  return zipSync(files, { level: 3 });
 }
