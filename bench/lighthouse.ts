@@ -11,6 +11,8 @@ import { startDemo } from '../e2e/support/demo';
 // Lighthouse on the browser build served by the demo: the sign-in screen signed out, and both
 // dashboards signed in (the sign-in record kept in the browser profile between the sign-in and the
 // audit), each with the mobile and the desktop preset. Prints scores and key metrics only.
+// LIGHTHOUSE_PRESETS=mobile runs one preset; LIGHTHOUSE_REPORTS=<folder> keeps each full report
+// there (JSON: the trace's main-thread work, requests and the largest paint's element).
 
 type Preset = 'mobile' | 'desktop';
 type Target = { name: string; username?: string };
@@ -20,7 +22,10 @@ const TARGETS: Target[] = [
   { name: 'dashboard (employee)', username: 'pegawai' },
   { name: 'dashboard (admin)', username: 'admin' },
 ];
-const PRESETS: Preset[] = ['mobile', 'desktop'];
+const PRESETS: Preset[] = (['mobile', 'desktop'] as const).filter(
+  (preset) => !process.env.LIGHTHOUSE_PRESETS || process.env.LIGHTHOUSE_PRESETS.split(',').includes(preset),
+);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = [
   ['FCP', 'first-contentful-paint'],
@@ -118,6 +123,10 @@ async function main(): Promise<void> {
     for (const target of TARGETS) {
       for (const preset of PRESETS) {
         const lhr = await audit(browser, demo.url, target, preset);
+        if (REPORTS) {
+          fs.mkdirSync(REPORTS, { recursive: true });
+          fs.writeFileSync(path.join(REPORTS, `${target.name.replace(/\W+/g, '-')}-${preset}.json`), JSON.stringify(lhr));
+        }
         const bytes = lhr.audits['total-byte-weight']?.numericValue ?? 0;
         lines.push(
           row([
