@@ -13,6 +13,8 @@ import { startDemo } from '../e2e/support/demo';
 // audit), each with the mobile and the desktop preset. Prints scores and key metrics only.
 // LIGHTHOUSE_PRESETS=mobile runs one preset; LIGHTHOUSE_REPORTS=<folder> keeps each full report
 // there (JSON: the trace's main-thread work, requests and the largest paint's element).
+// LIGHTHOUSE_RUNS=<n> audits each screen n times and adds the medians: the simulated slow phone
+// scales what this machine's CPU did, so one run on a busy machine says little.
 
 type Preset = 'mobile' | 'desktop';
 type Target = { name: string; username?: string };
@@ -26,6 +28,7 @@ const PRESETS: Preset[] = (['mobile', 'desktop'] as const).filter(
   (preset) => !process.env.LIGHTHOUSE_PRESETS || process.env.LIGHTHOUSE_PRESETS.split(',').includes(preset),
 );
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 1);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = [
   ['FCP', 'first-contentful-paint'],
@@ -98,6 +101,17 @@ function failing(lhr: Lhr): string[] {
   );
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Median performance score, LCP and TBT of the runs of one screen and preset. */
+function medians(name: string, runs: Lhr[]): string {
+  const of = (read: (lhr: Lhr) => number | undefined) => median(runs.map((lhr) => read(lhr) ?? Number.NaN));
+  const perf = of((lhr) => (lhr.categories.performance?.score ?? Number.NaN) * 100);
+  const lcp = of((lhr) => lhr.audits['largest-contentful-paint']?.numericValue) / 1000;
+  const tbt = of((lhr) => lhr.audits['total-blocking-time']?.numericValue);
+  return row([name, String(runs.length), perf.toFixed(0), `${lcp.toFixed(1)} s`, `${tbt.toFixed(0)} ms`]);
+}
+
 function row(cells: string[]): string {
   return `| ${cells.join(' | ')} |`;
 }
@@ -119,26 +133,32 @@ async function main(): Promise<void> {
     row(Array(6 + METRICS.length + 1).fill('---')),
   ];
   const notes: string[] = [];
+  const summary: string[] = [row(['screen, preset', 'runs', 'perf', 'LCP', 'TBT']), row(Array(5).fill('---'))];
   try {
     for (const target of TARGETS) {
       for (const preset of PRESETS) {
-        const lhr = await audit(browser, demo.url, target, preset);
-        if (REPORTS) {
-          fs.mkdirSync(REPORTS, { recursive: true });
-          fs.writeFileSync(path.join(REPORTS, `${target.name.replace(/\W+/g, '-')}-${preset}.json`), JSON.stringify(lhr));
+        const runs: Lhr[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const lhr = await audit(browser, demo.url, target, preset);
+          runs.push(lhr);
+          if (REPORTS) {
+            fs.mkdirSync(REPORTS, { recursive: true });
+            fs.writeFileSync(path.join(REPORTS, `${target.name.replace(/\W+/g, '-')}-${preset}.json`), JSON.stringify(lhr));
+          }
+          const bytes = lhr.audits['total-byte-weight']?.numericValue ?? 0;
+          lines.push(
+            row([
+              target.name,
+              preset,
+              ...CATEGORIES.map((c) => score(lhr, c)),
+              ...METRICS.map(([, id]) => lhr.audits[id]?.displayValue ?? '–'),
+              `${(bytes / 1024).toFixed(0)} KiB`,
+            ]),
+          );
+          for (const item of failing(lhr)) notes.push(`${target.name}, ${preset}: ${item}`);
+          console.log(lines[lines.length - 1]);
         }
-        const bytes = lhr.audits['total-byte-weight']?.numericValue ?? 0;
-        lines.push(
-          row([
-            target.name,
-            preset,
-            ...CATEGORIES.map((c) => score(lhr, c)),
-            ...METRICS.map(([, id]) => lhr.audits[id]?.displayValue ?? '–'),
-            `${(bytes / 1024).toFixed(0)} KiB`,
-          ]),
-        );
-        for (const item of failing(lhr)) notes.push(`${target.name}, ${preset}: ${item}`);
-        console.log(lines[lines.length - 1]);
+        summary.push(medians(`${target.name}, ${preset}`, runs));
       }
     }
   } finally {
@@ -148,6 +168,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nLighthouse on ${path.basename(findChromium())}, ${demo.url}\n`);
   console.log(lines.join('\n'));
+  if (RUNS > 1) console.log(`\nMedians of ${RUNS} runs:\n${summary.join('\n')}`);
   console.log(notes.length ? `\nAudits below full marks:\n${[...new Set(notes)].map((n) => `- ${n}`).join('\n')}` : '');
 }
 
