@@ -13,8 +13,8 @@ import { startDemo } from '../e2e/support/demo';
 // audit), each with the mobile and the desktop preset. Prints scores and key metrics only.
 // LIGHTHOUSE_PRESETS=mobile runs one preset; LIGHTHOUSE_REPORTS=<folder> keeps each full report
 // there (JSON: the trace's main-thread work, requests and the largest paint's element).
-// LIGHTHOUSE_RUNS=<n> audits each screen n times and adds the medians: the simulated slow phone
-// scales what this machine's CPU did, so one run on a busy machine says little.
+// LIGHTHOUSE_RUNS=<n> audits each screen n times and adds the medians and the best runs: the
+// simulated slow phone scales what this machine's CPU did, so one run on a busy machine says little.
 
 type Preset = 'mobile' | 'desktop';
 type Target = { name: string; username?: string };
@@ -103,13 +103,25 @@ function failing(lhr: Lhr): string[] {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Median performance score, LCP and TBT of the runs of one screen and preset. */
+/**
+ * Median and best performance score, LCP and TBT of the runs of one screen and preset. Other work
+ * on the machine only ever adds time, so the best run is the closest to the page's own cost.
+ */
 function medians(name: string, runs: Lhr[]): string {
-  const of = (read: (lhr: Lhr) => number | undefined) => median(runs.map((lhr) => read(lhr) ?? Number.NaN));
-  const perf = of((lhr) => (lhr.categories.performance?.score ?? Number.NaN) * 100);
-  const lcp = of((lhr) => lhr.audits['largest-contentful-paint']?.numericValue) / 1000;
-  const tbt = of((lhr) => lhr.audits['total-blocking-time']?.numericValue);
-  return row([name, String(runs.length), perf.toFixed(0), `${lcp.toFixed(1)} s`, `${tbt.toFixed(0)} ms`]);
+  const values = (read: (lhr: Lhr) => number | undefined) => runs.map((lhr) => read(lhr) ?? Number.NaN);
+  const perf = values((lhr) => (lhr.categories.performance?.score ?? Number.NaN) * 100);
+  const lcp = values((lhr) => lhr.audits['largest-contentful-paint']?.numericValue).map((ms) => ms / 1000);
+  const tbt = values((lhr) => lhr.audits['total-blocking-time']?.numericValue);
+  return row([
+    name,
+    String(runs.length),
+    median(perf).toFixed(0),
+    `${median(lcp).toFixed(1)} s`,
+    `${median(tbt).toFixed(0)} ms`,
+    Math.max(...perf).toFixed(0),
+    `${Math.min(...lcp).toFixed(1)} s`,
+    `${Math.min(...tbt).toFixed(0)} ms`,
+  ]);
 }
 
 function row(cells: string[]): string {
@@ -133,7 +145,10 @@ async function main(): Promise<void> {
     row(Array(6 + METRICS.length + 1).fill('---')),
   ];
   const notes: string[] = [];
-  const summary: string[] = [row(['screen, preset', 'runs', 'perf', 'LCP', 'TBT']), row(Array(5).fill('---'))];
+  const summary: string[] = [
+    row(['screen, preset', 'runs', 'perf', 'LCP', 'TBT', 'best perf', 'best LCP', 'best TBT']),
+    row(Array(8).fill('---')),
+  ];
   try {
     for (const target of TARGETS) {
       for (const preset of PRESETS) {
@@ -168,7 +183,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nLighthouse on ${path.basename(findChromium())}, ${demo.url}\n`);
   console.log(lines.join('\n'));
-  if (RUNS > 1) console.log(`\nMedians of ${RUNS} runs:\n${summary.join('\n')}`);
+  if (RUNS > 1) console.log(`\nMedians and best of ${RUNS} runs:\n${summary.join('\n')}`);
   console.log(notes.length ? `\nAudits below full marks:\n${[...new Set(notes)].map((n) => `- ${n}`).join('\n')}` : '');
 }
 
