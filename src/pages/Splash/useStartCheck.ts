@@ -6,6 +6,7 @@ import { service } from '../../api/service';
 import { onConnectionRestored } from '../../platform/connection';
 import { replace } from '../../router/navigation';
 import { askNotificationPermission } from '../../utils/usePushNotification';
+import { dropEarlyLoads, startEarlyLoads } from '../Home/earlyLoads';
 import { nextAfterProfile, type StartNext } from './startCheck';
 
 /** How long the logo stays up on a phone once it is known where to go next. */
@@ -24,9 +25,12 @@ async function decide(): Promise<StartNext | null> {
     return 'Login';
   }
   if (!signedIn) return 'Login';
-  const outcome = await service.profile();
-  if (outcome.kind === 'failed' && outcome.reason === 'session') return null;
-  return nextAfterProfile(outcome);
+  const profile = service.profile();
+  startEarlyLoads(profile);
+  const outcome = await profile;
+  const next = outcome.kind === 'failed' && outcome.reason === 'session' ? null : nextAfterProfile(outcome);
+  if (next !== 'MyApp') dropEarlyLoads();
+  return next;
 }
 
 /**
