@@ -69,22 +69,20 @@ export function registerEmployeeRoutes(api: FastifyInstance, ctx: ServiceContext
   );
 
   operation(api, 'tambahpegawai', async (request) => {
-      const body = request.body;
-      const name = visibleName(body.name);
-      const { password, credential } = await initialCredential(ctx);
-      const fields = { name, username: body.username, kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
-      const id = settled(await addEmployee(ctx.store, fields, credential, actorOf(request), ctx.now()));
-      return ok('Pegawai ditambahkan', { pegawai: await employeeOrThrow(ctx, id), kata_sandi_awal: password });
-    },
-  );
+    const body = request.body;
+    const name = visibleName(body.name);
+    const { password, credential } = await initialCredential(ctx);
+    const fields = { name, username: body.username, kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
+    const id = settled(await addEmployee(ctx.store, fields, credential, actorOf(request), ctx.now()));
+    return ok('Pegawai ditambahkan', { pegawai: await employeeOrThrow(ctx, id), kata_sandi_awal: password });
+  });
 
   operation(api, 'ubahpegawai', async (request) => {
-      const body = request.body;
-      const fields = { name: visibleName(body.name), kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
-      const id = settled(await editEmployee(ctx.store, asId(body.id), fields, actorOf(request), ctx.now()));
-      return ok('Data pegawai disimpan', await employeeOrThrow(ctx, id));
-    },
-  );
+    const body = request.body;
+    const fields = { name: visibleName(body.name), kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
+    const id = settled(await editEmployee(ctx.store, asId(body.id), fields, actorOf(request), ctx.now()));
+    return ok('Data pegawai disimpan', await employeeOrThrow(ctx, id));
+  });
 
   operation(api, 'resetpasswordpegawai', async (request) => {
     const id = asId(request.body.id);
@@ -109,19 +107,17 @@ export function registerEmployeeRoutes(api: FastifyInstance, ctx: ServiceContext
   });
 
   operation(api, 'akhirisesipegawai', async (request) => {
-      const id = asId(request.body.user_id);
-      await employeeOrThrow(ctx, id);
-      const jumlah = await endEmployeeSessions(ctx.store, id, request.body.sesi_id ?? null, actorOf(request), ctx.now());
-      return ok('Sesi diakhiri', { jumlah });
-    },
-  );
+    const id = asId(request.body.user_id);
+    await employeeOrThrow(ctx, id);
+    const jumlah = await endEmployeeSessions(ctx.store, id, request.body.sesi_id ?? null, actorOf(request), ctx.now());
+    return ok('Sesi diakhiri', { jumlah });
+  });
 
   operation(api, 'perangkatbersama', async (request) => {
-      const { tanggal_awal, tanggal_akhir } = request.body;
-      requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      return ok('Perangkat bersama', await sharedDevices(ctx.store, tanggal_awal, tanggal_akhir));
-    },
-  );
+    const { tanggal_awal, tanggal_akhir } = request.body;
+    requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
+    return ok('Perangkat bersama', await sharedDevices(ctx.store, tanggal_awal, tanggal_akhir));
+  });
 
   operation(api, 'riwayatperubahan', async (request) => {
     const changes = await recordHistory(ctx.store, asId(request.body.presensi_id));
@@ -130,13 +126,12 @@ export function registerEmployeeRoutes(api: FastifyInstance, ctx: ServiceContext
   });
 
   operation(api, 'riwayatperubahanpegawai', async (request) => {
-      const { tanggal_awal, tanggal_akhir } = request.body;
-      requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      const id = asId(request.body.user_id);
-      await employeeOrThrow(ctx, id);
-      return ok('Riwayat perubahan', await employeeRecordHistory(ctx.store, id, tanggal_awal, tanggal_akhir));
-    },
-  );
+    const { tanggal_awal, tanggal_akhir } = request.body;
+    requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
+    const id = asId(request.body.user_id);
+    await employeeOrThrow(ctx, id);
+    return ok('Riwayat perubahan', await employeeRecordHistory(ctx.store, id, tanggal_awal, tanggal_akhir));
+  });
 
   operation(api, 'riwayatakunpegawai', async (request) => {
     const id = asId(request.body.user_id);
