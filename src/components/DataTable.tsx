@@ -37,7 +37,7 @@ type Props<T> = {
 
 const NO_MATCH = 'Tidak ada data yang cocok dengan pencarian';
 
-const shown = (value: SortValue) => (value === null || value === undefined ? '' : String(value));
+const shown = (value: SortValue) => (value === null || value === undefined || value === '' ? '-' : String(value));
 
 /** A desk's table: a header that sorts by a column, a search field and paging, all by keyboard too. */
 export default function DataTable<T>({
@@ -117,7 +117,13 @@ export default function DataTable<T>({
             const sorted = sort?.column === column.key ? sort : null;
             const ariaSort = sorted ? (sorted.descending ? 'descending' : 'ascending') : 'none';
             return (
-              <View key={column.key} role="columnheader" aria-sort={ariaSort} style={[styles.cell, { flex: column.flex ?? 1 }]}>
+              <View
+                key={column.key}
+                role="columnheader"
+                aria-sort={ariaSort}
+                style={[styles.cell, { flex: column.flex ?? 1 }]}
+                testID={`${testID}.head.${column.key}`}
+              >
                 {column.sortable === false ? (
                   <Text variant="caption">{column.title}</Text>
                 ) : (

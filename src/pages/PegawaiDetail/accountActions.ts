@@ -9,6 +9,7 @@ export function confirmReset(pegawai: PegawaiItem, shown: (password: string) => 
     title: 'Reset kata sandi?',
     message: `${pegawai.name} mendapat kata sandi awal baru dan semua sesinya diakhiri.`,
     cancelText: 'Batal',
+    onCancel: () => undefined,
     okText: 'Reset',
     onOk: () => {
       void hr.resetpasswordpegawai(pegawai.id).then((outcome) => {
@@ -33,6 +34,7 @@ export function confirmStatus(pegawai: PegawaiItem, done: () => void): void {
       ? `${pegawai.name} tidak dapat masuk lagi dan semua sesinya diakhiri. Riwayatnya tetap tersimpan.`
       : `${pegawai.name} dapat masuk kembali.`,
     cancelText: 'Batal',
+    onCancel: () => undefined,
     okText: deactivate ? 'Nonaktifkan' : 'Aktifkan',
     onOk: () => {
       void hr.ubahstatuspegawai(pegawai.id, !deactivate).then((outcome) => {

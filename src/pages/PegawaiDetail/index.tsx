@@ -50,11 +50,16 @@ export default function PegawaiDetail() {
   const account = useList<RiwayatAkunItem>();
   const loadAccount = account.load;
   const readHistory = useCallback(() => loadAccount(() => hr.riwayatakunpegawai(params.id)), [loadAccount, params.id]);
-  const refresh = () => {
+  const readBoth = () => {
     void readAccount();
     void readHistory();
   };
-  const sessions = useSessions(params.id, refresh);
+  const sessions = useSessions(params.id, readBoth);
+  // A reset or a deactivation ends the sessions too.
+  const refresh = () => {
+    readBoth();
+    void sessions.reload();
+  };
 
   const changes = useList<RiwayatItem>();
   const loadChanges = changes.load;

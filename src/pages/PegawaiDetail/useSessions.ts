@@ -21,6 +21,7 @@ export function useSessions(userId: Id, afterEnd: () => void) {
       title: sesi ? 'Akhiri sesi ini?' : 'Akhiri semua sesi?',
       message: sesi ? `Perangkat ${sesi.device_id} harus masuk kembali.` : 'Pegawai harus masuk kembali di setiap perangkat.',
       cancelText: 'Batal',
+      onCancel: () => undefined,
       okText: 'Akhiri',
       onOk: () => {
         void hr.akhirisesipegawai(userId, sesi?.sesi_id ?? null).then((outcome) => {
@@ -35,5 +36,5 @@ export function useSessions(userId: Id, afterEnd: () => void) {
       },
     });
 
-  return { list, end };
+  return { list, end, reload };
 }
