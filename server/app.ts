@@ -19,6 +19,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
 import { registerDecisionRoutes } from './routes/decisions';
+import { registerEmployeeRoutes } from './routes/employees';
 import { registerHealthRoutes, type Lifecycle } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
@@ -125,6 +126,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerDecisionRoutes(api, ctx);
       registerNewsRoutes(api, ctx);
       registerReferenceRoutes(api, ctx);
+      registerEmployeeRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

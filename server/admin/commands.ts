@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import type { Store } from '../db/store';
-import { isCalendarDate } from '../rules/calendar';
+import { isCalendarDate, zonedMoment } from '../rules/calendar';
 import { REQUEST_STATUS } from '../rules/requestStatus';
 import {
   addFakeApp,
@@ -18,13 +18,16 @@ import {
   setWorkHours,
   workHours,
 } from '../store/places';
-import { revokeSessionsOfUser, sessionsOfUser } from '../auth/sessions';
+import { hashPassword } from '../auth/passwords';
 import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
 import { DEFAULT_TIME_ZONE, type Settings } from '../settings';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
 import { addDuty } from '../store/requests';
-import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
+import { addEmployee, endEmployeeSessions, resetEmployeePassword, setEmployeeActive, type ChangeOutcome } from '../store/employeeChanges';
+import { employeeSessions } from '../store/sessionList';
+import { findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../store/users';
+import { hasVisibleCharacter } from '../rules/names';
 import { BACKUP_USAGE } from './backupCommands';
 import { HOLIDAY_COMMANDS } from './holidayCommands';
 
@@ -59,6 +62,30 @@ function number(values: Record<string, string | boolean | undefined>, name: stri
   const value = Number(text(values, name));
   if (!Number.isFinite(value)) throw new UsageError(`--${name} must be a number`);
   return value;
+}
+
+// Changes made from the terminal name no editor and no address in the trails.
+const CLI_ACTOR = { userId: null, clientAddress: null };
+
+/** A password the operator chose: at least MIN_PASSWORD_LENGTH characters, hashed for storing. */
+async function chosenCredential(io: AdminIo) {
+  const password = await io.newPassword();
+  if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
+  return { passwordHash: await hashPassword(password), mustChange: false };
+}
+
+const REFUSALS: Record<string, string> = {
+  'not-found': 'No such user',
+  'username-taken': 'That user name is taken',
+  'unknown-location': 'No such attendance location',
+  'last-admin': 'That is the last active administrator',
+  'own-category': 'Nobody changes their own category',
+  self: 'Nobody deactivates their own account',
+};
+
+function done(outcome: ChangeOutcome): number {
+  if (outcome.kind === 'refused') throw new Error(REFUSALS[outcome.reason]);
+  return outcome.value;
 }
 
 function cliDecider(io: AdminIo): Decider {
@@ -125,10 +152,14 @@ export const COMMANDS: Record<string, Command> = {
     options: { name: { type: 'string' }, username: { type: 'string' }, admin: { type: 'boolean' } },
     async run(db, values, io) {
       const username = text(values, 'username');
+      const name = text(values, 'name').trim();
+      if (!USERNAME_PATTERN.test(username)) throw new UsageError('User name: 3 to 50 letters, digits, dots, dashes or underscores');
+      if (!hasVisibleCharacter(name)) throw new UsageError('Name must show at least one letter, digit or sign');
       if (await findUserByUsername(db, username)) throw new UsageError(`User name ${username} is taken`);
-      const password = await io.newPassword();
+      const credential = await chosenCredential(io);
       const category = values.admin ? 2 : 1;
-      const id = await createUser(db, { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
+      const employee = { username, name, kategoripegawai_id: category, lokasipresensi_ids: [] };
+      const id = done(await addEmployee(db, employee, credential, CLI_ACTOR, io.now()));
       io.out(`Added ${values.admin ? 'administrator' : 'employee'} ${username} (id ${id})`);
     },
   },
@@ -137,21 +168,39 @@ export const COMMANDS: Record<string, Command> = {
     options: { username: { type: 'string' } },
     async run(db, values, io) {
       const id = await userId(db, text(values, 'username'));
-      const password = await io.newPassword();
-      if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
-      await setPassword(db, id, password);
-      await revokeSessionsOfUser(db, id);
+      done(await resetEmployeePassword(db, id, await chosenCredential(io), CLI_ACTOR, io.now()));
       io.out('Password changed; the user is signed out everywhere');
+    },
+  },
+  'deactivate-user': {
+    usage: 'deactivate-user --username budi',
+    options: { username: { type: 'string' } },
+    async run(db, values, io) {
+      const id = await userId(db, text(values, 'username'));
+      const today = zonedMoment(io.now(), io.settings?.timeZone ?? DEFAULT_TIME_ZONE).date;
+      done(await setEmployeeActive(db, id, false, today, CLI_ACTOR, io.now()));
+      io.out(`Deactivated from ${today}; the user is signed out everywhere`);
+    },
+  },
+  'activate-user': {
+    usage: 'activate-user --username budi',
+    options: { username: { type: 'string' } },
+    async run(db, values, io) {
+      const id = await userId(db, text(values, 'username'));
+      const today = zonedMoment(io.now(), io.settings?.timeZone ?? DEFAULT_TIME_ZONE).date;
+      done(await setEmployeeActive(db, id, true, today, CLI_ACTOR, io.now()));
+      io.out('Activated');
     },
   },
   'list-sessions': {
     usage: 'list-sessions --username budi',
     options: { username: { type: 'string' } },
     async run(db, values, io) {
-      const sessions = await sessionsOfUser(db, await userId(db, text(values, 'username')), io.now());
+      const sessions = await employeeSessions(db, await userId(db, text(values, 'username')), io.now());
       if (sessions.length === 0) io.out('No open sessions');
       for (const session of sessions) {
-        io.out(`${session.id}\tsince ${session.created_at}\tuntil ${session.expires_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}`);
+        const lastUse = session.terakhir_at ? `\tlast ${session.terakhir_at}${session.alamat ? ` from ${session.alamat}` : ''}` : '';
+        io.out(`${session.sesi_id}\tsince ${session.dibuat_at}\tuntil ${session.berakhir_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}${lastUse}`);
       }
     },
   },
@@ -160,9 +209,9 @@ export const COMMANDS: Record<string, Command> = {
     options: { username: { type: 'string' }, session: { type: 'string' } },
     async run(db, values, io) {
       const id = await userId(db, text(values, 'username'));
-      const one = typeof values.session === 'string' ? values.session : undefined;
-      const ended = await revokeSessionsOfUser(db, id, one);
-      if (one !== undefined && ended === 0) throw new UsageError(`No open session ${one} of this user`);
+      const one = typeof values.session === 'string' ? values.session : null;
+      const ended = await endEmployeeSessions(db, id, one, CLI_ACTOR, io.now());
+      if (one !== null && ended === 0) throw new UsageError(`No open session ${one} of this user`);
       io.out(`Ended ${ended} session(s)`);
     },
   },
@@ -186,7 +235,7 @@ export const COMMANDS: Record<string, Command> = {
       const to = values.to === undefined ? undefined : day(values, 'to');
       const days = await sharedDevices(db, from, to);
       if (days.length === 0) io.out('No device recorded for more than one employee on a day');
-      for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.users}`);
+      for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.pegawai.map((person) => person.username).join(', ')}`);
     },
   },
   'list-users': {

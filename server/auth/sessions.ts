@@ -14,6 +14,10 @@ export interface SessionUser {
   kategoripegawai_id: number;
   /** The device id the session signed in with ('' when the app sent none). */
   deviceId: string;
+  /** The account is deactivated: the access check refuses it whatever the session says. */
+  deactivated: boolean;
+  /** The account still holds its initial password and may only replace it. */
+  mustChangePassword: boolean;
 }
 
 export const ADMIN_CATEGORY = 2;
@@ -38,7 +42,14 @@ export interface NewSession {
   expiresAt: Date;
 }
 
-export async function createSession(db: Store, userId: number, now: Date, ttlHours: number, device?: SessionDevice): Promise<NewSession> {
+export async function createSession(
+  db: Store,
+  userId: number,
+  now: Date,
+  ttlHours: number,
+  device?: SessionDevice,
+  clientAddress: string | null = null,
+): Promise<NewSession> {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
   await db
@@ -51,6 +62,8 @@ export async function createSession(db: Store, userId: number, now: Date, ttlHou
       device_id: device?.device_id ?? '',
       device_token: device?.device_token ?? '',
       version_app: device?.version_app ?? '',
+      terakhir_at: now.toISOString(),
+      alamat: clientAddress,
     })
     .execute();
   return { token, expiresAt };
@@ -61,20 +74,52 @@ const sessionOfHash = preparedQuery((db, values: { hash: string }) =>
   db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.username', 'u.name', 'u.kategoripegawai_id', 's.expires_at_ms', 's.device_id'])
+    .select([
+      'u.id',
+      'u.username',
+      'u.name',
+      'u.kategoripegawai_id',
+      'u.nonaktif_sejak',
+      'u.harus_ganti_password',
+      's.expires_at_ms',
+      's.device_id',
+      's.terakhir_at',
+    ])
     .where('s.token_hash', '=', values.hash),
 );
 
-/** The signed-in user of a token, or null when the token is unknown or expired. */
-export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
+/** How stale a session's recorded last use may grow before a request writes it again. */
+export const LAST_USE_INTERVAL_MS = 5 * 60_000;
+
+// A write per request would turn every read into one: the last use is only as fine as the interval.
+async function noteUse(db: Store, hash: string, lastUse: string | null, now: Date, clientAddress: string): Promise<void> {
+  if (lastUse !== null && Date.parse(lastUse) > now.getTime() - LAST_USE_INTERVAL_MS) return;
+  await db.updateTable('sessions').set({ terakhir_at: now.toISOString(), alamat: clientAddress }).where('token_hash', '=', hash).execute();
+}
+
+/**
+ * The signed-in user of a token, or null when the token is unknown or expired. With the client
+ * address, the session's last use is noted (at most once per LAST_USE_INTERVAL_MS).
+ */
+export async function resolveSession(db: Store, token: unknown, now: Date, clientAddress?: string): Promise<SessionUser | null> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-  const [row] = await sessionOfHash(db, { hash: digest(token) });
+  const hash = digest(token);
+  const [row] = await sessionOfHash(db, { hash });
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
-    await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();
+    await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
     return null;
   }
-  return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
+  if (clientAddress !== undefined) await noteUse(db, hash, row.terakhir_at, now, clientAddress);
+  return {
+    id: row.id,
+    username: row.username,
+    name: row.name,
+    kategoripegawai_id: row.kategoripegawai_id,
+    deviceId: row.device_id,
+    deactivated: row.nonaktif_sejak !== null,
+    mustChangePassword: row.harus_ganti_password === 1,
+  };
 }
 
 /** Ends every session of the user except the one holding `keepToken`. */
@@ -92,40 +137,18 @@ export async function revokeSession(db: Store, token: string): Promise<boolean> 
   return Number(result.numDeletedRows) > 0;
 }
 
-export interface SessionListing {
-  /** The first characters of the token's hash: enough to name one session, useless to sign in. */
-  id: string;
-  created_at: string;
-  expires_at: string;
-  device_id: string;
-  version_app: string;
-}
+const HANDLE_LENGTH = 12;
 
-const LISTING_ID_LENGTH = 12;
-
-export async function sessionsOfUser(db: Store, userId: number, now: Date): Promise<SessionListing[]> {
-  const rows = await db
-    .selectFrom('sessions')
-    .select(['token_hash', 'created_at', 'expires_at_ms', 'device_id', 'version_app'])
-    .where('user_id', '=', userId)
-    .where('expires_at_ms', '>', now.getTime())
-    .orderBy('created_at')
-    .orderBy('token_hash')
-    .execute();
-  return rows.map((row) => ({
-    id: row.token_hash.slice(0, LISTING_ID_LENGTH),
-    created_at: row.created_at,
-    expires_at: new Date(row.expires_at_ms).toISOString(),
-    device_id: row.device_id,
-    version_app: row.version_app,
-  }));
+/** The first characters of a token's hash: enough to name one session, useless to sign in. */
+export function sessionHandle(tokenHash: string): string {
+  return tokenHash.slice(0, HANDLE_LENGTH);
 }
 
 /** Ends the user's sessions: the one listed under `id`, or all of them. Returns how many ended. */
 export async function revokeSessionsOfUser(db: Store, userId: number, id?: string): Promise<number> {
   let query = db.deleteFrom('sessions').where('user_id', '=', userId);
   if (id !== undefined) {
-    if (!/^[0-9a-f]{12}$/.test(id)) return 0;
+    if (!new RegExp(`^[0-9a-f]{${HANDLE_LENGTH}}$`).test(id)) return 0;
     // A prefix of a hex hash: no LIKE wildcard can occur in it.
     query = query.where('token_hash', 'like', `${id}%`);
   }

@@ -16,6 +16,12 @@ export interface UsersTable {
   created_at: string;
   /** The name as sign-in compares it (see userNameKey); written by the service. */
   username_key: string | null;
+  /** The organisation's day from which the account is deactivated; null while it is active. */
+  nonaktif_sejak: string | null;
+  /** 1 while the account holds an initial password that its owner must replace. */
+  harus_ganti_password: Defaulted<number>;
+  /** The instant of the last successful sign-in. */
+  login_terakhir: string | null;
 }
 
 export interface SessionsTable {
@@ -26,6 +32,10 @@ export interface SessionsTable {
   device_id: Defaulted<string>;
   device_token: Defaulted<string>;
   version_app: Defaulted<string>;
+  /** The last use recorded (at sign-in, then at most every few minutes). */
+  terakhir_at: string | null;
+  /** The client address at sign-in or at the last use recorded. */
+  alamat: string | null;
 }
 
 export interface PlaceTable {
@@ -197,6 +207,18 @@ export interface PercobaanMasukTable {
   at_ms: number;
 }
 
+/** One change of an account: whose, by whom (null: the admin CLI), what, before and after. */
+export interface AkunAuditTable {
+  id: Generated<number>;
+  user_id: number;
+  editor_id: number | null;
+  changed_at: string;
+  aksi: string;
+  sebelum: string | null;
+  sesudah: string | null;
+  alamat: string | null;
+}
+
 export interface PemeriksaanTable {
   id: number;
   at: string;
@@ -223,4 +245,5 @@ export interface Schema {
   presensi_bulanan: PresensiBulananTable;
   percobaan_masuk: PercobaanMasukTable;
   pemeriksaan: PemeriksaanTable;
+  akun_audit: AkunAuditTable;
 }

@@ -253,4 +253,25 @@ export const SQLITE_STEPS: readonly string[] = [
   CREATE TABLE pemeriksaan (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL);
   INSERT INTO pemeriksaan (id, at) VALUES (1, '');
   `,
+  // Accounts that HR runs: deactivation from an organisation day on, the initial password that must
+  // be changed, the last sign-in; each session's last use and client address; the trail of every
+  // change of an account.
+  `
+  ALTER TABLE users ADD COLUMN nonaktif_sejak TEXT CHECK (nonaktif_sejak GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]');
+  ALTER TABLE users ADD COLUMN harus_ganti_password INTEGER NOT NULL DEFAULT 0 CHECK (harus_ganti_password IN (0, 1));
+  ALTER TABLE users ADD COLUMN login_terakhir TEXT;
+  ALTER TABLE sessions ADD COLUMN terakhir_at TEXT;
+  ALTER TABLE sessions ADD COLUMN alamat TEXT;
+  CREATE TABLE akun_audit (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    editor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    changed_at TEXT NOT NULL,
+    aksi TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT,
+    alamat TEXT
+  );
+  CREATE INDEX akun_audit_user ON akun_audit(user_id, id);
+  `,
 ];

@@ -4,12 +4,13 @@ import { HashQueueFull } from '../auth/hashQueue';
 import { checkPassword, decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession, endOtherSessions, revokeSession } from '../auth/sessions';
 import type { ServiceContext } from '../context';
-import { bodyToken, currentUser } from '../http/access';
+import { bodyToken, currentUser, DEACTIVATED_MESSAGE } from '../http/access';
 import { forbidden, invalid, ok, tooManyAttempts, unauthorized, unavailable } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
 import { plainBody, tokenBody } from '../http/schemas';
 import { hasVisibleCharacter } from '../rules/names';
-import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword, setPasswordHash } from '../store/users';
+import { changeOwnPassword, noteSignIn } from '../store/employeeChanges';
+import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword } from '../store/users';
 
 interface LoginBody {
   username: string;
@@ -32,7 +33,7 @@ const loginSchema = plainBody(
 const BUSY = 'Layanan sedang sibuk, coba lagi sebentar lagi';
 
 /** Runs a password hash in its turn; a full queue is a 503 at once. */
-async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T> {
+export async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T> {
   try {
     return await ctx.hashing.run(task);
   } catch (error) {
@@ -60,6 +61,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
         throw unauthorized('Username atau password salah');
       }
       await ctx.limiter.succeeded(admission.attempt);
+      // Only the right password learns that the account is deactivated.
+      if (found.nonaktif_sejak !== null) throw forbidden(DEACTIVATED_MESSAGE);
       // An older hash is replaced at the first sign-in that proves the password.
       if (check.outdated) await setPassword(ctx.store, found.id, password);
       return found;
@@ -68,7 +71,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       device_id: request.body.device_id ?? '',
       device_token: request.body.device_token ?? '',
       version_app: request.body.version_app ?? '',
-    });
+    }, request.ip);
+    await noteSignIn(ctx.store, user.id, ctx.now());
     return ok('Login berhasil', {
       access_token: session.token,
       expires_at: session.expiresAt.toISOString(),
@@ -76,16 +80,18 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       kategoripegawai_id: user.kategoripegawai_id,
       name: user.name,
       username: user.username,
+      // Present only when true: the replies of every other account stay as they were.
+      ...(user.harus_ganti_password === 1 ? { harus_ganti_password: true } : {}),
     });
   });
 
   // Sign-out: the token stops working at once, on every copy of it.
-  api.post('/logout', { schema: { body: tokenBody() } }, async (request) => {
+  api.post('/logout', { schema: { body: tokenBody() }, config: { beforePasswordChange: true } }, async (request) => {
     await revokeSession(ctx.store, String(bodyToken(request)));
     return ok('Logout berhasil');
   });
 
-  api.post('/profile', { schema: { body: tokenBody() }, ...SMALL_REPLY }, async (request) => {
+  api.post('/profile', { schema: { body: tokenBody() }, config: { beforePasswordChange: true }, ...SMALL_REPLY }, async (request) => {
     const user = currentUser(request);
     return ok('Profil ditemukan', {
       id: user.id,
@@ -117,6 +123,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
           password_new: { type: 'string', minLength: MIN_PASSWORD_LENGTH, maxLength: 200 },
         }),
       },
+      config: { beforePasswordChange: true },
     },
     async (request) => {
       const user = currentUser(request);
@@ -124,9 +131,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
         throw forbidden('Password lama salah');
       }
+      if (user.mustChangePassword && request.body.password_new === request.body.password_old) {
+        throw invalid('Kata sandi baru harus berbeda dari kata sandi awal');
+      }
       const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
       await ctx.store.transaction().execute(async (trx) => {
-        await setPasswordHash(trx, user.id, hash);
+        await changeOwnPassword(trx, user.id, hash, { userId: user.id, clientAddress: request.ip }, ctx.now());
         // Other signed-in devices must sign in again with the new password.
         await endOtherSessions(trx, user.id, String(bodyToken(request)));
       });

@@ -6,7 +6,7 @@ import type { PresensiTable } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
 import { withinTransaction } from '../db/transactions';
 import { editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
-import { EMPLOYEE_FILTER } from './users';
+import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
 export type AttendanceRow = Pick<
@@ -344,6 +344,7 @@ const dailyReportQuery = preparedQuery((db, values: { tanggal: string }) =>
     .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '=', values.tanggal))
     .select([...P_COLUMNS, 'u.id as employee_id', 'u.name'])
     .where(sql.raw<boolean>(`u.${EMPLOYEE_FILTER}`))
+    .where(activeOnDay(values.tanggal))
     .orderBy(byName(db))
     .orderBy('u.id'),
 );

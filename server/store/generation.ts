@@ -9,7 +9,7 @@ import { REQUEST_STATUS } from '../rules/requestStatus';
 import { auditGenerated } from './audit';
 import { holidaysAmong } from './holidays';
 import { workHours } from './places';
-import { EMPLOYEE_FILTER } from './users';
+import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
 export interface GenerationRequest {
   start: string;
@@ -114,6 +114,7 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
         .as('on_leave'),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    .where(activeOnDay(sql.ref('d.column1')))
     .where('u.id', '>=', batch.firstUser)
     .where('u.id', '<=', batch.lastUser)
     .as('t');

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { byName } from './attendance';
-import { EMPLOYEE_FILTER } from './users';
+import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
 export interface MonthlyLine {
   id: number;
@@ -30,6 +30,8 @@ const monthlyCountsQuery = preparedQuery((db, values: { bulan: string }) =>
       ...MONTHLY_FIELDS.map((field) => fn.coalesce(`b.${field}`, sql.lit(0)).as(field)),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    // Listed for every month in which the account was active for a day at least.
+    .where(activeOnDay(sql`(CAST(${values.bulan} AS text) || '-01')`))
     .orderBy(byName(db))
     .orderBy('u.id'),
 );
