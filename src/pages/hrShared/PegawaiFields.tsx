@@ -50,6 +50,7 @@ export default function PegawaiFields({ draft, onChange, locations, withUsername
             onPress={() => toggle(lokasi.id)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={lokasi.nama}
             style={styles.check}
             testID={`pegawaiForm.lokasi.${lokasi.id}`}
