@@ -6,6 +6,10 @@ import { byTestId, see, seeBanner, signIn, startJourney, tap, type Journey } fro
 // choose their own, then clocks in; HR deactivates them, and their next call is refused.
 
 const DESK = { width: 1280, height: 800 };
+const SHOT_SIZES = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+];
 const NEW_PASSWORD = 'rinaPunya-2025';
 
 let journey: Journey;
@@ -23,6 +27,15 @@ beforeAll(async () => {
 
 afterAll(() => journey?.close());
 
+/** Shots of the screen shown at a phone's and a wide desk's size, then back to the journey's size. */
+async function shotAtBothSizes(page: Page, name: string): Promise<void> {
+  for (const size of SHOT_SIZES) {
+    await page.setViewportSize(size);
+    await journey.shot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize(DESK);
+}
+
 afterEach(() => {
   expect(journey.takeErrors()).toEqual([]);
 });
@@ -35,7 +48,7 @@ it('HR at a desk has the side menu, and the employees as a table', async () => {
   await see(hr, 'Budi Santoso');
   expect(new URL(hr.url()).pathname).toBe('/pegawai');
   expect(await hr.getByRole('table', { name: 'Daftar pegawai' }).count()).toBe(1);
-  await journey.shot(hr, 'pegawai-desk');
+  await shotAtBothSizes(hr, 'pegawai');
 });
 
 it('HR adds an employee and is shown the initial password once', async () => {
@@ -43,14 +56,14 @@ it('HR adds an employee and is shown the initial password once', async () => {
   await byTestId(hr, 'pegawaiForm.name').fill('Rina Wati');
   await byTestId(hr, 'pegawaiForm.username').fill(username);
   await hr.getByRole('checkbox', { name: 'Kantor Pusat' }).filter({ visible: true }).first().click();
-  await journey.shot(hr, 'tambah-pegawai-desk');
+  await shotAtBothSizes(hr, 'tambah-pegawai');
   await tap(hr, 'tambahPegawai.save');
 
   const shown = await see(hr, /^Kata sandi awal: \S+, berikan kepada pegawai$/);
   initialPassword = /Kata sandi awal: (\S+),/.exec((await shown.textContent()) ?? '')?.[1] ?? '';
   // Twelve characters of an alphabet without look-alikes.
   expect(initialPassword).toMatch(/^[^0O1lI\s]{12}$/);
-  await journey.shot(hr, 'initial-password-desk');
+  await shotAtBothSizes(hr, 'kata-sandi-awal');
   await tap(hr, 'tambahPegawai.done');
   await see(hr, 'Rina Wati');
 });
@@ -64,7 +77,7 @@ it('the employee signs in with it, must choose a new password, and only then rea
   await byTestId(employee, 'gantiPassword.new').waitFor();
   // An employee has no side menu, whatever the width.
   expect(await byTestId(employee, 'desk.menu').count()).toBe(0);
-  await journey.shot(employee, 'ganti-password-awal-desk');
+  await shotAtBothSizes(employee, 'ganti-password-awal');
 
   await byTestId(employee, 'gantiPassword.new').fill(NEW_PASSWORD);
   await byTestId(employee, 'gantiPassword.confirm').fill(NEW_PASSWORD);
@@ -80,14 +93,24 @@ it('the employee clocks in', async () => {
   expect(await byTestId(employee, 'home.status.masuk').textContent()).toMatch(/^(HADIR|TELAT) \d{2}:\d{2}/);
 });
 
+it('HR reads the day’s report as a table, and the clock-in in its row’s change history', async () => {
+  await tap(hr, 'desk.menu.LaporanKehadiran');
+  await see(hr, 'Rina Wati');
+  await shotAtBothSizes(hr, 'laporan-harian');
+  await hr.getByRole('button', { name: 'Riwayat perubahan Rina Wati' }).filter({ visible: true }).first().click();
+  await see(hr, 'Presensi masuk');
+  await shotAtBothSizes(hr, 'riwayat-perubahan');
+});
+
 it('HR deactivates the employee after a confirmation', async () => {
+  await tap(hr, 'desk.menu.Pegawai');
   await byTestId(hr, 'pegawai.table.search').fill(username);
   await tap(hr, 'pegawai.table.sort.name');
   await hr.getByRole('button', { name: 'Buka data Rina Wati' }).filter({ visible: true }).first().click();
   await see(hr, `Username: ${username}`);
   // The sign-in left a session behind, with the employee's browser as its device.
   await hr.locator('[data-testid^="pegawaiDetail.sessions.row."]').filter({ visible: true }).first().waitFor();
-  await journey.shot(hr, 'pegawai-detail-desk');
+  await shotAtBothSizes(hr, 'pegawai-detail');
   await tap(hr, 'pegawaiDetail.status.toggle');
   await see(hr, 'Nonaktifkan pegawai?');
   await tap(hr, 'alert.ok');
@@ -108,4 +131,20 @@ it('the employee’s next call is refused, and signing in again is refused with 
   const logged = journey.takeErrors();
   expect(logged.filter((error) => !/status of 401 .*\/api\/|status of 403 .*\/api\/login/.test(error))).toEqual([]);
   expect(logged.some((error) => /status of 403 .*\/api\/login/.test(error))).toBe(true);
+});
+
+it('HR edits the account and reads the shared-devices report', async () => {
+  await tap(hr, 'desk.menu.Pegawai');
+  await byTestId(hr, 'pegawai.table.search').fill(username);
+  await hr.getByRole('button', { name: 'Buka data Rina Wati' }).filter({ visible: true }).first().click();
+  await tap(hr, 'pegawaiDetail.edit');
+  await byTestId(hr, 'pegawaiForm.name').fill('Rina Wati Utami');
+  await shotAtBothSizes(hr, 'ubah-pegawai');
+  await tap(hr, 'ubahPegawai.save');
+  await see(hr, 'Data pegawai disimpan');
+  await see(hr, 'Rina Wati Utami');
+  await tap(hr, 'header.back');
+  await tap(hr, 'pegawai.sharedDevices');
+  await byTestId(hr, 'perangkat.table').waitFor();
+  await shotAtBothSizes(hr, 'perangkat-bersama');
 });

@@ -164,10 +164,12 @@ export default function DataTable<T>({
       )}
       <View style={styles.paging}>
         <Text testID={`${testID}.page`}>{`Halaman ${view.page} dari ${view.pages} · ${view.matching} data`}</Text>
+        {view.pages > 1 && (
         <View style={styles.pageButtons}>
           <PageButton text="Sebelumnya" disabled={view.page <= 1} onPress={() => setPage(view.page - 1)} testID={`${testID}.previous`} />
           <PageButton text="Berikutnya" disabled={view.page >= view.pages} onPress={() => setPage(view.page + 1)} testID={`${testID}.next`} />
         </View>
+        )}
       </View>
     </View>
   );
@@ -191,7 +193,7 @@ function PageButton({ text, disabled, onPress, testID }: { text: string; disable
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: {},
   search: {
     height: 40,
     borderWidth: 1,

@@ -7,7 +7,7 @@ import { answerConfirm, confirmAlert } from '../../testing/fakeAlert';
 import { confirmPicker } from '../../testing/fakePickers';
 import { openAndLoad } from '../../testing/openScreen';
 import { stackNames } from '../../testing/renderApp';
-import { eventually, untilIdle } from '../../testing/settle';
+import { eventually, settle, untilIdle } from '../../testing/settle';
 import { emptyHr, pegawai, stubHr, type HrState } from '../../testing/stubHr';
 import { startStubService } from '../../testing/stubServiceSetup';
 
@@ -53,21 +53,25 @@ beforeEach(async () => {
   ];
 });
 
-const open = () => openAndLoad([{ name: 'Pegawai' }, { name: 'PegawaiDetail', params: { id: '3' } }], service, 'sesipegawai');
+// The page reads the account, its sessions and both histories side by side: all of them land first.
+async function open() {
+  await openAndLoad([{ name: 'Pegawai' }, { name: 'PegawaiDetail', params: { id: '3' } }], service, 'sesipegawai');
+  await settle();
+}
 
 it('shows the account, its sessions, its account history and this month’s record changes', async () => {
   await open();
   expect(screen.getByTestId('pegawaiDetail.name')).toHaveTextContent('Siti Rahmawati');
   expect(screen.getByTestId('pegawaiDetail.sessions.row.s-a')).toHaveTextContent(/android-1.*2\.3\.1.*10-04-2025 pukul 08:00.*11-04-2025 pukul 09:30.*10\.0\.0\.7/);
-  expect(screen.getByTestId('pegawaiDetail.account.row.2')).toHaveTextContent(/Administrator.*Data diubah.*name: Siti → Siti Rahmawati/);
+  expect(screen.getByTestId('pegawaiDetail.account.row.2')).toHaveTextContent(/Administrator.*Data diubah.*Nama: Siti → Siti Rahmawati/);
   // This month in the organisation's calendar: from the 1st to the 12th of April.
   expect(service.calls('riwayatperubahanpegawai').at(-1)?.body).toEqual({
     access_token: 'token-hr', user_id: '3', tanggal_awal: '2025-04-01', tanggal_akhir: '2025-04-12',
   });
   expect(screen.getByTestId('pegawaiDetail.changes.row.8')).toHaveTextContent(
-    /03-04-2025 pukul 09:00.*02-04-2025.*Administrator.*Koreksi administrator.*masuk: 07:45:00 → 07:30:00\sstatusmasuk: TELAT → HADIR.*Salah jam/,
+    /03-04-2025 pukul 09:00.*02-04-2025.*Administrator.*Koreksi administrator.*Masuk: 07:45:00 → 07:30:00\sStatus masuk: TELAT → HADIR.*Salah jam/,
   );
-  expect(screen.getByTestId('pegawaiDetail.changes.row.7')).toHaveTextContent(/Presensi masuk.*masuk: 07:45:00/);
+  expect(screen.getByTestId('pegawaiDetail.changes.row.7')).toHaveTextContent(/Presensi masuk.*Masuk: 07:45:00/);
   expect(screen.queryByTestId('pegawaiDetail.changes.row.9')).toBeNull();
 
   fireEvent.press(screen.getByTestId('pegawaiDetail.range.from'));

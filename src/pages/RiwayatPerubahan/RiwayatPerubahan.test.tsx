@@ -35,8 +35,8 @@ it('lists every change of the record, oldest first: when, who, how, and each fie
   const rows = screen.getAllByTestId(/^riwayat\.table\.row\./);
   expect(rows.map((row) => row.props.testID)).toEqual(['riwayat.table.row.1', 'riwayat.table.row.2']);
   // Made at 00:05 on the 2nd in Jakarta, though still the 1st in UTC; by nobody but the system.
-  expect(rows[0]).toHaveTextContent(/02-04-2025 pukul 00:05.*Sistem.*Generate presensi.*statuskehadiran: TIDAKHADIR/);
-  expect(rows[1]).toHaveTextContent(/Siti.*Presensi masuk.*statuskehadiran: TIDAKHADIR → HADIR\smasuk: - → 07:45:00.*10\.0\.0\.7/);
+  expect(rows[0]).toHaveTextContent(/02-04-2025 pukul 00:05.*Sistem.*Generate presensi.*Status kehadiran: TIDAKHADIR/);
+  expect(rows[1]).toHaveTextContent(/Siti.*Presensi masuk.*Status kehadiran: TIDAKHADIR → HADIR\sMasuk: - → 07:45:00.*10\.0\.0\.7/);
 });
 
 it('a record the service does not know shows its refusal', async () => {

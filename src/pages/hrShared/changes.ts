@@ -24,8 +24,33 @@ export const AKSI_TEXT: Record<AksiAkun, string> = {
   ganti_password: 'Kata sandi diganti',
 };
 
-const valueText = (value: unknown) =>
-  value === null || value === undefined || value === '' ? '-' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+// The fields HR meets most, by the names on the screens; any other keeps its own name.
+const FIELD_TEXT: Record<string, string> = {
+  name: 'Nama',
+  username: 'Username',
+  kategoripegawai_id: 'Kategori',
+  aktif: 'Aktif',
+  nonaktif_sejak: 'Nonaktif sejak',
+  lokasipresensi_ids: 'Lokasi presensi',
+  harus_ganti_password: 'Wajib ganti kata sandi',
+  masuk: 'Masuk',
+  pulang: 'Pulang',
+  statusmasuk: 'Status masuk',
+  statuspulang: 'Status pulang',
+  statuskehadiran: 'Status kehadiran',
+  keterangan: 'Keterangan',
+  terlambat: 'Terlambat',
+  tanggal: 'Tanggal',
+};
+
+const fieldText = (field: string) => FIELD_TEXT[field] ?? field;
+
+const valueText = (value: unknown) => {
+  if (value === null || value === undefined || value === '') return '-';
+  if (value === true) return 'Ya';
+  if (value === false) return 'Tidak';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+};
 
 /**
  * The fields a change touched, "field: before → after", one per line; a record that was made shows
@@ -37,7 +62,11 @@ export function fieldChanges(sebelum: Record<string, unknown> | null, sesudah: R
   const fields = [...new Set([...Object.keys(before), ...Object.keys(after)])];
   return fields
     .filter((field) => valueText(before[field]) !== valueText(after[field]))
-    .map((field) => (sebelum ? `${field}: ${valueText(before[field])} → ${valueText(after[field])}` : `${field}: ${valueText(after[field])}`));
+    .map((field) =>
+      sebelum
+        ? `${fieldText(field)}: ${valueText(before[field])} → ${valueText(after[field])}`
+        : `${fieldText(field)}: ${valueText(after[field])}`,
+    );
 }
 
 export const whoText = (item: Pick<RiwayatItem, 'oleh'>) => item.oleh?.name ?? 'Sistem';
