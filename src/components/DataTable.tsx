@@ -30,6 +30,8 @@ type Props<T> = {
   /** The table's name for assistive technology. */
   caption: string;
   initialSort?: Sort | null;
+  /** A row's own id for tests and journeys; by default the table's id, ".row." and its key. */
+  rowTestID?: (row: T, key: string) => string;
   /** On a phone: each row a card of its columns' titles and values, with search and paging. */
   cards?: boolean;
   testID: string;
@@ -51,6 +53,7 @@ export default function DataTable<T>({
   caption,
   initialSort = null,
   cards = false,
+  rowTestID = (_row, key) => `${testID}.row.${key}`,
   testID,
 }: Props<T>) {
   const [search, setSearch] = useState('');
@@ -99,7 +102,7 @@ export default function DataTable<T>({
             <Text testID={`${testID}.empty`}>{rows.length === 0 ? empty : NO_MATCH}</Text>
           ) : (
             view.rows.map((row, index) => (
-              <View key={rowKey(row, index)} style={styles.card} testID={`${testID}.row.${rowKey(row, index)}`}>
+              <View key={rowKey(row, index)} style={styles.card} testID={rowTestID(row, rowKey(row, index))}>
                 {columns.map((column) => (
                   <View key={column.key} style={styles.cardLine}>
                     {column.title ? <Text variant="caption" style={styles.cardTitle}>{column.title}</Text> : null}
@@ -151,7 +154,7 @@ export default function DataTable<T>({
           </View>
         ) : (
           view.rows.map((row, index) => (
-            <View key={rowKey(row, index)} role="row" style={styles.row} testID={`${testID}.row.${rowKey(row, index)}`}>
+            <View key={rowKey(row, index)} role="row" style={styles.row} testID={rowTestID(row, rowKey(row, index))}>
               {columns.map((column) => (
                 <View key={column.key} role="cell" style={[styles.cell, { flex: column.flex ?? 1 }]}>
                   {column.render ? column.render(row) : <Text>{shown(column.value(row))}</Text>}

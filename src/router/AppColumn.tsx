@@ -6,7 +6,7 @@ import { colors } from '../utils/colors';
 import { COLUMN_MAX_WIDTH } from '../utils/scaling';
 import { frameFor } from './desk';
 import { navigationRef } from './navigation';
-import SideMenu from './SideMenu';
+import SideMenu, { SIDE_MENU_WIDTH } from './SideMenu';
 
 /** The screen shown and whether an administrator is signed in, read again on every screen change. */
 function useShownScreen() {
@@ -46,7 +46,8 @@ function BrowserFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
       {frame.menu && <SideMenu route={route} />}
-      <View style={styles.area}>
+      {/* Beside the menu a phone column stays centred on the window, where dialogs centre too. */}
+      <View style={[styles.area, frame.menu && !frame.wide && { paddingRight: SIDE_MENU_WIDTH }]}>
         {/* The page's one main landmark, so assistive technology can jump straight to the app. */}
         <View role="main" style={[styles.column, frame.wide && styles.wide]} testID="app.column">
           {children}

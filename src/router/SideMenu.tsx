@@ -5,6 +5,8 @@ import { colors } from '../utils/colors';
 import { ADMIN_AREAS } from './desk';
 import { goTo } from './navigation';
 
+export const SIDE_MENU_WIDTH = 220;
+
 // Which area a screen belongs to, for the highlight: the screens opened from an area count as it.
 const AREA_OF: Record<string, string> = {
   EditKehadiranHarian: 'LaporanKehadiran',
@@ -46,7 +48,7 @@ export default function SideMenu({ route }: { route: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  menu: { width: 220, paddingVertical: 24, paddingHorizontal: 12, backgroundColor: colors.white, borderRightWidth: 1, borderRightColor: colors.grey },
+  menu: { width: SIDE_MENU_WIDTH, paddingVertical: 24, paddingHorizontal: 12, backgroundColor: colors.white, borderRightWidth: 1, borderRightColor: colors.grey },
   brand: { paddingHorizontal: 12, marginBottom: 24, color: colors.blue },
   item: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, marginBottom: 4 },
   here: { backgroundColor: colors.blue2 },
