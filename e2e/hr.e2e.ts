@@ -71,6 +71,14 @@ it('HR adds an employee and is shown the initial password once', async () => {
 it('the employee signs in with it, must choose a new password, and only then reaches the dashboard', async () => {
   employee = await journey.newPage();
   await employee.setViewportSize(DESK);
+  // A colleague clocked in on this browser first: the shared-devices report will name both.
+  await signIn(employee, 'pegawai');
+  await tap(employee, 'home.masuk');
+  await tap(employee, 'absen.presensi');
+  await seeBanner(employee, 'Berhasil!');
+  await tap(employee, 'tab.Profile');
+  await tap(employee, 'profile.logout');
+  await tap(employee, 'modal.confirm');
   await byTestId(employee, 'login.username').fill(username);
   await byTestId(employee, 'login.password').fill(initialPassword);
   await tap(employee, 'login.submit');
@@ -145,6 +153,9 @@ it('HR edits the account and reads the shared-devices report', async () => {
   await see(hr, 'Rina Wati Utami');
   await tap(hr, 'header.back');
   await tap(hr, 'pegawai.sharedDevices');
-  await byTestId(hr, 'perangkat.table').waitFor();
+  // Budi and Rina clocked in on the same browser today.
+  const row = hr.locator('[data-testid^="perangkat.table.row."]').filter({ visible: true }).first();
+  await row.waitFor();
+  expect(await row.textContent()).toMatch(/Budi Santoso \(pegawai\).*Rina Wati Utami/);
   await shotAtBothSizes(hr, 'perangkat-bersama');
 });

@@ -79,7 +79,7 @@ export default function PegawaiDetail() {
     { key: 'alamat', title: 'Alamat', value: (s) => s.alamat },
     {
       key: 'aksi',
-      title: '',
+      title: 'Aksi',
       sortable: false,
       value: () => null,
       render: (s) => <LinkButton text="Akhiri" danger onPress={() => sessions.end(s)} testID={`pegawaiDetail.endSession.${s.sesi_id}`} />,

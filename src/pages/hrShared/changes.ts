@@ -41,6 +41,16 @@ const FIELD_TEXT: Record<string, string> = {
   keterangan: 'Keterangan',
   terlambat: 'Terlambat',
   tanggal: 'Tanggal',
+  user_id: 'ID pegawai',
+  otomatis: 'Otomatis',
+  cara_masuk: 'Cara masuk',
+  cara_pulang: 'Cara pulang',
+  lokasi_masuk: 'Lokasi masuk',
+  lokasi_pulang: 'Lokasi pulang',
+  deviceid_masuk: 'Perangkat masuk',
+  deviceid_pulang: 'Perangkat pulang',
+  alamat_masuk: 'Alamat masuk',
+  alamat_pulang: 'Alamat pulang',
 };
 
 const fieldText = (field: string) => FIELD_TEXT[field] ?? field;
