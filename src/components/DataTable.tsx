@@ -1,21 +1,14 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import Text from './Text';
-import { viewOf, type Sort, type SortValue } from './tableRows';
+import TableCards from './TableCards';
+import TableGrid from './TableGrid';
+import { viewOf, type Column, type Sort, type TableBody } from './tableRows';
 
-export type Column<T> = {
-  key: string;
-  title: string;
-  /** What the column sorts by, and shows unless `render` draws the cell. */
-  value: (row: T) => SortValue;
-  render?: (row: T) => ReactNode;
-  /** The column's share of the width. */
-  flex?: number;
-  sortable?: boolean;
-};
+export type { Column };
 
 type Props<T> = {
   columns: Column<T>[];
@@ -38,8 +31,6 @@ type Props<T> = {
 };
 
 const NO_MATCH = 'Tidak ada data yang cocok dengan pencarian';
-
-const shown = (value: SortValue) => (value === null || value === undefined || value === '' ? '-' : String(value));
 
 /** A desk's table: a header that sorts by a column, a search field and paging, all by keyboard too. */
 export default function DataTable<T>({
@@ -83,6 +74,16 @@ export default function DataTable<T>({
     setPage(1);
   };
 
+  const body: TableBody<T> = {
+    columns,
+    rows: view.rows,
+    rowKey,
+    rowTestID,
+    // Nothing at all, or nothing that matches the search.
+    empty: rows.length === 0 ? empty : NO_MATCH,
+    testID,
+  };
+
   return (
     <View style={styles.frame}>
       {searchText && (
@@ -97,81 +98,17 @@ export default function DataTable<T>({
         />
       )}
       {cards ? (
-        <View testID={testID}>
-          {view.rows.length === 0 ? (
-            <Text testID={`${testID}.empty`}>{rows.length === 0 ? empty : NO_MATCH}</Text>
-          ) : (
-            view.rows.map((row, index) => (
-              <View key={rowKey(row, index)} style={styles.card} testID={rowTestID(row, rowKey(row, index))}>
-                {columns.map((column) => (
-                  <View key={column.key} style={styles.cardLine}>
-                    {column.title ? <Text variant="caption" style={styles.cardTitle}>{column.title}</Text> : null}
-                    <View style={styles.cardValue}>{column.render ? column.render(row) : <Text>{shown(column.value(row))}</Text>}</View>
-                  </View>
-                ))}
-              </View>
-            ))
-          )}
-        </View>
+        <TableCards {...body} />
       ) : (
-      <View role="table" aria-label={caption} style={styles.table} testID={testID}>
-        <View role="row" style={[styles.row, styles.head]}>
-          {columns.map((column) => {
-            const sorted = sort?.column === column.key ? sort : null;
-            const ariaSort = sorted ? (sorted.descending ? 'descending' : 'ascending') : 'none';
-            return (
-              <View
-                key={column.key}
-                role="columnheader"
-                aria-sort={ariaSort}
-                style={[styles.cell, { flex: column.flex ?? 1 }]}
-                testID={`${testID}.head.${column.key}`}
-              >
-                {column.sortable === false ? (
-                  <Text variant="caption">{column.title}</Text>
-                ) : (
-                  <Pressable
-                    onPress={() => onSort(column.key)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Urutkan menurut ${column.title}`}
-                    testID={`${testID}.sort.${column.key}`}
-                  >
-                    <Text variant="caption">
-                      {column.title}
-                      {sorted ? (sorted.descending ? ' ▼' : ' ▲') : ''}
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
-            );
-          })}
-        </View>
-        {view.rows.length === 0 ? (
-          <View role="row" style={styles.row}>
-            <View role="cell" style={styles.cell}>
-              <Text testID={`${testID}.empty`}>{rows.length === 0 ? empty : NO_MATCH}</Text>
-            </View>
-          </View>
-        ) : (
-          view.rows.map((row, index) => (
-            <View key={rowKey(row, index)} role="row" style={styles.row} testID={rowTestID(row, rowKey(row, index))}>
-              {columns.map((column) => (
-                <View key={column.key} role="cell" style={[styles.cell, { flex: column.flex ?? 1 }]}>
-                  {column.render ? column.render(row) : <Text>{shown(column.value(row))}</Text>}
-                </View>
-              ))}
-            </View>
-          ))
-        )}
-      </View>
+        <TableGrid {...body} caption={caption} sort={sort} onSort={onSort} />
       )}
       <View style={styles.paging}>
         <Text testID={`${testID}.page`}>{`Halaman ${view.page} dari ${view.pages} · ${view.matching} data`}</Text>
         {view.pages > 1 && (
-        <View style={styles.pageButtons}>
-          <PageButton text="Sebelumnya" disabled={view.page <= 1} onPress={() => setPage(view.page - 1)} testID={`${testID}.previous`} />
-          <PageButton text="Berikutnya" disabled={view.page >= view.pages} onPress={() => setPage(view.page + 1)} testID={`${testID}.next`} />
-        </View>
+          <View style={styles.pageButtons}>
+            <PageButton text="Sebelumnya" disabled={view.page <= 1} onPress={() => setPage(view.page - 1)} testID={`${testID}.previous`} />
+            <PageButton text="Berikutnya" disabled={view.page >= view.pages} onPress={() => setPage(view.page + 1)} testID={`${testID}.next`} />
+          </View>
         )}
       </View>
     </View>
@@ -209,14 +146,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     maxWidth: 420,
   },
-  table: { borderWidth: 1, borderColor: colors.grey, borderRadius: 8, overflow: 'hidden' },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.grey, minHeight: 40, alignItems: 'center' },
-  head: { backgroundColor: colors.whiteblue },
-  cell: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'center' },
-  card: { borderWidth: 1, borderColor: colors.grey, borderRadius: 8, padding: 10, marginBottom: 8, gap: 4 },
-  cardLine: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { width: '38%' },
-  cardValue: { flex: 1 },
   paging: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, flexWrap: 'wrap' },
   pageButtons: { flexDirection: 'row' },
   pageButton: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8, backgroundColor: colors.blue2, marginLeft: 8 },

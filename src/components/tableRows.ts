@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // What a table shows of its rows: those matching the search, in the chosen order, one page of them.
 
 export type SortValue = string | number | null | undefined;
@@ -58,3 +60,28 @@ export function viewOf<T>(
   const page = Math.min(Math.max(1, options.page), pages);
   return { rows: found.slice((page - 1) * pageSize, page * pageSize), page, pages, matching: found.length };
 }
+
+export type Column<T> = {
+  key: string;
+  title: string;
+  /** What the column sorts by, and shows unless `render` draws the cell. */
+  value: (row: T) => SortValue;
+  render?: (row: T) => ReactNode;
+  /** The column's share of the width. */
+  flex?: number;
+  sortable?: boolean;
+};
+
+/** One page of rows as the grid or the cards draw it. */
+export type TableBody<T> = {
+  columns: Column<T>[];
+  rows: T[];
+  rowKey: (row: T, index: number) => string;
+  rowTestID: (row: T, key: string) => string;
+  /** Said when the page has no rows. */
+  empty: string;
+  testID: string;
+};
+
+/** A cell's value as text: a dash for nothing. */
+export const cellText = (value: SortValue) => (value === null || value === undefined || value === '' ? '-' : String(value));
