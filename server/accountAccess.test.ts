@@ -43,6 +43,8 @@ describe('sign-in and access of accounts HR runs', () => {
       expect([operation, reply.status, reply.body.message]).toEqual([operation, 403, 'Ganti kata sandi awal terlebih dahulu']);
     }
     expect((await service.post('profile', { access_token: token })).body.data).toMatchObject({ username: 'rina' });
+    const second = (await signIn('rina', kata_sandi_awal)).body.data.access_token as string;
+    expect((await service.post('logout', { access_token: second })).status).toBe(200);
     const same = await service.post('updatepassword', { access_token: token, password_old: kata_sandi_awal, password_new: kata_sandi_awal });
     expect(same.status).toBe(422);
     const wrong = await service.post('updatepassword', { access_token: token, password_old: 'bukan-ini', password_new: 'sandi-baru-rina' });

@@ -20,7 +20,7 @@ import {
 } from '../store/places';
 import { hashPassword } from '../auth/passwords';
 import { findRecord } from '../store/attendance';
-import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
+import { auditOfDay, auditOfEmployee, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
 import { DEFAULT_TIME_ZONE, type Settings } from '../settings';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
 import { addDuty } from '../store/requests';
@@ -222,9 +222,9 @@ export const COMMANDS: Record<string, Command> = {
       if (values.record !== undefined) return printAudit(await auditOfRecord(db, number(values, 'record')), io);
       const tanggal = day(values, 'date');
       if (values.username === undefined) return printAudit(await auditOfDay(db, tanggal), io);
-      const record = await findRecord(db, await userId(db, text(values, 'username')), tanggal);
-      if (!record) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
-      printAudit(await auditOfRecord(db, record.id), io);
+      const id = await userId(db, text(values, 'username'));
+      if (!(await findRecord(db, id, tanggal))) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
+      printAudit(await auditOfEmployee(db, id, tanggal, tanggal), io);
     },
   },
   'shared-devices': {

@@ -191,9 +191,11 @@ export interface AuditRow {
 }
 
 export interface AuditLine extends AuditRow {
-  /** The user name of the editor, when there is one. */
+  /** The user name and name of the editor, when there is one. */
   editor: string | null;
+  editor_name: string | null;
   tanggal: string;
+  user_id: number;
   employee: string;
 }
 
@@ -204,18 +206,30 @@ function auditLines(db: Store) {
     .innerJoin('users as o', 'o.id', 'p.user_id')
     .leftJoin('users as e', 'e.id', 'a.editor_id')
     .selectAll('a')
-    .select(['e.username as editor', 'p.tanggal', 'o.username as employee'])
-    .orderBy('a.id');
+    .select(['e.username as editor', 'e.name as editor_name', 'p.tanggal', 'p.user_id', 'o.username as employee']);
 }
 
 /** The trail of one record, oldest first. */
 export async function auditOfRecord(db: Store, recordId: number): Promise<AuditLine[]> {
-  return (await auditLines(db).where('a.presensi_id', '=', recordId).execute()) as AuditLine[];
+  return (await auditLines(db).where('a.presensi_id', '=', recordId).orderBy('a.changed_at').orderBy('a.id').execute()) as AuditLine[];
 }
 
 /** The trail of every record of one day, oldest first. */
 export async function auditOfDay(db: Store, tanggal: string): Promise<AuditLine[]> {
-  return (await auditLines(db).where('p.tanggal', '=', tanggal).execute()) as AuditLine[];
+  return (await auditLines(db).where('p.tanggal', '=', tanggal).orderBy('a.id').execute()) as AuditLine[];
+}
+
+/** The trail of one employee's records of the days in a range, by day, then oldest first. */
+export async function auditOfEmployee(db: Store, userId: number, start: string, end: string): Promise<AuditLine[]> {
+  const lines = await auditLines(db)
+    .where('p.user_id', '=', userId)
+    .where('p.tanggal', '>=', start)
+    .where('p.tanggal', '<=', end)
+    .orderBy('p.tanggal')
+    .orderBy('a.changed_at')
+    .orderBy('a.id')
+    .execute();
+  return lines as AuditLine[];
 }
 
 /** Whether administration has changed the record (a correction, a decision, the CLI): its remark is then theirs. */

@@ -26,9 +26,10 @@ export interface Credential {
 
 export type Refusal = 'not-found' | 'username-taken' | 'unknown-location' | 'last-admin' | 'own-category' | 'self';
 
-export type ChangeOutcome<T = number> = { kind: 'done'; value: T } | { kind: 'refused'; reason: Refusal };
+/** `unchanged`: the account already was as asked, and the trail has no row for it. */
+export type ChangeOutcome<T = number> = { kind: 'done' | 'unchanged'; value: T } | { kind: 'refused'; reason: Refusal };
 
-const refused = (reason: Refusal): ChangeOutcome<never> => ({ kind: 'refused', reason });
+const refused = (reason: Refusal): { kind: 'refused'; reason: Refusal } => ({ kind: 'refused', reason });
 
 /** The account as its trail keeps it: never a password or its hash. */
 async function accountSnapshot(db: Store, id: number, lock = false) {
@@ -163,17 +164,13 @@ export async function resetEmployeePassword(db: Store, id: number, credential: C
  * status it already has changes nothing and writes no row.
  */
 export async function setEmployeeActive(db: Store, id: number, active: boolean, today: string, actor: AccountActor, at: Date): Promise<ChangeOutcome> {
-  return withinTransaction(db, async (trx) => {
-    const current = await trx.selectFrom('users').select('nonaktif_sejak').where('id', '=', id).executeTakeFirst();
-    if (!current) return refused('not-found');
+  return auditedAccountChange(db, id, active ? 'aktif' : 'nonaktif', actor, at, !active, async (trx, { before, lastActiveAdministrator }) => {
     if (!active && actor.userId === id) return refused('self');
-    if ((current.nonaktif_sejak === null) === active) return { kind: 'done', value: id };
-    return auditedAccountChange(trx, id, active ? 'aktif' : 'nonaktif', actor, at, !active, async (inner, { lastActiveAdministrator }) => {
-      if (!active && lastActiveAdministrator) return refused('last-admin');
-      await inner.updateTable('users').set({ nonaktif_sejak: active ? null : today }).where('id', '=', id).execute();
-      if (!active) await revokeSessionsOfUser(inner, id);
-      return { kind: 'done', value: id };
-    });
+    if ((before.nonaktif_sejak === null) === active) return { kind: 'unchanged', value: id };
+    if (!active && lastActiveAdministrator) return refused('last-admin');
+    await trx.updateTable('users').set({ nonaktif_sejak: active ? null : today }).where('id', '=', id).execute();
+    if (!active) await revokeSessionsOfUser(trx, id);
+    return { kind: 'done', value: id };
   });
 }
 

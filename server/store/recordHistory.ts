@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 
 import type { Store } from '../db/store';
+import { auditOfEmployee, auditOfRecord, type AuditLine } from './audit';
 
-// The trail of attendance records as HR reads it, from the rows every change path writes.
+// The trail of attendance records as HR reads it in the app: the same lines the admin CLI prints.
 
 export interface RecordChange {
   id: number;
@@ -19,42 +20,19 @@ export interface RecordChange {
   keterangan: string | null;
 }
 
-function changes(db: Store) {
-  return db
-    .selectFrom('presensi_audit as a')
-    .innerJoin('presensi as p', 'p.id', 'a.presensi_id')
-    .leftJoin('users as e', 'e.id', 'a.editor_id')
-    .select([
-      'a.id',
-      'a.presensi_id',
-      'p.tanggal',
-      'p.user_id',
-      'a.changed_at',
-      'a.editor_id',
-      'e.name as editor_name',
-      'a.cara',
-      'a.sebelum',
-      'a.sesudah',
-      'a.alamat',
-      'a.keterangan',
-    ]);
-}
-
-type ChangeRow = Awaited<ReturnType<ReturnType<typeof changes>['execute']>>[number];
-
-function toChange(row: ChangeRow): RecordChange {
+function toChange(line: AuditLine): RecordChange {
   return {
-    id: row.id,
-    presensi_id: row.presensi_id,
-    tanggal: row.tanggal,
-    user_id: row.user_id,
-    waktu: row.changed_at,
-    oleh: row.editor_id === null || row.editor_name === null ? null : { id: row.editor_id, name: row.editor_name },
-    cara: row.cara,
-    sebelum: row.sebelum === null ? null : (JSON.parse(row.sebelum) as Record<string, unknown>),
-    sesudah: JSON.parse(row.sesudah) as Record<string, unknown>,
-    alamat: row.alamat,
-    keterangan: row.keterangan,
+    id: line.id,
+    presensi_id: line.presensi_id,
+    tanggal: line.tanggal,
+    user_id: line.user_id,
+    waktu: line.changed_at,
+    oleh: line.editor_id === null || line.editor_name === null ? null : { id: line.editor_id, name: line.editor_name },
+    cara: line.cara,
+    sebelum: line.sebelum === null ? null : (JSON.parse(line.sebelum) as Record<string, unknown>),
+    sesudah: JSON.parse(line.sesudah) as Record<string, unknown>,
+    alamat: line.alamat,
+    keterangan: line.keterangan,
   };
 }
 
@@ -62,19 +40,10 @@ function toChange(row: ChangeRow): RecordChange {
 export async function recordHistory(db: Store, recordId: number): Promise<RecordChange[] | null> {
   const record = await db.selectFrom('presensi').select(sql<number>`1`.as('found')).where('id', '=', recordId).executeTakeFirst();
   if (!record) return null;
-  const rows = await changes(db).where('a.presensi_id', '=', recordId).orderBy('a.changed_at').orderBy('a.id').execute();
-  return rows.map(toChange);
+  return (await auditOfRecord(db, recordId)).map(toChange);
 }
 
 /** Every change of one employee's records of the days in a range, by day, then as they happened. */
 export async function employeeRecordHistory(db: Store, userId: number, start: string, end: string): Promise<RecordChange[]> {
-  const rows = await changes(db)
-    .where('p.user_id', '=', userId)
-    .where('p.tanggal', '>=', start)
-    .where('p.tanggal', '<=', end)
-    .orderBy('p.tanggal')
-    .orderBy('a.changed_at')
-    .orderBy('a.id')
-    .execute();
-  return rows.map(toChange);
+  return (await auditOfEmployee(db, userId, start, end)).map(toChange);
 }
