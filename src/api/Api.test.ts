@@ -50,6 +50,18 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   // Beyond the 32: deciding requests.
   ['getpengajuanpending', 'getpengajuanpending', [T]],
   ['putuskanpengajuan', 'putuskanpengajuan', [T, 'jenis', 'id', 'keputusan', 'alasan']],
+  // HR's accounts.
+  ['daftarpegawai', 'daftarpegawai', [T, 'cari']],
+  ['tambahpegawai', 'tambahpegawai', [T, 'name', 'username', 'kategoripegawai_id', 'lokasipresensi_ids']],
+  ['ubahpegawai', 'ubahpegawai', [T, 'id', 'name', 'kategoripegawai_id', 'lokasipresensi_ids']],
+  ['resetpasswordpegawai', 'resetpasswordpegawai', [T, 'id']],
+  ['ubahstatuspegawai', 'ubahstatuspegawai', [T, 'id', 'aktif']],
+  ['sesipegawai', 'sesipegawai', [T, 'user_id']],
+  ['akhirisesipegawai', 'akhirisesipegawai', [T, 'user_id', 'sesi_id']],
+  ['perangkatbersama', 'perangkatbersama', [T, 'tanggal_awal', 'tanggal_akhir']],
+  ['riwayatperubahan', 'riwayatperubahan', [T, 'presensi_id']],
+  ['riwayatperubahanpegawai', 'riwayatperubahanpegawai', [T, 'user_id', 'tanggal_awal', 'tanggal_akhir']],
+  ['riwayatakunpegawai', 'riwayatakunpegawai', [T, 'user_id']],
 ];
 
 describe('wire format', () => {

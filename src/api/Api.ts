@@ -184,4 +184,49 @@ export class Api {
   static putuskanpengajuan(body: Sent<'putuskanpengajuan'>) {
     return post('putuskanpengajuan', body);
   }
+
+  // HR's accounts, sessions and audit trails.
+  static daftarpegawai(body: Sent<'daftarpegawai'>) {
+    return post('daftarpegawai', body);
+  }
+
+  static tambahpegawai(body: Sent<'tambahpegawai'>) {
+    return post('tambahpegawai', body);
+  }
+
+  static ubahpegawai(body: Sent<'ubahpegawai'>) {
+    return post('ubahpegawai', body);
+  }
+
+  static resetpasswordpegawai(body: Sent<'resetpasswordpegawai'>) {
+    return post('resetpasswordpegawai', body);
+  }
+
+  static ubahstatuspegawai(body: Sent<'ubahstatuspegawai'>) {
+    return post('ubahstatuspegawai', body);
+  }
+
+  static sesipegawai(body: Sent<'sesipegawai'>) {
+    return post('sesipegawai', body);
+  }
+
+  static akhirisesipegawai(body: Sent<'akhirisesipegawai'>) {
+    return post('akhirisesipegawai', body);
+  }
+
+  static perangkatbersama(body: Sent<'perangkatbersama'>) {
+    return post('perangkatbersama', body);
+  }
+
+  static riwayatperubahan(body: Sent<'riwayatperubahan'>) {
+    return post('riwayatperubahan', body);
+  }
+
+  static riwayatperubahanpegawai(body: Sent<'riwayatperubahanpegawai'>) {
+    return post('riwayatperubahanpegawai', body);
+  }
+
+  static riwayatakunpegawai(body: Sent<'riwayatakunpegawai'>) {
+    return post('riwayatakunpegawai', body);
+  }
 }

@@ -2,6 +2,7 @@ import { Api } from './Api';
 import { call } from './call';
 import { replyOf } from './decode';
 import type { Outcome } from './outcome';
+import type { BodyOf } from '../../protocol/types';
 import type * as T from './types';
 
 /** A request body as a screen gives it: the call path adds the token itself. */
@@ -81,6 +82,30 @@ export const service = {
     call((access_token) => Api.getpengajuanpending({ access_token }), replyOf('getpengajuanpending')),
   putuskanpengajuan: (body: Body<T.PutuskanPengajuanBody>) =>
     call((access_token) => Api.putuskanpengajuan({ access_token, ...body }), replyOf('putuskanpengajuan')),
+
+  // HR's accounts, sessions and audit trails: administrators only.
+  daftarpegawai: (body: Body<BodyOf<'daftarpegawai'>>) =>
+    call((access_token) => Api.daftarpegawai({ access_token, ...body }), replyOf('daftarpegawai')),
+  tambahpegawai: (body: Body<BodyOf<'tambahpegawai'>>) =>
+    call((access_token) => Api.tambahpegawai({ access_token, ...body }), replyOf('tambahpegawai')),
+  ubahpegawai: (body: Body<BodyOf<'ubahpegawai'>>) =>
+    call((access_token) => Api.ubahpegawai({ access_token, ...body }), replyOf('ubahpegawai')),
+  resetpasswordpegawai: (body: Body<BodyOf<'resetpasswordpegawai'>>) =>
+    call((access_token) => Api.resetpasswordpegawai({ access_token, ...body }), replyOf('resetpasswordpegawai')),
+  ubahstatuspegawai: (body: Body<BodyOf<'ubahstatuspegawai'>>) =>
+    call((access_token) => Api.ubahstatuspegawai({ access_token, ...body }), replyOf('ubahstatuspegawai')),
+  sesipegawai: (body: Body<BodyOf<'sesipegawai'>>) =>
+    call((access_token) => Api.sesipegawai({ access_token, ...body }), replyOf('sesipegawai')),
+  akhirisesipegawai: (body: Body<BodyOf<'akhirisesipegawai'>>) =>
+    call((access_token) => Api.akhirisesipegawai({ access_token, ...body }), replyOf('akhirisesipegawai')),
+  perangkatbersama: (body: Body<BodyOf<'perangkatbersama'>>) =>
+    call((access_token) => Api.perangkatbersama({ access_token, ...body }), replyOf('perangkatbersama')),
+  riwayatperubahan: (body: Body<BodyOf<'riwayatperubahan'>>) =>
+    call((access_token) => Api.riwayatperubahan({ access_token, ...body }), replyOf('riwayatperubahan')),
+  riwayatperubahanpegawai: (body: Body<BodyOf<'riwayatperubahanpegawai'>>) =>
+    call((access_token) => Api.riwayatperubahanpegawai({ access_token, ...body }), replyOf('riwayatperubahanpegawai')),
+  riwayatakunpegawai: (body: Body<BodyOf<'riwayatakunpegawai'>>) =>
+    call((access_token) => Api.riwayatakunpegawai({ access_token, ...body }), replyOf('riwayatakunpegawai')),
 };
 
 export type { Outcome };
