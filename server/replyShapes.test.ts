@@ -297,8 +297,9 @@ describe('replies as declared', () => {
       const response = await fetch(`${service.base}/api/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sent) });
       const text = await response.text();
       const data = await expectedData((JSON.parse(text) as { data: Written }).data);
-      expect(data).toBeDefined();
       expect({ name, text }).toEqual({ name, text: JSON.stringify(ok(message, data)) });
+      // An empty list or a missing record would prove nothing about how entries are written.
+      expect({ name, empty: data === undefined || (Array.isArray(data) && data.length === 0) }).toEqual({ name, empty: false });
     }
   });
 
