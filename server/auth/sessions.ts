@@ -1,11 +1,13 @@
 import crypto from 'node:crypto';
 
+import { announceChange, feedOf, type Memory } from '../db/changeFeed';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 
 // Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
 // the database does not sign anybody in. (A fast hash is enough for a secret of this size.)
-// Nothing about a session is kept in memory: every instance of the service sees a sign-out at once.
+// A session read is remembered by token hash until any session or account changes, here or
+// elsewhere (see changeFeed): every end of a session goes through sessionsChanged.
 
 export interface SessionUser {
   id: number;
@@ -65,21 +67,53 @@ const sessionOfHash = preparedQuery((db, values: { hash: string }) =>
     .where('s.token_hash', '=', values.hash),
 );
 
+interface RememberedSession {
+  user: SessionUser;
+  expiresAtMs: number;
+}
+
+// Enough for every employee of a large organisation signed in on two devices.
+const REMEMBERED_SESSIONS = 20_000;
+
+function rememberedSessions(db: Store): Memory<string, RememberedSession> | undefined {
+  return feedOf(db)?.memory<string, RememberedSession>('sessions', REMEMBERED_SESSIONS);
+}
+
+/**
+ * Every change that may end a session or alter what a session says of its user (a sign-out, a
+ * revocation, a new password, a deactivation, a new name): remembered sessions are forgotten here
+ * at once and on every other instance as `db`'s work commits.
+ */
+export async function sessionsChanged(db: Store): Promise<void> {
+  await announceChange(db, 'sessions');
+}
+
 /** The signed-in user of a token, or null when the token is unknown or expired. */
 export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-  const [row] = await sessionOfHash(db, { hash: digest(token) });
+  const hash = digest(token);
+  const feed = feedOf(db);
+  await feed?.catchUp();
+  const memory = rememberedSessions(db);
+  const known = memory?.get(hash);
+  if (known && known.expiresAtMs > now.getTime()) return known.user;
+  const ticket = memory?.ticket() ?? 0;
+  const [row] = await sessionOfHash(db, { hash });
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
-    await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();
+    // An expired session is never answered from memory, so its end needs no announcement.
+    await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
     return null;
   }
-  return { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
+  const user = { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
+  memory?.remember(ticket, hash, { user, expiresAtMs: row.expires_at_ms });
+  return user;
 }
 
 /** Ends every session of the user except the one holding `keepToken`. */
 export async function endOtherSessions(db: Store, userId: number, keepToken: string): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', digest(keepToken)).execute();
+  await sessionsChanged(db);
 }
 
 export async function pruneExpiredSessions(db: Store, now: Date): Promise<void> {
@@ -89,6 +123,7 @@ export async function pruneExpiredSessions(db: Store, now: Date): Promise<void> 
 /** Ends the session of this token (sign-out); false when there was none. */
 export async function revokeSession(db: Store, token: string): Promise<boolean> {
   const result = await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).executeTakeFirst();
+  await sessionsChanged(db);
   return Number(result.numDeletedRows) > 0;
 }
 
@@ -130,5 +165,6 @@ export async function revokeSessionsOfUser(db: Store, userId: number, id?: strin
     query = query.where('token_hash', 'like', `${id}%`);
   }
   const result = await query.executeTakeFirst();
+  await sessionsChanged(db);
   return Number(result.numDeletedRows);
 }

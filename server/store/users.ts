@@ -1,5 +1,6 @@
 
 import { hashPassword } from '../auth/passwords';
+import { sessionsChanged } from '../auth/sessions';
 
 import type { Store } from '../db/store';
 import { hasVisibleCharacter } from '../rules/names';
@@ -72,10 +73,13 @@ export async function setPassword(db: Store, userId: number, password: string): 
 /** For a change made in one transaction with others: the hash is made before it opens. */
 export async function setPasswordHash(db: Store, userId: number, hash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
+  await sessionsChanged(db);
 }
 
 export async function setName(db: Store, userId: number, name: string): Promise<void> {
   await db.updateTable('users').set({ name }).where('id', '=', userId).execute();
+  // Sessions remember their user's name.
+  await sessionsChanged(db);
 }
 
 export async function listUsers(db: Store): Promise<Omit<UserRow, 'password_hash'>[]> {

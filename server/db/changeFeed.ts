@@ -1,0 +1,234 @@
+import { sql, type Kysely } from 'kysely';
+import pg from 'pg';
+
+import type { Db } from './open';
+import type { Schema } from './schema';
+
+// What an instance keeps in memory (sessions, the announcement list, locations) must not outlive
+// a change made elsewhere: by this instance, by another one, by the admin CLI or by any other
+// connection to the database. A store's change feed tells its memories when to forget.
+//
+// SQLite: the reading connection's data_version moves whenever another connection commits; it is
+// looked at before every answer from memory, so a change from outside is seen on the next request.
+// PostgreSQL: NOTIFY on a channel of the schema, sent inside the changing transaction, so every
+// listening instance hears it as it commits. While the listening connection is down or not yet
+// listening nothing is remembered, and whatever was is forgotten.
+
+export type Topic = 'sessions' | 'news' | 'places';
+const TOPICS: readonly Topic[] = ['sessions', 'news', 'places'];
+
+/** Values read from the database and kept until a change of their topic. */
+export class Memory<K, V> {
+  readonly #entries = new Map<K, V>();
+  #generation = 0;
+
+  constructor(
+    private readonly feed: ChangeFeed,
+    private readonly limit: number,
+  ) {}
+
+  /** Taken before the read whose result may be remembered. */
+  ticket(): number {
+    return this.#generation;
+  }
+
+  get(key: K): V | undefined {
+    return this.#entries.get(key);
+  }
+
+  /** Keeps a value unless something was forgotten since its read began, or the feed is deaf now. */
+  remember(ticket: number, key: K, value: V): void {
+    if (ticket !== this.#generation || !this.feed.canRemember()) return;
+    // The oldest entry goes first when full; a map iterates in insertion order.
+    if (this.#entries.size >= this.limit) this.#entries.delete(this.#entries.keys().next().value as K);
+    this.#entries.set(key, value);
+  }
+
+  forget(): void {
+    this.#entries.clear();
+    this.#generation += 1;
+  }
+}
+
+export interface ChangeFeed {
+  /** Hears changes committed elsewhere; resolves when those that have already arrived are heard. */
+  catchUp(): Promise<void> | undefined;
+  /** Whether a value read now may be kept. */
+  canRemember(): boolean;
+  memory<K, V>(topic: Topic, limit: number): Memory<K, V>;
+  /** Forgets the topic here at once, and tells the others once the work of `db` commits. */
+  announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
+  close(): Promise<void>;
+}
+
+abstract class FeedBase implements ChangeFeed {
+  readonly #memories = new Map<Topic, Memory<unknown, unknown>>();
+
+  abstract catchUp(): Promise<void> | undefined;
+  abstract canRemember(): boolean;
+  abstract announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
+  abstract close(): Promise<void>;
+
+  memory<K, V>(topic: Topic, limit: number): Memory<K, V> {
+    let found = this.#memories.get(topic);
+    if (!found) {
+      found = new Memory<unknown, unknown>(this, limit);
+      this.#memories.set(topic, found);
+    }
+    return found as Memory<K, V>;
+  }
+
+  protected forget(topic: Topic): void {
+    this.#memories.get(topic)?.forget();
+  }
+
+  protected forgetAll(): void {
+    for (const memory of this.#memories.values()) memory.forget();
+  }
+}
+
+class SqliteFeed extends FeedBase {
+  readonly #version: () => unknown;
+  #seen: unknown;
+
+  constructor(private readonly raw: Db) {
+    super();
+    const statement = raw.prepare('PRAGMA data_version').pluck();
+    this.#version = () => statement.get();
+    this.#seen = this.#version();
+  }
+
+  catchUp(): undefined {
+    const version = this.#version();
+    if (version !== this.#seen) {
+      this.#seen = version;
+      this.forgetAll();
+    }
+    return undefined;
+  }
+
+  // Inside an open transaction of our own a change not yet committed may be pending, and a read
+  // on the second connection sees the state before it.
+  canRemember(): boolean {
+    return !this.raw.inTransaction;
+  }
+
+  // Other connections learn of it through data_version.
+  async announce(_db: Kysely<Schema>, topic: Topic): Promise<void> {
+    this.forget(topic);
+  }
+
+  async close(): Promise<void> {}
+}
+
+const RELISTEN_MS = 1_000;
+
+class PostgresFeed extends FeedBase {
+  #client: pg.Client | null = null;
+  #listening = false;
+  #closed = false;
+  #retry: NodeJS.Timeout | null = null;
+
+  constructor(
+    private readonly config: pg.ClientConfig,
+    private readonly channel: string,
+  ) {
+    super();
+  }
+
+  async listen(): Promise<void> {
+    if (this.#closed) return;
+    const client = new pg.Client(this.config);
+    this.#client = client;
+    const dropped = () => this.dropped(client);
+    client.on('error', dropped);
+    client.on('end', dropped);
+    client.on('notification', (message) => {
+      if (message.channel !== this.channel) return;
+      const topic = TOPICS.find((known) => known === message.payload);
+      if (topic) this.forget(topic);
+      else this.forgetAll();
+    });
+    try {
+      await client.connect();
+      // The channel is built from a checked schema name.
+      await client.query(`LISTEN ${this.channel}`);
+    } catch {
+      dropped();
+      return;
+    }
+    if (this.#client !== client) return;
+    // Whatever was read before the channel was heard may already be out of date.
+    this.forgetAll();
+    this.#listening = true;
+  }
+
+  private dropped(client: pg.Client): void {
+    if (this.#client !== client) return;
+    this.#client = null;
+    this.#listening = false;
+    this.forgetAll();
+    client.end().catch(() => undefined);
+    if (!this.#closed && !this.#retry) {
+      this.#retry = setTimeout(() => {
+        this.#retry = null;
+        void this.listen();
+      }, RELISTEN_MS);
+      this.#retry.unref();
+    }
+  }
+
+  // A notification already received on the listening socket is read before an answer from memory:
+  // I/O callbacks of this turn of the event loop run before setImmediate's.
+  catchUp(): Promise<void> {
+    return new Promise((resolve) => setImmediate(resolve));
+  }
+
+  canRemember(): boolean {
+    return this.#listening;
+  }
+
+  async announce(db: Kysely<Schema>, topic: Topic): Promise<void> {
+    this.forget(topic);
+    await sql`SELECT pg_notify(${this.channel}, ${topic})`.execute(db);
+  }
+
+  async close(): Promise<void> {
+    this.#closed = true;
+    if (this.#retry) clearTimeout(this.#retry);
+    const client = this.#client;
+    this.#client = null;
+    this.#listening = false;
+    this.forgetAll();
+    await client?.end().catch(() => undefined);
+  }
+}
+
+export function sqliteFeed(raw: Db): ChangeFeed {
+  return new SqliteFeed(raw);
+}
+
+/** Starts listening; resolves once listening or once the first attempt failed (it retries). */
+export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined): Promise<ChangeFeed> {
+  // PostgreSQL refuses channel names longer than an identifier (63 bytes).
+  const feed = new PostgresFeed(config, `kalvora_changes_${schema ?? 'default'}`.slice(0, 63));
+  await feed.listen();
+  return feed;
+}
+
+// A transaction is another Kysely instance over the same adapter: the adapter names the store.
+const feeds = new WeakMap<object, ChangeFeed>();
+
+export function attachFeed(db: Kysely<Schema>, feed: ChangeFeed): void {
+  feeds.set(db.getExecutor().adapter, feed);
+}
+
+/** The change feed of a store or of a transaction of it; none for a store opened some other way. */
+export function feedOf(db: Kysely<Schema>): ChangeFeed | undefined {
+  return feeds.get(db.getExecutor().adapter);
+}
+
+/** Tells every memory of the topic, here and elsewhere, that its data changed in `db`. */
+export async function announceChange(db: Kysely<Schema>, topic: Topic): Promise<void> {
+  await feedOf(db)?.announce(db, topic);
+}
