@@ -1,69 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { sql } from 'kysely';
 
 import { runAdminCommand, type AdminIo } from './admin/commands';
 import { endOtherSessions, revokeSession } from './auth/sessions';
-import { openPostgresStore, openSqliteStore, type Store } from './db/store';
+import type { Store } from './db/store';
 import { setName } from './store/users';
-import { startTestService, type TestService } from './testing/harness';
-import { openTestStore, testDatabase, testDatabaseUrl, type TestStore } from './testing/testStore';
+import { startWithElsewhere, type ServiceAndElsewhere } from './testing/elsewhere';
+import { testDatabase } from './testing/testStore';
 
 // Sessions are answered from memory after their first read; whatever ends one elsewhere (another
 // instance, the admin CLI, another connection) must still be refused on the very next request.
 
 const cliIo: AdminIo = { out: () => undefined, newPassword: async () => 'sandi-baru-kuat-9', now: () => new Date(0) };
 
-interface Setting {
-  service: TestService;
-  /** Another connection to the same data, as the admin CLI or a second instance has. */
-  elsewhere: Store;
-  close(): Promise<void>;
-}
-
-async function onFile(): Promise<{ opened: TestStore; elsewhere: () => Promise<Store>; cleanup: () => void }> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-sessions-'));
-  const file = path.join(folder, 'service.db');
-  const store = openSqliteStore(file);
-  return {
-    opened: { store, schema: null, close: () => store.destroy() },
-    elsewhere: async () => openSqliteStore(file),
-    cleanup: () => fs.rmSync(folder, { recursive: true, force: true }),
-  };
-}
-
-async function start(): Promise<Setting> {
-  if (testDatabase === 'sqlite') {
-    const file = await onFile();
-    const service = await startTestService({}, async () => file.opened);
-    const elsewhere = await file.elsewhere();
-    return {
-      service,
-      elsewhere,
-      close: async () => {
-        await elsewhere.destroy();
-        await service.close();
-        file.cleanup();
-      },
-    };
-  }
-  const service = await startTestService({}, openTestStore);
-  const elsewhere = await openPostgresStore(testDatabaseUrl(), { schema: service.schema as string, poolSize: 2 });
-  return {
-    service,
-    elsewhere,
-    close: async () => {
-      await elsewhere.destroy();
-      await service.close();
-    },
-  };
-}
-
 describe(`remembered sessions (${testDatabase})`, () => {
-  let setting: Setting;
+  let setting: ServiceAndElsewhere;
   beforeEach(async () => {
-    setting = await start();
+    setting = await startWithElsewhere();
   });
   afterEach(() => setting.close());
 
@@ -118,9 +70,9 @@ describe(`remembered sessions (${testDatabase})`, () => {
 // reading connection notices any commit of another; on PostgreSQL only announced changes are heard,
 // and a listening connection that drops makes the instance forget and stop remembering.
 describe(`what the instance hears of unannounced changes (${testDatabase})`, () => {
-  let setting: Setting;
+  let setting: ServiceAndElsewhere;
   beforeEach(async () => {
-    setting = await start();
+    setting = await startWithElsewhere();
   });
   afterEach(() => setting.close());
 

@@ -92,9 +92,8 @@ export async function sessionsChanged(db: Store): Promise<void> {
 export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
   const hash = digest(token);
-  const feed = feedOf(db);
-  await feed?.catchUp();
-  const memory = rememberedSessions(db);
+  const memory = db.isTransaction ? undefined : rememberedSessions(db);
+  await feedOf(db)?.catchUp();
   const known = memory?.get(hash);
   if (known && known.expiresAtMs > now.getTime()) return known.user;
   const ticket = memory?.ticket() ?? 0;

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
+import crypto from 'node:crypto';
 import pg from 'pg';
 
 import type { Db } from './open';
@@ -12,10 +13,13 @@ import type { Schema } from './schema';
 // looked at before every answer from memory, so a change from outside is seen on the next request.
 // PostgreSQL: NOTIFY on a channel of the schema, sent inside the changing transaction, so every
 // listening instance hears it as it commits. While the listening connection is down or not yet
-// listening nothing is remembered, and whatever was is forgotten.
+// listening nothing is remembered, and whatever was is forgotten. A change returns (or its
+// transaction commits) only once this instance's own listener has heard it back from the server,
+// which signals every listener at that commit: by then the others have it too, and an instance
+// reads what has arrived on its listening socket before answering from memory.
 
-export type Topic = 'sessions' | 'news' | 'places';
-const TOPICS: readonly Topic[] = ['sessions', 'news', 'places'];
+export type Topic = 'sessions' | 'news' | 'places' | 'hours';
+const TOPICS: readonly Topic[] = ['sessions', 'news', 'places', 'hours'];
 
 /** Values read from the database and kept until a change of their topic. */
 export class Memory<K, V> {
@@ -59,6 +63,48 @@ export interface ChangeFeed {
   /** Forgets the topic here at once, and tells the others once the work of `db` commits. */
   announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
   close(): Promise<void>;
+}
+
+/** What the PostgreSQL pool asks of the feed about the statements it runs. */
+export interface Echoes {
+  /**
+   * Called before a statement is sent: when it announces a change, resolves once the listener has
+   * heard that announcement back (or cannot hear it, or waited long enough).
+   */
+  echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined;
+}
+
+type Run<T> = () => Promise<T>;
+
+/**
+ * Runs one connection's statements so that an announcement is waited for where it takes effect:
+ * after its own statement, or after the commit of the transaction it was made in.
+ */
+export function echoWaiter(echoes: Echoes): <T>(text: string, parameters: readonly unknown[], run: Run<T>) => Promise<T> {
+  let inTransaction = false;
+  let pending: Promise<void>[] = [];
+  return async (text, parameters, run) => {
+    const echo = echoes.echoOf(text, parameters);
+    const command = text.trimStart().slice(0, 8).toLowerCase();
+    const ends = command === 'commit' || command === 'rollback';
+    let result;
+    try {
+      result = await run();
+    } finally {
+      if (command.startsWith('begin')) inTransaction = true;
+      if (ends) inTransaction = false;
+    }
+    if (ends) {
+      const waits = pending;
+      pending = [];
+      if (command === 'commit') await Promise.all(waits);
+    }
+    if (echo) {
+      if (inTransaction) pending.push(echo);
+      else await echo;
+    }
+    return result;
+  };
 }
 
 abstract class FeedBase implements ChangeFeed {
@@ -122,9 +168,16 @@ class SqliteFeed extends FeedBase {
 }
 
 const RELISTEN_MS = 1_000;
+// Longer than a round trip to any reachable server; a lost echo only delays the change's caller.
+const ECHO_WAIT_MS = 2_000;
+// The server wakes every listener at once, but each wakes in its own time: the change waits a
+// little past its own echo for the other instances' listeners too.
+const ECHO_GRACE_MS = 25;
+const ANNOUNCE_SQL = 'SELECT pg_notify($1, $2)';
 
-class PostgresFeed extends FeedBase {
+class PostgresFeed extends FeedBase implements Echoes {
   #client: pg.Client | null = null;
+  readonly #waiting = new Map<string, () => void>();
   #listening = false;
   #closed = false;
   #retry: NodeJS.Timeout | null = null;
@@ -145,9 +198,11 @@ class PostgresFeed extends FeedBase {
     client.on('end', dropped);
     client.on('notification', (message) => {
       if (message.channel !== this.channel) return;
-      const topic = TOPICS.find((known) => known === message.payload);
+      const [name, echo] = (message.payload ?? '').split(':');
+      const topic = TOPICS.find((known) => known === name);
       if (topic) this.forget(topic);
       else this.forgetAll();
+      if (echo) this.#waiting.get(echo)?.();
     });
     try {
       await client.connect();
@@ -168,6 +223,7 @@ class PostgresFeed extends FeedBase {
     this.#client = null;
     this.#listening = false;
     this.forgetAll();
+    this.stopWaiting();
     client.end().catch(() => undefined);
     if (!this.#closed && !this.#retry) {
       this.#retry = setTimeout(() => {
@@ -190,7 +246,27 @@ class PostgresFeed extends FeedBase {
 
   async announce(db: Kysely<Schema>, topic: Topic): Promise<void> {
     this.forget(topic);
-    await sql`SELECT pg_notify(${this.channel}, ${topic})`.execute(db);
+    await db.executeQuery(CompiledQuery.raw(ANNOUNCE_SQL, [this.channel, `${topic}:${crypto.randomUUID()}`]));
+  }
+
+  echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined {
+    if (text !== ANNOUNCE_SQL || parameters[0] !== this.channel || !this.#listening) return undefined;
+    // Waited for from now: the echo may arrive before the statement's own answer does.
+    const echo = String(parameters[1]).split(':')[1];
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.#waiting.delete(echo);
+        setTimeout(resolve, ECHO_GRACE_MS);
+      };
+      const timer = setTimeout(done, ECHO_WAIT_MS);
+      timer.unref();
+      this.#waiting.set(echo, done);
+    });
+  }
+
+  private stopWaiting(): void {
+    for (const done of [...this.#waiting.values()]) done();
   }
 
   async close(): Promise<void> {
@@ -200,6 +276,7 @@ class PostgresFeed extends FeedBase {
     this.#client = null;
     this.#listening = false;
     this.forgetAll();
+    this.stopWaiting();
     await client?.end().catch(() => undefined);
   }
 }
@@ -209,7 +286,7 @@ export function sqliteFeed(raw: Db): ChangeFeed {
 }
 
 /** Starts listening; resolves once listening or once the first attempt failed (it retries). */
-export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined): Promise<ChangeFeed> {
+export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined): Promise<ChangeFeed & Echoes> {
   // PostgreSQL refuses channel names longer than an identifier (63 bytes).
   const feed = new PostgresFeed(config, `kalvora_changes_${schema ?? 'default'}`.slice(0, 63));
   await feed.listen();
@@ -231,4 +308,21 @@ export function feedOf(db: Kysely<Schema>): ChangeFeed | undefined {
 /** Tells every memory of the topic, here and elsewhere, that its data changed in `db`. */
 export async function announceChange(db: Kysely<Schema>, topic: Topic): Promise<void> {
   await feedOf(db)?.announce(db, topic);
+}
+
+/**
+ * `read`'s answer, from memory when a read of the same key was kept since the topic last changed.
+ * A transaction always reads afresh and keeps nothing: what it sees may never commit.
+ */
+export async function rememberedRead<K, V>(db: Kysely<Schema>, topic: Topic, limit: number, key: K, read: () => Promise<V>): Promise<V> {
+  const feed = db.isTransaction ? undefined : feedOf(db);
+  if (!feed) return read();
+  await feed.catchUp();
+  const memory = feed.memory<K, V>(topic, limit);
+  const known = memory.get(key);
+  if (known !== undefined) return known;
+  const ticket = memory.ticket();
+  const value = await read();
+  memory.remember(ticket, key, value);
+  return value;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { isPostgresUrl } from '../settings';
-import { attachFeed, postgresFeed, sqliteFeed, type ChangeFeed } from './changeFeed';
+import { attachFeed, echoWaiter, postgresFeed, sqliteFeed, type ChangeFeed, type Echoes } from './changeFeed';
 import { databaseFile, openDatabase, type Db } from './open';
 import { migratePostgres } from './postgresMigrate';
 import type { Schema } from './schema';
@@ -121,15 +121,16 @@ function isClientTimeout(error: unknown): boolean {
 
 // A connection whose query the client gave up on still waits for that answer, and whatever is
 // sent after it would wait behind it: such a connection leaves the pool instead of going back.
-function guardedPool(pool: pg.Pool, feed: ChangeFeed): PostgresPool {
+function guardedPool(pool: pg.Pool, feed: ChangeFeed & Echoes): PostgresPool {
   return {
     connect: async () => {
       const client = await pool.connect();
       let stuck = false;
+      const waitForEcho = echoWaiter(feed);
       // The service reads no cursors: every query is a text and its values.
       const query = (async (text: string, parameters: readonly unknown[]) => {
         try {
-          return await client.query(text, parameters as unknown[]);
+          return await waitForEcho(text, parameters, () => client.query(text, parameters as unknown[]));
         } catch (error) {
           if (isClientTimeout(error)) stuck = true;
           throw error;
