@@ -136,6 +136,7 @@ abstract class FeedBase implements ChangeFeed {
 class SqliteFeed extends FeedBase {
   readonly #version: () => unknown;
   #seen: unknown;
+  #lookedThisTurn = false;
 
   constructor(private readonly raw: Db) {
     super();
@@ -144,7 +145,15 @@ class SqliteFeed extends FeedBase {
     this.#seen = this.#version();
   }
 
+  // Read at most once per turn of the event loop, which under load answers many requests: every
+  // request of a turn was read from its socket before the turn's first look, so a change that
+  // committed before a request was sent is seen by it.
   catchUp(): undefined {
+    if (this.#lookedThisTurn) return undefined;
+    this.#lookedThisTurn = true;
+    setImmediate(() => {
+      this.#lookedThisTurn = false;
+    });
     const version = this.#version();
     if (version !== this.#seen) {
       this.#seen = version;

@@ -6,6 +6,7 @@ import pg from 'pg';
 import { isPostgresUrl } from '../settings';
 import { attachFeed, echoWaiter, postgresFeed, sqliteFeed, type ChangeFeed, type Echoes } from './changeFeed';
 import { databaseFile, openDatabase, type Db } from './open';
+import { statementName } from './namedStatements';
 import { migratePostgres } from './postgresMigrate';
 import type { Schema } from './schema';
 import { rowReader, statement } from './statements';
@@ -130,7 +131,9 @@ function guardedPool(pool: pg.Pool, feed: ChangeFeed & Echoes): PostgresPool {
       // The service reads no cursors: every query is a text and its values.
       const query = (async (text: string, parameters: readonly unknown[]) => {
         try {
-          return await waitForEcho(text, parameters, () => client.query(text, parameters as unknown[]));
+          const name = statementName(text);
+          const values = parameters as unknown[];
+          return await waitForEcho(text, parameters, () => (name ? client.query({ name, text, values }) : client.query(text, values)));
         } catch (error) {
           if (isClientTimeout(error)) stuck = true;
           throw error;
