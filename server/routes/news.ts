@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { rememberedRead } from '../db/changeFeed';
 import { currentUser } from '../http/access';
 import { notFound, ok } from '../http/envelope';
 import { asId, id, tokenBody } from '../http/schemas';
@@ -12,7 +13,11 @@ const nonEmpty = (maxLength: number) => ({ type: 'string', minLength: 1, maxLeng
 
 export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   // Sent with no body, so no token: public by protocol.
-  api.post('/getberita', { config: { access: 'public' } }, async () => ok('Daftar berita', await listAnnouncements(ctx.store)));
+  // Every dashboard asks for the same list: its reply is written once per change of the news.
+  api.post('/getberita', { config: { access: 'public' } }, async (_request, reply) => {
+    const body = await rememberedRead(ctx.store, 'news', 1, 'reply', async () => JSON.stringify(ok('Daftar berita', await listAnnouncements(ctx.store))));
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
 
   api.post<{ Body: { judul: string; keterangan: string } }>(
     '/tambahberita',

@@ -1,4 +1,4 @@
-import { announceChange, rememberedRead } from '../db/changeFeed';
+import { announceChange } from '../db/changeFeed';
 import type { Store } from '../db/store';
 
 export interface Announcement {
@@ -41,10 +41,7 @@ export async function addAnnouncement(db: Store, news: NewAnnouncement, now: Dat
 
 /** Newest first: the dashboard shows the first three. */
 export async function listAnnouncements(db: Store): Promise<Announcement[]> {
-  // Read by every dashboard, changed by an administrator now and then: kept until the next post.
-  return rememberedRead(db, 'news', 1, 'all', () =>
-    db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute(),
-  );
+  return db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
 }
 
 export async function announcementExists(db: Store, id: number): Promise<boolean> {
