@@ -85,6 +85,17 @@ describe(`reads answered from memory (${testDatabase})`, () => {
     expect(await read(service, token)).toEqual(after);
   });
 
+  it('sends the remembered announcement list as the same JSON reply, with its content type', async () => {
+    const { service } = setting;
+    await addAnnouncement(service.store, { judul: 'Rapat', keterangan: 'Jam 9', userId: service.ids.admin }, new Date(0));
+    const fetchList = () => fetch(`${service.base}/api/getberita`, { method: 'POST', headers: { accept: 'application/json' } });
+    const [first, second] = [await fetchList(), await fetchList()];
+    for (const response of [first, second]) expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const [firstBody, secondBody] = [await first.json(), await second.json()];
+    expect(secondBody).toEqual(firstBody);
+    expect(firstBody).toMatchObject({ status: true, message: 'Daftar berita', data: [{ judul: 'Rapat', keterangan: 'Jam 9', type: 'text' }] });
+  });
+
   it('shows a comment made elsewhere at once, under an announcement already listed', async () => {
     const { service, elsewhere } = setting;
     const token = await service.login('budi');
