@@ -93,7 +93,8 @@ export async function resolveSession(db: Store, token: unknown, now: Date): Prom
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
   const hash = digest(token);
   const memory = db.isTransaction ? undefined : rememberedSessions(db);
-  await feedOf(db)?.catchUp();
+  // Only an answer from memory waits for the news of changes; a read goes at once.
+  if (memory?.get(hash)) await feedOf(db)?.catchUp();
   const known = memory?.get(hash);
   if (known && known.expiresAtMs > now.getTime()) return known.user;
   const ticket = memory?.ticket() ?? 0;

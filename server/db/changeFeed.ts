@@ -326,8 +326,9 @@ export async function announceChange(db: Kysely<Schema>, topic: Topic): Promise<
 export async function rememberedRead<K, V>(db: Kysely<Schema>, topic: Topic, limit: number, key: K, read: () => Promise<V>): Promise<V> {
   const feed = db.isTransaction ? undefined : feedOf(db);
   if (!feed) return read();
-  await feed.catchUp();
   const memory = feed.memory<K, V>(topic, limit);
+  // Only an answer from memory waits for the news of changes; a read goes at once.
+  if (memory.get(key) !== undefined) await feed.catchUp();
   const known = memory.get(key);
   if (known !== undefined) return known;
   const ticket = memory.ticket();
