@@ -20,7 +20,8 @@ const server = {
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   // Tests of what only one database has: *.sqlite.test.ts here, *.postgres.test.ts on PostgreSQL.
   testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
-  transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // esbuild with the service's tsconfig, as tsx runs it in production.
+  transform: { '^.+\\.[jt]s$': '<rootDir>/server/testing/esbuildTransform.js' },
   // The file server and the query builder are ES-module-only packages, which Node loads natively but jest must transform.
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|kysely)/)'],
 };
@@ -68,10 +69,10 @@ module.exports = {
     server,
     ...(process.env.TEST_DATABASE_URL ? [serverOnPostgres] : []),
     {
-      // Build tooling: the native-project checks and the config plugins.
+      // Build tooling: the native-project checks and the config plugins; and the protocol both sides share.
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/protocol/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

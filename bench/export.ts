@@ -2,14 +2,16 @@ import * as full from '@e965/xlsx';
 import { read, utils, write } from '@e965/xlsx';
 import { performance } from 'node:perf_hooks';
 
-import { monthlyWorkbookBytesWith } from '../src/utils/monthlyWorkbook';
+import { monthlyWorkbookBytesWith } from '../src/pages/LaporanKehadiranBulanan/export/monthlyWorkbook';
 
-// Builds the monthly export for growing staff sizes, once through the app's workbook module (with
-// the build the browser loads) and once through a plain json_to_sheet + write, and prints the time
-// and the file size of each.
+// Builds the monthly export for growing staff sizes through the app's workbook module (with the
+// build the browser loads), with the printable recap sheet as the screen exports it and without,
+// and once through a plain json_to_sheet + write of the same lines, and prints the time and the
+// file size of each.
 // Prints figures only; nothing here passes or fails on a time.
 
 const SIZES = [200, 2_000, 20_000];
+const RECAP = { month: 3, year: 2025, organisation: 'PT Sinar Jaya', madeAt: new Date('2025-04-01T02:05:00Z') };
 const FIRST_NAMES = ['Ani', 'Budi', 'Citra', 'Dewi', 'Eko', 'Fajar', 'Gita', 'Hendra', 'Indah', 'Joko'];
 const LAST_NAMES = ['Saputra', 'Wijaya', 'Lestari', 'Pratama', 'Kurniawan', 'Hidayat', 'Permata', 'Santoso'];
 
@@ -38,17 +40,25 @@ function baselineBytes(lines: Record<string, unknown>[]): Uint8Array {
   return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
 }
 
-/** Median wall time of `runs` builds after one warm-up, and the size of the file built. */
-function measure(build: () => Uint8Array, runs: number): { ms: number; bytes: number } {
-  let bytes = build().length;
-  const times: number[] = [];
+type Figures = { ms: number; bytes: number };
+
+/**
+ * Median wall time of `runs` builds of each after one warm-up, and the size of the file built. The
+ * builds take turns, so that a machine busy with other work slows all of them alike.
+ */
+function measure<K extends string>(builds: Record<K, () => Uint8Array>, runs: number): Record<K, Figures> {
+  const names = Object.keys(builds) as K[];
+  const bytes = new Map(names.map((name) => [name, builds[name]().length]));
+  const times = new Map(names.map((name) => [name, [] as number[]]));
   for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    bytes = build().length;
-    times.push(performance.now() - start);
+    for (const name of names) {
+      const start = performance.now();
+      builds[name]();
+      times.get(name)?.push(performance.now() - start);
+    }
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], bytes };
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+  return Object.fromEntries(names.map((name) => [name, { ms: median(times.get(name) ?? []), bytes: bytes.get(name) ?? 0 }])) as Record<K, Figures>;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -59,26 +69,34 @@ function sameContent(lines: Record<string, unknown>[]): boolean {
     const book = read(bytes, { type: 'array' });
     return JSON.stringify(utils.sheet_to_json(book.Sheets.Users, { header: 1 }));
   };
-  return rows(monthlyWorkbookBytesWith(full, lines)) === rows(baselineBytes(lines));
+  return rows(monthlyWorkbookBytesWith(full, lines, RECAP)) === rows(baselineBytes(lines));
 }
 
 function main(): void {
   console.log(`Monthly export workbook, node ${process.version}, median of the runs shown`);
-  console.log(`Same cells as the baseline (200 lines): ${sameContent(monthlyLines(200)) ? 'yes' : 'NO'}`);
+  console.log(`Same "Users" cells as the baseline (200 lines): ${sameContent(monthlyLines(200)) ? 'yes' : 'NO'}`);
   const rows = SIZES.map((size) => {
     const lines = monthlyLines(size);
-    const runs = size >= 20_000 ? 5 : 15;
-    const app = measure(() => monthlyWorkbookBytesWith(full, lines), runs);
-    const base = measure(() => baselineBytes(lines), runs);
+    const runs = size >= 20_000 ? 7 : 15;
+    const { withRecap, usersOnly, base } = measure(
+      {
+        withRecap: () => monthlyWorkbookBytesWith(full, lines, RECAP),
+        usersOnly: () => monthlyWorkbookBytesWith(full, lines),
+        base: () => baselineBytes(lines),
+      },
+      runs,
+    );
     return {
       lines: size,
       runs,
-      'app time': `${app.ms.toFixed(1)} ms`,
-      'app size': kb(app.bytes),
-      'baseline time': `${base.ms.toFixed(1)} ms`,
+      'with recap': `${withRecap.ms.toFixed(1)} ms`,
+      'with recap size': kb(withRecap.bytes),
+      'Users only': `${usersOnly.ms.toFixed(1)} ms`,
+      baseline: `${base.ms.toFixed(1)} ms`,
       'baseline size': kb(base.bytes),
-      'time app/baseline': ratio(app.ms, base.ms),
-      'size app/baseline': ratio(app.bytes, base.bytes),
+      'with recap/baseline': ratio(withRecap.ms, base.ms),
+      'Users only/baseline': ratio(usersOnly.ms, base.ms),
+      'size with recap/baseline': ratio(withRecap.bytes, base.bytes),
     };
   });
   console.table(rows);

@@ -11,6 +11,10 @@ import { startDemo } from '../e2e/support/demo';
 // Lighthouse on the browser build served by the demo: the sign-in screen signed out, and both
 // dashboards signed in (the sign-in record kept in the browser profile between the sign-in and the
 // audit), each with the mobile and the desktop preset. Prints scores and key metrics only.
+// LIGHTHOUSE_PRESETS=mobile runs one preset; LIGHTHOUSE_REPORTS=<folder> keeps each full report
+// there (JSON: the trace's main-thread work, requests and the largest paint's element).
+// LIGHTHOUSE_RUNS=<n> audits each screen n times and adds the medians and the best runs: the
+// simulated slow phone scales what this machine's CPU did, so one run on a busy machine says little.
 
 type Preset = 'mobile' | 'desktop';
 type Target = { name: string; username?: string };
@@ -20,7 +24,11 @@ const TARGETS: Target[] = [
   { name: 'dashboard (employee)', username: 'pegawai' },
   { name: 'dashboard (admin)', username: 'admin' },
 ];
-const PRESETS: Preset[] = ['mobile', 'desktop'];
+const PRESETS: Preset[] = (['mobile', 'desktop'] as const).filter(
+  (preset) => !process.env.LIGHTHOUSE_PRESETS || process.env.LIGHTHOUSE_PRESETS.split(',').includes(preset),
+);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 1);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = [
   ['FCP', 'first-contentful-paint'],
@@ -93,6 +101,29 @@ function failing(lhr: Lhr): string[] {
   );
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Median and best performance score, LCP and TBT of the runs of one screen and preset. Other work
+ * on the machine only ever adds time, so the best run is the closest to the page's own cost.
+ */
+function medians(name: string, runs: Lhr[]): string {
+  const values = (read: (lhr: Lhr) => number | undefined) => runs.map((lhr) => read(lhr) ?? Number.NaN);
+  const perf = values((lhr) => (lhr.categories.performance?.score ?? Number.NaN) * 100);
+  const lcp = values((lhr) => lhr.audits['largest-contentful-paint']?.numericValue).map((ms) => ms / 1000);
+  const tbt = values((lhr) => lhr.audits['total-blocking-time']?.numericValue);
+  return row([
+    name,
+    String(runs.length),
+    median(perf).toFixed(0),
+    `${median(lcp).toFixed(1)} s`,
+    `${median(tbt).toFixed(0)} ms`,
+    Math.max(...perf).toFixed(0),
+    `${Math.min(...lcp).toFixed(1)} s`,
+    `${Math.min(...tbt).toFixed(0)} ms`,
+  ]);
+}
+
 function row(cells: string[]): string {
   return `| ${cells.join(' | ')} |`;
 }
@@ -114,22 +145,35 @@ async function main(): Promise<void> {
     row(Array(6 + METRICS.length + 1).fill('---')),
   ];
   const notes: string[] = [];
+  const summary: string[] = [
+    row(['screen, preset', 'runs', 'perf', 'LCP', 'TBT', 'best perf', 'best LCP', 'best TBT']),
+    row(Array(8).fill('---')),
+  ];
   try {
     for (const target of TARGETS) {
       for (const preset of PRESETS) {
-        const lhr = await audit(browser, demo.url, target, preset);
-        const bytes = lhr.audits['total-byte-weight']?.numericValue ?? 0;
-        lines.push(
-          row([
-            target.name,
-            preset,
-            ...CATEGORIES.map((c) => score(lhr, c)),
-            ...METRICS.map(([, id]) => lhr.audits[id]?.displayValue ?? '–'),
-            `${(bytes / 1024).toFixed(0)} KiB`,
-          ]),
-        );
-        for (const item of failing(lhr)) notes.push(`${target.name}, ${preset}: ${item}`);
-        console.log(lines[lines.length - 1]);
+        const runs: Lhr[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const lhr = await audit(browser, demo.url, target, preset);
+          runs.push(lhr);
+          if (REPORTS) {
+            fs.mkdirSync(REPORTS, { recursive: true });
+            fs.writeFileSync(path.join(REPORTS, `${target.name.replace(/\W+/g, '-')}-${preset}.json`), JSON.stringify(lhr));
+          }
+          const bytes = lhr.audits['total-byte-weight']?.numericValue ?? 0;
+          lines.push(
+            row([
+              target.name,
+              preset,
+              ...CATEGORIES.map((c) => score(lhr, c)),
+              ...METRICS.map(([, id]) => lhr.audits[id]?.displayValue ?? '–'),
+              `${(bytes / 1024).toFixed(0)} KiB`,
+            ]),
+          );
+          for (const item of failing(lhr)) notes.push(`${target.name}, ${preset}: ${item}`);
+          console.log(lines[lines.length - 1]);
+        }
+        summary.push(medians(`${target.name}, ${preset}`, runs));
       }
     }
   } finally {
@@ -139,6 +183,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nLighthouse on ${path.basename(findChromium())}, ${demo.url}\n`);
   console.log(lines.join('\n'));
+  if (RUNS > 1) console.log(`\nMedians and best of ${RUNS} runs:\n${summary.join('\n')}`);
   console.log(notes.length ? `\nAudits below full marks:\n${[...new Set(notes)].map((n) => `- ${n}`).join('\n')}` : '');
 }
 

@@ -12,13 +12,14 @@ import { performance } from 'node:perf_hooks';
 const RUNS = 5;
 const LIMIT_MS = 30_000;
 const ROOT = path.resolve(__dirname, '..');
-const READY = /(http:\/\/\S+?)\s/;
+// The address in the service's start line (a JSON log line at info) or the baseline's.
+const READY = /(http:\/\/[\w.:-]+)/;
 
 function startAndProbe(args: string[], dataDir: string): Promise<number> {
   const started = performance.now();
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', REQUEST_LOGS: 'false' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'info', REQUEST_LOGS: 'false' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -80,12 +81,21 @@ async function main(): Promise<void> {
     const bundle = path.join(bundleDir, 'main.js');
     // esbuild comes with tsx; the bundle keeps every package external, as a build step would.
     const esbuild = await import('esbuild');
-    esbuild.buildSync({ entryPoints: [path.join(ROOT, 'server/main.ts')], bundle: true, platform: 'node', packages: 'external', outfile: bundle, logLevel: 'silent' });
+    esbuild.buildSync({
+      entryPoints: [path.join(ROOT, 'server/main.ts')],
+      tsconfig: path.join(ROOT, 'server/tsconfig.json'),
+      bundle: true,
+      platform: 'node',
+      packages: 'external',
+      outfile: bundle,
+      logLevel: 'silent',
+    });
 
     console.log(`Start-up to the first /healthz answer, ${RUNS} runs each (Node ${process.version})`);
     await measure('baseline: plain Node HTTP server', [baseline], folder);
-    await measure('tsx, cache off (first start)', [tsx, '--no-cache', 'server/main.ts'], folder);
-    await measure('tsx, cache on (npm run server)', [tsx, 'server/main.ts'], folder);
+    const service = ['--tsconfig', 'server/tsconfig.json', 'server/main.ts'];
+    await measure('tsx, cache off (first start)', [tsx, '--no-cache', ...service], folder);
+    await measure('tsx, cache on (npm run server)', [tsx, ...service], folder);
     await measure('esbuild bundle run by node', [bundle], folder);
     fs.rmSync(bundleDir, { recursive: true, force: true });
   } finally {

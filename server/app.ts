@@ -8,6 +8,7 @@ import { openSqliteStore, type Store } from './db/store';
 import { installAccessCheck } from './http/access';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { registerOpenApi } from './http/openapi';
 import { capConnections, keepIdleLimitOffDuringRequests, timeLimitOptions } from './http/connectionLimits';
 import { errorReplyOptions, installErrorReplies, refuseRequestsWithoutHost } from './http/errorReplies';
 import { installRequestLog, loggerOptions } from './http/requestLog';
@@ -19,12 +20,14 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
 import { registerDecisionRoutes } from './routes/decisions';
+import { registerEmployeeRoutes } from './routes/employees';
 import { registerHealthRoutes, type Lifecycle } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
 import { registerRequestRoutes } from './routes/requests';
+import { registerSetupRoutes } from './routes/setup';
 import { readSettings, type Settings } from './settings';
 
 export interface BuildOptions {
@@ -113,6 +116,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerCors(app, settings.corsOrigins);
   if (settings.requestLogs ?? true) installRequestLog(app);
   registerHealthRoutes(app, store, { timeoutMs: settings.healthTimeoutMs, lifecycle, now });
+  registerOpenApi(app);
 
   app.register(
     async (api) => {
@@ -125,6 +129,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerDecisionRoutes(api, ctx);
       registerNewsRoutes(api, ctx);
       registerReferenceRoutes(api, ctx);
+      registerEmployeeRoutes(api, ctx);
+      registerSetupRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

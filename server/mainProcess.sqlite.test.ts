@@ -3,14 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { entryPointCommand } from './testing/entryPoint';
+
 // `npm run server` as a process: its start line is a JSON log line like every other (naming the
 // address for a machine to read), and SIGTERM ends it cleanly.
 
-const ROOT = path.resolve(__dirname, '..');
-
 it('logs its start as a JSON line naming its address, and exits with 0 on SIGTERM after saying so', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-main-'));
-  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(__dirname, 'main.ts')], {
+  const child = spawn(...entryPointCommand('main.ts'), {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'info' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

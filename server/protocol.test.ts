@@ -1,13 +1,10 @@
+import { OPERATION_NAMES } from '../protocol/operations';
 import { startTestService, type TestService } from './testing/harness';
 import { rawGet } from './testing/rawHttp';
 
-const ALL_PATHS = [
-  'login', 'profile', 'updateprofile', 'updatepassword', 'jamabsen', 'absenhariini', 'updateabsen', 'absenbytanggal',
-  'filterbulanan', 'absenmasuk', 'presensi-masuk-wifi', 'absenpulang', 'presensi-pulang-wifi', 'absenrangetanggal',
-  'cekjarakpresensi', 'cekjarakpresensikhusus', 'getlistlokasipresensibyusernew', 'getwifisetting', 'addlupapresensi',
-  'set_default_presensi', 'updatepresensihariini', 'riwayatgeneratepresensi', 'tambahberita', 'getlupapresensi',
-  'getberita', 'riwayatlogbook', 'getdinasluarbyuser', 'tambahkomentar', 'getkomentar', 'gethandlefake', 'getmycuti', 'addcuti',
-];
+// The wire's 32 operations; the table also holds the service's own few (sign-out, the decisions).
+const OWN_OPERATIONS = ['logout', 'getpengajuanpending', 'putuskanpengajuan'];
+const ALL_PATHS = OPERATION_NAMES.filter((name) => !OWN_OPERATIONS.includes(name));
 
 describe('wire protocol', () => {
   let service: TestService;
@@ -17,6 +14,7 @@ describe('wire protocol', () => {
   afterAll(() => service.close());
 
   it('answers all 32 operations under /api/ with the envelope', async () => {
+    expect(ALL_PATHS).toHaveLength(32);
     for (const operation of ALL_PATHS) {
       const reply = await service.post(operation, { access_token: null });
       expect([200, 401, 422]).toContain(reply.status);

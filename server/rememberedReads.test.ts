@@ -1,8 +1,9 @@
 import { runAdminCommand, type AdminIo } from './admin/commands';
 import type { Store } from './db/store';
 import { addAnnouncement, addComment } from './store/news';
+import { updatePlace } from './store/offices';
 import { startWithElsewhere, type ServiceAndElsewhere } from './testing/elsewhere';
-import type { TestService } from './testing/harness';
+import { NEAR_OFFICE, OFFICE, type TestService } from './testing/harness';
 import { testDatabase } from './testing/testStore';
 
 // The announcement list, each user's locations and the work hours are answered from memory; a
@@ -13,6 +14,7 @@ const cli = (db: Store, ...argv: string[]) => runAdminCommand(db, argv, cliIo);
 
 // A spot 2 km north of the office: outside it, inside the location the cases add there.
 const HARBOUR = { latitude: -6.182, longitude: 106.8166 };
+const OFFICE_PLACE = { latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius };
 
 interface Case {
   /** What the app would see, as a value to compare. */
@@ -54,6 +56,16 @@ const CASES: [string, Case][] = [
       },
       before: null,
       after: 'Pelabuhan',
+    },
+  ],
+  [
+    'an office set aside by HR on another instance',
+    {
+      read: async (service, token) => (await service.post('getlistlokasipresensibyusernew', { access_token: token, ...NEAR_OFFICE })).body.lokasi?.lokasi ?? null,
+      change: (service, elsewhere) =>
+        updatePlace(elsewhere, 'lokasi_presensi', service.ids.office, { nama: 'Kantor Pusat', ...OFFICE_PLACE, aktif: false }, { editorId: null, clientAddress: null, now: new Date(0) }),
+      before: 'Kantor Pusat',
+      after: null,
     },
   ],
   [

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { runAdminCommand, type AdminIo } from './admin/commands';
 import { endOtherSessions, revokeSession } from './auth/sessions';
 import type { Store } from './db/store';
+import { setEmployeeActive } from './store/employeeChanges';
 import { setName } from './store/users';
 import { startWithElsewhere, type ServiceAndElsewhere } from './testing/elsewhere';
 import { testDatabase } from './testing/testStore';
@@ -25,6 +26,7 @@ describe(`remembered sessions (${testDatabase})`, () => {
     ['the CLI revokes the sessions', (db) => runAdminCommand(db, ['revoke-sessions', '--username', 'budi'], cliIo)],
     ['the CLI sets a new password', (db) => runAdminCommand(db, ['set-password', '--username', 'budi'], cliIo)],
     ['another instance signs the token out', (db, token) => revokeSession(db, token)],
+    ['HR deactivates the account on another instance', (db, _token, userId) => setEmployeeActive(db, userId, false, '2025-03-03', { userId: null }, new Date(0))],
     [
       'another instance ends the other sessions in a transaction',
       (db, _token, userId) => db.transaction().execute((trx) => endOtherSessions(trx, userId, 'a token of another device')),

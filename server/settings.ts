@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import { DEFAULT_ORG_TIME_ZONE, isKnownTimeZone } from '../protocol/orgCalendar';
 
 // Every knob of the service, read once from the environment. A built-in value here is the
 // documented default; nothing else in the service reads process.env.
@@ -98,15 +99,11 @@ function text(env: Env, name: string, fallback: string): string {
 }
 
 /** The organisation's zone when TZ_ORG names none. */
-export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
+export const DEFAULT_TIME_ZONE = DEFAULT_ORG_TIME_ZONE;
 
 function timeZone(env: Env): string {
   const zone = text(env, 'TZ_ORG', DEFAULT_TIME_ZONE);
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  } catch {
-    throw new Error(`Setting TZ_ORG is not a known time zone: ${zone}`);
-  }
+  if (!isKnownTimeZone(zone)) throw new Error(`Setting TZ_ORG is not a known time zone: ${zone}`);
   return zone;
 }
 

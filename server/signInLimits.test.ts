@@ -1,13 +1,16 @@
-import { hash } from '@node-rs/argon2';
 import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
 import { LoginLimiter, type Admission } from './auth/loginLimiter';
-import * as passwords from './auth/passwords';
+import { hashPassword } from './auth/passwords';
 import { jakarta, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { openTestStore, type TestStore } from './testing/testStore';
 import { createUserWithHash } from './store/users';
+
+// The password checks are counted at the hashing library's own exports object, whose properties a
+// spy may replace; a module compiled as the service runs it exports read-only bindings.
+const argon2 = jest.requireActual<typeof import('@node-rs/argon2')>('@node-rs/argon2');
 
 const wrong = { password: 'tebakan-salah' };
 
@@ -24,7 +27,7 @@ describe('the sign-in limit', () => {
 
   it('gives a burst of 60 simultaneous guesses no more password checks than the limit', async () => {
     service = await startTestService();
-    const checks = jest.spyOn(passwords, 'checkPassword');
+    const checks = jest.spyOn(argon2, 'verify');
     const burst = await Promise.all(Array.from({ length: 60 }, () => signIn('budi', wrong.password)));
     const right = await signIn('budi', PASSWORD);
 
@@ -82,7 +85,7 @@ describe('who a user name is', () => {
   });
 
   it('counts the guesses at every spelling of one name together, as the sign-in finds it', async () => {
-    const checks = jest.spyOn(passwords, 'checkPassword');
+    const checks = jest.spyOn(argon2, 'verify');
     const spellings = ['admin', 'ADMIN', 'Admin', 'ＡＤＭＩＮ', 'aDmIn', 'admin'];
     const replies = [];
     for (const username of spellings) replies.push((await service.post('login', { username, ...wrong })).status);
@@ -102,7 +105,7 @@ describe('sign-ins at the same moment', () => {
 
   it('lets 100 employees behind one office address sign in together', async () => {
     service = await startTestService();
-    const shared = await passwords.hashPassword(PASSWORD);
+    const shared = await hashPassword(PASSWORD);
     const names = Array.from({ length: 100 }, (_, index) => `kantor${index}`);
     for (const username of names) await createUserWithHash(service.store, { username, name: username, password_hash: shared }, new Date(0));
     const replies = await Promise.all(names.map((username) => (service as TestService).post('login', { username, password: PASSWORD })));
@@ -212,7 +215,7 @@ describe('passwords from before', () => {
 
   it.each([
     ['scrypt with N=2^14', async () => oldScrypt(PASSWORD)],
-    ['Argon2id with less memory', () => hash(PASSWORD, { memoryCost: 4096, timeCost: 1, parallelism: 1 })],
+    ['Argon2id with less memory', () => argon2.hash(PASSWORD, { memoryCost: 4096, timeCost: 1, parallelism: 1 })],
   ])('upgrades a hash made with %s at the next successful sign-in', async (_case, makeHash) => {
     const old = await makeHash();
     await service.store.updateTable('users').set({ password_hash: old }).where('id', '=', service.ids.budi).execute();

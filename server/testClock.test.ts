@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 
 import { readSettings } from './settings';
 import { serviceClock } from './start';
+import { entryPointCommand, REPOSITORY_ROOT } from './testing/entryPoint';
 
 // The journeys start the demo at chosen moments of the organisation's day; nothing else may.
 
@@ -46,9 +46,8 @@ describe('the service clock', () => {
   });
 
   it('is refused by the production entry point, which then exits without listening', () => {
-    const root = path.resolve(__dirname, '..');
-    const run = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-      cwd: root,
+    const run = spawnSync(...entryPointCommand('main.ts'), {
+      cwd: REPOSITORY_ROOT,
       env: { ...process.env, KALVORA_TEST_NOW: '2027-03-31T23:50:00+07:00', PORT: '0', DATA_DIR: '/nonexistent/kalvora' },
       encoding: 'utf8',
       timeout: 60_000,

@@ -1,30 +1,24 @@
 import { parseArgs } from 'node:util';
 
 import type { Store } from '../db/store';
-import { isCalendarDate } from '../rules/calendar';
+import { isCalendarDate, zonedMoment } from '../rules/calendar';
 import { REQUEST_STATUS } from '../rules/requestStatus';
-import {
-  addFakeApp,
-  addLocation,
-  addSpecialLocation,
-  addWifi,
-  assignLocation,
-  findSpecialLocation,
-  listFakeApps,
-  listLocations,
-  listWifi,
-  removeFakeApp,
-  removeWifi,
-  setWorkHours,
-  workHours,
-} from '../store/places';
-import { revokeSessionsOfUser, sessionsOfUser } from '../auth/sessions';
+import { findWifi, listFakeApps, listLocations, listWifi, setWorkHours, workHours } from '../store/places';
+import { hashPassword } from '../auth/passwords';
 import { findRecord } from '../store/attendance';
-import { auditOfDay, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
+import { auditOfDay, auditOfEmployee, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
 import { DEFAULT_TIME_ZONE, type Settings } from '../settings';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
-import { addDuty } from '../store/requests';
-import { createUser, findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, setPassword } from '../store/users';
+import { addDuties } from '../store/dutyAssignments';
+import { registerFakeApp, registerWifi, unregisterFakeApp, unregisterWifi } from '../store/networks';
+import { addPlace } from '../store/offices';
+import { assignStaff } from '../store/officeStaff';
+import { isRefusal, type Refusal } from '../store/refusal';
+import { cliActor } from '../store/setupAudit';
+import { addEmployee, endEmployeeSessions, resetEmployeePassword, setEmployeeActive, type ChangeOutcome } from '../store/employeeChanges';
+import { employeeSessions } from '../store/sessionList';
+import { findUserByUsername, listUsers, MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../store/users';
+import { hasVisibleCharacter } from '../rules/names';
 import { BACKUP_USAGE } from './backupCommands';
 import { HOLIDAY_COMMANDS } from './holidayCommands';
 
@@ -49,6 +43,12 @@ interface Command {
 
 class UsageError extends Error {}
 
+/** The outcome of a store function, or its refusal as the error the administrator reads. */
+function accepted<T extends object>(outcome: T | Refusal): T {
+  if (isRefusal(outcome)) throw new Error(outcome.message);
+  return outcome as T;
+}
+
 function text(values: Record<string, string | boolean | undefined>, name: string): string {
   const value = values[name];
   if (typeof value !== 'string' || value.trim() === '') throw new UsageError(`--${name} is required`);
@@ -59,6 +59,30 @@ function number(values: Record<string, string | boolean | undefined>, name: stri
   const value = Number(text(values, name));
   if (!Number.isFinite(value)) throw new UsageError(`--${name} must be a number`);
   return value;
+}
+
+// Changes made from the terminal name no editor and no address in the trails.
+const CLI_ACTOR = { userId: null, clientAddress: null };
+
+/** A password the operator chose: at least MIN_PASSWORD_LENGTH characters, hashed for storing. */
+async function chosenCredential(io: AdminIo) {
+  const password = await io.newPassword();
+  if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
+  return { passwordHash: await hashPassword(password), mustChange: false };
+}
+
+const REFUSALS: Record<string, string> = {
+  'not-found': 'No such user',
+  'username-taken': 'That user name is taken',
+  'unknown-location': 'No such attendance location',
+  'last-admin': 'That is the last active administrator',
+  'own-category': 'Nobody changes their own category',
+  self: 'Nobody deactivates their own account',
+};
+
+function done(outcome: ChangeOutcome): number {
+  if (outcome.kind === 'refused') throw new Error(REFUSALS[outcome.reason]);
+  return outcome.value;
 }
 
 function cliDecider(io: AdminIo): Decider {
@@ -125,10 +149,14 @@ export const COMMANDS: Record<string, Command> = {
     options: { name: { type: 'string' }, username: { type: 'string' }, admin: { type: 'boolean' } },
     async run(db, values, io) {
       const username = text(values, 'username');
+      const name = text(values, 'name').trim();
+      if (!USERNAME_PATTERN.test(username)) throw new UsageError('User name: 3 to 50 letters, digits, dots, dashes or underscores');
+      if (!hasVisibleCharacter(name)) throw new UsageError('Name must show at least one letter, digit or sign');
       if (await findUserByUsername(db, username)) throw new UsageError(`User name ${username} is taken`);
-      const password = await io.newPassword();
+      const credential = await chosenCredential(io);
       const category = values.admin ? 2 : 1;
-      const id = await createUser(db, { username, name: text(values, 'name'), password, kategoripegawai_id: category }, io.now());
+      const employee = { username, name, kategoripegawai_id: category, lokasipresensi_ids: [] };
+      const id = done(await addEmployee(db, employee, credential, CLI_ACTOR, io.now()));
       io.out(`Added ${values.admin ? 'administrator' : 'employee'} ${username} (id ${id})`);
     },
   },
@@ -137,21 +165,39 @@ export const COMMANDS: Record<string, Command> = {
     options: { username: { type: 'string' } },
     async run(db, values, io) {
       const id = await userId(db, text(values, 'username'));
-      const password = await io.newPassword();
-      if (password.length < MIN_PASSWORD_LENGTH) throw new UsageError(`Password: at least ${MIN_PASSWORD_LENGTH} characters`);
-      await setPassword(db, id, password);
-      await revokeSessionsOfUser(db, id);
+      done(await resetEmployeePassword(db, id, await chosenCredential(io), CLI_ACTOR, io.now()));
       io.out('Password changed; the user is signed out everywhere');
+    },
+  },
+  'deactivate-user': {
+    usage: 'deactivate-user --username budi',
+    options: { username: { type: 'string' } },
+    async run(db, values, io) {
+      const id = await userId(db, text(values, 'username'));
+      const today = zonedMoment(io.now(), io.settings?.timeZone ?? DEFAULT_TIME_ZONE).date;
+      done(await setEmployeeActive(db, id, false, today, CLI_ACTOR, io.now()));
+      io.out(`Deactivated from ${today}; the user is signed out everywhere`);
+    },
+  },
+  'activate-user': {
+    usage: 'activate-user --username budi',
+    options: { username: { type: 'string' } },
+    async run(db, values, io) {
+      const id = await userId(db, text(values, 'username'));
+      const today = zonedMoment(io.now(), io.settings?.timeZone ?? DEFAULT_TIME_ZONE).date;
+      done(await setEmployeeActive(db, id, true, today, CLI_ACTOR, io.now()));
+      io.out('Activated');
     },
   },
   'list-sessions': {
     usage: 'list-sessions --username budi',
     options: { username: { type: 'string' } },
     async run(db, values, io) {
-      const sessions = await sessionsOfUser(db, await userId(db, text(values, 'username')), io.now());
+      const sessions = await employeeSessions(db, await userId(db, text(values, 'username')), io.now());
       if (sessions.length === 0) io.out('No open sessions');
       for (const session of sessions) {
-        io.out(`${session.id}\tsince ${session.created_at}\tuntil ${session.expires_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}`);
+        const lastUse = session.terakhir_at ? `\tlast ${session.terakhir_at}${session.alamat ? ` from ${session.alamat}` : ''}` : '';
+        io.out(`${session.sesi_id}\tsince ${session.dibuat_at}\tuntil ${session.berakhir_at}\tdevice ${session.device_id || '-'}\tapp ${session.version_app || '-'}${lastUse}`);
       }
     },
   },
@@ -160,9 +206,9 @@ export const COMMANDS: Record<string, Command> = {
     options: { username: { type: 'string' }, session: { type: 'string' } },
     async run(db, values, io) {
       const id = await userId(db, text(values, 'username'));
-      const one = typeof values.session === 'string' ? values.session : undefined;
-      const ended = await revokeSessionsOfUser(db, id, one);
-      if (one !== undefined && ended === 0) throw new UsageError(`No open session ${one} of this user`);
+      const one = typeof values.session === 'string' ? values.session : null;
+      const ended = await endEmployeeSessions(db, id, one, CLI_ACTOR, io.now());
+      if (one !== null && ended === 0) throw new UsageError(`No open session ${one} of this user`);
       io.out(`Ended ${ended} session(s)`);
     },
   },
@@ -173,9 +219,9 @@ export const COMMANDS: Record<string, Command> = {
       if (values.record !== undefined) return printAudit(await auditOfRecord(db, number(values, 'record')), io);
       const tanggal = day(values, 'date');
       if (values.username === undefined) return printAudit(await auditOfDay(db, tanggal), io);
-      const record = await findRecord(db, await userId(db, text(values, 'username')), tanggal);
-      if (!record) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
-      printAudit(await auditOfRecord(db, record.id), io);
+      const id = await userId(db, text(values, 'username'));
+      if (!(await findRecord(db, id, tanggal))) throw new UsageError(`No record of ${String(values.username)} on ${tanggal}`);
+      printAudit(await auditOfEmployee(db, id, tanggal, tanggal), io);
     },
   },
   'shared-devices': {
@@ -186,7 +232,7 @@ export const COMMANDS: Record<string, Command> = {
       const to = values.to === undefined ? undefined : day(values, 'to');
       const days = await sharedDevices(db, from, to);
       if (days.length === 0) io.out('No device recorded for more than one employee on a day');
-      for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.users}`);
+      for (const entry of days) io.out(`${entry.tanggal}\tdevice ${entry.device_id}\t${entry.pegawai.map((person) => person.username).join(', ')}`);
     },
   },
   'list-users': {
@@ -202,7 +248,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-location --name "Kantor Pusat" --lat -6.2 --long 106.8166 --radius 150',
     options: place,
     async run(db, values, io) {
-      io.out(`Added attendance location ${await addLocation(db, placeFrom(values))}`);
+      io.out(`Added attendance location ${(await addPlace(db, 'lokasi_presensi', placeFrom(values), cliActor(io.now()))).id}`);
     },
   },
   'assign-location': {
@@ -212,9 +258,7 @@ export const COMMANDS: Record<string, Command> = {
       const locationId = number(values, 'location');
       if (!(await listLocations(db)).some((location) => location.id === locationId)) throw new UsageError(`No location ${locationId}`);
       const ids = values.all ? (await listUsers(db)).map((user) => user.id) : [await userId(db, text(values, 'username'))];
-      await db.transaction().execute(async (trx) => {
-        for (const id of ids) await assignLocation(trx, id, locationId);
-      });
+      accepted(await assignStaff(db, locationId, { userIds: ids }, cliActor(io.now())));
       io.out(`Location ${locationId} assigned to ${ids.length} user(s)`);
     },
   },
@@ -233,14 +277,15 @@ export const COMMANDS: Record<string, Command> = {
     async run(db, values, io) {
       const ssid = typeof values.ssid === 'string' ? values.ssid : '';
       const nama = typeof values.name === 'string' ? values.name : ssid;
-      io.out(`Registered network ${await addWifi(db, { bssid: text(values, 'bssid'), ssid, nama })}`);
+      io.out(`Registered network ${accepted(await registerWifi(db, { bssid: text(values, 'bssid'), ssid, nama }, cliActor(io.now()))).id}`);
     },
   },
   'remove-wifi': {
     usage: 'remove-wifi --bssid aa:bb:cc:dd:ee:ff',
     options: { bssid: { type: 'string' } },
     async run(db, values, io) {
-      io.out((await removeWifi(db, text(values, 'bssid'))) ? 'Removed' : 'No such network');
+      const wifi = await findWifi(db, text(values, 'bssid'));
+      io.out(wifi && !isRefusal(await unregisterWifi(db, wifi.id, cliActor(io.now()))) ? 'Removed' : 'No such network');
     },
   },
   'list-wifi': {
@@ -254,7 +299,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-fake-app --value fakegps',
     options: { value: { type: 'string' } },
     async run(db, values, io) {
-      await addFakeApp(db, text(values, 'value'));
+      accepted(await registerFakeApp(db, text(values, 'value'), cliActor(io.now())));
       io.out('Added');
     },
   },
@@ -262,7 +307,9 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'remove-fake-app --value fakegps',
     options: { value: { type: 'string' } },
     async run(db, values, io) {
-      io.out((await removeFakeApp(db, text(values, 'value'))) ? 'Removed' : 'No such name');
+      const wanted = text(values, 'value').trim().toLowerCase();
+      const entry = (await listFakeApps(db)).find((app) => app.value.toLowerCase() === wanted);
+      io.out(entry && !isRefusal(await unregisterFakeApp(db, entry.id, cliActor(io.now()))) ? 'Removed' : 'No such name');
     },
   },
   'list-fake-apps': {
@@ -285,7 +332,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'add-duty-location --name "Gudang Bekasi" --lat -6.2383 --long 106.9756 --radius 200',
     options: place,
     async run(db, values, io) {
-      io.out(`Added duty location ${await addSpecialLocation(db, placeFrom(values))}`);
+      io.out(`Added duty location ${(await addPlace(db, 'lokasi_khusus', placeFrom(values), cliActor(io.now()))).id}`);
     },
   },
   'add-duty': {
@@ -301,15 +348,16 @@ export const COMMANDS: Record<string, Command> = {
       const tanggal = text(values, 'date');
       if (!isCalendarDate(tanggal)) throw new UsageError('--date must be a day written yyyy-MM-DD');
       const lokasikhususId = number(values, 'duty-location');
-      if (!(await findSpecialLocation(db, lokasikhususId))) throw new UsageError(`No duty location ${lokasikhususId}`);
-      const id = await addDuty(db, {
+      const duty = {
         userId: await userId(db, text(values, 'username')),
         lokasikhususId,
-        tanggal,
+        start: tanggal,
+        end: tanggal,
         keterangan: typeof values.note === 'string' ? values.note : '',
         isFull: !values.partial,
-      });
-      io.out(`Added duty assignment ${id}`);
+      };
+      const { ids } = accepted(await addDuties(db, duty, cliActor(io.now())));
+      io.out(`Added duty assignment ${ids[0]}`);
     },
   },
   'approve-leave': {

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 
 import type { Store } from '../db/store';
-import { addHoliday, decodeHolidayFile, importHolidays, listHolidays, parseHolidayCsv, removeHoliday } from '../store/holidays';
+import { dropHoliday, importHolidayList, putHoliday } from '../store/holidayChanges';
+import { decodeHolidayFile, listHolidays, parseHolidayCsv } from '../store/holidays';
+import { isRefusal } from '../store/refusal';
+import { cliActor } from '../store/setupAudit';
 
 // The public-holiday commands. They share the shape of the other commands; a problem is thrown
 // as an Error with the text the administrator reads.
@@ -10,6 +13,11 @@ type Values = Record<string, string | boolean | undefined>;
 
 interface HolidayIo {
   out(line: string): void;
+  now(): Date;
+}
+
+function removedLine(removed: number): string {
+  return `Removed ${removed} generated absence(s) on the holiday`;
 }
 
 function required(values: Values, name: string): string {
@@ -24,15 +32,18 @@ export const HOLIDAY_COMMANDS = {
     options: { date: { type: 'string' }, name: { type: 'string' } },
     async run(db: Store, values: Values, io: HolidayIo) {
       const tanggal = required(values, 'date');
-      const added = await addHoliday(db, { tanggal, nama: typeof values.name === 'string' ? values.name : '' });
-      io.out(added ? `Added holiday ${tanggal}` : `Renamed holiday ${tanggal}`);
+      const holiday = { tanggal, nama: typeof values.name === 'string' ? values.name : '' };
+      const put = await putHoliday(db, holiday, cliActor(io.now()), { renameExisting: true });
+      if (isRefusal(put)) throw new Error(put.message);
+      io.out(put.added ? `Added holiday ${tanggal}` : `Renamed holiday ${tanggal}`);
+      if (put.presensi_dihapus > 0) io.out(removedLine(put.presensi_dihapus));
     },
   },
   'remove-holiday': {
     usage: 'remove-holiday --date 2025-12-25',
     options: { date: { type: 'string' } },
     async run(db: Store, values: Values, io: HolidayIo) {
-      io.out((await removeHoliday(db, required(values, 'date'))) ? 'Removed' : 'No holiday on that day');
+      io.out(isRefusal(await dropHoliday(db, required(values, 'date'), cliActor(io.now()))) ? 'No holiday on that day' : 'Removed');
     },
   },
   'list-holidays': {
@@ -55,8 +66,9 @@ export const HOLIDAY_COMMANDS = {
       } catch {
         throw new Error(`Cannot read ${file}`);
       }
-      const { added, renamed } = await importHolidays(db, parseHolidayCsv(decodeHolidayFile(bytes)));
-      io.out(`Imported ${added + renamed} holiday(s): ${added} new, ${renamed} renamed`);
+      const imported = await importHolidayList(db, parseHolidayCsv(decodeHolidayFile(bytes)), cliActor(io.now()));
+      io.out(`Imported ${imported.ditambah + imported.diubah} holiday(s): ${imported.ditambah} new, ${imported.diubah} renamed`);
+      if (imported.presensi_dihapus > 0) io.out(removedLine(imported.presensi_dihapus));
     },
   },
 } as const;

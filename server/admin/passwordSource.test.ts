@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { entryPointCommand } from '../testing/entryPoint';
 import { newPasswordFrom, NO_PASSWORD_ON_INPUT, type PasswordSources } from './passwordSource';
 
 function sources(over: Partial<PasswordSources> & { lines?: (string | null)[] }): PasswordSources & { prompts: string[] } {
@@ -54,14 +55,12 @@ describe('npm run admin -- add-user without a terminal', () => {
   });
   afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const admin = path.join(__dirname, '..', 'admin.ts');
-
   function run(args: string[], input: string, env: Record<string, string> = {}): Promise<{ code: number; out: string; err: string }> {
     return new Promise((resolve) => {
+      const [command, commandArgs] = entryPointCommand('admin.ts', args);
       const child = execFile(
-        tsx,
-        [admin, ...args],
+        command,
+        commandArgs,
         { env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', NEW_USER_PASSWORD: '', NEW_USER_PASSWORD_FILE: '', ...env }, timeout: 60_000 },
         (error, out, err) => resolve({ code: error ? Number(error.code ?? 1) : 0, out, err }),
       );

@@ -16,6 +16,10 @@ export interface SessionUser {
   kategoripegawai_id: number;
   /** The device id the session signed in with ('' when the app sent none). */
   deviceId: string;
+  /** The account is deactivated: the access check refuses it whatever the session says. */
+  deactivated: boolean;
+  /** The account still holds its initial password and may only replace it. */
+  mustChangePassword: boolean;
 }
 
 export const ADMIN_CATEGORY = 2;
@@ -40,7 +44,14 @@ export interface NewSession {
   expiresAt: Date;
 }
 
-export async function createSession(db: Store, userId: number, now: Date, ttlHours: number, device?: SessionDevice): Promise<NewSession> {
+export async function createSession(
+  db: Store,
+  userId: number,
+  now: Date,
+  ttlHours: number,
+  device?: SessionDevice,
+  clientAddress: string | null = null,
+): Promise<NewSession> {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
   await db
@@ -53,6 +64,8 @@ export async function createSession(db: Store, userId: number, now: Date, ttlHou
       device_id: device?.device_id ?? '',
       device_token: device?.device_token ?? '',
       version_app: device?.version_app ?? '',
+      terakhir_at: now.toISOString(),
+      alamat: clientAddress,
     })
     .execute();
   return { token, expiresAt };
@@ -63,13 +76,36 @@ const sessionOfHash = preparedQuery((db, values: { hash: string }) =>
   db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.username', 'u.name', 'u.kategoripegawai_id', 's.expires_at_ms', 's.device_id'])
+    .select([
+      'u.id',
+      'u.username',
+      'u.name',
+      'u.kategoripegawai_id',
+      'u.nonaktif_sejak',
+      'u.harus_ganti_password',
+      's.expires_at_ms',
+      's.device_id',
+      's.terakhir_at',
+    ])
     .where('s.token_hash', '=', values.hash),
 );
+
+/** How stale a session's recorded last use may grow before a request writes it again. */
+export const LAST_USE_INTERVAL_MS = 5 * 60_000;
+
+// A write per request would turn every read into one: the last use is only as fine as the interval.
+// Returns the last use as recorded afterwards.
+async function noteUse(db: Store, hash: string, lastUse: string | null, now: Date, clientAddress: string): Promise<string | null> {
+  if (lastUse !== null && Date.parse(lastUse) > now.getTime() - LAST_USE_INTERVAL_MS) return lastUse;
+  await db.updateTable('sessions').set({ terakhir_at: now.toISOString(), alamat: clientAddress }).where('token_hash', '=', hash).execute();
+  return now.toISOString();
+}
 
 interface RememberedSession {
   user: SessionUser;
   expiresAtMs: number;
+  /** The last use as this instance last read or wrote it. */
+  lastUse: string | null;
 }
 
 // Enough for every employee of a large organisation signed in on two devices.
@@ -81,22 +117,28 @@ function rememberedSessions(db: Store): Memory<string, RememberedSession> | unde
 
 /**
  * Every change that may end a session or alter what a session says of its user (a sign-out, a
- * revocation, a new password, a deactivation, a new name): remembered sessions are forgotten here
- * at once and on every other instance as `db`'s work commits.
+ * revocation, a new password, a deactivation, a new name or category): remembered sessions are
+ * forgotten here at once and on every other instance as `db`'s work commits.
  */
 export async function sessionsChanged(db: Store): Promise<void> {
   await announceChange(db, 'sessions');
 }
 
-/** The signed-in user of a token, or null when the token is unknown or expired. */
-export async function resolveSession(db: Store, token: unknown, now: Date): Promise<SessionUser | null> {
+/**
+ * The signed-in user of a token, or null when the token is unknown or expired. With the client
+ * address, the session's last use is noted (at most once per LAST_USE_INTERVAL_MS).
+ */
+export async function resolveSession(db: Store, token: unknown, now: Date, clientAddress?: string): Promise<SessionUser | null> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
   const hash = digest(token);
   const memory = db.isTransaction ? undefined : rememberedSessions(db);
   // Only an answer from memory waits for the news of changes; a read goes at once.
   if (memory?.get(hash)) await feedOf(db)?.catchUp();
   const known = memory?.get(hash);
-  if (known && known.expiresAtMs > now.getTime()) return known.user;
+  if (known && known.expiresAtMs > now.getTime()) {
+    if (clientAddress !== undefined) known.lastUse = await noteUse(db, hash, known.lastUse, now, clientAddress);
+    return known.user;
+  }
   const ticket = memory?.ticket() ?? 0;
   const [row] = await sessionOfHash(db, { hash });
   if (!row) return null;
@@ -105,8 +147,17 @@ export async function resolveSession(db: Store, token: unknown, now: Date): Prom
     await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
     return null;
   }
-  const user = { id: row.id, username: row.username, name: row.name, kategoripegawai_id: row.kategoripegawai_id, deviceId: row.device_id };
-  memory?.remember(ticket, hash, { user, expiresAtMs: row.expires_at_ms });
+  const lastUse = clientAddress === undefined ? row.terakhir_at : await noteUse(db, hash, row.terakhir_at, now, clientAddress);
+  const user = {
+    id: row.id,
+    username: row.username,
+    name: row.name,
+    kategoripegawai_id: row.kategoripegawai_id,
+    deviceId: row.device_id,
+    deactivated: row.nonaktif_sejak !== null,
+    mustChangePassword: row.harus_ganti_password === 1,
+  };
+  memory?.remember(ticket, hash, { user, expiresAtMs: row.expires_at_ms, lastUse });
   return user;
 }
 
@@ -127,40 +178,18 @@ export async function revokeSession(db: Store, token: string): Promise<boolean> 
   return Number(result.numDeletedRows) > 0;
 }
 
-export interface SessionListing {
-  /** The first characters of the token's hash: enough to name one session, useless to sign in. */
-  id: string;
-  created_at: string;
-  expires_at: string;
-  device_id: string;
-  version_app: string;
-}
+const HANDLE_LENGTH = 12;
 
-const LISTING_ID_LENGTH = 12;
-
-export async function sessionsOfUser(db: Store, userId: number, now: Date): Promise<SessionListing[]> {
-  const rows = await db
-    .selectFrom('sessions')
-    .select(['token_hash', 'created_at', 'expires_at_ms', 'device_id', 'version_app'])
-    .where('user_id', '=', userId)
-    .where('expires_at_ms', '>', now.getTime())
-    .orderBy('created_at')
-    .orderBy('token_hash')
-    .execute();
-  return rows.map((row) => ({
-    id: row.token_hash.slice(0, LISTING_ID_LENGTH),
-    created_at: row.created_at,
-    expires_at: new Date(row.expires_at_ms).toISOString(),
-    device_id: row.device_id,
-    version_app: row.version_app,
-  }));
+/** The first characters of a token's hash: enough to name one session, useless to sign in. */
+export function sessionHandle(tokenHash: string): string {
+  return tokenHash.slice(0, HANDLE_LENGTH);
 }
 
 /** Ends the user's sessions: the one listed under `id`, or all of them. Returns how many ended. */
 export async function revokeSessionsOfUser(db: Store, userId: number, id?: string): Promise<number> {
   let query = db.deleteFrom('sessions').where('user_id', '=', userId);
   if (id !== undefined) {
-    if (!/^[0-9a-f]{12}$/.test(id)) return 0;
+    if (!new RegExp(`^[0-9a-f]{${HANDLE_LENGTH}}$`).test(id)) return 0;
     // A prefix of a hex hash: no LIKE wildcard can occur in it.
     query = query.where('token_hash', 'like', `${id}%`);
   }

@@ -51,6 +51,23 @@ describe('migrating PostgreSQL', () => {
     });
   });
 
+  it('keeps the offices in use and lets a record go while its history stays', async () => {
+    await withSchema(async (pool) => {
+      await migratePostgres(pool, MIGRATIONS.slice(0, -1));
+      await pool.query(`INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '')`);
+      await pool.query(`INSERT INTO lokasi_presensi (id, nama, latitude, longitude, radius_meter) VALUES (1, 'Kantor', -6.2, 106.8, 150)`);
+      await pool.query(`INSERT INTO presensi (id, user_id, tanggal, statusmasuk, cara_masuk, otomatis, created_at, updated_at)
+        VALUES (7, 1, '2025-03-04', 'TIDAKHADIR', 'generate', 1, '', '')`);
+      await pool.query(`INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara) VALUES (7, NULL, '', NULL, '{}', 'generation')`);
+
+      await migratePostgres(pool);
+
+      expect((await pool.query('SELECT id, aktif FROM lokasi_presensi')).rows).toEqual([{ id: 1, aktif: 1 }]);
+      await pool.query('DELETE FROM presensi WHERE id = 7');
+      expect((await pool.query('SELECT presensi_id, cara FROM presensi_audit')).rows).toEqual([{ presensi_id: 7, cara: 'generation' }]);
+    });
+  });
+
   it('refuses a database from a newer version of the service', async () => {
     await withSchema(async (pool) => {
       await migratePostgres(pool);

@@ -56,3 +56,26 @@ describe('migrating SQLite to the current schema', () => {
     db.close();
   });
 });
+
+describe('migrating SQLite to setup kept from the app', () => {
+  it('keeps the offices in use and lets a record go while its history stays', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, MIGRATIONS.slice(0, -1).map((step) => step.sqlite));
+    db.exec(`
+      INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '');
+      INSERT INTO lokasi_presensi (id, nama, latitude, longitude, radius_meter) VALUES (1, 'Kantor', -6.2, 106.8, 150);
+      INSERT INTO presensi (id, user_id, tanggal, statusmasuk, cara_masuk, otomatis, created_at, updated_at)
+        VALUES (7, 1, '2025-03-04', 'TIDAKHADIR', 'generate', 1, '', '');
+      INSERT INTO presensi_audit (presensi_id, editor_id, changed_at, sebelum, sesudah, cara) VALUES (7, NULL, '', NULL, '{}', 'generation');
+    `);
+
+    migrate(db);
+
+    expect(db.prepare('SELECT id, aktif FROM lokasi_presensi').all()).toEqual([{ id: 1, aktif: 1 }]);
+    db.prepare('DELETE FROM presensi WHERE id = 7').run();
+    expect(db.prepare('SELECT presensi_id, cara FROM presensi_audit').all()).toEqual([{ presensi_id: 7, cara: 'generation' }]);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+});

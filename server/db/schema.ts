@@ -16,6 +16,12 @@ export interface UsersTable {
   created_at: string;
   /** The name as sign-in compares it (see userNameKey); written by the service. */
   username_key: string | null;
+  /** The organisation's day from which the account is deactivated; null while it is active. */
+  nonaktif_sejak: string | null;
+  /** 1 while the account holds an initial password that its owner must replace. */
+  harus_ganti_password: Defaulted<number>;
+  /** The instant of the last successful sign-in. */
+  login_terakhir: string | null;
 }
 
 export interface SessionsTable {
@@ -26,6 +32,10 @@ export interface SessionsTable {
   device_id: Defaulted<string>;
   device_token: Defaulted<string>;
   version_app: Defaulted<string>;
+  /** The last use recorded (at sign-in, then at most every few minutes). */
+  terakhir_at: string | null;
+  /** The client address at sign-in or at the last use recorded. */
+  alamat: string | null;
 }
 
 export interface PlaceTable {
@@ -34,6 +44,8 @@ export interface PlaceTable {
   latitude: number;
   longitude: number;
   radius_meter: number;
+  /** 0 once set aside: kept for the records that name it, offered to nobody. */
+  aktif: Defaulted<number>;
 }
 
 export interface UserLokasiTable {
@@ -197,6 +209,32 @@ export interface PercobaanMasukTable {
   at_ms: number;
 }
 
+/** One change of an account: whose, by whom (null: the admin CLI), what, before and after. */
+export interface AkunAuditTable {
+  id: Generated<number>;
+  user_id: number;
+  editor_id: number | null;
+  changed_at: string;
+  aksi: string;
+  sebelum: string | null;
+  sesudah: string | null;
+  alamat: string | null;
+}
+
+/** One change of the setup (offices, networks, holidays, duty): what, by whom, before and after. */
+export interface AuditPengaturanTable {
+  id: Generated<number>;
+  entitas: string;
+  /** The changed row's key as text (a holiday's is its date). */
+  entitas_id: string;
+  editor_id: number | null;
+  changed_at: string;
+  aksi: string;
+  sebelum: string | null;
+  sesudah: string | null;
+  alamat: string | null;
+}
+
 export interface PemeriksaanTable {
   id: number;
   at: string;
@@ -223,4 +261,6 @@ export interface Schema {
   presensi_bulanan: PresensiBulananTable;
   percobaan_masuk: PercobaanMasukTable;
   pemeriksaan: PemeriksaanTable;
+  akun_audit: AkunAuditTable;
+  audit_pengaturan: AuditPengaturanTable;
 }

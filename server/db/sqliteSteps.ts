@@ -253,4 +253,62 @@ export const SQLITE_STEPS: readonly string[] = [
   CREATE TABLE pemeriksaan (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL);
   INSERT INTO pemeriksaan (id, at) VALUES (1, '');
   `,
+  // Accounts that HR runs: deactivation from an organisation day on, the initial password that must
+  // be changed, the last sign-in; each session's last use and client address; the trail of every
+  // change of an account.
+  `
+  ALTER TABLE users ADD COLUMN nonaktif_sejak TEXT CHECK (nonaktif_sejak GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]');
+  ALTER TABLE users ADD COLUMN harus_ganti_password INTEGER NOT NULL DEFAULT 0 CHECK (harus_ganti_password IN (0, 1));
+  ALTER TABLE users ADD COLUMN login_terakhir TEXT;
+  ALTER TABLE sessions ADD COLUMN terakhir_at TEXT;
+  ALTER TABLE sessions ADD COLUMN alamat TEXT;
+  CREATE TABLE akun_audit (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    editor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    changed_at TEXT NOT NULL,
+    aksi TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT,
+    alamat TEXT
+  );
+  CREATE INDEX akun_audit_user ON akun_audit(user_id, id);
+  `,
+  // Setup that HR runs from the app: an office or duty location can be set aside (kept for the
+  // records that name it, offered to nobody), and every change of the setup leaves a row in its
+  // own trail. The trail of an attendance record outlives the record: a generated absence that a
+  // new holiday removes keeps its history.
+  `
+  ALTER TABLE lokasi_presensi ADD COLUMN aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1));
+  ALTER TABLE lokasi_khusus ADD COLUMN aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1));
+  CREATE TABLE audit_pengaturan (
+    id INTEGER PRIMARY KEY,
+    entitas TEXT NOT NULL,
+    entitas_id TEXT NOT NULL,
+    editor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    changed_at TEXT NOT NULL,
+    aksi TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT,
+    alamat TEXT
+  );
+  CREATE INDEX audit_pengaturan_entitas ON audit_pengaturan(entitas, entitas_id, id);
+
+  CREATE TABLE presensi_audit_new (
+    id INTEGER PRIMARY KEY,
+    presensi_id INTEGER NOT NULL,
+    editor_id INTEGER REFERENCES users(id),
+    changed_at TEXT NOT NULL,
+    sebelum TEXT,
+    sesudah TEXT NOT NULL,
+    cara TEXT NOT NULL DEFAULT 'admin',
+    device_id TEXT,
+    alamat TEXT,
+    keterangan TEXT
+  );
+  INSERT INTO presensi_audit_new SELECT id, presensi_id, editor_id, changed_at, sebelum, sesudah, cara, device_id, alamat, keterangan FROM presensi_audit;
+  DROP TABLE presensi_audit;
+  ALTER TABLE presensi_audit_new RENAME TO presensi_audit;
+  CREATE INDEX presensi_audit_presensi ON presensi_audit(presensi_id);
+  `,
 ];

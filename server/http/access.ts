@@ -1,19 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Access } from '../../protocol/operations';
 import { isAdmin, resolveSession, type SessionUser } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { forbidden, unauthorized } from './envelope';
 
-/**
- * Who may call an operation. "public" is for the operations the app sends with no body (and so
- * with no token) and for sign-in; "user" needs a valid `access_token` in the body; "admin" also
- * needs the administrator category.
- */
-export type Access = 'public' | 'user' | 'admin';
+export type { Access };
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /** The operation stays open to an account that must first replace its initial password. */
+    beforePasswordChange?: boolean;
   }
   interface FastifyRequest {
     sessionUser: SessionUser | null;
@@ -25,14 +23,19 @@ export function bodyToken(request: FastifyRequest): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>).access_token : undefined;
 }
 
+export const DEACTIVATED_MESSAGE = 'Akun Anda dinonaktifkan, hubungi HR';
+export const CHANGE_PASSWORD_FIRST_MESSAGE = 'Ganti kata sandi awal terlebih dahulu';
+
 // The token is checked before the body's schema, so an unsigned caller learns nothing about it.
 export function installAccessCheck(api: FastifyInstance, ctx: ServiceContext): void {
   api.decorateRequest('sessionUser', null);
   api.addHook('preValidation', async (request) => {
     const access = request.routeOptions.config.access ?? 'user';
     if (access === 'public') return;
-    const user = await resolveSession(ctx.store, bodyToken(request), ctx.now());
+    const user = await resolveSession(ctx.store, bodyToken(request), ctx.now(), request.ip);
     if (!user) throw unauthorized();
+    if (user.deactivated) throw forbidden(DEACTIVATED_MESSAGE);
+    if (user.mustChangePassword && !request.routeOptions.config.beforePasswordChange) throw forbidden(CHANGE_PASSWORD_FIRST_MESSAGE);
     if (access === 'admin' && !isAdmin(user)) throw forbidden('Hanya administrator yang boleh melakukan ini');
     request.sessionUser = user;
   });

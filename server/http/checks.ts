@@ -1,4 +1,5 @@
 import { daysInRange, isCalendarDate, shiftYears } from '../rules/calendar';
+import { hasVisibleCharacter } from '../rules/names';
 import { invalid } from './envelope';
 import { fieldLabel } from './fieldLabels';
 
@@ -23,4 +24,11 @@ export function requireWithinAYear(value: string, field: string, today: string):
   if (value < shiftYears(today, -1) || value > shiftYears(today, 1)) {
     throw invalid(`${fieldLabel(field)} paling jauh satu tahun dari hari ini`);
   }
+}
+
+/** A name as people will read it in lists: trimmed, and showing something. */
+export function visibleName(name: string): string {
+  const trimmed = name.trim();
+  if (!hasVisibleCharacter(trimmed)) throw invalid('Nama harus berisi karakter yang terlihat');
+  return trimmed;
 }

@@ -1,11 +1,9 @@
 // Every reply is { status, message, data }. Refusals carry an HTTP error status and the same
 // envelope, so that the app can always show `message`.
 
-export interface Envelope<T = unknown> {
-  status: boolean;
-  message: string;
-  data?: T;
-}
+import type { ReplyEnvelope } from '../../protocol/envelope';
+
+export type Envelope<T = unknown> = ReplyEnvelope<T>;
 
 export function ok<T>(message: string, data?: T): Envelope<T> {
   return data === undefined ? { status: true, message } : { status: true, message, data };

@@ -46,6 +46,18 @@ const LABELS: Record<string, string> = {
   kategoripegawai_id: 'Kategori pegawai',
   lokasikhusus_id: 'Lokasi khusus',
   lokasipresensi_id: 'Lokasi presensi',
+  lokasipresensi_ids: 'Lokasi presensi',
+  presensi_id: 'Data presensi',
+  aktif: 'Status aktif',
+  sesi_id: 'Sesi',
+  cari: 'Pencarian',
+  nama: 'Nama',
+  radius_meter: 'Radius (meter)',
+  user_ids: 'Daftar pegawai',
+  semua: 'Semua pegawai',
+  value: 'Nama paket',
+  isi: 'Isi berkas',
+  is_full: 'Sehari penuh',
   toleransi_menit: 'Toleransi (menit)',
   ssid: 'Nama Wi-Fi (SSID)',
   bssid: 'Alamat Wi-Fi (BSSID)',
@@ -57,6 +69,7 @@ const LABELS: Record<string, string> = {
 
 /** The user's name for a field given by its path (`a.b`: the last part names it); unknown ones stay readable. */
 export function fieldLabel(path: string): string {
-  const last = path.split('.').pop() ?? path;
+  // An item of a list (`user_ids.0`) is named by its list.
+  const last = path.split('.').filter((part) => !/^\d+$/.test(part)).pop() ?? path;
   return LABELS[last] ?? `Isian ${last.replace(/_/g, ' ')}`;
 }

@@ -4,35 +4,18 @@ import { HashQueueFull } from '../auth/hashQueue';
 import { checkPassword, decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession, endOtherSessions, revokeSession } from '../auth/sessions';
 import type { ServiceContext } from '../context';
-import { bodyToken, currentUser } from '../http/access';
+import { bodyToken, currentUser, DEACTIVATED_MESSAGE } from '../http/access';
 import { forbidden, invalid, ok, tooManyAttempts, unauthorized, unavailable } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
-import { plainBody, tokenBody } from '../http/schemas';
+import { operation } from '../http/operation';
 import { hasVisibleCharacter } from '../rules/names';
-import { findUserById, findUserByUsername, MIN_PASSWORD_LENGTH, setName, setPassword, setPasswordHash } from '../store/users';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  version_app?: string | null;
-  device_id?: string | null;
-  device_token?: string | null;
-}
-
-const loginSchema = plainBody(
-  { username: { type: 'string', maxLength: 100 }, password: { type: 'string', maxLength: 200 } },
-  {
-    version_app: { type: ['string', 'null'], maxLength: 50 },
-    device_id: { type: ['string', 'null'], maxLength: 200 },
-    // Empty in the browser build, where there is no push service.
-    device_token: { type: ['string', 'null'], maxLength: 4096 },
-  },
-);
+import { changeOwnPassword, noteSignIn } from '../store/employeeChanges';
+import { findUserById, findUserByUsername, setName, setPassword } from '../store/users';
 
 const BUSY = 'Layanan sedang sibuk, coba lagi sebentar lagi';
 
 /** Runs a password hash in its turn; a full queue is a 503 at once. */
-async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T> {
+export async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T> {
   try {
     return await ctx.hashing.run(task);
   } catch (error) {
@@ -42,7 +25,7 @@ async function hashed<T>(ctx: ServiceContext, task: () => Promise<T>): Promise<T
 }
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: LoginBody }>('/login', { schema: { body: loginSchema }, config: { access: 'public' } }, async (request) => {
+  operation(api, 'login', async (request) => {
     const { username, password } = request.body;
     // Refused before anything is counted or read: a flood costs the database nothing either.
     if (ctx.hashing.full) throw unavailable(BUSY);
@@ -60,6 +43,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
         throw unauthorized('Username atau password salah');
       }
       await ctx.limiter.succeeded(admission.attempt);
+      // Only the right password learns that the account is deactivated.
+      if (found.nonaktif_sejak !== null) throw forbidden(DEACTIVATED_MESSAGE);
       // An older hash is replaced at the first sign-in that proves the password.
       if (check.outdated) await setPassword(ctx.store, found.id, password);
       return found;
@@ -68,7 +53,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       device_id: request.body.device_id ?? '',
       device_token: request.body.device_token ?? '',
       version_app: request.body.version_app ?? '',
-    });
+    }, request.ip);
+    await noteSignIn(ctx.store, user.id, ctx.now());
     return ok('Login berhasil', {
       access_token: session.token,
       expires_at: session.expiresAt.toISOString(),
@@ -76,61 +62,56 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServiceContext)
       kategoripegawai_id: user.kategoripegawai_id,
       name: user.name,
       username: user.username,
+      // Present only when true: the replies of every other account stay as they were.
+      ...(user.harus_ganti_password === 1 ? { harus_ganti_password: true } : {}),
     });
   });
 
   // Sign-out: the token stops working at once, on every copy of it.
-  api.post('/logout', { schema: { body: tokenBody() } }, async (request) => {
+  operation(api, 'logout', async (request) => {
     await revokeSession(ctx.store, String(bodyToken(request)));
     return ok('Logout berhasil');
   });
 
-  api.post('/profile', { schema: { body: tokenBody() }, ...SMALL_REPLY }, async (request) => {
+  operation(
+    api,
+    'profile',
+    async (request) => {
+      const user = currentUser(request);
+      return ok('Profil ditemukan', {
+        id: user.id,
+        user_id: user.id,
+        name: user.name,
+        username: user.username,
+        kategoripegawai_id: user.kategoripegawai_id,
+      });
+    },
+    SMALL_REPLY,
+  );
+
+  operation(api, 'updateprofile', async (request) => {
     const user = currentUser(request);
-    return ok('Profil ditemukan', {
-      id: user.id,
-      user_id: user.id,
-      name: user.name,
-      username: user.username,
-      kategoripegawai_id: user.kategoripegawai_id,
-    });
+    const name = request.body.name.trim();
+    if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
+    await setName(ctx.store, user.id, name);
+    return ok('Profil berhasil diperbarui', { name, username: user.username });
   });
 
-  api.post<{ Body: { name: string } }>(
-    '/updateprofile',
-    { schema: { body: tokenBody({ name: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } }) } },
-    async (request) => {
-      const user = currentUser(request);
-      const name = request.body.name.trim();
-      if (!hasVisibleCharacter(name)) throw invalid('Nama harus berisi karakter yang terlihat');
-      await setName(ctx.store, user.id, name);
-      return ok('Profil berhasil diperbarui', { name, username: user.username });
-    },
-  );
-
-  api.post<{ Body: { password_old: string; password_new: string } }>(
-    '/updatepassword',
-    {
-      schema: {
-        body: tokenBody({
-          password_old: { type: 'string', minLength: 1, maxLength: 200 },
-          password_new: { type: 'string', minLength: MIN_PASSWORD_LENGTH, maxLength: 200 },
-        }),
-      },
-    },
-    async (request) => {
-      const user = currentUser(request);
-      const stored = await findUserById(ctx.store, user.id);
-      if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
-        throw forbidden('Password lama salah');
-      }
-      const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
-      await ctx.store.transaction().execute(async (trx) => {
-        await setPasswordHash(trx, user.id, hash);
-        // Other signed-in devices must sign in again with the new password.
-        await endOtherSessions(trx, user.id, String(bodyToken(request)));
-      });
-      return ok('Password berhasil diubah');
-    },
-  );
+  operation(api, 'updatepassword', async (request) => {
+    const user = currentUser(request);
+    const stored = await findUserById(ctx.store, user.id);
+    if (!stored || !(await hashed(ctx, () => verifyPassword(request.body.password_old, stored.password_hash)))) {
+      throw forbidden('Password lama salah');
+    }
+    if (user.mustChangePassword && request.body.password_new === request.body.password_old) {
+      throw invalid('Kata sandi baru harus berbeda dari kata sandi awal');
+    }
+    const hash = await hashed(ctx, () => hashPassword(request.body.password_new));
+    await ctx.store.transaction().execute(async (trx) => {
+      await changeOwnPassword(trx, user.id, hash, { userId: user.id, clientAddress: request.ip }, ctx.now());
+      // Other signed-in devices must sign in again with the new password.
+      await endOtherSessions(trx, user.id, String(bodyToken(request)));
+    });
+    return ok('Password berhasil diubah');
+  });
 }

@@ -6,53 +6,18 @@ import type { Store } from '../db/store';
 import { currentUser, recorderOf, type Recorder } from '../http/access';
 import { conflict, forbidden, ok } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
-import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
+import { operation } from '../http/operation';
+import { asId } from '../http/schemas';
 import { clockInStatus, clockOutStatus, type WorkHours } from '../rules/attendanceStatus';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
 import { findDayRecord, insertClockIn, setClockOut, toDailyRecord } from '../store/attendance';
-import { findWifi, locationsOfUser, workHours } from '../store/places';
+import { findWifi, hasAnyLocation, locationsOfUser, workHours } from '../store/places';
 
 // Clock-in and clock-out. The service decides with its own clock and calendar day (in the
 // organisation's time zone) and re-checks the position or network itself: the client's
 // `tanggal`, `status`, `kategoripegawai_id` and location name are accepted but not trusted.
 
 type Id = number | string;
-
-interface PositionClockBody {
-  tanggal: string;
-  lokasipresensi_id?: Id | null;
-  deviceid?: string | null;
-}
-interface ClockInBody extends PositionClockBody {
-  lat_masuk: number;
-  long_masuk: number;
-}
-interface ClockOutBody extends PositionClockBody {
-  lat_pulang: number;
-  long_pulang: number;
-}
-interface WifiClockBody {
-  tanggal: string;
-  ssid?: string | null;
-  bssid: string;
-  deviceid?: string | null;
-}
-
-const clientFields = {
-  kategoripegawai_id: { type: ['string', 'integer', 'null'] },
-  status: anyText,
-  lokasipresensi_id: { anyOf: [id, { type: 'null' }] },
-  lokasipresensi_nama: anyText,
-  deviceid: anyText,
-};
-
-const clockInSchema = tokenBody({ tanggal: date, long_masuk: longitude, lat_masuk: latitude }, clientFields);
-const clockOutSchema = tokenBody({ tanggal: date, long_pulang: longitude, lat_pulang: latitude }, clientFields);
-const wifiSchema = tokenBody(
-  { tanggal: date, bssid: { type: 'string', maxLength: 64 } },
-  { status: anyText, ssid: anyText, deviceid: anyText },
-);
-const positionSchema = tokenBody({ latitude, longitude });
 
 const CLOCKED_IN = ['HADIR', 'TELAT', 'DINASLUAR'];
 const OUTSIDE_RADIUS = 'Tidak bisa presensi diluar radius';
@@ -68,7 +33,8 @@ interface Where {
 
 async function placeOfPosition(ctx: ServiceContext, userId: number, position: Position, preferred: Id | null | undefined): Promise<Where> {
   const places = await locationsOfUser(ctx.store, userId);
-  if (places.length === 0) throw forbidden('Akun ini belum memiliki lokasi presensi');
+  // Offices set aside hold no position: at one, the employee is as far as anywhere else.
+  if (places.length === 0) throw forbidden((await hasAnyLocation(ctx.store, userId)) ? OUTSIDE_RADIUS : 'Akun ini belum memiliki lokasi presensi');
   const holding = placesHolding(position, places);
   if (holding.length === 0) throw forbidden(OUTSIDE_RADIUS);
   // Where radii overlap, keep the location the app showed the user.
@@ -140,36 +106,36 @@ async function clockOut(ctx: ServiceContext, trx: Store, { recorder, where, hour
 }
 
 export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: ClockInBody }>('/absenmasuk', { schema: { body: clockInSchema }, ...SMALL_REPLY }, async (request) => {
+  operation(api, 'absenmasuk', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
     const clocking = { recorder, where, hours: await workHours(ctx.store) };
     return inCommitGroupUnwrapped(ctx.store, (db) => clockIn(ctx, db, clocking));
-  });
+  }, SMALL_REPLY);
 
-  api.post<{ Body: ClockOutBody }>('/absenpulang', { schema: { body: clockOutSchema }, ...SMALL_REPLY }, async (request) => {
+  operation(api, 'absenpulang', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_pulang, long_pulang, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
     const clocking = { recorder, where, hours: await workHours(ctx.store) };
     return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
-  });
+  }, SMALL_REPLY);
 
-  api.post<{ Body: WifiClockBody }>('/presensi-masuk-wifi', { schema: { body: wifiSchema }, ...SMALL_REPLY }, async (request) => {
+  operation(api, 'presensi-masuk-wifi', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
     return inCommitGroupUnwrapped(ctx.store, (db) => clockIn(ctx, db, clocking));
-  });
+  }, SMALL_REPLY);
 
-  api.post<{ Body: WifiClockBody }>('/presensi-pulang-wifi', { schema: { body: wifiSchema }, ...SMALL_REPLY }, async (request) => {
+  operation(api, 'presensi-pulang-wifi', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
     return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
-  });
+  }, SMALL_REPLY);
 
   // The app reads `in_radius` and `lokasi` at the top level of this reply.
-  api.post<{ Body: Position }>('/getlistlokasipresensibyusernew', { schema: { body: positionSchema } }, async (request) => {
+  operation(api, 'getlistlokasipresensibyusernew', async (request) => {
     const user = currentUser(request);
     const position = { latitude: request.body.latitude, longitude: request.body.longitude };
     const found = findPlace(position, await locationsOfUser(ctx.store, user.id));
@@ -185,7 +151,7 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
   });
 
   // Not called by the app: the distance to each of the user's locations, nearest first.
-  api.post<{ Body: Position }>('/cekjarakpresensi', { schema: { body: positionSchema } }, async (request) => {
+  operation(api, 'cekjarakpresensi', async (request) => {
     const user = currentUser(request);
     const position = { latitude: request.body.latitude, longitude: request.body.longitude };
     const places = (await locationsOfUser(ctx.store, user.id))

@@ -3,26 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { conflict, forbidden, notFound, ok } from '../http/envelope';
-import { asId, id, tokenBody } from '../http/schemas';
+import { operation, type OperationRequest } from '../http/operation';
+import { asId } from '../http/schemas';
 import { decisionMessage } from '../push/messages';
 import { REQUEST_STATUS } from '../rules/requestStatus';
 import { approveForgotten, approveLeave, refuseForgotten, refuseLeave, type Decider, type Decision } from '../store/decisions';
-import { findForgotten, findLeave, pendingRequests, type ForgottenRequest, type LeaveRequest, type RequestKind } from '../store/requests';
+import { findForgotten, findLeave, pendingRequests, type ForgottenRequest, type LeaveRequest } from '../store/requests';
 
 // Administrators decide the employees' requests from the app: the pending list, and one decision
 // at a time, which takes effect in the attendance records and is told to the employee's phones.
 
-interface DecisionBody {
-  jenis: RequestKind;
-  id: number | string;
-  keputusan: 'setuju' | 'tolak';
-  alasan?: string | null;
-}
-
-const decisionSchema = tokenBody(
-  { jenis: { type: 'string', enum: ['cuti', 'lupapresensi'] }, id, keputusan: { type: 'string', enum: ['setuju', 'tolak'] } },
-  { alasan: { type: ['string', 'null'], maxLength: 500 } },
-);
+type DecisionBody = OperationRequest<'putuskanpengajuan'>['body'];
 
 export const OWN_REQUEST_MESSAGE = 'Pengajuan sendiri diputuskan oleh administrator lain';
 
@@ -49,32 +40,28 @@ async function decideRequest(
 }
 
 export function registerDecisionRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post('/getpengajuanpending', { config: { access: 'admin' }, schema: { body: tokenBody() } }, async () =>
+  operation(api, 'getpengajuanpending', async () =>
     ok('Daftar pengajuan menunggu keputusan', await pendingRequests(ctx.store)),
   );
 
-  api.post<{ Body: DecisionBody }>(
-    '/putuskanpengajuan',
-    { config: { access: 'admin' }, schema: { body: decisionSchema } },
-    async (request) => {
-      const admin = currentUser(request);
-      const body = request.body;
-      const reason = body.alasan?.trim() || null;
-      const decider: Decider = { actor: { userId: admin.id, how: 'request', clientAddress: request.ip }, now: ctx.now() };
-      const outcome = await decideRequest(ctx, body, decider, reason);
-      const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
-      if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
-      if (outcome.kind === 'already-decided') {
-        throw conflict(`${label} sudah ${outcome.request.status === REQUEST_STATUS.approved ? 'disetujui' : 'ditolak'} sebelumnya`);
-      }
-      const approved = body.keputusan === 'setuju';
-      const decided = { ...outcome.request, jenis: body.jenis } as Parameters<typeof decisionMessage>[0];
-      ctx.push.toUser(outcome.request.user_id, decisionMessage(decided, approved, reason));
-      return ok(`${label} ${approved ? 'disetujui' : 'ditolak'}`, {
-        jenis: body.jenis,
-        ...outcome.request,
-        perubahan_presensi: outcome.changedRecords,
-      });
-    },
-  );
+  operation(api, 'putuskanpengajuan', async (request) => {
+    const admin = currentUser(request);
+    const body = request.body;
+    const reason = body.alasan?.trim() || null;
+    const decider: Decider = { actor: { userId: admin.id, how: 'request', clientAddress: request.ip }, now: ctx.now() };
+    const outcome = await decideRequest(ctx, body, decider, reason);
+    const label = body.jenis === 'cuti' ? 'Pengajuan cuti' : 'Pengajuan lupa presensi';
+    if (outcome.kind === 'not-found') throw notFound(`${label} tidak ditemukan`);
+    if (outcome.kind === 'already-decided') {
+      throw conflict(`${label} sudah ${outcome.request.status === REQUEST_STATUS.approved ? 'disetujui' : 'ditolak'} sebelumnya`);
+    }
+    const approved = body.keputusan === 'setuju';
+    const decided = { ...outcome.request, jenis: body.jenis } as Parameters<typeof decisionMessage>[0];
+    ctx.push.toUser(outcome.request.user_id, decisionMessage(decided, approved, reason));
+    return ok(`${label} ${approved ? 'disetujui' : 'ditolak'}`, {
+      jenis: body.jenis,
+      ...outcome.request,
+      perubahan_presensi: outcome.changedRecords,
+    });
+  });
 }

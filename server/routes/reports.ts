@@ -7,8 +7,9 @@ import { currentUser } from '../http/access';
 import { requireDate, requireRange } from '../http/checks';
 import { conflict, forbidden, invalid, ok } from '../http/envelope';
 import { refusalError } from '../http/refusals';
-import { anyText, asId, date, ID_TEXT, MAX_ID, TIME_PATTERN, tokenBody } from '../http/schemas';
-import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, correctedStatuses } from '../rules/attendanceStatus';
+import { operation } from '../http/operation';
+import { asId } from '../http/schemas';
+import { correctedStatuses } from '../rules/attendanceStatus';
 import { displayDate } from '../rules/calendar';
 import { dailyReport, parsePendingRecordId } from '../store/attendance';
 import { GenerationBusy, generateDefaults, generationHistory, type GenerationOutcome } from '../store/generation';
@@ -17,32 +18,6 @@ import { correctRecord } from '../store/recordCorrection';
 import { type EditTarget } from '../store/recordEdits';
 
 // Staff-wide reports and the administrator's corrections and generation.
-
-interface UpdateAbsenBody {
-  id: number | string;
-  statusmasuk: string | null;
-  statuspulang: string | null;
-  masuk: string | null;
-  pulang: string | null;
-  keterangan?: string | null;
-  userid: number | string | null;
-}
-
-const timeOrNothing = { anyOf: [{ type: 'string', pattern: TIME_PATTERN }, { type: 'string', maxLength: 0 }, { type: 'null' }] };
-const status = (values: readonly string[]) => ({ anyOf: [{ type: 'string', enum: values }, { type: 'null' }] });
-
-const updateAbsenSchema = tokenBody(
-  {
-    // A record id, or the pending id the daily report gives a day without a record.
-    id: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_ID }, { type: 'string', pattern: `^(${ID_TEXT}|baru-${ID_TEXT}-\\d{4}-\\d{2}-\\d{2})$` }] },
-    statusmasuk: status(CLOCK_IN_STATUSES),
-    statuspulang: status(CLOCK_OUT_STATUSES),
-    masuk: timeOrNothing,
-    pulang: timeOrNothing,
-    userid: { type: ['string', 'integer', 'null'] },
-  },
-  { keterangan: anyText },
-);
 
 function editTarget(id: number | string): EditTarget {
   if (typeof id === 'number' || /^\d+$/.test(id)) return { recordId: asId(id) };
@@ -63,7 +38,7 @@ function generationMessage(outcome: GenerationOutcome): string {
 }
 
 export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: { tanggal: string } }>('/absenbytanggal', { schema: { body: tokenBody({ tanggal: date }) } }, async (request) => {
+  operation(api, 'absenbytanggal', async (request) => {
     requireDate(request.body.tanggal, 'tanggal');
     const reader = currentUser(request);
     const rows = await dailyReport(ctx.store, request.body.tanggal);
@@ -72,73 +47,53 @@ export function registerReportRoutes(api: FastifyInstance, ctx: ServiceContext):
     return ok('Data presensi harian', visible);
   });
 
-  api.post<{ Body: { bulan: string; tahun: string } }>(
-    '/filterbulanan',
-    {
-      config: { access: 'admin' },
-      schema: {
-        body: tokenBody({
-          bulan: { type: 'string', pattern: '^(0[1-9]|1[0-2])$' },
-          tahun: { type: 'string', pattern: '^\\d{4}$' },
-        }),
-      },
-    },
-    async (request) => {
-      return ok('Rekap bulanan', await monthlyCounts(ctx.store, `${request.body.tahun}-${request.body.bulan}`));
-    },
+  operation(api, 'filterbulanan', async (request) =>
+    ok('Rekap bulanan', await monthlyCounts(ctx.store, `${request.body.tahun}-${request.body.bulan}`)),
   );
 
-  api.post<{ Body: UpdateAbsenBody }>(
-    '/updateabsen',
-    { config: { access: 'admin' }, schema: { body: updateAbsenSchema } },
-    async (request) => {
-      const editor = currentUser(request);
-      const body = request.body;
-      // The editor is the token's user; a different `userid` means the app is confused.
-      if (body.userid === null || String(body.userid) !== String(editor.id)) {
-        throw forbidden('userid tidak sesuai dengan akun yang sedang masuk');
-      }
-      const statuses = correctedStatuses(body.statusmasuk, body.statuspulang);
-      if ('refusal' in statuses) throw invalid(statuses.refusal);
-      const correction = { target: editTarget(body.id), statuses, masuk: body.masuk, pulang: body.pulang, keterangan: body.keterangan };
-      const actor = { userId: editor.id, how: 'admin' as const, clientAddress: request.ip };
-      const outcome = await correctRecord(ctx.store, correction, orgNow(ctx).date, actor, ctx.now());
-      if (outcome.kind === 'refused') throw refusalError(outcome);
-      return ok('Data presensi berhasil diperbarui', outcome.record);
-    },
-  );
+  operation(api, 'updateabsen', async (request) => {
+    const editor = currentUser(request);
+    const body = request.body;
+    // The editor is the token's user; a different `userid` means the app is confused.
+    if (body.userid === null || String(body.userid) !== String(editor.id)) {
+      throw forbidden('userid tidak sesuai dengan akun yang sedang masuk');
+    }
+    const statuses = correctedStatuses(body.statusmasuk, body.statuspulang);
+    if ('refusal' in statuses) throw invalid(statuses.refusal);
+    const correction = { target: editTarget(body.id), statuses, masuk: body.masuk, pulang: body.pulang, keterangan: body.keterangan };
+    const actor = { userId: editor.id, how: 'admin' as const, clientAddress: request.ip };
+    const outcome = await correctRecord(ctx.store, correction, orgNow(ctx).date, actor, ctx.now());
+    if (outcome.kind === 'refused') throw refusalError(outcome);
+    return ok('Data presensi berhasil diperbarui', outcome.record);
+  });
 
-  api.post<{ Body: { start_date: string; end_date: string } }>(
-    '/set_default_presensi',
-    { config: { access: 'admin' }, schema: { body: tokenBody({ start_date: date, end_date: date }) } },
-    async (request) => {
-      const admin = currentUser(request);
-      const { start_date, end_date } = request.body;
-      requireRange(start_date, end_date, ['start_date', 'end_date']);
-      const outcome = await generateDefaults(ctx.store, {
-        start: start_date,
-        end: end_date,
-        status: ctx.settings.generateStatus,
-        includeWeekends: ctx.settings.generateWeekends,
-        orgNow: orgNow(ctx),
-        userId: admin.id,
-        clientAddress: request.ip,
-        now: ctx.now(),
-      }).catch((error: unknown) => {
-        // Its progress shows in the history: its count grows batch by batch.
-        if (error instanceof GenerationBusy) throw conflict(GENERATION_BUSY);
-        throw error;
-      });
-      return ok(generationMessage(outcome), {
-        riwayatgeneratepresensi_id: outcome.id,
-        jumlah: outcome.created,
-        hari: outcome.days,
-      });
-    },
-  );
+  operation(api, 'set_default_presensi', async (request) => {
+    const admin = currentUser(request);
+    const { start_date, end_date } = request.body;
+    requireRange(start_date, end_date, ['start_date', 'end_date']);
+    const outcome = await generateDefaults(ctx.store, {
+      start: start_date,
+      end: end_date,
+      status: ctx.settings.generateStatus,
+      includeWeekends: ctx.settings.generateWeekends,
+      orgNow: orgNow(ctx),
+      userId: admin.id,
+      clientAddress: request.ip,
+      now: ctx.now(),
+    }).catch((error: unknown) => {
+      // Its progress shows in the history: its count grows batch by batch.
+      if (error instanceof GenerationBusy) throw conflict(GENERATION_BUSY);
+      throw error;
+    });
+    return ok(generationMessage(outcome), {
+      riwayatgeneratepresensi_id: outcome.id,
+      jumlah: outcome.created,
+      hari: outcome.days,
+    });
+  });
 
   // Sent with no body, so no token: public by protocol.
-  api.post('/riwayatgeneratepresensi', { config: { access: 'public' } }, async () =>
+  operation(api, 'riwayatgeneratepresensi', async () =>
     ok('Riwayat generate presensi', await generationHistory(ctx.store)),
   );
 }

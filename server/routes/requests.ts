@@ -5,7 +5,8 @@ import { currentUser, recorderOf } from '../http/access';
 import { requireDate, requireRange, requireWithinAYear } from '../http/checks';
 import { conflict, invalid, ok } from '../http/envelope';
 import { refusalError } from '../http/refusals';
-import { anyText, asId, date, id, latitude, longitude, tokenBody } from '../http/schemas';
+import { operation } from '../http/operation';
+import { asId } from '../http/schemas';
 import { leaveNote } from '../store/holidays';
 import { checkInOnDuty } from '../store/dutyCheckIn';
 import {
@@ -20,67 +21,45 @@ import {
 // decide them in the app or with the admin CLI), and official-duty assignments with their on-site
 // check-in.
 
-interface DutyCheckInBody {
-  lat: number;
-  long: number;
-  lokasikhusus_id: number | string;
-  dinasluar_id: number | string;
-  is_full?: unknown;
-  tanggal: string;
-}
-
-const dutyCheckInSchema = tokenBody(
-  { lat: latitude, long: longitude, lokasikhusus_id: id, dinasluar_id: id, tanggal: { type: 'string', maxLength: 40 } },
-  { is_full: {} },
-);
-
 export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: { tanggal_lupa: string; alasan?: string | null } }>(
-    '/addlupapresensi',
-    { schema: { body: tokenBody({ tanggal_lupa: date }, { alasan: anyText }) } },
-    async (request) => {
-      const user = currentUser(request);
-      const tanggal = requireDate(request.body.tanggal_lupa, 'tanggal_lupa');
-      const today = orgNow(ctx).date;
-      if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
-      requireWithinAYear(tanggal, 'tanggal_lupa', today);
-      const created = await addForgottenUnlessOpen(ctx.store, user.id, tanggal, request.body.alasan ?? '', ctx.now());
-      if (!created) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
-      return ok('Pengajuan lupa presensi berhasil dikirim', created);
-    },
-  );
+  operation(api, 'addlupapresensi', async (request) => {
+    const user = currentUser(request);
+    const tanggal = requireDate(request.body.tanggal_lupa, 'tanggal_lupa');
+    const today = orgNow(ctx).date;
+    if (tanggal > today) throw invalid('Tanggal lupa presensi tidak boleh melewati hari ini');
+    requireWithinAYear(tanggal, 'tanggal_lupa', today);
+    const created = await addForgottenUnlessOpen(ctx.store, user.id, tanggal, request.body.alasan ?? '', ctx.now());
+    if (!created) throw conflict('Pengajuan lupa presensi untuk tanggal ini sudah ada');
+    return ok('Pengajuan lupa presensi berhasil dikirim', created);
+  });
 
-  api.post('/getlupapresensi', { schema: { body: tokenBody() } }, async (request) =>
+  operation(api, 'getlupapresensi', async (request) =>
     ok('Daftar lupa presensi', await forgottenOfUser(ctx.store, currentUser(request).id)),
   );
 
-  api.post<{ Body: { tgl_awal: string; tgl_akhir: string } }>(
-    '/addcuti',
-    { schema: { body: tokenBody({ tgl_awal: date, tgl_akhir: date }) } },
-    async (request) => {
-      const user = currentUser(request);
-      const { tgl_awal, tgl_akhir } = request.body;
-      requireRange(tgl_awal, tgl_akhir, ['tgl_awal', 'tgl_akhir']);
-      const today = orgNow(ctx).date;
-      requireWithinAYear(tgl_awal, 'tgl_awal', today);
-      requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
-      // Counted as the approval will mark them: working days only.
-      const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
-      const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
-      if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
-      return ok('Pengajuan cuti berhasil dikirim', created);
-    },
-  );
+  operation(api, 'addcuti', async (request) => {
+    const user = currentUser(request);
+    const { tgl_awal, tgl_akhir } = request.body;
+    requireRange(tgl_awal, tgl_akhir, ['tgl_awal', 'tgl_akhir']);
+    const today = orgNow(ctx).date;
+    requireWithinAYear(tgl_awal, 'tgl_awal', today);
+    requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
+    // Counted as the approval will mark them: working days only.
+    const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
+    const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
+    if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
+    return ok('Pengajuan cuti berhasil dikirim', created);
+  });
 
-  api.post('/getmycuti', { schema: { body: tokenBody() } }, async (request) =>
+  operation(api, 'getmycuti', async (request) =>
     ok('Daftar cuti', await leaveOfUser(ctx.store, currentUser(request).id)),
   );
 
-  api.post('/getdinasluarbyuser', { schema: { body: tokenBody() } }, async (request) =>
+  operation(api, 'getdinasluarbyuser', async (request) =>
     ok('Daftar dinas luar', await dutiesOfUser(ctx.store, currentUser(request).id)),
   );
 
-  api.post<{ Body: DutyCheckInBody }>('/cekjarakpresensikhusus', { schema: { body: dutyCheckInSchema } }, async (request) => {
+  operation(api, 'cekjarakpresensikhusus', async (request) => {
     const body = request.body;
     const { user, deviceid, clientAddress } = recorderOf(request);
     const checkIn = {

@@ -6,10 +6,11 @@
 // number: status_id 1 and no day code. Every other day carries its day code and a status_id
 // other than 1, so each record takes exactly one of the two forms the app can draw.
 
+import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES } from '../../protocol/wireValues';
+
 import { secondsOfDay } from './calendar';
 
-export const CLOCK_IN_STATUSES = ['HADIR', 'TELAT', 'IZIN', 'SAKIT', 'TIDAKHADIR', 'DINASLUAR'] as const;
-export const CLOCK_OUT_STATUSES = ['HADIR', 'PULANGAWAL', 'IZIN', 'SAKIT', 'DINASLUAR', 'TIDAKHADIR'] as const;
+export { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES };
 
 export type ClockInStatus = (typeof CLOCK_IN_STATUSES)[number];
 export type ClockOutStatus = (typeof CLOCK_OUT_STATUSES)[number];

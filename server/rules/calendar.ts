@@ -1,3 +1,5 @@
+import { dayText, timeText, zonedParts } from '../../protocol/orgCalendar';
+
 // Calendar days and clock times of the organisation. Dates are "yyyy-MM-DD" texts and times
 // "HH:mm:ss" texts throughout the service; "today" is read in the organisation's time zone,
 // never in UTC, so that a clock-in at 06:30 in Jakarta lands on the right day.
@@ -8,29 +10,6 @@ export interface ZonedMoment {
   /** 0 = Sunday ... 6 = Saturday. */
   weekday: number;
 }
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-      weekday: 'short',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 // formatToParts is slow next to a reply that reads one row, and busy requests ask within the
 // same second: the last answer per zone is kept for that second.
@@ -46,13 +25,8 @@ export function zonedMoment(instant: Date, timeZone: string): ZonedMoment {
 }
 
 function computeZonedMoment(instant: Date, timeZone: string): ZonedMoment {
-  const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
-  return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    time: `${parts.hour}:${parts.minute}:${parts.second}`,
-    weekday: WEEKDAYS.indexOf(parts.weekday),
-  };
+  const parts = zonedParts(instant, timeZone);
+  return { date: dayText(parts), time: timeText(parts), weekday: parts.weekday };
 }
 
 const DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;

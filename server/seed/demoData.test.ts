@@ -1,3 +1,4 @@
+import { InsertQueryNode, type KyselyPlugin } from 'kysely';
 import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,7 +8,6 @@ import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { readSettings } from '../settings';
 import { isDrawable } from '../testing/records';
 import { openTestStore, type TestStore } from '../testing/testStore';
-import * as generation from '../store/generation';
 import { needsSeed, seedDemo } from './demoData';
 
 describe('demo data', () => {
@@ -92,19 +92,32 @@ describe('demo data', () => {
   });
 });
 
+// The seed's last step, the generation run, fails at its first write, as on a full disk.
+function failOnInsertInto(table: string): KyselyPlugin & { refused: number } {
+  return {
+    refused: 0,
+    transformQuery({ node }) {
+      if (InsertQueryNode.is(node) && node.into?.table.identifier.name === table) {
+        this.refused += 1;
+        throw new Error('disk full');
+      }
+      return node;
+    },
+    transformResult: async ({ result }) => result,
+  };
+}
+
 describe('a demo seed that fails part-way', () => {
   it('leaves nothing behind, so the next start seeds again', async () => {
     const opened = await openTestStore();
-    const failing = jest.spyOn(generation, 'generateDefaults').mockRejectedValueOnce(new Error('disk full'));
+    const failing = failOnInsertInto('riwayat_generate');
     try {
-      await expect(seedDemo(opened.store, { password: 'kalvora123', now: new Date('2025-03-12T03:00:00Z'), timeZone: 'Asia/Jakarta' })).rejects.toThrow(
-        'disk full',
-      );
-      expect(failing).toHaveBeenCalled();
+      const seeding = seedDemo(opened.store.withPlugin(failing), { password: 'kalvora123', now: new Date('2025-03-12T03:00:00Z'), timeZone: 'Asia/Jakarta' });
+      await expect(seeding).rejects.toThrow('disk full');
+      expect(failing.refused).toBe(1);
       expect(await needsSeed(opened.store)).toBe(true);
       expect(await opened.store.selectFrom('presensi').select('id').execute()).toEqual([]);
     } finally {
-      failing.mockRestore();
       await opened.close();
     }
   });

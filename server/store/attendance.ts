@@ -1,12 +1,14 @@
 import { sql, type QueryCreator, type Selectable } from 'kysely';
 
+import type { ItemOf } from '../../protocol/types';
 import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable, Schema } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
 import { withinTransaction } from '../db/transactions';
+import { caselessOrder } from './caselessOrder';
 import { actorColumns, editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
-import { EMPLOYEE_FILTER } from './users';
+import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
 export type AttendanceRow = Pick<
@@ -25,12 +27,7 @@ export type AttendanceRow = Pick<
 >;
 
 /** One day of one employee, as the app reads it. */
-export interface DailyRecord extends Omit<AttendanceRow, 'id'> {
-  id: number | string;
-  name: string;
-  status_id: number;
-  statuskehadiran: string | null;
-}
+export type DailyRecord = Omit<AttendanceRow, 'id'> & Pick<ItemOf<'absenbytanggal'>, 'id' | 'name' | 'status_id' | 'statuskehadiran'>;
 
 const COLUMNS = [
   'id',
@@ -387,7 +384,7 @@ export async function recordsOfUser(db: Store, user: { id: number; name: string 
 
 // Names sort regardless of letter case, code point by code point, on either database.
 export function byName(db: Store) {
-  return kindOf(db) === 'postgres' ? sql`lower(u.name) COLLATE "C"` : sql`lower(u.name)`;
+  return caselessOrder(db, 'u.name');
 }
 
 /** One row per employee for the day, by name; employees without a record get a pending row. */
@@ -397,6 +394,7 @@ const dailyReportQuery = preparedQuery((db, values: { tanggal: string }) =>
     .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '=', values.tanggal))
     .select([...P_COLUMNS, 'u.id as employee_id', 'u.name'])
     .where(sql.raw<boolean>(`u.${EMPLOYEE_FILTER}`))
+    .where(activeOnDay(values.tanggal))
     .orderBy(byName(db))
     .orderBy('u.id'),
 );

@@ -192,9 +192,11 @@ export interface AuditRow {
 }
 
 export interface AuditLine extends AuditRow {
-  /** The user name of the editor, when there is one. */
+  /** The user name and name of the editor, when there is one. */
   editor: string | null;
+  editor_name: string | null;
   tanggal: string;
+  user_id: number;
   employee: string;
 }
 
@@ -205,18 +207,30 @@ function auditLines(db: Store) {
     .innerJoin('users as o', 'o.id', 'p.user_id')
     .leftJoin('users as e', 'e.id', 'a.editor_id')
     .selectAll('a')
-    .select(['e.username as editor', 'p.tanggal', 'o.username as employee'])
-    .orderBy('a.id');
+    .select(['e.username as editor', 'e.name as editor_name', 'p.tanggal', 'p.user_id', 'o.username as employee']);
 }
 
 /** The trail of one record, oldest first. */
 export async function auditOfRecord(db: Store, recordId: number): Promise<AuditLine[]> {
-  return (await auditLines(db).where('a.presensi_id', '=', recordId).execute()) as AuditLine[];
+  return (await auditLines(db).where('a.presensi_id', '=', recordId).orderBy('a.changed_at').orderBy('a.id').execute()) as AuditLine[];
 }
 
 /** The trail of every record of one day, oldest first. */
 export async function auditOfDay(db: Store, tanggal: string): Promise<AuditLine[]> {
-  return (await auditLines(db).where('p.tanggal', '=', tanggal).execute()) as AuditLine[];
+  return (await auditLines(db).where('p.tanggal', '=', tanggal).orderBy('a.id').execute()) as AuditLine[];
+}
+
+/** The trail of one employee's records of the days in a range, by day, then oldest first. */
+export async function auditOfEmployee(db: Store, userId: number, start: string, end: string): Promise<AuditLine[]> {
+  const lines = await auditLines(db)
+    .where('p.user_id', '=', userId)
+    .where('p.tanggal', '>=', start)
+    .where('p.tanggal', '<=', end)
+    .orderBy('p.tanggal')
+    .orderBy('a.changed_at')
+    .orderBy('a.id')
+    .execute();
+  return lines as AuditLine[];
 }
 
 /** Whether administration has changed the record (a correction, a decision, the CLI): its remark is then theirs. */
@@ -234,27 +248,38 @@ export async function editedByAdministrator(db: Store, recordId: number): Promis
 export interface SharedDevice {
   tanggal: string;
   device_id: string;
-  /** The user names that recorded with the device that day, comma separated. */
-  users: string;
+  /** The employees who recorded with the device that day, by user name. */
+  pegawai: { id: number; name: string; username: string }[];
 }
 
-/** Days on which one device recorded clock events for more than one employee. */
+/** Days on which one device recorded clock events for more than one employee, by day and device. */
 export async function sharedDevices(db: Store, start = '0000-01-01', end = '9999-12-31'): Promise<SharedDevice[]> {
-  // string_agg with ORDER BY is the same aggregate on both databases.
-  const { rows } = await sql<SharedDevice>`
+  const { rows } = await sql<{ tanggal: string; device_id: string; id: number; name: string; username: string }>`
     WITH events AS (
       SELECT tanggal, deviceid_masuk AS device_id, user_id FROM presensi
        WHERE deviceid_masuk IS NOT NULL AND deviceid_masuk <> '' AND tanggal BETWEEN ${start} AND ${end}
       UNION
       SELECT tanggal, deviceid_pulang, user_id FROM presensi
        WHERE deviceid_pulang IS NOT NULL AND deviceid_pulang <> '' AND tanggal BETWEEN ${start} AND ${end}
+    ),
+    shared AS (
+      SELECT tanggal, device_id FROM events GROUP BY tanggal, device_id HAVING COUNT(DISTINCT user_id) > 1
     )
-    SELECT e.tanggal, e.device_id, string_agg(u.username, ', ' ORDER BY u.username) AS users
-      FROM events e JOIN users u ON u.id = e.user_id
-     GROUP BY e.tanggal, e.device_id
-    HAVING COUNT(DISTINCT e.user_id) > 1
-     ORDER BY e.tanggal, e.device_id`.execute(db);
-  return rows;
+    SELECT e.tanggal, e.device_id, u.id, u.name, u.username
+      FROM events e
+      JOIN shared s ON s.tanggal = e.tanggal AND s.device_id = e.device_id
+      JOIN users u ON u.id = e.user_id`.execute(db);
+  // Ordered here: the databases' collations would order device ids and user names differently.
+  const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  rows.sort((a, b) => byText(a.tanggal, b.tanggal) || byText(a.device_id, b.device_id) || byText(a.username, b.username));
+  const days: SharedDevice[] = [];
+  for (const row of rows) {
+    const last = days[days.length - 1];
+    const person = { id: row.id, name: row.name, username: row.username };
+    if (last && last.tanggal === row.tanggal && last.device_id === row.device_id) last.pegawai.push(person);
+    else days.push({ tanggal: row.tanggal, device_id: row.device_id, pegawai: [person] });
+  }
+  return days;
 }
 
 /** "statusmasuk TELAT -> HADIR; keterangan '' -> 'Surat dokter'": what one audit row changed. */

@@ -9,7 +9,8 @@ import { REQUEST_STATUS } from '../rules/requestStatus';
 import { auditGenerated } from './audit';
 import { holidaysAmong } from './holidays';
 import { workHours } from './places';
-import { EMPLOYEE_FILTER } from './users';
+import { activeOnDay, EMPLOYEE_FILTER } from './users';
+import type { ItemOf } from '../../protocol/types';
 
 export interface GenerationRequest {
   start: string;
@@ -114,6 +115,7 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
         .as('on_leave'),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    .where(activeOnDay(sql.ref('d.column1')))
     .where('u.id', '>=', batch.firstUser)
     .where('u.id', '<=', batch.lastUser)
     .as('t');
@@ -216,15 +218,7 @@ export async function generateDefaults(db: Store, request: GenerationRequest & {
   return { id: runId, created, days: days.length, span: days.length ? [days[0], days[days.length - 1]] : null };
 }
 
-export interface GenerationRun {
-  riwayatgeneratepresensi_id: number;
-  tanggal: string;
-  tanggal_awal: string;
-  tanggal_akhir: string;
-  jumlah: number;
-  /** Who ran it: the administrator's name; null for a run of the CLI or of an account since removed. */
-  dibuat_oleh: string | null;
-}
+export type GenerationRun = ItemOf<'riwayatgeneratepresensi'>;
 
 export async function generationHistory(db: Store): Promise<GenerationRun[]> {
   return db

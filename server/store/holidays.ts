@@ -9,11 +9,50 @@ export interface Holiday {
   nama: string;
 }
 
-function checkHoliday(holiday: Holiday, where = ''): Holiday {
-  if (!isCalendarDate(holiday.tanggal)) throw new Error(`${where}${holiday.tanggal || '(empty)'} is not a day written yyyy-MM-DD`);
-  const nama = holiday.nama.trim();
-  if (nama.length > 200) throw new Error(`${where}the name is longer than 200 characters`);
-  return { tanggal: holiday.tanggal, nama };
+/** What is wrong with one holiday, or with one line of a holiday file. */
+export type HolidayProblem =
+  | { kind: 'date'; value: string }
+  | { kind: 'name-length' }
+  | { kind: 'quote' }
+  | { kind: 'fields' }
+  | { kind: 'twice'; tanggal: string; firstLine: number };
+
+function describeProblem(problem: HolidayProblem): string {
+  switch (problem.kind) {
+    case 'date':
+      return `${problem.value || '(empty)'} is not a day written yyyy-MM-DD`;
+    case 'name-length':
+      return 'the name is longer than 200 characters';
+    case 'quote':
+      return 'a quote is not closed';
+    case 'fields':
+      return 'expected two fields, date and name (quote a name that holds a comma)';
+    case 'twice':
+      return `${problem.tanggal} is listed twice (first on line ${problem.firstLine})`;
+  }
+}
+
+/** A refused line of a holiday file: the message names it; `line` and `problem` let a caller say it in its own words. */
+export class HolidayFileError extends Error {
+  constructor(
+    readonly line: number,
+    readonly problem: HolidayProblem,
+  ) {
+    super(`line ${line}: ${describeProblem(problem)}`);
+    this.name = 'HolidayFileError';
+  }
+}
+
+function holidayProblem(holiday: Holiday): HolidayProblem | null {
+  if (!isCalendarDate(holiday.tanggal)) return { kind: 'date', value: holiday.tanggal };
+  if (holiday.nama.trim().length > 200) return { kind: 'name-length' };
+  return null;
+}
+
+function checkHoliday(holiday: Holiday): Holiday {
+  const problem = holidayProblem(holiday);
+  if (problem) throw new Error(describeProblem(problem));
+  return { tanggal: holiday.tanggal, nama: holiday.nama.trim() };
 }
 
 /** Adds a holiday, or renames the one already on that day; true when it was new. */
@@ -31,11 +70,6 @@ export async function addHoliday(db: Store, holiday: Holiday): Promise<boolean> 
     return added !== undefined;
   };
   return withinTransaction(db, store);
-}
-
-export async function removeHoliday(db: Store, tanggal: string): Promise<boolean> {
-  const result = await db.deleteFrom('hari_libur').where('tanggal', '=', tanggal).executeTakeFirst();
-  return result.numDeletedRows > 0n;
 }
 
 export async function listHolidays(db: Store, year?: string): Promise<Holiday[]> {
@@ -73,7 +107,8 @@ export async function leaveNote(db: Store, start: string, end: string, days: Lea
 }
 
 // One line of CSV: fields split by commas, a field in double quotes may hold commas and "" for a quote.
-function csvFields(line: string): string[] {
+// Null when a quote is not closed.
+function csvFields(line: string): string[] | null {
   const fields: string[] = [];
   let field = '';
   let quoted = false;
@@ -93,14 +128,15 @@ function csvFields(line: string): string[] {
       field = '';
     } else field += char;
   }
-  if (quoted) throw new Error('a quote is not closed');
+  if (quoted) return null;
   fields.push(field.trim());
   return fields;
 }
 
 /**
  * Reads "date,name" lines (yyyy-MM-DD dates; an optional header line; blank lines and lines
- * starting with # skipped). The whole file is read before anything is stored.
+ * starting with # skipped). The whole file is read before anything is stored; the first line
+ * refused throws a HolidayFileError.
  */
 export function parseHolidayCsv(text: string): Holiday[] {
   const holidays: Holiday[] = [];
@@ -109,20 +145,18 @@ export function parseHolidayCsv(text: string): Holiday[] {
   const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\n|\r/);
   lines.forEach((line, index) => {
     if (line.trim() === '' || line.trim().startsWith('#')) return;
-    const where = `line ${index + 1}: `;
-    let fields: string[];
-    try {
-      fields = csvFields(line);
-    } catch (error) {
-      throw new Error(where + (error as Error).message);
-    }
+    const lineNumber = index + 1;
+    const fields = csvFields(line);
+    if (fields === null) throw new HolidayFileError(lineNumber, { kind: 'quote' });
     if (holidays.length === 0 && /^(date|tanggal)$/i.test(fields[0])) return; // the header
-    if (fields.length > 2) throw new Error(`${where}expected two fields, date and name (quote a name that holds a comma)`);
-    const holiday = checkHoliday({ tanggal: fields[0], nama: fields[1] ?? '' }, where);
+    if (fields.length > 2) throw new HolidayFileError(lineNumber, { kind: 'fields' });
+    const holiday = { tanggal: fields[0], nama: fields[1] ?? '' };
+    const problem = holidayProblem(holiday);
+    if (problem) throw new HolidayFileError(lineNumber, problem);
     const earlier = firstLine.get(holiday.tanggal);
-    if (earlier !== undefined) throw new Error(`${where}${holiday.tanggal} is listed twice (first on line ${earlier})`);
-    firstLine.set(holiday.tanggal, index + 1);
-    holidays.push(holiday);
+    if (earlier !== undefined) throw new HolidayFileError(lineNumber, { kind: 'twice', tanggal: holiday.tanggal, firstLine: earlier });
+    firstLine.set(holiday.tanggal, lineNumber);
+    holidays.push({ tanggal: holiday.tanggal, nama: holiday.nama.trim() });
   });
   return holidays;
 }
@@ -146,13 +180,4 @@ export function decodeHolidayFile(bytes: Uint8Array): string {
       start = end + 1;
     }
   }
-}
-
-/** Stores every holiday of the file in one transaction; a day already listed takes the new name. */
-export async function importHolidays(db: Store, holidays: readonly Holiday[]): Promise<{ added: number; renamed: number }> {
-  return withinTransaction(db, async (trx) => {
-    let added = 0;
-    for (const holiday of holidays) if (await addHoliday(trx, holiday)) added += 1;
-    return { added, renamed: holidays.length - added };
-  });
 }

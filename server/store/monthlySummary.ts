@@ -3,19 +3,10 @@ import { sql } from 'kysely';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { byName } from './attendance';
-import { EMPLOYEE_FILTER } from './users';
+import { activeOnDay, EMPLOYEE_FILTER } from './users';
+import type { ItemOf } from '../../protocol/types';
 
-export interface MonthlyLine {
-  id: number;
-  name: string;
-  hadir: number;
-  terlambat: number;
-  belum_presensi_pulang: number;
-  izin: number;
-  sakit: number;
-  alfa: number;
-  dl: number;
-}
+export type MonthlyLine = ItemOf<'filterbulanan'>;
 
 export const MONTHLY_FIELDS = ['hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl'] as const;
 
@@ -30,6 +21,8 @@ const monthlyCountsQuery = preparedQuery((db, values: { bulan: string }) =>
       ...MONTHLY_FIELDS.map((field) => fn.coalesce(`b.${field}`, sql.lit(0)).as(field)),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    // Listed for every month in which the account was active for a day at least.
+    .where(activeOnDay(sql`(CAST(${values.bulan} AS text) || '-01')`))
     .orderBy(byName(db))
     .orderBy('u.id'),
 );

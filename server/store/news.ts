@@ -1,15 +1,8 @@
-import { announceChange } from '../db/changeFeed';
+import type { ItemOf } from '../../protocol/types';
+import { announceChange, rememberedRead } from '../db/changeFeed';
 import type { Store } from '../db/store';
 
-export interface Announcement {
-  berita_id: number;
-  judul: string;
-  keterangan: string;
-  created_at: string;
-  gambar: string | null;
-  type: string;
-  url: string | null;
-}
+export type Announcement = ItemOf<'getberita'>;
 
 const NEWS_COLUMNS = ['id as berita_id', 'judul', 'keterangan', 'created_at', 'gambar', 'type', 'url'] as const;
 
@@ -41,21 +34,17 @@ export async function addAnnouncement(db: Store, news: NewAnnouncement, now: Dat
 
 /** Newest first: the dashboard shows the first three. */
 export async function listAnnouncements(db: Store): Promise<Announcement[]> {
-  return db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  // Read by every dashboard, changed by an administrator now and then: kept until the next post.
+  return rememberedRead(db, 'news', 1, 'all', () =>
+    db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute(),
+  );
 }
 
 export async function announcementExists(db: Store, id: number): Promise<boolean> {
   return (await db.selectFrom('berita').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
-export interface Comment {
-  id: number;
-  berita_id: number;
-  user_id: number;
-  nama_user: string;
-  komentar: string;
-  created_at: string;
-}
+export type Comment = ItemOf<'getkomentar'>;
 
 function comments(db: Store) {
   return db

@@ -1,12 +1,11 @@
-import { sql } from 'kysely';
-
 import { announceChange, rememberedRead } from '../db/changeFeed';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
-import { canonicalBssid } from '../rules/bssid';
+import { canonicalBssid } from '../../protocol/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../rules/distance';
 import type { WorkHours } from '../rules/attendanceStatus';
+import type { ItemOf } from '../../protocol/types';
 
 export interface NewPlace {
   nama: string;
@@ -15,7 +14,7 @@ export interface NewPlace {
   radius_meter: number;
 }
 
-function checkPlace(place: NewPlace): void {
+export function checkPlace(place: NewPlace): void {
   if (!place.nama.trim()) throw new Error('Name must not be empty');
   if (!(Math.abs(place.latitude) <= 90) || !(Math.abs(place.longitude) <= 180)) throw new Error('Position out of range');
   if (!(place.radius_meter > 0)) throw new Error('Radius must be more than 0 metres');
@@ -58,14 +57,21 @@ const locationsOfUserQuery = preparedQuery((db, values: { userId: number }) =>
     .innerJoin('user_lokasi as ul', 'ul.lokasipresensi_id', 'l.id')
     .select(['l.id', 'l.nama', 'l.latitude', 'l.longitude', 'l.radius_meter'])
     .where('ul.user_id', '=', values.userId)
+    .where('l.aktif', '=', 1)
     .orderBy('l.id'),
 );
 
 // Read before every clock-in, changed only when an administrator adds or assigns a location.
 const REMEMBERED_USERS = 20_000;
 
+/** The user's offices that are in use; one set aside is offered to nobody. */
 export async function locationsOfUser(db: Store, userId: number): Promise<Place[]> {
   return rememberedRead(db, 'places', REMEMBERED_USERS, userId, () => locationsOfUserQuery(db, { userId }));
+}
+
+/** Whether the user has an office at all, in use or set aside. */
+export async function hasAnyLocation(db: Store, userId: number): Promise<boolean> {
+  return (await db.selectFrom('user_lokasi').select('user_id').where('user_id', '=', userId).limit(1).executeTakeFirst()) !== undefined;
 }
 
 export async function addSpecialLocation(db: Store, place: NewPlace): Promise<number> {
@@ -76,12 +82,7 @@ export async function findSpecialLocation(db: Store, id: number): Promise<Place 
   return db.selectFrom('lokasi_khusus').select(PLACE_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export interface WifiRow {
-  id: number;
-  bssid: string;
-  ssid: string;
-  nama: string;
-}
+export type WifiRow = ItemOf<'getwifisetting'>;
 
 const WIFI_COLUMNS = ['id', 'bssid', 'ssid', 'nama'] as const;
 
@@ -94,13 +95,6 @@ export async function addWifi(db: Store, wifi: { bssid: string; ssid?: string; n
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
-}
-
-export async function removeWifi(db: Store, bssid: string): Promise<boolean> {
-  const canonical = canonicalBssid(bssid);
-  if (canonical === null) return false;
-  const result = await db.deleteFrom('wifi').where('bssid', '=', canonical).executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
 }
 
 export async function listWifi(db: Store): Promise<WifiRow[]> {
@@ -120,14 +114,6 @@ export async function addFakeApp(db: Store, value: string): Promise<number> {
   if (!trimmed) throw new Error('The name must not be empty');
   const row = await db.insertInto('aplikasi_palsu').values({ value: trimmed }).returning('id').executeTakeFirstOrThrow();
   return row.id;
-}
-
-export async function removeFakeApp(db: Store, value: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('aplikasi_palsu')
-    .where(sql<string>`lower(value)`, '=', sql<string>`lower(${value.trim()})`)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
 }
 
 export async function listFakeApps(db: Store): Promise<{ id: number; value: string }[]> {

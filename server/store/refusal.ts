@@ -10,3 +10,7 @@ export interface Refusal {
 }
 
 export const refused = (reason: RefusalReason, message: string): Refusal => ({ kind: 'refused', reason, message });
+
+export function isRefusal(outcome: object): outcome is Refusal {
+  return 'kind' in outcome && outcome.kind === 'refused';
+}

@@ -4,18 +4,10 @@ import { kindOf, type Store } from '../db/store';
 import { ADVISORY_LOCK_CLASS } from '../db/advisoryLocks';
 import { withinTransaction } from '../db/transactions';
 import { DUTY_STATUS, REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
+import type { ItemOf } from '../../protocol/types';
+import { REQUEST_KINDS } from '../../protocol/replies';
 
-export interface ForgottenRequest {
-  id: number;
-  lupapresensi_id: number;
-  user_id: number;
-  created_at: string;
-  tanggal_lupa: string;
-  alasan: string;
-  status: number;
-  /** The reason given with the decision, if any. */
-  alasan_keputusan: string | null;
-}
+export type ForgottenRequest = ItemOf<'getlupapresensi'>;
 
 const FORGOTTEN_COLUMNS = ['id', 'id as lupapresensi_id', 'user_id', 'created_at', 'tanggal_lupa', 'alasan', 'status', 'alasan_keputusan'] as const;
 
@@ -23,7 +15,7 @@ const FORGOTTEN_COLUMNS = ['id', 'id as lupapresensi_id', 'user_id', 'created_at
 // are a read and then a write: on PostgreSQL another instance could slip in between, so such a
 // write first takes a lock held by the transaction for that user. SQLite has one connection,
 // on which a transaction runs alone.
-async function serialiseForUser(trx: Store, userId: number): Promise<void> {
+export async function serialiseForUser(trx: Store, userId: number): Promise<void> {
   if (kindOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${ADVISORY_LOCK_CLASS.requestsOfUser}::int, ${userId}::int)`.execute(trx);
 }
 
@@ -67,17 +59,7 @@ export async function findForgotten(db: Store, id: number): Promise<ForgottenReq
   return db.selectFrom('lupa_presensi').select(FORGOTTEN_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export interface LeaveRequest {
-  id: number;
-  cuti_id: number;
-  user_id: number;
-  created_at: string;
-  tgl_awal: string;
-  tgl_akhir: string;
-  keterangan: string;
-  status: number;
-  alasan_keputusan: string | null;
-}
+export type LeaveRequest = ItemOf<'getmycuti'>;
 
 const LEAVE_COLUMNS = ['id', 'id as cuti_id', 'user_id', 'created_at', 'tgl_awal', 'tgl_akhir', 'keterangan', 'status', 'alasan_keputusan'] as const;
 
@@ -124,7 +106,7 @@ export async function findLeave(db: Store, id: number): Promise<LeaveRequest | u
   return db.selectFrom('cuti').select(LEAVE_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export type RequestKind = 'cuti' | 'lupapresensi';
+export type RequestKind = (typeof REQUEST_KINDS)[number];
 
 export interface Settlement {
   status: DecidedStatus;
@@ -168,9 +150,7 @@ export async function settleForgotten(db: Store, id: number, decision: Settlemen
     .executeTakeFirst();
 }
 
-export type PendingRequest =
-  | { jenis: 'cuti'; id: number; user_id: number; name: string; username: string; created_at: string; tgl_awal: string; tgl_akhir: string; keterangan: string; status: typeof REQUEST_STATUS.pending }
-  | { jenis: 'lupapresensi'; id: number; user_id: number; name: string; username: string; created_at: string; tanggal_lupa: string; alasan: string; status: typeof REQUEST_STATUS.pending };
+export type PendingRequest = ItemOf<'getpengajuanpending'>;
 
 /** Every employee's requests still waiting for a decision, oldest first. */
 export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
@@ -198,17 +178,7 @@ export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
   return all.sort(order);
 }
 
-export interface DutyAssignment {
-  id: number;
-  dinasluar_id: number;
-  user_id: number;
-  lokasikhusus_id: number;
-  nama_lokasi: string;
-  tanggal: string;
-  keterangan: string;
-  status: number;
-  is_full: number;
-}
+export type DutyAssignment = ItemOf<'getdinasluarbyuser'>;
 
 function duties(db: Store) {
   return db

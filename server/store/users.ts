@@ -1,10 +1,13 @@
 
+import { sql } from 'kysely';
+
 import { hashPassword } from '../auth/passwords';
 import { sessionsChanged } from '../auth/sessions';
 
 import type { Store } from '../db/store';
 import { hasVisibleCharacter } from '../rules/names';
 import { userNameKey } from '../rules/userNameKey';
+import { MIN_PASSWORD_LENGTH } from '../../protocol/wireValues';
 
 export interface UserRow {
   id: number;
@@ -12,6 +15,8 @@ export interface UserRow {
   name: string;
   password_hash: string;
   kategoripegawai_id: number;
+  nonaktif_sejak: string | null;
+  harus_ganti_password: number;
 }
 
 export interface NewUser {
@@ -22,7 +27,7 @@ export interface NewUser {
 }
 
 export const USERNAME_PATTERN = /^[A-Za-z0-9._-]{3,50}$/;
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH };
 
 export async function createUser(db: Store, user: NewUser, now: Date): Promise<number> {
   if (!USERNAME_PATTERN.test(user.username)) {
@@ -55,7 +60,7 @@ export async function createUserWithHash(
   return row.id;
 }
 
-const USER_COLUMNS = ['id', 'username', 'name', 'password_hash', 'kategoripegawai_id'] as const;
+const USER_COLUMNS = ['id', 'username', 'name', 'password_hash', 'kategoripegawai_id', 'nonaktif_sejak', 'harus_ganti_password'] as const;
 
 /** User names are one by their key, the same on both databases. */
 export async function findUserByUsername(db: Store, username: string): Promise<UserRow | undefined> {
@@ -82,9 +87,17 @@ export async function setName(db: Store, userId: number, name: string): Promise<
   await sessionsChanged(db);
 }
 
-export async function listUsers(db: Store): Promise<Omit<UserRow, 'password_hash'>[]> {
+export async function listUsers(db: Store): Promise<Pick<UserRow, 'id' | 'username' | 'name' | 'kategoripegawai_id'>[]> {
   return db.selectFrom('users').select(['id', 'username', 'name', 'kategoripegawai_id']).orderBy('name').orderBy('id').execute();
 }
 
 /** Employees are the users outside the administrator category; reports and generation cover them. */
 export const EMPLOYEE_FILTER = 'kategoripegawai_id <> 2';
+
+/**
+ * Whether the user `u` still counts on `day` (a bound value or a column): a deactivated account
+ * drops out of generation and the reports from its day of deactivation on.
+ */
+export function activeOnDay(day: unknown) {
+  return sql<boolean>`(u.nonaktif_sejak IS NULL OR u.nonaktif_sejak > ${day})`;
+}

@@ -1,198 +1,187 @@
+import { OPERATIONS, type OperationName } from '../../protocol/operations';
+import type { BodyOf, DataOf } from '../../protocol/types';
 import { urlAPIBase } from '../utils/config';
 import { client, type Reply as HttpReply } from './client';
 import type * as T from './types';
 
 type Reply<D = unknown> = Promise<HttpReply<T.ResponseEnvelope<D>>>;
 
-/** A body's fields in wire order, checked against the body type: a misspelt field does not compile. */
-type Fields<B> = readonly NoInfer<keyof B & string>[];
+/** The operations whose body is declared, and so sent as JSON. */
+type WithBody = { [K in OperationName]: (typeof OPERATIONS)[K] extends { body: object } ? K : never }[OperationName];
+
+/** A body as the app sends it: the token is always there, null when nobody is signed in. */
+type Sent<K extends WithBody> = BodyOf<K> & T.TokenBody;
+
+/** A body's fields in wire order: as the protocol declares them. */
+const fieldOrder = (name: WithBody): string[] => Object.keys((OPERATIONS[name].body as { properties: object }).properties);
 
 /**
- * Sends the body with its fields in the order the service documents, whatever order the caller
+ * Sends the body with its fields in the order the protocol declares, whatever order the caller
  * built it in; fields the caller adds beyond those go last, unchanged.
  */
-function post<B extends object, R = T.ResponseEnvelope>(path: string, order: Fields<B>, body: B): Promise<HttpReply<R>> {
+function post<K extends WithBody>(name: K, body: BodyOf<K>): Reply<DataOf<K>> {
   const source = body as Record<string, unknown>;
   const ordered: Record<string, unknown> = {};
-  for (const field of order) {
+  for (const field of fieldOrder(name)) {
     if (field in source) ordered[field] = source[field];
   }
   for (const field of Object.keys(source)) {
     if (!(field in ordered)) ordered[field] = source[field];
   }
-  return client.post(Api.urlAPI() + path, ordered);
+  return client.post(Api.urlAPI() + name, ordered);
 }
 
 /** Operations the app sends with no body at all. */
-function postEmpty<D>(path: string): Reply<D> {
-  return client.post(Api.urlAPI() + path);
+function postEmpty<K extends Exclude<OperationName, WithBody>>(name: K): Reply<DataOf<K>> {
+  return client.post(Api.urlAPI() + name);
 }
 
-const TOKEN = ['access_token'] as const satisfies Fields<T.TokenBody>;
-
-/** The client of the attendance service: one static operation per endpoint. */
+/**
+ * The client of the attendance service: one static operation per endpoint, named as the app has
+ * always called it. Paths, body types and field orders are the protocol's.
+ */
 export class Api {
   static urlAPI(): string {
     return urlAPIBase();
   }
 
-  static login(username: string, password: string, version_app: string, device_id: string, device_token: string): Reply<T.LoginData> {
-    return post('login', [], { username, password, version_app, device_id, device_token });
+  static login(username: string, password: string, version_app: string, device_id: string, device_token: string) {
+    return post('login', { username, password, version_app, device_id, device_token });
   }
 
-  static profile(body: T.TokenBody): Reply<T.Profile> {
-    return post('profile', TOKEN, body);
+  static profile(body: Sent<'profile'>) {
+    return post('profile', body);
   }
 
-  static logout(body: T.TokenBody): Reply {
-    return post('logout', TOKEN, body);
+  static logout(body: Sent<'logout'>) {
+    return post('logout', body);
   }
 
-  static updateprofile(body: T.UpdateProfileBody): Reply {
-    return post('updateprofile', ['access_token', 'name'] satisfies Fields<T.UpdateProfileBody>, body);
+  static updateprofile(body: Sent<'updateprofile'>) {
+    return post('updateprofile', body);
   }
 
-  static updatepassword(body: T.UpdatePasswordBody): Reply {
-    return post('updatepassword', ['access_token', 'password_old', 'password_new'] satisfies Fields<T.UpdatePasswordBody>, body);
+  static updatepassword(body: Sent<'updatepassword'>) {
+    return post('updatepassword', body);
   }
 
-  static jamAbsen(body: T.TokenBody): Reply<T.WorkHours> {
-    return post('jamabsen', TOKEN, body);
+  static jamAbsen(body: Sent<'jamabsen'>) {
+    return post('jamabsen', body);
   }
 
-  static absenhariini(body: T.DateBody): Reply<T.TodayAttendance> {
-    return post('absenhariini', ['access_token', 'tanggal'] satisfies Fields<T.DateBody>, body);
+  static absenhariini(body: Sent<'absenhariini'>) {
+    return post('absenhariini', body);
   }
 
-  static updateabsen(body: T.UpdateAbsenBody): Reply {
-    return post(
-      'updateabsen',
-      ['access_token', 'id', 'statusmasuk', 'statuspulang', 'masuk', 'pulang', 'keterangan', 'userid'] satisfies Fields<T.UpdateAbsenBody>,
-      body,
-    );
+  static updateabsen(body: Sent<'updateabsen'>) {
+    return post('updateabsen', body);
   }
 
-  static absenbytanggal(body: T.DateBody): Reply<T.DailyRecord[]> {
-    return post('absenbytanggal', ['access_token', 'tanggal'] satisfies Fields<T.DateBody>, body);
+  static absenbytanggal(body: Sent<'absenbytanggal'>) {
+    return post('absenbytanggal', body);
   }
 
-  static filterbulanan(body: T.FilterBulananBody): Reply<T.MonthlyLine[]> {
-    return post('filterbulanan', ['access_token', 'bulan', 'tahun'] satisfies Fields<T.FilterBulananBody>, body);
+  static filterbulanan(body: Sent<'filterbulanan'>) {
+    return post('filterbulanan', body);
   }
 
-  static absenmasuk(body: T.AbsenMasukBody): Reply {
-    return post(
-      'absenmasuk',
-      ['access_token', 'tanggal', 'long_masuk', 'lat_masuk', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid'] satisfies Fields<T.AbsenMasukBody>,
-      body,
-    );
+  static absenmasuk(body: Sent<'absenmasuk'>) {
+    return post('absenmasuk', body);
   }
 
-  static absenmasukwifi(body: T.AbsenWifiBody): Reply {
-    return post('presensi-masuk-wifi', ['access_token', 'tanggal', 'status', 'ssid', 'bssid', 'deviceid'] satisfies Fields<T.AbsenWifiBody>, body);
+  static absenmasukwifi(body: Sent<'presensi-masuk-wifi'>) {
+    return post('presensi-masuk-wifi', body);
   }
 
-  static absenpulang(body: T.AbsenPulangBody): Reply {
-    return post(
-      'absenpulang',
-      ['access_token', 'tanggal', 'long_pulang', 'lat_pulang', 'kategoripegawai_id', 'status', 'lokasipresensi_id', 'lokasipresensi_nama', 'deviceid'] satisfies Fields<T.AbsenPulangBody>,
-      body,
-    );
+  static absenpulang(body: Sent<'absenpulang'>) {
+    return post('absenpulang', body);
   }
 
-  static absenpulangwifi(body: T.AbsenWifiBody): Reply {
-    return post('presensi-pulang-wifi', ['access_token', 'tanggal', 'status', 'ssid', 'bssid', 'deviceid'] satisfies Fields<T.AbsenWifiBody>, body);
+  static absenpulangwifi(body: Sent<'presensi-pulang-wifi'>) {
+    return post('presensi-pulang-wifi', body);
   }
 
-  static absenrangetanggal(body: T.DateRangeBody): Reply<T.DailyRecord[]> {
-    return post('absenrangetanggal', ['access_token', 'tanggal_awal', 'tanggal_akhir'] satisfies Fields<T.DateRangeBody>, body);
+  static absenrangetanggal(body: Sent<'absenrangetanggal'>) {
+    return post('absenrangetanggal', body);
   }
 
-  static cekjarakpresensi(body: T.FreeBody): Reply {
-    return post('cekjarakpresensi', TOKEN, body);
+  static cekjarakpresensi(body: Sent<'cekjarakpresensi'>) {
+    return post('cekjarakpresensi', body);
   }
 
-  static cekjarakpresensikhusus(body: T.CekJarakKhususBody): Reply {
-    return post(
-      'cekjarakpresensikhusus',
-      ['access_token', 'lat', 'long', 'lokasikhusus_id', 'dinasluar_id', 'is_full', 'tanggal'] satisfies Fields<T.CekJarakKhususBody>,
-      body,
-    );
+  static cekjarakpresensikhusus(body: Sent<'cekjarakpresensikhusus'>) {
+    return post('cekjarakpresensikhusus', body);
   }
 
-  static ceklokasipresensi(body: T.CekLokasiBody): Promise<HttpReply<T.CekLokasiReply>> {
-    return post('getlistlokasipresensibyusernew', ['access_token', 'latitude', 'longitude'] satisfies Fields<T.CekLokasiBody>, body);
+  static ceklokasipresensi(body: Sent<'getlistlokasipresensibyusernew'>) {
+    return post('getlistlokasipresensibyusernew', body);
   }
 
-  static getwifisetting(): Reply<T.WifiSetting[]> {
+  static getwifisetting() {
     return postEmpty('getwifisetting');
   }
 
-  static addlupapresensi(body: T.AddLupaPresensiBody): Reply {
-    return post('addlupapresensi', ['access_token', 'tanggal_lupa', 'alasan'] satisfies Fields<T.AddLupaPresensiBody>, body);
+  static addlupapresensi(body: Sent<'addlupapresensi'>) {
+    return post('addlupapresensi', body);
   }
 
-  static set_default_presensi(body: T.DefaultPresensiBody): Reply {
-    return post('set_default_presensi', ['access_token', 'start_date', 'end_date'] satisfies Fields<T.DefaultPresensiBody>, body);
+  static set_default_presensi(body: Sent<'set_default_presensi'>) {
+    return post('set_default_presensi', body);
   }
 
-  static updatepresensihariini(body: T.FreeBody): Reply {
-    return post('updatepresensihariini', TOKEN, body);
+  static updatepresensihariini(body: Sent<'updatepresensihariini'>) {
+    return post('updatepresensihariini', body);
   }
 
-  static riwayatgeneratepresensi(): Reply<T.GenerationRun[]> {
+  static riwayatgeneratepresensi() {
     return postEmpty('riwayatgeneratepresensi');
   }
 
-  static tambahberita(body: T.TambahBeritaBody): Reply {
-    return post('tambahberita', ['access_token', 'judul', 'keterangan'] satisfies Fields<T.TambahBeritaBody>, body);
+  static tambahberita(body: Sent<'tambahberita'>) {
+    return post('tambahberita', body);
   }
 
-  static getlupapresensi(body: T.TokenBody): Reply<T.LupaPresensiRequest[]> {
-    return post('getlupapresensi', TOKEN, body);
+  static getlupapresensi(body: Sent<'getlupapresensi'>) {
+    return post('getlupapresensi', body);
   }
 
-  static getberita(): Reply<T.Announcement[]> {
+  static getberita() {
     return postEmpty('getberita');
   }
 
-  static ceklogbook(body: T.FreeBody): Reply {
-    return post('riwayatlogbook', TOKEN, body);
+  static ceklogbook(body: Sent<'riwayatlogbook'>) {
+    return post('riwayatlogbook', body);
   }
 
-  static getdinasluarbyuser(body: T.TokenBody): Reply<T.DutyAssignment[]> {
-    return post('getdinasluarbyuser', TOKEN, body);
+  static getdinasluarbyuser(body: Sent<'getdinasluarbyuser'>) {
+    return post('getdinasluarbyuser', body);
   }
 
-  static tambahkomentar(body: T.KomentarBody): Reply {
-    return post('tambahkomentar', ['idberita', 'access_token', 'komentar'] satisfies Fields<T.KomentarBody>, body);
+  static tambahkomentar(body: Sent<'tambahkomentar'>) {
+    return post('tambahkomentar', body);
   }
 
-  static getkomentar(body: T.GetKomentarBody): Reply<T.Comment[]> {
-    return post('getkomentar', ['idberita', 'access_token'] satisfies Fields<T.GetKomentarBody>, body);
+  static getkomentar(body: Sent<'getkomentar'>) {
+    return post('getkomentar', body);
   }
 
-  static gethandlefake(): Reply<T.FakeGpsEntry[]> {
+  static gethandlefake() {
     return postEmpty('gethandlefake');
   }
 
-  static getmycuti(body: T.TokenBody): Reply<T.LeaveRequest[]> {
-    return post('getmycuti', TOKEN, body);
+  static getmycuti(body: Sent<'getmycuti'>) {
+    return post('getmycuti', body);
   }
 
-  static addcuti(body: T.AddCutiBody): Reply {
-    return post('addcuti', ['access_token', 'tgl_awal', 'tgl_akhir'] satisfies Fields<T.AddCutiBody>, body);
+  static addcuti(body: Sent<'addcuti'>) {
+    return post('addcuti', body);
   }
 
-  static getpengajuanpending(body: T.TokenBody): Reply<T.PendingRequest[]> {
-    return post('getpengajuanpending', TOKEN, body);
+  static getpengajuanpending(body: Sent<'getpengajuanpending'>) {
+    return post('getpengajuanpending', body);
   }
 
-  static putuskanpengajuan(body: T.PutuskanPengajuanBody): Reply<T.DecidedRequest> {
-    return post(
-      'putuskanpengajuan',
-      ['access_token', 'jenis', 'id', 'keputusan', 'alasan'] satisfies Fields<T.PutuskanPengajuanBody>,
-      body,
-    );
+  static putuskanpengajuan(body: Sent<'putuskanpengajuan'>) {
+    return post('putuskanpengajuan', body);
   }
 }

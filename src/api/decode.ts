@@ -1,3 +1,6 @@
+import { OPERATIONS, type Operation, type OperationName } from '../../protocol/operations';
+import type { DataOf } from '../../protocol/types';
+
 /** A service reply body that is a JSON object: the envelope `{ status, message, data }`. */
 export type Envelope = Record<string, unknown>;
 
@@ -27,20 +30,30 @@ export function messageOf(envelope: Envelope | null): string | null {
   return typeof message === 'string' && message.trim() ? message : null;
 }
 
-/** `data` as a list of records: anything but a list is none, entries that are not records are dropped. */
-export function records<T extends object>(): Shape<T[]> {
-  return (envelope) => (Array.isArray(envelope.data) ? envelope.data.filter(isObject) : []) as T[];
-}
+/**
+ * An operation's `data` as screens get it: a declared list as a list of its declared entries (a
+ * reply whose `data` is no list reads as none, entries that are not records are dropped; screens
+ * read entries through the lenient types of ./types); a declared record with its members possibly
+ * missing (anything that is not a record reads as `{}`); nothing where none is declared.
+ */
+export type Decoded<K extends OperationName> = DataOf<K> extends readonly unknown[]
+  ? DataOf<K>
+  : DataOf<K> extends undefined
+    ? undefined
+    : Partial<DataOf<K>>;
 
-/** `data` as one record: anything that is not one reads as an empty record. */
-export function record<T extends object>(): Shape<T> {
-  return (envelope) => (isObject(envelope.data) ? envelope.data : {}) as T;
-}
+const list: Shape<unknown> = (envelope) => (Array.isArray(envelope.data) ? envelope.data.filter(isObject) : []);
+const single: Shape<unknown> = (envelope) => (isObject(envelope.data) ? envelope.data : {});
+const none: Shape<unknown> = () => undefined;
 
-/** Replies whose `data` no screen reads. */
-export const nothing: Shape<undefined> = () => undefined;
-
-/** Replies read at their top level rather than in `data`; `marks` are the members read there. */
-export function topLevel<T extends object>(...marks: (keyof T & string)[]): Shape<T> {
-  return Object.assign((envelope: Envelope) => envelope as T, { marks });
+/** How the declaration says an operation's reply is read. */
+export function replyOf<K extends OperationName>(name: K): Shape<Decoded<K>> {
+  const declared: Operation = OPERATIONS[name];
+  const data = declared.data;
+  // Read at the reply's top level: its members also mark the reply as the service's.
+  if (declared.atTopLevel && isObject(data) && isObject(data.properties)) {
+    return Object.assign((envelope: Envelope) => envelope as Decoded<K>, { marks: Object.keys(data.properties) });
+  }
+  if (data === undefined) return none as Shape<Decoded<K>>;
+  return (isObject(data) && data.type === 'array' ? list : single) as Shape<Decoded<K>>;
 }

@@ -1,6 +1,6 @@
 import { Api } from './Api';
 import { call } from './call';
-import { nothing, record, records, topLevel } from './decode';
+import { replyOf } from './decode';
 import type { Outcome } from './outcome';
 import type * as T from './types';
 
@@ -23,64 +23,64 @@ type Body<B> = Omit<B, 'access_token'>;
  */
 export const service = {
   login: (username: string, password: string, version: string, deviceId: string, deviceToken: string) =>
-    call(() => Api.login(username, password, version, deviceId, deviceToken), record<Partial<T.LoginData>>(), {
+    call(() => Api.login(username, password, version, deviceId, deviceToken), replyOf('login'), {
       withToken: false,
     }),
-  profile: () => call((access_token) => Api.profile({ access_token }), record<T.Profile>()),
+  profile: () => call((access_token) => Api.profile({ access_token }), replyOf('profile')),
   // Sent after the record is already gone, with the token as it was; a refusal ends no session.
-  logout: (access_token: string) => call(() => Api.logout({ access_token }), nothing, { withToken: false }),
+  logout: (access_token: string) => call(() => Api.logout({ access_token }), replyOf('logout'), { withToken: false }),
   updateprofile: (body: Body<T.UpdateProfileBody>) =>
-    call((access_token) => Api.updateprofile({ access_token, ...body }), nothing),
+    call((access_token) => Api.updateprofile({ access_token, ...body }), replyOf('updateprofile')),
   updatepassword: (body: Body<T.UpdatePasswordBody>) =>
-    call((access_token) => Api.updatepassword({ access_token, ...body }), nothing),
-  jamAbsen: () => call((access_token) => Api.jamAbsen({ access_token }), record<T.WorkHours>()),
+    call((access_token) => Api.updatepassword({ access_token, ...body }), replyOf('updatepassword')),
+  jamAbsen: () => call((access_token) => Api.jamAbsen({ access_token }), replyOf('jamabsen')),
   absenhariini: (body: Body<T.DateBody>) =>
-    call((access_token) => Api.absenhariini({ access_token, ...body }), record<T.TodayAttendance>()),
+    call((access_token) => Api.absenhariini({ access_token, ...body }), replyOf('absenhariini')),
   updateabsen: (body: Body<T.UpdateAbsenBody>) =>
-    call((access_token) => Api.updateabsen({ access_token, ...body }), nothing),
+    call((access_token) => Api.updateabsen({ access_token, ...body }), replyOf('updateabsen')),
   absenbytanggal: (body: Body<T.DateBody>) =>
-    call((access_token) => Api.absenbytanggal({ access_token, ...body }), records<T.DailyRecord>()),
+    call((access_token) => Api.absenbytanggal({ access_token, ...body }), replyOf('absenbytanggal')),
   filterbulanan: (body: Body<T.FilterBulananBody>) =>
-    call((access_token) => Api.filterbulanan({ access_token, ...body }), records<T.MonthlyLine>()),
+    call((access_token) => Api.filterbulanan({ access_token, ...body }), replyOf('filterbulanan')),
   absenmasuk: (body: Body<T.AbsenMasukBody>) =>
-    call((access_token) => Api.absenmasuk({ access_token, ...body }), nothing),
+    call((access_token) => Api.absenmasuk({ access_token, ...body }), replyOf('absenmasuk')),
   absenpulang: (body: Body<T.AbsenPulangBody>) =>
-    call((access_token) => Api.absenpulang({ access_token, ...body }), nothing),
+    call((access_token) => Api.absenpulang({ access_token, ...body }), replyOf('absenpulang')),
   absenmasukwifi: (body: Body<T.AbsenWifiBody>) =>
-    call((access_token) => Api.absenmasukwifi({ access_token, ...body }), nothing),
+    call((access_token) => Api.absenmasukwifi({ access_token, ...body }), replyOf('presensi-masuk-wifi')),
   absenpulangwifi: (body: Body<T.AbsenWifiBody>) =>
-    call((access_token) => Api.absenpulangwifi({ access_token, ...body }), nothing),
+    call((access_token) => Api.absenpulangwifi({ access_token, ...body }), replyOf('presensi-pulang-wifi')),
   absenrangetanggal: (body: Body<T.DateRangeBody>) =>
-    call((access_token) => Api.absenrangetanggal({ access_token, ...body }), records<T.DailyRecord>()),
+    call((access_token) => Api.absenrangetanggal({ access_token, ...body }), replyOf('absenrangetanggal')),
   cekjarakpresensikhusus: (body: Body<T.CekJarakKhususBody>) =>
-    call((access_token) => Api.cekjarakpresensikhusus({ access_token, ...body }), nothing),
+    call((access_token) => Api.cekjarakpresensikhusus({ access_token, ...body }), replyOf('cekjarakpresensikhusus')),
   ceklokasipresensi: (body: Body<T.CekLokasiBody>) =>
-    call((access_token) => Api.ceklokasipresensi({ access_token, ...body }), topLevel<T.CekLokasiReply>('in_radius', 'lokasi')),
-  getwifisetting: () => call(() => Api.getwifisetting(), records<T.WifiSetting>(), { withToken: false }),
+    call((access_token) => Api.ceklokasipresensi({ access_token, ...body }), replyOf('getlistlokasipresensibyusernew')),
+  getwifisetting: () => call(() => Api.getwifisetting(), replyOf('getwifisetting'), { withToken: false }),
   addlupapresensi: (body: Body<T.AddLupaPresensiBody>) =>
-    call((access_token) => Api.addlupapresensi({ access_token, ...body }), nothing),
+    call((access_token) => Api.addlupapresensi({ access_token, ...body }), replyOf('addlupapresensi')),
   set_default_presensi: (body: Body<T.DefaultPresensiBody>) =>
-    call((access_token) => Api.set_default_presensi({ access_token, ...body }), nothing),
+    call((access_token) => Api.set_default_presensi({ access_token, ...body }), replyOf('set_default_presensi')),
   riwayatgeneratepresensi: () =>
-    call(() => Api.riwayatgeneratepresensi(), records<T.GenerationRun>(), { withToken: false }),
+    call(() => Api.riwayatgeneratepresensi(), replyOf('riwayatgeneratepresensi'), { withToken: false }),
   tambahberita: (body: Body<T.TambahBeritaBody>) =>
-    call((access_token) => Api.tambahberita({ access_token, ...body }), nothing),
+    call((access_token) => Api.tambahberita({ access_token, ...body }), replyOf('tambahberita')),
   getlupapresensi: () =>
-    call((access_token) => Api.getlupapresensi({ access_token }), records<T.LupaPresensiRequest>()),
-  getberita: () => call(() => Api.getberita(), records<T.Announcement>(), { withToken: false }),
+    call((access_token) => Api.getlupapresensi({ access_token }), replyOf('getlupapresensi')),
+  getberita: () => call(() => Api.getberita(), replyOf('getberita'), { withToken: false }),
   getdinasluarbyuser: () =>
-    call((access_token) => Api.getdinasluarbyuser({ access_token }), records<T.DutyAssignment>()),
+    call((access_token) => Api.getdinasluarbyuser({ access_token }), replyOf('getdinasluarbyuser')),
   tambahkomentar: (body: Body<T.KomentarBody>) =>
-    call((access_token) => Api.tambahkomentar({ access_token, ...body }), nothing),
+    call((access_token) => Api.tambahkomentar({ access_token, ...body }), replyOf('tambahkomentar')),
   getkomentar: (body: Body<T.GetKomentarBody>) =>
-    call((access_token) => Api.getkomentar({ access_token, ...body }), records<T.Comment>()),
-  gethandlefake: () => call(() => Api.gethandlefake(), records<T.FakeGpsEntry>(), { withToken: false }),
-  getmycuti: () => call((access_token) => Api.getmycuti({ access_token }), records<T.LeaveRequest>()),
-  addcuti: (body: Body<T.AddCutiBody>) => call((access_token) => Api.addcuti({ access_token, ...body }), nothing),
+    call((access_token) => Api.getkomentar({ access_token, ...body }), replyOf('getkomentar')),
+  gethandlefake: () => call(() => Api.gethandlefake(), replyOf('gethandlefake'), { withToken: false }),
+  getmycuti: () => call((access_token) => Api.getmycuti({ access_token }), replyOf('getmycuti')),
+  addcuti: (body: Body<T.AddCutiBody>) => call((access_token) => Api.addcuti({ access_token, ...body }), replyOf('addcuti')),
   getpengajuanpending: () =>
-    call((access_token) => Api.getpengajuanpending({ access_token }), records<T.PendingRequest>()),
+    call((access_token) => Api.getpengajuanpending({ access_token }), replyOf('getpengajuanpending')),
   putuskanpengajuan: (body: Body<T.PutuskanPengajuanBody>) =>
-    call((access_token) => Api.putuskanpengajuan({ access_token, ...body }), record<T.DecidedRequest>()),
+    call((access_token) => Api.putuskanpengajuan({ access_token, ...body }), replyOf('putuskanpengajuan')),
 };
 
 export type { Outcome };

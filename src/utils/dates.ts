@@ -3,38 +3,9 @@
 // Date objects whose local calendar day is the day meant. Request dates are never built with
 // toISOString(), which is UTC and gives yesterday's date in the early hours east of Greenwich.
 
+import { DEFAULT_ORG_TIME_ZONE, dayText, isKnownTimeZone, zonedParts } from '../../protocol/orgCalendar';
+
 const pad = (n: number) => String(n).padStart(2, '0');
-
-export const DEFAULT_ORG_TIME_ZONE = 'Asia/Jakarta';
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      hourCycle: 'h23',
-    });
-    formatters.set(zone, formatter);
-  }
-  return formatter;
-}
-
-function isKnownZone(zone: string): boolean {
-  try {
-    formatterFor(zone);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The organisation's time zone, a build setting. An unknown zone falls back to the default rather
@@ -43,7 +14,7 @@ function isKnownZone(zone: string): boolean {
 export function orgTimeZone(): string {
   // Read literally so that the bundler can inline it; read at each call so tests can set it.
   const zone = process.env.EXPO_PUBLIC_ORG_TIME_ZONE?.trim();
-  return zone && isKnownZone(zone) ? zone : DEFAULT_ORG_TIME_ZONE;
+  return zone && isKnownTimeZone(zone) ? zone : DEFAULT_ORG_TIME_ZONE;
 }
 
 interface ZonedMoment {
@@ -55,19 +26,13 @@ interface ZonedMoment {
 }
 
 function inOrgZone(now: Date): ZonedMoment {
-  const parts: Record<string, number> = {};
-  for (const part of formatterFor(orgTimeZone()).formatToParts(now)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  // Some engines still write midnight as hour 24 under h23.
-  const hour = parts.hour % 24;
-  return { year: parts.year, month: parts.month, day: parts.day, secondOfDay: hour * 3600 + parts.minute * 60 + parts.second };
+  const { year, month, day, hour, minute, second } = zonedParts(now, orgTimeZone());
+  return { year, month, day, secondOfDay: hour * 3600 + minute * 60 + second };
 }
 
 /** The organisation's calendar day at `now`, as "yyyy-MM-DD". */
 export function today(now: Date = new Date()): string {
-  const { year, month, day } = inOrgZone(now);
-  return `${year}-${pad(month)}-${pad(day)}`;
+  return dayText(inOrgZone(now));
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { NotOk, Outcome } from '../../api/outcome';
 import { service } from '../../api/service';
 import type { FakeGpsEntry, LocationFound, WifiSetting } from '../../api/types';
-import { canonicalBssid } from '../../platform/bssid';
+import { canonicalBssid } from '../../../protocol/bssid';
 import type { Coordinates, InstalledApp, PositionFix } from '../../platform/types';
 
 export const POSITION_TIMEOUT_MS = 60000;

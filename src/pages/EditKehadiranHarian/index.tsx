@@ -6,14 +6,14 @@ import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import { Button, Container, Gap, Header, Input, ModalComp, space, Text } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { goBack } from '../../router/navigation';
+import { goBack, goTo } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
 import { toTimeText } from '../../utils/dates';
 import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import { useSubmit } from '../shared/useSubmit';
-import { STATUS_OPTIONS, statusLabel, statusPairProblem } from './statuses';
+import { STATUS_OPTIONS, statusLabel, statusPairProblem, wireStatuses } from './statuses';
 
 type Value = string | null;
 type Dialog = 'timeMasuk' | 'timePulang' | 'statusMasuk' | 'statusPulang' | null;
@@ -84,12 +84,13 @@ export default function EditKehadiranHarian() {
   const onSave = () => {
     // The service would refuse the pair with these words: say them without sending.
     const problem = statusPairProblem(statusmasuk, statuspulang);
-    if (problem) {
-      toast({ message: problem, type: 'danger' });
+    const statuses = wireStatuses(statusmasuk, statuspulang);
+    if (problem || !statuses) {
+      toast({ message: problem ?? `Kombinasi status masuk ${statusmasuk} dan status pulang ${statuspulang ?? '-'} tidak dikenal`, type: 'danger' });
       return;
     }
     void submit(async () => {
-      const outcome = await service.updateabsen({ id: record.id, statusmasuk, statuspulang, masuk, pulang, keterangan, userid });
+      const outcome = await service.updateabsen({ id: record.id, ...statuses, masuk, pulang, keterangan, userid });
       if (outcome.kind !== 'ok') {
         tellFailure(outcome);
         return;
@@ -133,6 +134,16 @@ export default function EditKehadiranHarian() {
         <Input placeholder="Keterangan" value={keterangan} onChangeText={setKeterangan} testID="edit.keterangan" />
         <Gap height={space.xl} />
         <Button main text="Simpan" backColor={colors.green4} textColor={colors.white} onPress={onSave} testID="edit.simpan" />
+        <Gap height={space.m} />
+        {/* On a phone the report's rows open here, so the record's history is reached from here too. */}
+        <Button
+          main
+          text="Riwayat perubahan"
+          backColor={colors.blue2}
+          textColor={colors.white}
+          onPress={() => goTo('RiwayatPerubahan', { id: record.id, name: orNothing(record.name) ?? undefined, tanggal: record.tanggal })}
+          testID="edit.riwayat"
+        />
       </ScrollView>
       {timeDialog && (
         <DatePickerDialog

@@ -1,3 +1,5 @@
+import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES } from '../../../protocol/wireValues';
+import type { UpdateAbsenBody } from '../../api/types';
 import { DAY_CODES } from '../../components/listCodes';
 import type { RadioItem } from '../../components';
 
@@ -33,4 +35,16 @@ export function statusPairProblem(statusmasuk: string | null, statuspulang: stri
   const pulang = statusmasuk === 'TIDAKHADIR' && statuspulang === 'TIDAKHADIR' ? null : statuspulang;
   if (Object.prototype.hasOwnProperty.call(DAY_CODES, statusmasuk + (pulang ?? ''))) return null;
   return `Kombinasi status masuk ${statusmasuk} dan status pulang ${pulang ?? '-'} tidak dikenal`;
+}
+
+const isOneOf = <T extends string>(codes: readonly T[], code: string | null): code is T => code !== null && (codes as readonly string[]).includes(code);
+
+/** The pair as the service takes it, or null for a code it does not know. */
+export function wireStatuses(
+  statusmasuk: string | null,
+  statuspulang: string | null,
+): Pick<UpdateAbsenBody, 'statusmasuk' | 'statuspulang'> | null {
+  if (statusmasuk !== null && !isOneOf(CLOCK_IN_STATUSES, statusmasuk)) return null;
+  if (statuspulang !== null && !isOneOf(CLOCK_OUT_STATUSES, statuspulang)) return null;
+  return { statusmasuk, statuspulang };
 }

@@ -9,6 +9,7 @@ import { tellFailure } from '../../utils/failures';
 import { useFollowDay } from '../../utils/useFollowDay';
 import { useList } from '../shared/useList';
 import { recordOfDay } from './dashboard';
+import { takeEarlyLoads } from './earlyLoads';
 
 // The dashboard shows the latest three announcements; a failed load keeps those shown.
 const firstThree = (rows: Announcement[]) => rows.slice(0, 3);
@@ -30,6 +31,9 @@ export function useDashboardData() {
   const { load: loadAnnouncements } = announcements;
 
   const reload = useCallback(() => {
+    // The first load after the start takes the replies the start check asked for beside its own.
+    const early = takeEarlyLoads();
+
     const getkategori = async () => {
       try {
         setCategory((await AuthStore.get('kategoripegawai_id')) ?? '');
@@ -39,7 +43,7 @@ export function useDashboardData() {
     };
 
     const userProfile = async () => {
-      const outcome = await service.profile();
+      const outcome = await (early?.profile ?? service.profile());
       if (outcome.kind === 'ok') setProfile(outcome.data);
       else tellFailure(outcome);
     };
@@ -47,20 +51,32 @@ export function useDashboardData() {
     // Without today's record the card shows its placeholders and "Pulang" stays refused.
     const absenhariini = async () => {
       const tanggal = today();
-      const outcome = await service.absenhariini({ tanggal });
+      const outcome = await (early?.tanggal === tanggal ? early.absenhariini : service.absenhariini({ tanggal }));
       setDayRecord({ day: tanggal, record: outcome.kind === 'ok' ? recordOfDay(outcome.data, tanggal) : {} });
     };
 
     // The former hours stay on a failure; nothing to tell the user.
     const jamAbsen = async () => {
-      const outcome = await service.jamAbsen();
+      const outcome = await (early?.jamAbsen ?? service.jamAbsen());
       if (outcome.kind === 'ok') setWorkHours(outcome.data);
     };
 
-    const getberita = () => loadAnnouncements(service.getberita);
+    // A retry of the list asks the service again rather than taking the early reply a second time.
+    let earlyAnnouncements = early?.getberita;
+    const getberita = () =>
+      loadAnnouncements(() => {
+        const reply = earlyAnnouncements ?? service.getberita();
+        earlyAnnouncements = undefined;
+        return reply;
+      });
 
     // Administrators see how many requests wait for them; the tile stays as it was on a failure.
     const pendingRequests = async () => {
+      if (early) {
+        const outcome = await early.pending;
+        if (outcome?.kind === 'ok') setPendingCount(outcome.data.length);
+        return;
+      }
       try {
         if (!isAdminCategory(await AuthStore.get('kategoripegawai_id'))) return;
       } catch {

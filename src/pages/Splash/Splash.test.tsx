@@ -161,3 +161,68 @@ it.each([
   expect(stackNames()).toEqual([to]);
   expect(timer.mock.calls.some((call) => call[1] === 2000)).toBe(false);
 });
+
+// The dashboard's first requests share the start check's round trip instead of following it.
+it.each([
+  ['an employee', '1', ['absenhariini', 'getberita', 'jamabsen', 'profile'], ['home.hours', '08:00:00 - 16:00:00']],
+  ['an administrator', '2', ['absenhariini', 'getberita', 'getpengajuanpending', 'jamabsen', 'profile'], ['home.menu.Persetujuan.count', '2']],
+])('signed in as %s, the dashboard is asked for while the check is out, and asked for once', async (_case, category, paths, [shownId, shown]) => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await AuthStore.save({ ...signedIn, kategoripegawai_id: category });
+  let answerProfile: () => void = () => undefined;
+  const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+  service.on('profile', { after: profileHeld, body: { status: true, message: 'OK', data: { name: 'Budi', username: 'budi' } } });
+  service.on('jamabsen', { body: { status: true, message: 'OK', data: { masuk: '08:00:00', pulang: '16:00:00' } } });
+  service.on('getpengajuanpending', { body: { status: true, message: 'OK', data: [{ id: 1 }, { id: 2 }] } });
+  await renderApp();
+  const others = paths.filter((path) => path !== 'profile');
+  for (let round = 0; round < 500 && !others.every((path) => service.calls(path).length > 0); round++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(others.map((path) => service.calls(path).length)).toEqual(others.map(() => 1));
+  expect(stackNames()).toEqual(['Splash']);
+
+  answerProfile();
+  for (let round = 0; round < 500 && (stackNames()[0] === 'Splash' || callsInFlight() > 0); round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  expect(stackNames()).toEqual(['MyApp[Home]']);
+  expect(screen.getByTestId(shownId).props.children).toBe(shown);
+  expect(screen.getByText('Halo, Budi 👋')).toBeTruthy();
+  expect(service.received.map((request) => request.path).sort()).toEqual(paths);
+});
+
+it('drops the early replies when the stored sign-in is refused: signed in anew, the dashboard asks with the new token', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await AuthStore.save(signedIn);
+  service.on('profile', (request) =>
+    (request.body as { access_token?: string }).access_token === 'tok-lama'
+      ? { status: 403, body: { status: false, message: 'Token tidak valid' } }
+      : { body: { status: true, message: 'OK', data: { name: 'Citra' } } },
+  );
+  service.on('login', { body: { status: true, message: 'Selamat datang', data: { access_token: 'tok-baru', kategoripegawai_id: '1', user_id: 8 } } });
+  const run = async (until: () => boolean) => {
+    for (let round = 0; round < 500 && (!until() || callsInFlight() > 0); round++) {
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      });
+    }
+  };
+  await renderApp();
+  await run(() => stackNames()[0] === 'Login');
+  expect(stackNames()).toEqual(['Login']);
+
+  fireEvent.changeText(screen.getByTestId('login.username'), 'citra');
+  fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  await run(() => stackNames()[0] === 'MyApp[Home]' && service.calls('profile').length > 1);
+  expect(stackNames()).toEqual(['MyApp[Home]']);
+  for (const path of ['profile', 'jamabsen', 'absenhariini']) {
+    expect(service.calls(path).map((call) => (call.body as { access_token?: string }).access_token)).toEqual(['tok-lama', 'tok-baru']);
+  }
+  expect(screen.getByText('Halo, Citra 👋')).toBeTruthy();
+});

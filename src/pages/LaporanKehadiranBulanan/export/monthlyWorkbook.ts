@@ -1,7 +1,7 @@
-import type { CellObject, WorkBook, WorkSheet } from '@e965/xlsx';
+import type { CellObject, WorkSheet } from '@e965/xlsx';
 
 import { recapSheet, type RecapInfo } from './monthlyRecap';
-import { applyRecapLayout } from './xlsxLayout';
+import { withRecapSheet } from './xlsxLayout';
 
 /** The two parts of SheetJS the export uses, from whichever build the platform loads. */
 export type WorkbookLibrary = Pick<typeof import('@e965/xlsx'), 'utils' | 'write'>;
@@ -67,24 +67,23 @@ export function monthlySheet(xlsx: WorkbookLibrary, lines: readonly unknown[]): 
   return { '!data': rows, '!ref': ref };
 }
 
-/** "Users" first, unchanged for whatever reads it; with `recap`, the printable sheet second. */
-export function monthlyWorkbook(xlsx: WorkbookLibrary, lines: readonly unknown[], recap?: RecapInfo): WorkBook {
+/**
+ * The workbook as XLSX bytes: "Users" first, unchanged for whatever reads it; with `recap`, the
+ * printable sheet second. The library writes the recap's place (its name, its print titles: the
+ * title and labels on every printed page) as an empty sheet, and the sheet itself is written laid
+ * out into the same file. Compressed: the file is written on a phone and often shared on.
+ */
+export function monthlyWorkbookBytesWith(xlsx: WorkbookLibrary, lines: readonly unknown[], recap?: RecapInfo): Uint8Array {
   const book = xlsx.utils.book_new();
   xlsx.utils.book_append_sheet(book, monthlySheet(xlsx, lines), MONTHLY_SHEET_NAME);
-  if (recap) {
-    const { sheet, layout } = recapSheet(lines, recap);
-    xlsx.utils.book_append_sheet(book, sheet, layout.sheetName);
-    // Title and labels on every printed page.
-    book.Workbook = { Names: [{ Name: '_xlnm.Print_Titles', Sheet: 1, Ref: `'${layout.sheetName}'!$1:$${layout.headerRow + 1}` }] };
+  const printable = recap ? recapSheet(lines, recap) : null;
+  if (printable) {
+    const { sheetName, headerRow } = printable.layout;
+    xlsx.utils.book_append_sheet(book, { '!data': [[]], '!ref': 'A1' }, sheetName);
+    book.Workbook = { Names: [{ Name: '_xlnm.Print_Titles', Sheet: 1, Ref: `'${sheetName}'!$1:$${headerRow + 1}` }] };
   }
-  return book;
-}
-
-/** The workbook as XLSX bytes. Compressed: the file is written on a phone and often shared on. */
-export function monthlyWorkbookBytesWith(xlsx: WorkbookLibrary, lines: readonly unknown[], recap?: RecapInfo): Uint8Array {
-  const buffer: ArrayBuffer = xlsx.write(monthlyWorkbook(xlsx, lines, recap), { type: 'array', bookType: 'xlsx', compression: true });
-  const bytes = new Uint8Array(buffer);
-  return recap ? applyRecapLayout(bytes, 1, recapSheet(lines, recap).layout) : bytes;
+  const bytes = new Uint8Array(xlsx.write(book, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer);
+  return printable ? withRecapSheet(bytes, 1, printable) : bytes;
 }
 
 let loading: Promise<WorkbookLibrary> | undefined;

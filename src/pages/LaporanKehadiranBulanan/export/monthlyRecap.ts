@@ -1,11 +1,11 @@
 import type { CellObject, WorkSheet } from '@e965/xlsx';
 
-import { INDONESIAN_MONTHS, orgDayAndTime } from './dates';
+import { INDONESIAN_MONTHS, orgDayAndTime } from '../../../utils/dates';
 
 // The printable sheet of the monthly export: a title, Indonesian labels, the employees as HR knows
 // them, fitted widths, totals and a legend of the short forms. Built as plain cell data so that it
 // needs nothing of the workbook library at run time; fonts, borders, alignment, frozen rows and
-// page setup are added by xlsxLayout.
+// page setup are written with the sheet by recapSheetXml.
 
 export interface RecapInfo {
   /** 1 to 12. */
@@ -72,7 +72,8 @@ function count(value: unknown): number | null {
   return typeof number === 'number' && Number.isFinite(number) ? number : null;
 }
 
-function columnLetter(index: number): string {
+/** The column's letters in a cell address: 0 is A, 25 is Z, 26 is AA. */
+export function columnLetter(index: number): string {
   let letters = '';
   for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26)) letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
   return letters;

@@ -1,5 +1,6 @@
 import { canonicalBssid } from './bssid';
 
+// The phone sends what it read and the service stores and compares: both read BSSIDs through this.
 describe('the canonical BSSID form', () => {
   it.each([
     ['already canonical', 'aa:bb:cc:dd:ee:ff', 'aa:bb:cc:dd:ee:ff'],
@@ -24,6 +25,7 @@ describe('the canonical BSSID form', () => {
     ['a network name', 'Kantor-Lt2'],
     ['not a text', 42],
     ['nothing', null],
+    ['missing', undefined],
   ])('%s is no BSSID', (_case, text) => {
     expect(canonicalBssid(text)).toBeNull();
   });
