@@ -9,6 +9,7 @@ import { createSession } from '../server/auth/sessions';
 import { onPostgresServer } from '../server/db/postgresServer';
 import { openPostgresStore, openSqliteStore, type Store } from '../server/db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calendar';
+import { addAnnouncement } from '../server/store/news';
 import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
 import { chosenDatabases, clearDay, OFFICE, startHost, TIME_ZONE, type Host } from './hosts';
@@ -35,6 +36,8 @@ const WARM_UP_SECONDS = 1;
 const PREBUILT_REQUESTS = 500;
 // Each employee can clock in once a day, so a round is one clock-in each; the day is cleared between rounds.
 const CLOCK_IN_ROUNDS = 5;
+// The dashboard shows the newest three; an organisation keeps a few weeks of them.
+const ANNOUNCEMENTS = 20;
 
 interface Load {
   path: string;
@@ -127,7 +130,11 @@ async function seed(store: Store): Promise<Seeded> {
   const monthDays = eachDay(addDays(today, -31), addDays(today, -1)).filter((day) => ![0, 6].includes(weekdayOf(day)));
   return store.transaction().execute(async (trx) => {
     const office = await addLocation(trx, { nama: 'Kantor Pusat', ...OFFICE, radius_meter: 150 });
-    await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
+    const adminId = await createUserWithHash(trx, { username: 'bench-admin', name: 'Admin', password_hash: hash, kategoripegawai_id: 2 }, now);
+    for (let index = 0; index < ANNOUNCEMENTS; index += 1) {
+      const keterangan = `Pengumuman nomor ${index + 1} untuk semua pegawai. `.repeat(4);
+      await addAnnouncement(trx, { judul: `Pengumuman ${index + 1}`, keterangan, userId: adminId }, new Date(now.getTime() - index * 86_400_000));
+    }
     const tokens: string[] = [];
     const days: { user_id: number; tanggal: string; statusmasuk: string; statuspulang: string; masuk: string; pulang: string; terlambat: number; created_at: string; updated_at: string }[] = [];
     for (let index = 0; index < EMPLOYEES; index += 1) {
@@ -204,6 +211,7 @@ async function measureService(urls: readonly string[], store: Store, seeded: See
       { path: '/api/absenrangetanggal', body: (i) => ({ access_token: token(i), tanggal_awal: rangeStart, tanggal_akhir: today }) },
     ],
     ['getlistlokasipresensibyusernew', { path: '/api/getlistlokasipresensibyusernew', body: (i) => ({ access_token: token(i), ...OFFICE }) }],
+    ['getberita', { path: '/api/getberita', body: () => ({}) }],
   ];
   const clockIn: Load = {
     path: '/api/absenmasuk',

@@ -1,11 +1,13 @@
 import crypto from 'node:crypto';
 
+import { announceChange, feedOf, type Memory } from '../db/changeFeed';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 
 // Sessions are random 256-bit tokens. Only their SHA-256 lives in the database, so a copy of
 // the database does not sign anybody in. (A fast hash is enough for a secret of this size.)
-// Nothing about a session is kept in memory: every instance of the service sees a sign-out at once.
+// A session read is remembered by token hash until any session or account changes, here or
+// elsewhere (see changeFeed): every end of a session goes through sessionsChanged.
 
 export interface SessionUser {
   id: number;
@@ -92,9 +94,34 @@ const sessionOfHash = preparedQuery((db, values: { hash: string }) =>
 export const LAST_USE_INTERVAL_MS = 5 * 60_000;
 
 // A write per request would turn every read into one: the last use is only as fine as the interval.
-async function noteUse(db: Store, hash: string, lastUse: string | null, now: Date, clientAddress: string): Promise<void> {
-  if (lastUse !== null && Date.parse(lastUse) > now.getTime() - LAST_USE_INTERVAL_MS) return;
+// Returns the last use as recorded afterwards.
+async function noteUse(db: Store, hash: string, lastUse: string | null, now: Date, clientAddress: string): Promise<string | null> {
+  if (lastUse !== null && Date.parse(lastUse) > now.getTime() - LAST_USE_INTERVAL_MS) return lastUse;
   await db.updateTable('sessions').set({ terakhir_at: now.toISOString(), alamat: clientAddress }).where('token_hash', '=', hash).execute();
+  return now.toISOString();
+}
+
+interface RememberedSession {
+  user: SessionUser;
+  expiresAtMs: number;
+  /** The last use as this instance last read or wrote it. */
+  lastUse: string | null;
+}
+
+// Enough for every employee of a large organisation signed in on two devices.
+const REMEMBERED_SESSIONS = 20_000;
+
+function rememberedSessions(db: Store): Memory<string, RememberedSession> | undefined {
+  return feedOf(db)?.memory<string, RememberedSession>('sessions', REMEMBERED_SESSIONS);
+}
+
+/**
+ * Every change that may end a session or alter what a session says of its user (a sign-out, a
+ * revocation, a new password, a deactivation, a new name or category): remembered sessions are
+ * forgotten here at once and on every other instance as `db`'s work commits.
+ */
+export async function sessionsChanged(db: Store): Promise<void> {
+  await announceChange(db, 'sessions');
 }
 
 /**
@@ -104,14 +131,24 @@ async function noteUse(db: Store, hash: string, lastUse: string | null, now: Dat
 export async function resolveSession(db: Store, token: unknown, now: Date, clientAddress?: string): Promise<SessionUser | null> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
   const hash = digest(token);
+  const memory = db.isTransaction ? undefined : rememberedSessions(db);
+  // Only an answer from memory waits for the news of changes; a read goes at once.
+  if (memory?.get(hash)) await feedOf(db)?.catchUp();
+  const known = memory?.get(hash);
+  if (known && known.expiresAtMs > now.getTime()) {
+    if (clientAddress !== undefined) known.lastUse = await noteUse(db, hash, known.lastUse, now, clientAddress);
+    return known.user;
+  }
+  const ticket = memory?.ticket() ?? 0;
   const [row] = await sessionOfHash(db, { hash });
   if (!row) return null;
   if (row.expires_at_ms <= now.getTime()) {
+    // An expired session is never answered from memory, so its end needs no announcement.
     await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
     return null;
   }
-  if (clientAddress !== undefined) await noteUse(db, hash, row.terakhir_at, now, clientAddress);
-  return {
+  const lastUse = clientAddress === undefined ? row.terakhir_at : await noteUse(db, hash, row.terakhir_at, now, clientAddress);
+  const user = {
     id: row.id,
     username: row.username,
     name: row.name,
@@ -120,11 +157,14 @@ export async function resolveSession(db: Store, token: unknown, now: Date, clien
     deactivated: row.nonaktif_sejak !== null,
     mustChangePassword: row.harus_ganti_password === 1,
   };
+  memory?.remember(ticket, hash, { user, expiresAtMs: row.expires_at_ms, lastUse });
+  return user;
 }
 
 /** Ends every session of the user except the one holding `keepToken`. */
 export async function endOtherSessions(db: Store, userId: number, keepToken: string): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', digest(keepToken)).execute();
+  await sessionsChanged(db);
 }
 
 export async function pruneExpiredSessions(db: Store, now: Date): Promise<void> {
@@ -134,6 +174,7 @@ export async function pruneExpiredSessions(db: Store, now: Date): Promise<void> 
 /** Ends the session of this token (sign-out); false when there was none. */
 export async function revokeSession(db: Store, token: string): Promise<boolean> {
   const result = await db.deleteFrom('sessions').where('token_hash', '=', digest(token)).executeTakeFirst();
+  await sessionsChanged(db);
   return Number(result.numDeletedRows) > 0;
 }
 
@@ -153,5 +194,6 @@ export async function revokeSessionsOfUser(db: Store, userId: number, id?: strin
     query = query.where('token_hash', 'like', `${id}%`);
   }
   const result = await query.executeTakeFirst();
+  await sessionsChanged(db);
   return Number(result.numDeletedRows);
 }

@@ -84,3 +84,11 @@ export function inCommitGroup<T>(db: Store, work: (trx: Store) => Promise<T>): P
     queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
   });
 }
+
+/**
+ * inCommitGroup for work that keeps itself atomic (one statement, or transactions of its own): on
+ * PostgreSQL it runs on the store itself, so that a change made in one statement is one round trip.
+ */
+export function inCommitGroupUnwrapped<T>(db: Store, work: (db: Store) => Promise<T>): Promise<T> {
+  return kindOf(db) === 'postgres' ? work(db) : inCommitGroup(db, work);
+}

@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 
+import { nameStatement } from './namedStatements';
 import { kindOf, readNowOf, type DatabaseKind, type Store } from './store';
 
 // Building and compiling a query with Kysely costs more than SQLite takes to run most of ours. A
@@ -28,6 +29,7 @@ export function preparedQuery<P extends object, R>(build: (db: Store, values: P)
     if (!query) {
       query = build(db, slots as P).compile();
       compiled.set(kind, query);
+      if (kind === 'postgres') nameStatement(query.sql);
     }
     const parameters = query.parameters.map((value) => (value instanceof Slot ? values[value.name as keyof P] : value));
     // A plain read on a SQLite store needs no turn in the queue (see readNowOf).

@@ -4,7 +4,9 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { isPostgresUrl } from '../settings';
+import { attachFeed, echoWaiter, postgresFeed, sqliteFeed, type ChangeFeed, type Echoes } from './changeFeed';
 import { databaseFile, openDatabase, type Db } from './open';
+import { statementName } from './namedStatements';
 import { migratePostgres } from './postgresMigrate';
 import type { Schema } from './schema';
 import { rowReader, statement } from './statements';
@@ -64,9 +66,11 @@ function immediateReads(raw: Db): { read: ReadNow; close: () => void } {
 /** A store over an open, migrated SQLite handle; closing the store closes the handle. */
 export function sqliteStore(raw: Db): Store {
   const immediate = immediateReads(raw);
+  const feed = sqliteFeed(raw);
   // Kysely asks for a statement per query; the cache hands back the one compiled before.
   const database: SqliteDatabase = {
     close: () => {
+      void feed.close();
       immediate.close();
       raw.close();
     },
@@ -77,6 +81,7 @@ export function sqliteStore(raw: Db): Store {
   };
   const store = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
   readsNow.set(store, immediate.read);
+  attachFeed(store, feed);
   return store;
 }
 
@@ -117,15 +122,18 @@ function isClientTimeout(error: unknown): boolean {
 
 // A connection whose query the client gave up on still waits for that answer, and whatever is
 // sent after it would wait behind it: such a connection leaves the pool instead of going back.
-function guardedPool(pool: pg.Pool): PostgresPool {
+function guardedPool(pool: pg.Pool, feed: ChangeFeed & Echoes): PostgresPool {
   return {
     connect: async () => {
       const client = await pool.connect();
       let stuck = false;
+      const waitForEcho = echoWaiter(feed);
       // The service reads no cursors: every query is a text and its values.
       const query = (async (text: string, parameters: readonly unknown[]) => {
         try {
-          return await client.query(text, parameters as unknown[]);
+          const name = statementName(text);
+          const values = parameters as unknown[];
+          return await waitForEcho(text, parameters, () => (name ? client.query({ name, text, values }) : client.query(text, values)));
         } catch (error) {
           if (isClientTimeout(error)) stuck = true;
           throw error;
@@ -133,7 +141,10 @@ function guardedPool(pool: pg.Pool): PostgresPool {
       }) as unknown as PostgresPoolClient['query'];
       return { query, release: () => client.release(stuck ? new Error('query timed out') : undefined) };
     },
-    end: () => pool.end(),
+    end: async () => {
+      await feed.close();
+      await pool.end();
+    },
     options: pool.options,
   };
 }
@@ -177,7 +188,9 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
   // event on the pool; unheard, it would end the process. The pool opens a new connection for the
   // next query, and a query that finds the server away fails on its own.
   pool.on('error', () => undefined);
-  const store = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guardedPool(pool) }) });
+  const feed = await postgresFeed(poolConfig(url, options), options.schema);
+  const store = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guardedPool(pool, feed) }) });
+  attachFeed(store, feed);
   try {
     await fillUserNameKeys(store);
   } catch (error) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { orgNow, type ServiceContext } from '../context';
-import { inCommitGroup } from '../db/commitGroup';
+import { inCommitGroup, inCommitGroupUnwrapped } from '../db/commitGroup';
 import type { Store } from '../db/store';
 import { currentUser, recorderOf, type Recorder } from '../http/access';
 import { conflict, forbidden, ok } from '../http/envelope';
@@ -55,11 +55,12 @@ interface Clocking {
   hours: WorkHours;
 }
 
-async function clockIn(ctx: ServiceContext, trx: Store, { recorder, where, hours }: Clocking) {
+// Atomic by itself (insertClockIn is), so it may run outside a transaction.
+async function clockIn(ctx: ServiceContext, db: Store, { recorder, where, hours }: Clocking) {
   const { user, deviceid, clientAddress } = recorder;
   const moment = orgNow(ctx);
   const outcome = clockInStatus(moment.time, hours, ctx.settings.graceMinutes);
-  const row = await insertClockIn(trx, {
+  const row = await insertClockIn(db, {
     userId: user.id,
     tanggal: moment.date,
     statusmasuk: outcome.statusmasuk,
@@ -110,7 +111,7 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
     const clocking = { recorder, where, hours: await workHours(ctx.store) };
-    return inCommitGroup(ctx.store, (trx) => clockIn(ctx, trx, clocking));
+    return inCommitGroupUnwrapped(ctx.store, (db) => clockIn(ctx, db, clocking));
   }, SMALL_REPLY);
 
   operation(api, 'absenpulang', async (request) => {
@@ -124,7 +125,7 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
   operation(api, 'presensi-masuk-wifi', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
     const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
-    return inCommitGroup(ctx.store, (trx) => clockIn(ctx, trx, clocking));
+    return inCommitGroupUnwrapped(ctx.store, (db) => clockIn(ctx, db, clocking));
   }, SMALL_REPLY);
 
   operation(api, 'presensi-pulang-wifi', async (request) => {

@@ -1,13 +1,13 @@
-import { sql, type Selectable } from 'kysely';
+import { sql, type QueryCreator, type Selectable } from 'kysely';
 
 import type { ItemOf } from '../../protocol/types';
 import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
-import type { PresensiTable } from '../db/schema';
+import type { PresensiTable, Schema } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
 import { withinTransaction } from '../db/transactions';
 import { caselessOrder } from './caselessOrder';
-import { editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
+import { actorColumns, editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
 /** One day of one employee, as stored. */
@@ -167,8 +167,10 @@ interface ClockInRow {
   alamat_masuk: string;
 }
 
-const clockInInsert = preparedQuery((db, v: ClockInRow) =>
-  db
+// The insert of a clock-in, made by `creator` (the store, or a WITH clause of it); a day that
+// already has a record makes it do nothing.
+function clockInInsertOf(db: Store, creator: QueryCreator<Schema>, v: ClockInRow) {
+  return creator
     .insertInto('presensi')
     .values({
       user_id: v.user_id,
@@ -188,14 +190,66 @@ const clockInInsert = preparedQuery((db, v: ClockInRow) =>
       alamat_masuk: v.alamat_masuk,
     })
     .onConflict((conflict) => conflict.columns(['user_id', 'tanggal']).doNothing())
-    .returning(returnedRecord(db)),
+    .returning(returnedRecord(db));
+}
+
+const clockInInsert = preparedQuery((db, v: ClockInRow) => clockInInsertOf(db, db, v));
+
+type ClockInWithAudit = ClockInRow & ReturnType<typeof actorColumns>;
+
+// PostgreSQL: the insert and its audit row as one statement, so that a clock-in is one round trip
+// (and, being one statement, atomic without a transaction). Values in a SELECT list have no type
+// of their own there, hence the casts.
+const clockInWithAuditStatement = preparedQuery((db, v: ClockInWithAudit) =>
+  db
+    .with('inserted', (cte) => clockInInsertOf(db, cte, v))
+    .with('audit', (cte) =>
+      cte
+        .insertInto('presensi_audit')
+        .columns(['presensi_id', 'editor_id', 'changed_at', 'sebelum', 'sesudah', 'cara', 'device_id', 'alamat', 'keterangan'])
+        .expression((eb) =>
+          eb
+            .selectFrom('inserted')
+            .select([
+              'inserted.id',
+              sql<number | null>`CAST(${v.editor_id} AS integer)`.as('editor_id'),
+              sql<string>`CAST(${v.changed_at} AS text)`.as('changed_at'),
+              sql<string | null>`CAST(NULL AS text)`.as('sebelum'),
+              'inserted.snapshot',
+              sql<string>`CAST(${v.cara} AS text)`.as('cara'),
+              sql<string | null>`CAST(${v.device_id} AS text)`.as('device_id'),
+              sql<string | null>`CAST(${v.alamat} AS text)`.as('alamat'),
+              sql<string | null>`CAST(${v.keterangan} AS text)`.as('keterangan'),
+            ]),
+        ),
+    )
+    .selectFrom('inserted')
+    .selectAll(),
 );
+
+/**
+ * The clock-in's insert and, when it inserted, its audit row, atomically; undefined when the day
+ * already has a record. The one place where the two databases differ in how.
+ */
+async function insertClockInAudited(db: Store, row: ClockInRow, actor: ChangeActor, at: Date): Promise<AttendanceRow | undefined> {
+  if (kindOf(db) === 'postgres') {
+    const [written] = await clockInWithAuditStatement(db, { ...row, ...actorColumns(actor, at) });
+    if (!written) return undefined;
+    const { snapshot: _snapshot, ...record } = written;
+    return record;
+  }
+  return withinTransaction(db, async (trx) => {
+    const [inserted] = await clockInInsert(trx, row);
+    return (await audited(trx, inserted, null, actor, at)) ?? undefined;
+  });
+}
 
 /**
  * Inserts the day's clock-in, or replaces a generated default of that day. The unique key on
  * (user, day) decides between concurrent clock-ins, on either database and across instances:
  * the insert that loses does nothing, and a default is replaced only by an update that still
  * finds it a default. Null when the day already has a real record. Audited; returns the record.
+ * Atomic by itself: it needs no transaction of the caller's.
  */
 export async function insertClockIn(db: Store, entry: ClockIn, actor: ChangeActor): Promise<AttendanceRow | null> {
   const stamp = entry.now.toISOString();
@@ -213,10 +267,9 @@ export async function insertClockIn(db: Store, entry: ClockIn, actor: ChangeActo
     alamat_masuk: entry.clientAddress,
     updated_at: stamp,
   };
+  const inserted = await insertClockInAudited(db, { ...clockIn, user_id: entry.userId, tanggal: entry.tanggal, created_at: stamp }, actor, entry.now);
+  if (inserted) return inserted;
   return withinTransaction(db, async (trx) => {
-    const [inserted] = await clockInInsert(trx, { ...clockIn, user_id: entry.userId, tanggal: entry.tanggal, created_at: stamp });
-    if (inserted) return audited(trx, inserted, null, actor, entry.now);
-
     // The day has a record: only a generated default gives way, locked until this commits.
     const generated = await trx
       .selectFrom('presensi as p')

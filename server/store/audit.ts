@@ -90,7 +90,8 @@ export interface AuditedChange {
   at: Date;
 }
 
-function actorColumns(actor: ChangeActor, at: Date) {
+/** The columns of an audit row that say who changed the record, when and how. */
+export function actorColumns(actor: ChangeActor, at: Date) {
   return {
     editor_id: actor.userId,
     changed_at: at.toISOString(),

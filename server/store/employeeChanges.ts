@@ -1,4 +1,5 @@
-import { ADMIN_CATEGORY, revokeSessionsOfUser } from '../auth/sessions';
+import { ADMIN_CATEGORY, revokeSessionsOfUser, sessionsChanged } from '../auth/sessions';
+import { announceChange } from '../db/changeFeed';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { userNameKey } from '../rules/userNameKey';
@@ -53,6 +54,7 @@ async function allLocationsExist(db: Store, ids: readonly number[]): Promise<boo
 async function setLocations(db: Store, userId: number, ids: readonly number[]): Promise<void> {
   await db.deleteFrom('user_lokasi').where('user_id', '=', userId).execute();
   if (ids.length > 0) await db.insertInto('user_lokasi').values(ids.map((id) => ({ user_id: userId, lokasipresensi_id: id }))).execute();
+  await announceChange(db, 'places');
 }
 
 /**
@@ -100,7 +102,11 @@ async function auditedAccountChange<T>(
     const before = await accountSnapshot(trx, id, true);
     if (!before) return refused('not-found');
     const outcome = await apply(trx, { before, lastActiveAdministrator: admins.length === 1 && admins[0] === id });
-    if (outcome.kind === 'done') await writeAccountAudit(trx, { subjectId: id, action, before, after: await accountSnapshot(trx, id), actor, at });
+    if (outcome.kind === 'done') {
+      await writeAccountAudit(trx, { subjectId: id, action, before, after: await accountSnapshot(trx, id), actor, at });
+      // Sessions remember the account's name, category and state.
+      await sessionsChanged(trx);
+    }
     return outcome;
   });
 }
@@ -190,6 +196,8 @@ export async function changeOwnPassword(db: Store, id: number, passwordHash: str
   await withinTransaction(db, async (trx) => {
     const before = await trx.selectFrom('users').select('harus_ganti_password').where('id', '=', id).executeTakeFirst();
     await trx.updateTable('users').set({ password_hash: passwordHash, harus_ganti_password: 0 }).where('id', '=', id).execute();
+    // Sessions remember that the initial password had to go.
+    await sessionsChanged(trx);
     const after = { harus_ganti_password: false };
     await writeAccountAudit(trx, { subjectId: id, action: 'ganti_password', before: { harus_ganti_password: before?.harus_ganti_password === 1 }, after, actor, at });
   });

@@ -1,4 +1,5 @@
 import type { ItemOf } from '../../protocol/types';
+import { announceChange, rememberedRead } from '../db/changeFeed';
 import type { Store } from '../db/store';
 
 export type Announcement = ItemOf<'getberita'>;
@@ -14,7 +15,7 @@ export interface NewAnnouncement {
 }
 
 export async function addAnnouncement(db: Store, news: NewAnnouncement, now: Date): Promise<Announcement> {
-  return db
+  const created = await db
     .insertInto('berita')
     .values({
       judul: news.judul,
@@ -27,11 +28,16 @@ export async function addAnnouncement(db: Store, news: NewAnnouncement, now: Dat
     })
     .returning(NEWS_COLUMNS)
     .executeTakeFirstOrThrow();
+  await announceChange(db, 'news');
+  return created;
 }
 
 /** Newest first: the dashboard shows the first three. */
 export async function listAnnouncements(db: Store): Promise<Announcement[]> {
-  return db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  // Read by every dashboard, changed by an administrator now and then: kept until the next post.
+  return rememberedRead(db, 'news', 1, 'all', () =>
+    db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute(),
+  );
 }
 
 export async function announcementExists(db: Store, id: number): Promise<boolean> {
@@ -54,6 +60,7 @@ export async function addComment(db: Store, beritaId: number, userId: number, ko
     .values({ berita_id: beritaId, user_id: userId, komentar, created_at: now.toISOString() })
     .returning('id')
     .executeTakeFirstOrThrow();
+  await announceChange(db, 'news');
   return comments(db).where('k.id', '=', id).executeTakeFirstOrThrow();
 }
 

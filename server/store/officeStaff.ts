@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { ItemOf } from '../../protocol/types';
+import { announceChange } from '../db/changeFeed';
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { byName } from './attendance';
@@ -68,6 +69,7 @@ export async function assignStaff(db: Store, officeId: number, choice: StaffChoi
       .returning('user_id')
       .execute();
     if (added.length > 0) {
+      await announceChange(trx, 'places');
       const after = await staffIds(trx, officeId);
       await writeSetupAudit(trx, { entity: 'lokasi_presensi', entityId: officeId, action: 'tetapkan', before: { pegawai: before }, after: { pegawai: after } }, actor);
     }
@@ -88,6 +90,7 @@ export async function releaseStaff(db: Store, officeId: number, userIds: readonl
       .executeTakeFirst();
     const jumlah = Number(removed.numDeletedRows);
     if (jumlah > 0) {
+      await announceChange(trx, 'places');
       const after = await staffIds(trx, officeId);
       await writeSetupAudit(trx, { entity: 'lokasi_presensi', entityId: officeId, action: 'lepas', before: { pegawai: before }, after: { pegawai: after } }, actor);
     }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { DataOf } from '../../protocol/types';
+import { announceChange } from '../db/changeFeed';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { caselessOrder } from './caselessOrder';
@@ -103,6 +104,7 @@ export async function updatePlace(db: Store, kind: PlaceKind, id: number, change
       .set({ nama: change.nama.trim(), latitude: change.latitude, longitude: change.longitude, radius_meter: change.radius_meter, aktif: change.aktif ? 1 : 0 })
       .where('id', '=', id)
       .execute();
+    await announceChange(trx, 'places');
     const after = (await findPlaceItem(trx, kind, id)) as PlaceItem;
     await writeSetupAudit(trx, { entity: kind, entityId: id, action: 'ubah', before: snapshot(before), after: snapshot(after) }, actor);
     return after;
@@ -130,6 +132,7 @@ export async function removePlace(db: Store, kind: PlaceKind, id: number, actor:
     if (!before) return placeNotFound(kind);
     if (await placeInUse(trx, kind, id)) return refused('conflict', MESSAGES[kind].inUse);
     await trx.deleteFrom(kind).where('id', '=', id).execute();
+    await announceChange(trx, 'places');
     await writeSetupAudit(trx, { entity: kind, entityId: id, action: 'hapus', before: snapshot(before), after: null }, actor);
     return { id };
   });

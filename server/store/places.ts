@@ -1,3 +1,4 @@
+import { announceChange, rememberedRead } from '../db/changeFeed';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { canonicalBssid } from '../../protocol/bssid';
@@ -27,6 +28,7 @@ async function insertPlace(db: Store, table: 'lokasi_presensi' | 'lokasi_khusus'
     .values({ nama: place.nama.trim(), latitude: place.latitude, longitude: place.longitude, radius_meter: place.radius_meter })
     .returning('id')
     .executeTakeFirstOrThrow();
+  await announceChange(db, 'places');
   return row.id;
 }
 
@@ -42,6 +44,7 @@ export async function assignLocation(db: Store, userId: number, locationId: numb
     .values({ user_id: userId, lokasipresensi_id: locationId })
     .onConflict((conflict) => conflict.columns(['user_id', 'lokasipresensi_id']).doNothing())
     .execute();
+  await announceChange(db, 'places');
 }
 
 export async function listLocations(db: Store): Promise<Place[]> {
@@ -58,9 +61,12 @@ const locationsOfUserQuery = preparedQuery((db, values: { userId: number }) =>
     .orderBy('l.id'),
 );
 
+// Read before every clock-in, changed only when an administrator adds or assigns a location.
+const REMEMBERED_USERS = 20_000;
+
 /** The user's offices that are in use; one set aside is offered to nobody. */
 export async function locationsOfUser(db: Store, userId: number): Promise<Place[]> {
-  return locationsOfUserQuery(db, { userId });
+  return rememberedRead(db, 'places', REMEMBERED_USERS, userId, () => locationsOfUserQuery(db, { userId }));
 }
 
 /** Whether the user has an office at all, in use or set aside. */
@@ -117,7 +123,7 @@ export async function listFakeApps(db: Store): Promise<{ id: number; value: stri
 const workHoursQuery = preparedQuery((db) => db.selectFrom('jam_kerja').select(['masuk', 'pulang']).where('id', '=', 1));
 
 export async function workHours(db: Store): Promise<WorkHours> {
-  const [hours] = await workHoursQuery(db, {});
+  const [hours] = await rememberedRead(db, 'hours', 1, 'all', () => workHoursQuery(db, {}));
   if (!hours) throw new Error('The work hours are missing');
   return hours;
 }
@@ -126,4 +132,5 @@ export async function setWorkHours(db: Store, hours: WorkHours): Promise<void> {
   if (!isClockTime(hours.masuk) || !isClockTime(hours.pulang)) throw new Error('Times must be HH:mm:ss');
   if (secondsOfDay(hours.masuk) >= secondsOfDay(hours.pulang)) throw new Error('The start must come before the end');
   await db.updateTable('jam_kerja').set({ masuk: hours.masuk, pulang: hours.pulang }).where('id', '=', 1).execute();
+  await announceChange(db, 'hours');
 }

@@ -2,6 +2,8 @@
 import { sql } from 'kysely';
 
 import { hashPassword } from '../auth/passwords';
+import { sessionsChanged } from '../auth/sessions';
+
 import type { Store } from '../db/store';
 import { hasVisibleCharacter } from '../rules/names';
 import { userNameKey } from '../rules/userNameKey';
@@ -76,10 +78,13 @@ export async function setPassword(db: Store, userId: number, password: string): 
 /** For a change made in one transaction with others: the hash is made before it opens. */
 export async function setPasswordHash(db: Store, userId: number, hash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
+  await sessionsChanged(db);
 }
 
 export async function setName(db: Store, userId: number, name: string): Promise<void> {
   await db.updateTable('users').set({ name }).where('id', '=', userId).execute();
+  // Sessions remember their user's name.
+  await sessionsChanged(db);
 }
 
 export async function listUsers(db: Store): Promise<Pick<UserRow, 'id' | 'username' | 'name' | 'kategoripegawai_id'>[]> {

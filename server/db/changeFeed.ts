@@ -1,0 +1,338 @@
+import { CompiledQuery, type Kysely } from 'kysely';
+import crypto from 'node:crypto';
+import pg from 'pg';
+
+import type { Db } from './open';
+import type { Schema } from './schema';
+
+// What an instance keeps in memory (sessions, the announcement list, locations) must not outlive
+// a change made elsewhere: by this instance, by another one, by the admin CLI or by any other
+// connection to the database. A store's change feed tells its memories when to forget.
+//
+// SQLite: the reading connection's data_version moves whenever another connection commits; it is
+// looked at before every answer from memory, so a change from outside is seen on the next request.
+// PostgreSQL: NOTIFY on a channel of the schema, sent inside the changing transaction, so every
+// listening instance hears it as it commits. While the listening connection is down or not yet
+// listening nothing is remembered, and whatever was is forgotten. A change returns (or its
+// transaction commits) only once this instance's own listener has heard it back from the server,
+// which signals every listener at that commit: by then the others have it too, and an instance
+// reads what has arrived on its listening socket before answering from memory.
+
+export type Topic = 'sessions' | 'news' | 'places' | 'hours';
+const TOPICS: readonly Topic[] = ['sessions', 'news', 'places', 'hours'];
+
+/** Values read from the database and kept until a change of their topic. */
+export class Memory<K, V> {
+  readonly #entries = new Map<K, V>();
+  #generation = 0;
+
+  constructor(
+    private readonly feed: ChangeFeed,
+    private readonly limit: number,
+  ) {}
+
+  /** Taken before the read whose result may be remembered. */
+  ticket(): number {
+    return this.#generation;
+  }
+
+  get(key: K): V | undefined {
+    return this.#entries.get(key);
+  }
+
+  /** Keeps a value unless something was forgotten since its read began, or the feed is deaf now. */
+  remember(ticket: number, key: K, value: V): void {
+    if (ticket !== this.#generation || !this.feed.canRemember()) return;
+    // The oldest entry goes first when full; a map iterates in insertion order.
+    if (this.#entries.size >= this.limit) this.#entries.delete(this.#entries.keys().next().value as K);
+    this.#entries.set(key, value);
+  }
+
+  forget(): void {
+    this.#entries.clear();
+    this.#generation += 1;
+  }
+}
+
+export interface ChangeFeed {
+  /** Hears changes committed elsewhere; resolves when those that have already arrived are heard. */
+  catchUp(): Promise<void> | undefined;
+  /** Whether a value read now may be kept. */
+  canRemember(): boolean;
+  memory<K, V>(topic: Topic, limit: number): Memory<K, V>;
+  /** Forgets the topic here at once, and tells the others once the work of `db` commits. */
+  announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What the PostgreSQL pool asks of the feed about the statements it runs. */
+export interface Echoes {
+  /**
+   * Called before a statement is sent: when it announces a change, resolves once the listener has
+   * heard that announcement back (or cannot hear it, or waited long enough).
+   */
+  echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined;
+}
+
+type Run<T> = () => Promise<T>;
+
+/**
+ * Runs one connection's statements so that an announcement is waited for where it takes effect:
+ * after its own statement, or after the commit of the transaction it was made in.
+ */
+export function echoWaiter(echoes: Echoes): <T>(text: string, parameters: readonly unknown[], run: Run<T>) => Promise<T> {
+  let inTransaction = false;
+  let pending: Promise<void>[] = [];
+  return async (text, parameters, run) => {
+    const echo = echoes.echoOf(text, parameters);
+    const command = text.trimStart().slice(0, 8).toLowerCase();
+    const ends = command === 'commit' || command === 'rollback';
+    let result;
+    try {
+      result = await run();
+    } finally {
+      if (command.startsWith('begin')) inTransaction = true;
+      if (ends) inTransaction = false;
+    }
+    if (ends) {
+      const waits = pending;
+      pending = [];
+      if (command === 'commit') await Promise.all(waits);
+    }
+    if (echo) {
+      if (inTransaction) pending.push(echo);
+      else await echo;
+    }
+    return result;
+  };
+}
+
+abstract class FeedBase implements ChangeFeed {
+  readonly #memories = new Map<Topic, Memory<unknown, unknown>>();
+
+  abstract catchUp(): Promise<void> | undefined;
+  abstract canRemember(): boolean;
+  abstract announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
+  abstract close(): Promise<void>;
+
+  memory<K, V>(topic: Topic, limit: number): Memory<K, V> {
+    let found = this.#memories.get(topic);
+    if (!found) {
+      found = new Memory<unknown, unknown>(this, limit);
+      this.#memories.set(topic, found);
+    }
+    return found as Memory<K, V>;
+  }
+
+  protected forget(topic: Topic): void {
+    this.#memories.get(topic)?.forget();
+  }
+
+  protected forgetAll(): void {
+    for (const memory of this.#memories.values()) memory.forget();
+  }
+}
+
+class SqliteFeed extends FeedBase {
+  readonly #version: () => unknown;
+  #seen: unknown;
+  #lookedThisTurn = false;
+
+  constructor(private readonly raw: Db) {
+    super();
+    const statement = raw.prepare('PRAGMA data_version').pluck();
+    this.#version = () => statement.get();
+    this.#seen = this.#version();
+  }
+
+  // Read at most once per turn of the event loop, which under load answers many requests: every
+  // request of a turn was read from its socket before the turn's first look, so a change that
+  // committed before a request was sent is seen by it.
+  catchUp(): undefined {
+    if (this.#lookedThisTurn) return undefined;
+    this.#lookedThisTurn = true;
+    setImmediate(() => {
+      this.#lookedThisTurn = false;
+    });
+    const version = this.#version();
+    if (version !== this.#seen) {
+      this.#seen = version;
+      this.forgetAll();
+    }
+    return undefined;
+  }
+
+  // Inside an open transaction of our own a change not yet committed may be pending, and a read
+  // on the second connection sees the state before it.
+  canRemember(): boolean {
+    return !this.raw.inTransaction;
+  }
+
+  // Other connections learn of it through data_version.
+  async announce(_db: Kysely<Schema>, topic: Topic): Promise<void> {
+    this.forget(topic);
+  }
+
+  async close(): Promise<void> {}
+}
+
+const RELISTEN_MS = 1_000;
+// Longer than a round trip to any reachable server; a lost echo only delays the change's caller.
+const ECHO_WAIT_MS = 2_000;
+// The server wakes every listener at once, but each wakes in its own time: the change waits a
+// little past its own echo for the other instances' listeners too.
+const ECHO_GRACE_MS = 25;
+const ANNOUNCE_SQL = 'SELECT pg_notify($1, $2)';
+
+class PostgresFeed extends FeedBase implements Echoes {
+  #client: pg.Client | null = null;
+  readonly #waiting = new Map<string, () => void>();
+  #listening = false;
+  #closed = false;
+  #retry: NodeJS.Timeout | null = null;
+
+  constructor(
+    private readonly config: pg.ClientConfig,
+    private readonly channel: string,
+  ) {
+    super();
+  }
+
+  async listen(): Promise<void> {
+    if (this.#closed) return;
+    const client = new pg.Client(this.config);
+    this.#client = client;
+    const dropped = () => this.dropped(client);
+    client.on('error', dropped);
+    client.on('end', dropped);
+    client.on('notification', (message) => {
+      if (message.channel !== this.channel) return;
+      const [name, echo] = (message.payload ?? '').split(':');
+      const topic = TOPICS.find((known) => known === name);
+      if (topic) this.forget(topic);
+      else this.forgetAll();
+      if (echo) this.#waiting.get(echo)?.();
+    });
+    try {
+      await client.connect();
+      // The channel is built from a checked schema name.
+      await client.query(`LISTEN ${this.channel}`);
+    } catch {
+      dropped();
+      return;
+    }
+    if (this.#client !== client) return;
+    // Whatever was read before the channel was heard may already be out of date.
+    this.forgetAll();
+    this.#listening = true;
+  }
+
+  private dropped(client: pg.Client): void {
+    if (this.#client !== client) return;
+    this.#client = null;
+    this.#listening = false;
+    this.forgetAll();
+    this.stopWaiting();
+    client.end().catch(() => undefined);
+    if (!this.#closed && !this.#retry) {
+      this.#retry = setTimeout(() => {
+        this.#retry = null;
+        void this.listen();
+      }, RELISTEN_MS);
+      this.#retry.unref();
+    }
+  }
+
+  // A notification already received on the listening socket is read before an answer from memory:
+  // I/O callbacks of this turn of the event loop run before setImmediate's.
+  catchUp(): Promise<void> {
+    return new Promise((resolve) => setImmediate(resolve));
+  }
+
+  canRemember(): boolean {
+    return this.#listening;
+  }
+
+  async announce(db: Kysely<Schema>, topic: Topic): Promise<void> {
+    this.forget(topic);
+    await db.executeQuery(CompiledQuery.raw(ANNOUNCE_SQL, [this.channel, `${topic}:${crypto.randomUUID()}`]));
+  }
+
+  echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined {
+    if (text !== ANNOUNCE_SQL || parameters[0] !== this.channel || !this.#listening) return undefined;
+    // Waited for from now: the echo may arrive before the statement's own answer does.
+    const echo = String(parameters[1]).split(':')[1];
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.#waiting.delete(echo);
+        setTimeout(resolve, ECHO_GRACE_MS);
+      };
+      const timer = setTimeout(done, ECHO_WAIT_MS);
+      timer.unref();
+      this.#waiting.set(echo, done);
+    });
+  }
+
+  private stopWaiting(): void {
+    for (const done of [...this.#waiting.values()]) done();
+  }
+
+  async close(): Promise<void> {
+    this.#closed = true;
+    if (this.#retry) clearTimeout(this.#retry);
+    const client = this.#client;
+    this.#client = null;
+    this.#listening = false;
+    this.forgetAll();
+    this.stopWaiting();
+    await client?.end().catch(() => undefined);
+  }
+}
+
+export function sqliteFeed(raw: Db): ChangeFeed {
+  return new SqliteFeed(raw);
+}
+
+/** Starts listening; resolves once listening or once the first attempt failed (it retries). */
+export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined): Promise<ChangeFeed & Echoes> {
+  // PostgreSQL refuses channel names longer than an identifier (63 bytes).
+  const feed = new PostgresFeed(config, `kalvora_changes_${schema ?? 'default'}`.slice(0, 63));
+  await feed.listen();
+  return feed;
+}
+
+// A transaction is another Kysely instance over the same adapter: the adapter names the store.
+const feeds = new WeakMap<object, ChangeFeed>();
+
+export function attachFeed(db: Kysely<Schema>, feed: ChangeFeed): void {
+  feeds.set(db.getExecutor().adapter, feed);
+}
+
+/** The change feed of a store or of a transaction of it; none for a store opened some other way. */
+export function feedOf(db: Kysely<Schema>): ChangeFeed | undefined {
+  return feeds.get(db.getExecutor().adapter);
+}
+
+/** Tells every memory of the topic, here and elsewhere, that its data changed in `db`. */
+export async function announceChange(db: Kysely<Schema>, topic: Topic): Promise<void> {
+  await feedOf(db)?.announce(db, topic);
+}
+
+/**
+ * `read`'s answer, from memory when a read of the same key was kept since the topic last changed.
+ * A transaction always reads afresh and keeps nothing: what it sees may never commit.
+ */
+export async function rememberedRead<K, V>(db: Kysely<Schema>, topic: Topic, limit: number, key: K, read: () => Promise<V>): Promise<V> {
+  const feed = db.isTransaction ? undefined : feedOf(db);
+  if (!feed) return read();
+  const memory = feed.memory<K, V>(topic, limit);
+  // Only an answer from memory waits for the news of changes; a read goes at once.
+  if (memory.get(key) !== undefined) await feed.catchUp();
+  const known = memory.get(key);
+  if (known !== undefined) return known;
+  const ticket = memory.ticket();
+  const value = await read();
+  memory.remember(ticket, key, value);
+  return value;
+}
