@@ -11,7 +11,10 @@ describe('the fields a change touched', () => {
       ['Masuk: 07:45:00 → 07:30:00', 'Status masuk: TELAT → HADIR', 'Lokasi masuk: Kantor → -'],
     ],
     ['a flag', { harus_ganti_password: true }, { harus_ganti_password: false }, ['Wajib ganti kata sandi: Ya → Tidak']],
-    ['a field of its own name', { baru: [1] }, { baru: [1, 2] }, ['baru: [1] → [1,2]']],
+    ['a field of its own name', { baru: [1] }, { baru: [1, 2] }, ['baru: 1 → 1, 2']],
+    // The category by its name, a list of locations as ids in a line, an emptied list as a dash.
+    ['an account edited', { kategoripegawai_id: 1, lokasipresensi_ids: [3] }, { kategoripegawai_id: 2, lokasipresensi_ids: [] }, ['Kategori: Pegawai → Administrator', 'Lokasi presensi: 3 → -']],
+    ['a nested value', null, { lokasi: { id: 1 } }, ['lokasi: {"id":1}']],
     ['nothing changed', { name: 'Siti' }, { name: 'Siti' }, []],
   ] as const)('%s', (_case, before, after, lines) => {
     expect(fieldChanges(before as Record<string, unknown> | null, after)).toEqual(lines);

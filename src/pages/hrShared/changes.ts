@@ -55,10 +55,15 @@ const FIELD_TEXT: Record<string, string> = {
 
 const fieldText = (field: string) => FIELD_TEXT[field] ?? field;
 
-const valueText = (value: unknown) => {
+const CATEGORY_TEXT: Record<string, string> = { 1: 'Pegawai', 2: 'Administrator' };
+
+const valueText = (value: unknown, field: string) => {
   if (value === null || value === undefined || value === '') return '-';
   if (value === true) return 'Ya';
   if (value === false) return 'Tidak';
+  if (field === 'kategoripegawai_id') return CATEGORY_TEXT[String(value)] ?? String(value);
+  // A list of ids or names reads as one, comma separated.
+  if (Array.isArray(value) && value.every((entry) => typeof entry !== 'object')) return value.length ? value.join(', ') : '-';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 };
 
@@ -71,11 +76,11 @@ export function fieldChanges(sebelum: Record<string, unknown> | null, sesudah: R
   const after = sesudah ?? {};
   const fields = [...new Set([...Object.keys(before), ...Object.keys(after)])];
   return fields
-    .filter((field) => valueText(before[field]) !== valueText(after[field]))
+    .filter((field) => valueText(before[field], field) !== valueText(after[field], field))
     .map((field) =>
       sebelum
-        ? `${fieldText(field)}: ${valueText(before[field])} → ${valueText(after[field])}`
-        : `${fieldText(field)}: ${valueText(after[field])}`,
+        ? `${fieldText(field)}: ${valueText(before[field], field)} → ${valueText(after[field], field)}`
+        : `${fieldText(field)}: ${valueText(after[field], field)}`,
     );
 }
 
