@@ -24,6 +24,8 @@ export default function RadioGroup({ items, selectedId, onSelect, labelStyle, te
             accessibilityRole="radio"
             accessibilityLabel={item.label}
             accessibilityState={{ checked }}
+            // The browser build reads the state only from here; a radio without it fails assistive technology.
+            aria-checked={checked}
             onPress={() => {
               if (!checked) onSelect?.(item.id);
             }}

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Announcement, DailyRecord } from '../api/types';
+import type { PegawaiItem } from '../api/hr';
+import type { Announcement, DailyRecord, Id } from '../api/types';
 
 export type TabParamList = {
   Home: undefined;
@@ -35,6 +36,15 @@ export type RootStackParamList = {
   Berita: undefined;
   Cuti: undefined;
   Persetujuan: undefined;
+  GantiPasswordAwal: undefined;
+  Pegawai: undefined;
+  TambahPegawai: undefined;
+  PerangkatBersama: undefined;
+  /** Only the id when the address was opened anew. */
+  PegawaiDetail: { id: Id };
+  UbahPegawai: PegawaiItem;
+  /** One attendance record's changes; the name and day only label the page. */
+  RiwayatPerubahan: { id: Id; name?: string; tanggal?: string };
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

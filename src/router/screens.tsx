@@ -18,6 +18,13 @@ import RekapitulasiKehadiran from '../pages/RekapitulasiKehadiran';
 import RiwayatGeneratePresensi from '../pages/RiwayatGeneratePresensi';
 import Splash from '../pages/Splash';
 import TambahBerita from '../pages/TambahBerita';
+import GantiPasswordAwal from '../pages/GantiPasswordAwal';
+import Pegawai from '../pages/Pegawai';
+import TambahPegawai from '../pages/TambahPegawai';
+import PerangkatBersama from '../pages/PerangkatBersama';
+import PegawaiDetail from '../pages/PegawaiDetail';
+import UbahPegawai from '../pages/UbahPegawai';
+import RiwayatPerubahan from '../pages/RiwayatPerubahan';
 import type { PageTable } from './screenTable';
 
 /** The stack's pages, one for each in the screen table; phones carry them all in the app. */
@@ -40,4 +47,11 @@ export const screens: PageTable<ComponentType<any>> = {
   Berita,
   Cuti,
   Persetujuan,
+  GantiPasswordAwal,
+  Pegawai,
+  TambahPegawai,
+  PerangkatBersama,
+  PegawaiDetail,
+  UbahPegawai,
+  RiwayatPerubahan,
 };

@@ -25,6 +25,13 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   Berita: () => import('../pages/Berita'),
   Cuti: () => import('../pages/Cuti'),
   Persetujuan: () => import('../pages/Persetujuan'),
+  GantiPasswordAwal: () => import('../pages/GantiPasswordAwal'),
+  Pegawai: () => import('../pages/Pegawai'),
+  TambahPegawai: () => import('../pages/TambahPegawai'),
+  PerangkatBersama: () => import('../pages/PerangkatBersama'),
+  PegawaiDetail: () => import('../pages/PegawaiDetail'),
+  UbahPegawai: () => import('../pages/UbahPegawai'),
+  RiwayatPerubahan: () => import('../pages/RiwayatPerubahan'),
 };
 
 const fetched = Object.fromEntries(

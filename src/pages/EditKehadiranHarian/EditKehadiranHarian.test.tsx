@@ -162,3 +162,16 @@ it('a saved change shows in the report at once, on the day it was opened for', a
   expect(screen.getByText('Pulang : 16:05:30')).toBeTruthy();
   expect(screen.getByText('Data presensi berhasil diperbarui')).toBeTruthy();
 });
+
+it('on a phone the record’s change history opens from the editor', async () => {
+  await open({ tanggal: '2025-04-01' });
+  service.on('riwayatperubahan', { body: { status: true, message: 'Riwayat perubahan', data: [] } });
+  fireEvent.press(screen.getByTestId('edit.riwayat'));
+  await waitFor(() => expect(service.calls('riwayatperubahan')).toHaveLength(1));
+  await untilIdle();
+
+  expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian', 'RiwayatPerubahan']);
+  expect(service.calls('riwayatperubahan')[0].body).toEqual({ access_token: 'token-a', presensi_id: 31 });
+  expect(screen.getByText('Wati · 01-04-2025')).toBeTruthy();
+  expect(screen.getByTestId('riwayat.table.empty')).toHaveTextContent('Belum ada perubahan pada data ini');
+});

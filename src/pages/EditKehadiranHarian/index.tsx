@@ -6,7 +6,7 @@ import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import { Button, Container, Gap, Header, Input, ModalComp, space, Text } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
-import { goBack } from '../../router/navigation';
+import { goBack, goTo } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/routes';
 import { colors } from '../../utils/colors';
 import { toTimeText } from '../../utils/dates';
@@ -134,6 +134,16 @@ export default function EditKehadiranHarian() {
         <Input placeholder="Keterangan" value={keterangan} onChangeText={setKeterangan} testID="edit.keterangan" />
         <Gap height={space.xl} />
         <Button main text="Simpan" backColor={colors.green4} textColor={colors.white} onPress={onSave} testID="edit.simpan" />
+        <Gap height={space.m} />
+        {/* On a phone the report's rows open here, so the record's history is reached from here too. */}
+        <Button
+          main
+          text="Riwayat perubahan"
+          backColor={colors.blue2}
+          textColor={colors.white}
+          onPress={() => goTo('RiwayatPerubahan', { id: record.id, name: orNothing(record.name) ?? undefined, tanggal: record.tanggal })}
+          testID="edit.riwayat"
+        />
       </ScrollView>
       {timeDialog && (
         <DatePickerDialog

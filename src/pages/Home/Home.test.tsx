@@ -72,6 +72,8 @@ describe('layout', () => {
     expect(screen.queryByText('Tambah') !== null).toBe(admin);
     expect(screen.queryByText('Presensi Masuk') !== null).toBe(!admin);
     expect(screen.queryByText('Lihat Lainnya') !== null).toBe(!admin);
+    // On a phone the people screens are reached from here.
+    expect(screen.queryByTestId('home.menu.Pegawai') !== null).toBe(admin);
   });
 
   it('greets the signed-in user with name, username and avatar', async () => {

@@ -5,7 +5,7 @@ import { scale } from '../../utils/scaling';
 import { AuthStore, isAdminCategory } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { Announcement, TodayAttendance, WorkHours } from '../../api/types';
-import { IconClock, IconReport, IconReport2, type IconProps } from '../../assets';
+import { IconClock, IconProfileActive, IconReport, IconReport2, type IconProps } from '../../assets';
 import { Button, Container, Gap, ModalComp, space, Text } from '../../components';
 import { goTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
@@ -31,7 +31,8 @@ type TileRoute =
   | 'LupaPresensi'
   | 'DinasLuar'
   | 'Cuti'
-  | 'RiwayatGeneratePresensi';
+  | 'RiwayatGeneratePresensi'
+  | 'Pegawai';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -264,6 +265,7 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
             testID="home.menu.Persetujuan"
             count={pendingCount}
           />
+          <RouteTile label="Pegawai" Icon={IconProfileActive} route="Pegawai" />
         </View>
 
         <Gap height={space.l} />

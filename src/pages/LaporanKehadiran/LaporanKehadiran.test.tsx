@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { clockFixedAt } from '../../testing/clock';
+import { atDesk } from '../../testing/deskWindow';
 import { confirmPicker, pickerProps } from '../../testing/fakePickers';
 import { openAndLoad } from '../../testing/openScreen';
 import { stackNames } from '../../testing/renderApp';
@@ -75,4 +76,41 @@ it('loads the picked day, and a failed load empties the list under that day', as
   expect(screen.getByTestId('laporan.date')).toHaveTextContent('Tanggal : 14-02-2025');
   expect(screen.queryByText('Wati')).toBeNull();
   expect(screen.queryByTestId('laporan.picker')).toBeNull();
+});
+
+describe('for an administrator at a desk', () => {
+  atDesk();
+
+  it('the day is a table that sorts and searches, and a row leads to its editor and its change history', async () => {
+    await signIn('2');
+    service.on('absenbytanggal', { body: { status: true, data: [staff(4, 'Wati'), staff(5, 'Agus', 'TIDAKHADIR')] } });
+    await open();
+
+    expect(screen.getByTestId('laporan.table').props.role).toBe('table');
+    expect(screen.queryByTestId('laporan.list')).toBeNull();
+    expect(screen.getByTestId('laporan.table.row.5')).toHaveTextContent(/Agus.*07:45:00.*Kantor.*Tidak Hadir/);
+    const rowIds = () => screen.queryAllByTestId(/^laporan\.table\.row\./).map((row) => row.props.testID);
+    fireEvent.press(screen.getByTestId('laporan.table.sort.name'));
+    expect(rowIds()).toEqual(['laporan.table.row.5', 'laporan.table.row.4']);
+    fireEvent.changeText(screen.getByTestId('laporan.table.search'), 'tidak hadir');
+    expect(rowIds()).toEqual(['laporan.table.row.5']);
+
+    service.on('riwayatperubahan', { body: { status: true, message: 'Riwayat perubahan', data: [] } });
+    await act(async () => fireEvent.press(screen.getByTestId('laporan.history.5')));
+    await untilIdle();
+    expect(stackNames()).toEqual(['LaporanKehadiran', 'RiwayatPerubahan']);
+    expect(service.calls('riwayatperubahan').map((call) => call.body)).toEqual([{ access_token: 'token-a', presensi_id: 5 }]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('header.back')));
+    await act(async () => fireEvent.press(screen.getByTestId('laporan.edit.5')));
+    expect(stackNames()).toEqual(['LaporanKehadiran', 'EditKehadiranHarian']);
+  });
+
+  it('an employee at the same desk keeps the cards', async () => {
+    await signIn('1');
+    service.on('absenbytanggal', { body: { status: true, data: [staff(4, 'Wati')] } });
+    await open();
+    expect(screen.getByTestId('laporan.list')).toBeTruthy();
+    expect(screen.queryByTestId('laporan.table')).toBeNull();
+  });
 });

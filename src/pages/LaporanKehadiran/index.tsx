@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import { service } from '../../api/service';
 import { DatePickerDialog } from '../../platform/pickers';
+import { useDeskLayout } from '../../router/desk';
 import type { RootStackParamList } from '../../router/routes';
 import { toDisplayDate, toRequestDate, todayAsDate } from '../../utils/dates';
 import { usePickedDay } from '../../utils/usePickedDay';
@@ -14,6 +15,7 @@ import { useAdminCategory } from '../reportsShared/useAdminCategory';
 import { useDailyRecords } from '../reportsShared/useDailyRecords';
 import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
+import DailyTable from './DailyTable';
 
 // Staff lists keep the service's order.
 const getlaporan = (day: Date) => service.absenbytanggal({ tanggal: toRequestDate(day) });
@@ -26,6 +28,8 @@ export default function LaporanKehadiran() {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Rows stay disabled until the category has been read.
   const canEdit = useAdminCategory();
+  // An administrator at a desk reads the day as a table.
+  const desk = useDeskLayout();
   // Loads once on opening, for the day shown; later loads follow a confirmed pick.
   const list = useDailyRecords(getlaporan, date);
   const { load } = list;
@@ -69,6 +73,9 @@ export default function LaporanKehadiran() {
       }
       busy={list.busy}
     >
+      {desk ? (
+        <DailyTable rows={list.rows} empty={list.state === 'failed' ? (list.failure ?? '') : 'Belum ada data presensi pada tanggal ini'} />
+      ) : (
       <FlatList
         data={list.rows}
         keyExtractor={(record, index) => rowKey(record.id, index)}
@@ -85,6 +92,7 @@ export default function LaporanKehadiran() {
         showsVerticalScrollIndicator={false}
         testID="laporan.list"
       />
+      )}
     </ReportFrame>
   );
 }

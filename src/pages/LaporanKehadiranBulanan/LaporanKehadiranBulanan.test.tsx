@@ -6,6 +6,7 @@ import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import type { MonthYearPickerProps } from '../../platform/types';
 import { clockFixedAt } from '../../testing/clock';
+import { atDesk } from '../../testing/deskWindow';
 import { pickerProps } from '../../testing/fakePickers';
 import { renderApp } from '../../testing/renderApp';
 import { settle, untilIdle } from '../../testing/settle';
@@ -160,4 +161,28 @@ it('a failed write says why and opens nothing', async () => {
   await waitFor(() => expect(screen.getByText('Penyimpanan penuh')).toBeTruthy(), WORKBOOK_LOAD);
   expect(screen.queryByText('Berhasil Export')).toBeNull();
   expect(opened).not.toHaveBeenCalled();
+});
+
+describe('for an administrator at a desk', () => {
+  atDesk();
+
+  it('the month is a table of full column names, sorted by a count as a number', async () => {
+    await signIn('2');
+    service.on('filterbulanan', {
+      body: { status: true, data: [{ id: 1, name: 'Wati', hadir: '9', alfa: 0 }, { id: 2, name: 'Agus', hadir: 10, alfa: 2 }] },
+    });
+    await renderApp([{ name: 'LaporanKehadiranBulanan' }]);
+    await answerPicker(THIS_MONTH);
+
+    expect(screen.getByTestId('bulanan.table').props.role).toBe('table');
+    expect(screen.queryByTestId('bulanan.list')).toBeNull();
+    expect(screen.getByText('Belum presensi pulang')).toBeTruthy();
+    expect(screen.getByTestId('bulanan.table.row.2')).toHaveTextContent(/Agus.*10.*2/);
+    fireEvent.press(screen.getByTestId('bulanan.table.sort.hadir'));
+    const order = () => screen.getAllByTestId(/^bulanan\.table\.row\./).map((row) => row.props.testID);
+    // "9" before 10: counts are compared as numbers, not as texts.
+    expect(order()).toEqual(['bulanan.table.row.1', 'bulanan.table.row.2']);
+    fireEvent.press(screen.getByTestId('bulanan.table.sort.hadir'));
+    expect(order()).toEqual(['bulanan.table.row.2', 'bulanan.table.row.1']);
+  });
 });

@@ -9,6 +9,7 @@ import { MONTHLY_CELL_WIDTH } from '../../components/List';
 import { openFile, writeFile } from '../../platform/files';
 import { XLSX_MIME_TYPE } from '../../platform/fileTypes';
 import { MonthYearPicker } from '../../platform/pickers';
+import { useDeskLayout } from '../../router/desk';
 import { organisationName } from '../../utils/config';
 import { monthName, todayAsDate } from '../../utils/dates';
 import { failureDescription } from '../../utils/failures';
@@ -21,6 +22,7 @@ import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
 import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
+import MonthlyTable from './MonthlyTable';
 
 const COLUMNS = MONTHLY_COUNTS.map(({ short }) => short);
 
@@ -32,6 +34,7 @@ export default function LaporanKehadiranBulanan() {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Nothing is loaded before the first pick: opening only reads who is looking.
   const isAdmin = useAdminCategory();
+  const desk = useDeskLayout();
   // The device's language names the month on screen and in the file name.
   const month = monthName(selected);
   const year = selected.getFullYear();
@@ -92,6 +95,10 @@ export default function LaporanKehadiranBulanan() {
       <Text variant="small" style={styles.legend} testID="bulanan.legend">
         {MONTHLY_LEGEND.join(' · ')}
       </Text>
+      {desk ? (
+        <MonthlyTable rows={list.rows} empty={list.state === 'failed' ? (list.failure ?? '') : 'Belum ada data untuk bulan ini'} />
+      ) : (
+      <>
       <View style={styles.headingRow}>
         <Text variant="caption" style={styles.fill}>
           Nama
@@ -137,6 +144,8 @@ export default function LaporanKehadiranBulanan() {
         showsVerticalScrollIndicator={false}
         testID="bulanan.list"
       />
+      </>
+      )}
     </ReportFrame>
   );
 }

@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, View, type TextInputInstance } from 'react
 import { scale } from '../../utils/scaling';
 
 import { AuthStore } from '../../api/AuthStore';
+import { firstSignIn, mustChangeFromReply } from '../../api/firstSignIn';
 import { service } from '../../api/service';
 import { INCOMPLETE_SIGN_IN_REPLY, signInFromReply } from '../../api/signInReply';
 import { Logo } from '../../assets';
@@ -67,8 +68,10 @@ export default function Login() {
         toast({ message: INCOMPLETE_SIGN_IN_REPLY, type: 'danger' });
         return;
       }
+      const mustChange = mustChangeFromReply(outcome.data);
       try {
         await AuthStore.save(record);
+        await firstSignIn.remember(mustChange, password);
       } catch (error) {
         // Half a record would pass the start check next time with no category or id behind it.
         AuthStore.clear();
@@ -77,7 +80,8 @@ export default function Login() {
       }
       // The dashboard takes the form's place, so no back action (or next person) finds it filled.
       setPassword('');
-      resetTo('MyApp');
+      // An initial password from HR is changed before the dashboard opens.
+      resetTo(mustChange ? 'GantiPasswordAwal' : 'MyApp');
       toast({ message: outcome.message, type: 'success' });
       askNotificationPermission();
     });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
 import { colors } from '../../utils/colors';
+import { atDesk } from '../../testing/deskWindow';
 import { openAndLoad } from '../../testing/openScreen';
 import { untilIdle } from '../../testing/settle';
 import { startStubService } from '../../testing/stubServiceSetup';
@@ -155,4 +156,29 @@ it("offers no decision on the administrator's own request, which another adminis
   expect(screen.queryByTestId('persetujuan.cuti.4.setujui')).toBeNull();
   expect(screen.queryByTestId('persetujuan.cuti.4.tolak')).toBeNull();
   expect(screen.getByTestId('persetujuan.lupapresensi.9.setujui')).toBeTruthy();
+});
+
+describe('at a desk', () => {
+  atDesk();
+
+  it('the requests are a table; a decision from a row goes through the same confirmation, and an own request has none', async () => {
+    await AuthStore.save({ auth: 'tok-admin', username: 'ratna', kategoripegawai_id: '2', user_id: '8' });
+    service.on('getpengajuanpending', pending(leave, forgotten));
+    service.on('putuskanpengajuan', { body: { status: true, message: 'Pengajuan cuti disetujui', data: { ...leave, status: 1, perubahan_presensi: 3 } } });
+    await open();
+
+    expect(screen.getByTestId('persetujuan.table').props.role).toBe('table');
+    expect(screen.getByTestId('persetujuan.cuti.4')).toHaveTextContent(/Budi Santoso \(budi\).*Cuti.*03-03-2025 pukul 09:00.*Tanggal Awal : 10-03-2025/);
+    expect(screen.getByTestId('persetujuan.lupapresensi.9.own')).toBeTruthy();
+    expect(screen.queryByTestId('persetujuan.lupapresensi.9.setujui')).toBeNull();
+
+    service.on('getpengajuanpending', pending(forgotten));
+    fireEvent.press(screen.getByTestId('persetujuan.cuti.4.setujui'));
+    expect(subject()).toEqual(['Budi Santoso (budi)', 'Cuti 10-03-2025 s.d. 12-03-2025']);
+    fireEvent.press(screen.getByTestId('modal.confirm'));
+    await waitFor(() => expect(service.calls('getpengajuanpending')).toHaveLength(2));
+    await untilIdle();
+    expect(decisions()).toEqual([{ access_token: 'tok-admin', jenis: 'cuti', id: 4, keputusan: 'setuju' }]);
+    await waitFor(() => expect(screen.queryByTestId('persetujuan.cuti.4')).toBeNull());
+  });
 });

@@ -5,12 +5,14 @@ import { AuthStore } from '../../api/AuthStore';
 import { service } from '../../api/service';
 import type { PendingRequest } from '../../api/types';
 import { ModalComp } from '../../components';
+import { useDeskLayout } from '../../router/desk';
 import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import ListNotice from '../shared/ListNotice';
 import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 import TitledPage from '../shared/TitledPage';
+import ApprovalsTable from './ApprovalsTable';
 import PendingRequestRow from './PendingRequestRow';
 import { decisionSubject } from './requestText';
 
@@ -30,6 +32,7 @@ export default function Persetujuan() {
   const list = useList<PendingRequest>({ order: decidable });
   const { load } = list;
   const { busy, submit } = useSubmit();
+  const desk = useDeskLayout();
   const [asking, setAsking] = useState<Asking | null>(null);
   // The reason typed for a request outlives a refusal that did not go through, for another try.
   const [draft, setDraft] = useState<{ key: string; alasan: string }>({ key: '', alasan: '' });
@@ -83,6 +86,14 @@ export default function Persetujuan() {
 
   return (
     <TitledPage title="Persetujuan" busy={busy || list.opening} dialogs={dialog}>
+      {desk ? (
+        <ApprovalsTable
+          rows={list.rows}
+          empty={list.state === 'failed' ? (list.failure ?? '') : 'Tidak ada pengajuan yang menunggu persetujuan'}
+          isOwn={(item) => me !== null && me !== '' && String(item.user_id) === me}
+          onDecide={ask}
+        />
+      ) : (
       <FlatList
         data={list.rows}
         keyExtractor={keyOf}
@@ -100,6 +111,7 @@ export default function Persetujuan() {
         showsVerticalScrollIndicator={false}
         testID="persetujuan.list"
       />
+      )}
     </TitledPage>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
+import { firstSignIn } from '../../api/firstSignIn';
 import { service } from '../../api/service';
 import { onConnectionRestored } from '../../platform/connection';
 import { replace } from '../../router/navigation';
@@ -17,7 +18,7 @@ const waitAfterCheck = () => (Platform.OS === 'web' ? 0 : SPLASH_WAIT_MS);
 
 // Only a token the service still accepts skips the sign-in. A token the service rejects (401) has
 // ended the session, which has already gone to `Login`: nothing more to do then.
-async function decide(): Promise<StartNext | null> {
+async function decide(): Promise<StartNext | 'GantiPasswordAwal' | null> {
   let signedIn: boolean;
   try {
     signedIn = await AuthStore.signedIn();
@@ -28,7 +29,10 @@ async function decide(): Promise<StartNext | null> {
   const profile = service.profile();
   startEarlyLoads(profile);
   const outcome = await profile;
-  const next = outcome.kind === 'failed' && outcome.reason === 'session' ? null : nextAfterProfile(outcome);
+  let next: StartNext | 'GantiPasswordAwal' | null =
+    outcome.kind === 'failed' && outcome.reason === 'session' ? null : nextAfterProfile(outcome);
+  // A reload before the initial password was changed goes back to the change.
+  if (next === 'MyApp' && (await firstSignIn.due().catch(() => false))) next = 'GantiPasswordAwal';
   if (next !== 'MyApp') dropEarlyLoads();
   return next;
 }
