@@ -1,21 +1,8 @@
 import { urlAPIBase } from '../utils/config';
 import { call } from './call';
 import { client } from './client';
-import type { Shape } from './decode';
+import { record, records } from './readData';
 import type { AccessToken, Id } from './types';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// Read as the protocol's lists and records are, until these operations are declared there too.
-const records =
-  <T extends object>(): Shape<T[]> =>
-  (envelope) =>
-    (Array.isArray(envelope.data) ? envelope.data.filter(isObject) : []) as T[];
-const record =
-  <T extends object>(): Shape<T> =>
-  (envelope) =>
-    (isObject(envelope.data) ? envelope.data : {}) as T;
 
 // The people side of the service: employees, their sessions and the change histories. Every
 // operation is for administrators; the service refuses an employee's token.

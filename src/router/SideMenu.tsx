@@ -15,6 +15,8 @@ const AREA_OF: Record<string, string> = {
   PegawaiDetail: 'Pegawai',
   UbahPegawai: 'Pegawai',
   PerangkatBersama: 'Pegawai',
+  FormLokasi: 'LokasiPresensi',
+  PegawaiLokasi: 'LokasiPresensi',
   MyApp: 'Home',
 };
 

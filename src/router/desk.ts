@@ -17,6 +17,7 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Laporan Bulanan', route: 'LaporanKehadiranBulanan' },
   { label: 'Persetujuan', route: 'Persetujuan' },
   { label: 'Pegawai', route: 'Pegawai' },
+  { label: 'Lokasi Presensi', route: 'LokasiPresensi' },
 ];
 
 // Before the sign-in is complete there is no administrator to steer yet.

@@ -32,6 +32,9 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   PegawaiDetail: () => import('../pages/PegawaiDetail'),
   UbahPegawai: () => import('../pages/UbahPegawai'),
   RiwayatPerubahan: () => import('../pages/RiwayatPerubahan'),
+  LokasiPresensi: () => import('../pages/LokasiPresensi'),
+  FormLokasi: () => import('../pages/FormLokasi'),
+  PegawaiLokasi: () => import('../pages/PegawaiLokasi'),
 };
 
 const fetched = Object.fromEntries(

@@ -32,7 +32,8 @@ type TileRoute =
   | 'DinasLuar'
   | 'Cuti'
   | 'RiwayatGeneratePresensi'
-  | 'Pegawai';
+  | 'Pegawai'
+  | 'LokasiPresensi';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -266,6 +267,10 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
             count={pendingCount}
           />
           <RouteTile label="Pegawai" Icon={IconProfileActive} route="Pegawai" />
+        </View>
+        <Gap height={space.s} />
+        <View style={styles.rowStart}>
+          <RouteTile label="Lokasi Presensi" Icon={IconReport} route="LokasiPresensi" />
         </View>
 
         <Gap height={space.l} />
