@@ -18,6 +18,7 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Persetujuan', route: 'Persetujuan' },
   { label: 'Pegawai', route: 'Pegawai' },
   { label: 'Lokasi Presensi', route: 'LokasiPresensi' },
+  { label: 'Hari Libur', route: 'HariLibur' },
 ];
 
 // Before the sign-in is complete there is no administrator to steer yet.

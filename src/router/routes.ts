@@ -51,6 +51,7 @@ export type RootStackParamList = {
   FormLokasi: { kind: PlaceKind; lokasi?: LokasiItem };
   /** The name only labels the page. */
   PegawaiLokasi: { id: Id; nama?: string };
+  HariLibur: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

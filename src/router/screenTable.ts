@@ -105,6 +105,7 @@ export const SCREENS = {
     address: home('pengaturan/lokasi/:id/pegawai', { reloadAs: 'LokasiPresensi' }),
     access: 'admin',
   },
+  HariLibur: { title: 'Hari Libur', heading: 'Hari Libur', address: home('pengaturan/hari-libur'), access: 'admin' },
   MyApp: { title: 'Beranda', address: 'focusedTab', access: 'signedIn' },
   Home: { title: 'Beranda', address: home('beranda'), access: 'signedIn' },
   Profile: { title: 'Profil', address: profile('profil'), access: 'signedIn' },

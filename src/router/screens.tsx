@@ -28,6 +28,7 @@ import RiwayatPerubahan from '../pages/RiwayatPerubahan';
 import LokasiPresensi from '../pages/LokasiPresensi';
 import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
+import HariLibur from '../pages/HariLibur';
 import type { PageTable } from './screenTable';
 
 /** The stack's pages, one for each in the screen table; phones carry them all in the app. */
@@ -60,4 +61,5 @@ export const screens: PageTable<ComponentType<any>> = {
   LokasiPresensi,
   FormLokasi,
   PegawaiLokasi,
+  HariLibur,
 };

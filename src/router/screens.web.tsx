@@ -35,6 +35,7 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   LokasiPresensi: () => import('../pages/LokasiPresensi'),
   FormLokasi: () => import('../pages/FormLokasi'),
   PegawaiLokasi: () => import('../pages/PegawaiLokasi'),
+  HariLibur: () => import('../pages/HariLibur'),
 };
 
 const fetched = Object.fromEntries(

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+
+import { AT_OFFICE, byTestId, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+
+// HR sets the organisation up from a desk: an office at a position, an employee assigned to it who
+// clocks in there (and only there).
+
+const DESK = { width: 1280, height: 800 };
+const SHOT_SIZES = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+];
+/** A branch office well away from the demo's "Kantor Pusat". */
+const BRANCH = { latitude: -6.914744, longitude: 107.60981 };
+const NEW_PASSWORD = 'dewiPunya-2025';
+
+let journey: Journey;
+let hr: Page;
+let employee: Page;
+let initialPassword = '';
+// Fresh per run, so a journey against a kept database never meets last run's names.
+const run = Date.now().toString(36);
+const username = `dewi.${run}`;
+const branchName = `Kantor Cabang ${run}`;
+
+beforeAll(async () => {
+  journey = await startJourney('setup');
+  hr = await journey.newPage();
+  await hr.setViewportSize(DESK);
+});
+
+afterAll(() => journey?.close());
+
+afterEach(() => {
+  expect(journey.takeErrors()).toEqual([]);
+});
+
+async function shotAtBothSizes(page: Page, name: string): Promise<void> {
+  for (const size of SHOT_SIZES) {
+    await page.setViewportSize(size);
+    await journey.shot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize(DESK);
+}
+
+it('HR adds an office at the position of the desk’s browser and checks a position against it', async () => {
+  await signIn(hr, 'admin');
+  await tap(hr, 'desk.menu.LokasiPresensi');
+  await see(hr, 'Kantor Pusat');
+  expect(await hr.getByRole('table', { name: 'Lokasi Presensi' }).count()).toBe(1);
+  await shotAtBothSizes(hr, 'lokasi');
+
+  await hr.context().setGeolocation(BRANCH);
+  await tap(hr, 'lokasi.add');
+  await byTestId(hr, 'formLokasi.nama').fill(branchName);
+  await tap(hr, 'formLokasi.here');
+  await expectValue(hr, 'formLokasi.latitude', String(BRANCH.latitude));
+  await expectValue(hr, 'formLokasi.longitude', String(BRANCH.longitude));
+  await byTestId(hr, 'formLokasi.radius').fill('200');
+  // The demo's head office is about 120 km away.
+  await byTestId(hr, 'formLokasi.check.latitude').fill(String(AT_OFFICE.latitude));
+  await byTestId(hr, 'formLokasi.check.longitude').fill(String(AT_OFFICE.longitude));
+  await see(hr, /^Jarak 1\d\d,\d km: di luar radius$/);
+  await tap(hr, 'formLokasi.check.here');
+  await see(hr, 'Jarak 0 m: di dalam radius');
+  await shotAtBothSizes(hr, 'tambah-lokasi');
+  await tap(hr, 'formLokasi.save');
+  await see(hr, 'Lokasi presensi ditambahkan');
+  await see(hr, branchName);
+});
+
+it('HR adds an employee and assigns the new office to them', async () => {
+  await tap(hr, 'desk.menu.Pegawai');
+  await tap(hr, 'pegawai.add');
+  await byTestId(hr, 'pegawaiForm.name').fill('Dewi Lestari');
+  await byTestId(hr, 'pegawaiForm.username').fill(username);
+  await tap(hr, 'tambahPegawai.save');
+  const shown = await see(hr, /^Kata sandi awal: \S+, berikan kepada pegawai$/);
+  initialPassword = /Kata sandi awal: (\S+),/.exec((await shown.textContent()) ?? '')?.[1] ?? '';
+  await tap(hr, 'tambahPegawai.done');
+
+  await tap(hr, 'desk.menu.LokasiPresensi');
+  await byTestId(hr, 'lokasi.table.search').fill(branchName);
+  await hr.getByRole('button', { name: `Pegawai di ${branchName}` }).filter({ visible: true }).first().click();
+  await see(hr, 'Belum ada pegawai di lokasi ini');
+  await hr.getByRole('checkbox', { name: 'Dewi Lestari' }).filter({ visible: true }).first().click();
+  await shotAtBothSizes(hr, 'pegawai-lokasi');
+  await tap(hr, 'pegawaiLokasi.assign');
+  await see(hr, '1 pegawai ditetapkan');
+  await see(hr, username);
+});
+
+it('the employee clocks in at the new office, not at the head office', async () => {
+  employee = await journey.newPage();
+  await employee.setViewportSize(DESK);
+  await byTestId(employee, 'login.username').fill(username);
+  await byTestId(employee, 'login.password').fill(initialPassword);
+  await tap(employee, 'login.submit');
+  await byTestId(employee, 'gantiPassword.new').fill(NEW_PASSWORD);
+  await byTestId(employee, 'gantiPassword.confirm').fill(NEW_PASSWORD);
+  await tap(employee, 'gantiPassword.save');
+  await see(employee, 'Halo, Dewi Lestari 👋');
+
+  await employee.context().setGeolocation(AT_OFFICE);
+  await tap(employee, 'home.masuk');
+  await tap(employee, 'absen.presensi');
+  await seeBanner(employee, 'Tidak bisa presensi diluar radius');
+
+  await employee.context().setGeolocation(BRANCH);
+  await tap(employee, 'absen.presensi');
+  await seeBanner(employee, 'Berhasil!');
+  expect(await byTestId(employee, 'home.status.masuk').textContent()).toMatch(/^(HADIR|TELAT) \d{2}:\d{2}/);
+});
+
+/** Waits until the field holds the value: the device's position arrives after the tap. */
+async function expectValue(page: Page, id: string, value: string): Promise<void> {
+  const field = byTestId(page, id);
+  const until = Date.now() + 15_000;
+  while ((await field.inputValue()) !== value) {
+    if (Date.now() > until) throw new Error(`${id} holds "${await field.inputValue()}", not "${value}"`);
+    await page.waitForTimeout(100);
+  }
+}
