@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { AT_OFFICE, byTestId, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import { AT_OFFICE, byTestId, pickDate, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
+import { displayDate, mondayOfLastWeek } from './support/orgClock';
 
 // HR sets the organisation up from a desk: an office at a position, an employee assigned to it who
-// clocks in there (and only there).
+// clocks in there (and only there); a holiday over generated absences, which the month then no
+// longer counts.
 
 const DESK = { width: 1280, height: 800 };
 const SHOT_SIZES = [
@@ -111,6 +113,81 @@ it('the employee clocks in at the new office, not at the head office', async () 
   await seeBanner(employee, 'Berhasil!');
   expect(await byTestId(employee, 'home.status.masuk').textContent()).toMatch(/^(HADIR|TELAT) \d{2}:\d{2}/);
 });
+
+it('a holiday added over generated absences takes them out of the monthly summary', async () => {
+  const day = mondayOfLastWeek(journey.today().iso);
+  await tap(hr, 'desk.menu.Home');
+  await tap(hr, 'home.menu.generate');
+  await pickDate(hr, 'modal.start', 'home.startPicker', day);
+  await pickDate(hr, 'modal.end', 'home.endPicker', day);
+  const generated = hr.waitForResponse((response) => response.url().endsWith('/api/set_default_presensi'));
+  await tap(hr, 'modal.filter');
+  await seeBanner(hr, ((await (await generated).json()) as { message: string }).message);
+
+  await tap(hr, 'desk.menu.LaporanKehadiranBulanan');
+  const before = await monthOf(hr, day);
+
+  await tap(hr, 'desk.menu.HariLibur');
+  await byTestId(hr, 'hariLibur.tanggal').fill(displayDate(day));
+  await byTestId(hr, 'hariLibur.nama').fill('Cuti bersama');
+  const added = hr.waitForResponse((response) => response.url().endsWith('/api/tambahharilibur'));
+  await tap(hr, 'hariLibur.save');
+  const removed = ((await (await added).json()) as { data: { presensi_dihapus: number } }).data.presensi_dihapus;
+  expect(removed).toBeGreaterThan(0);
+  await see(hr, `Hari libur ditambahkan; ${removed} presensi bawaan pada hari libur dihapus`);
+  // The list shows the holiday's year, which in early January may be last year's.
+  if (!(await byTestId(hr, 'hariLibur.year').textContent())?.includes(day.slice(0, 4))) await tap(hr, 'hariLibur.previousYear');
+  await see(hr, 'Cuti bersama');
+  await shotAtBothSizes(hr, 'hari-libur');
+
+  await tap(hr, 'desk.menu.LaporanKehadiranBulanan');
+  const after = await monthOf(hr, day);
+  // Every count a generated record made is gone, and nothing else changed.
+  expect(totalOf(before) - totalOf(after)).toBe(removed);
+  const changed = after.find((line) => countsOf(line) < countsOf(before.find((was) => was.id === line.id) ?? line));
+  expect(changed).toBeDefined();
+  await see(hr, String(changed!.name));
+  await shotAtBothSizes(hr, 'bulanan-setelah-libur');
+});
+
+it('HR registers a Wi-Fi network and a faking app; the browser offers no reading of its network', async () => {
+  await tap(hr, 'desk.menu.WifiTerdaftar');
+  await see(hr, 'Tambah Wi-Fi');
+  expect(await hr.getByTestId('wifi.thisNetwork').count()).toBe(0);
+  await byTestId(hr, 'wifi.nama').fill(`Lantai ${run}`);
+  await byTestId(hr, 'wifi.ssid').fill('KANTOR-LT3');
+  // Six octets with a dropped leading zero are kept in the one canonical form.
+  const octet = (Date.now() % 200) + 16;
+  await byTestId(hr, 'wifi.bssid').fill(`AA-BB-CC-DD-${octet.toString(16)}-F`);
+  await tap(hr, 'wifi.save');
+  await see(hr, 'Wi-Fi ditambahkan');
+  await see(hr, `aa:bb:cc:dd:${octet.toString(16)}:0f`);
+  await shotAtBothSizes(hr, 'wifi');
+
+  await tap(hr, 'desk.menu.AplikasiPalsu');
+  await byTestId(hr, 'aplikasiPalsu.value').fill(`palsu${run}`);
+  await tap(hr, 'aplikasiPalsu.save');
+  await see(hr, 'Aplikasi ditambahkan');
+  await see(hr, `palsu${run}`);
+  await shotAtBothSizes(hr, 'aplikasi-palsu');
+});
+
+type MonthlyLine = Record<string, unknown> & { id: number; name: string };
+const COUNTS = ['hadir', 'terlambat', 'belum_presensi_pulang', 'izin', 'sakit', 'alfa', 'dl'];
+const countsOf = (line: MonthlyLine) => COUNTS.reduce((sum, field) => sum + Number(line[field] ?? 0), 0);
+const totalOf = (lines: MonthlyLine[]) => lines.reduce((sum, line) => sum + countsOf(line), 0);
+
+/** Opens the monthly summary on the month of the day and returns the service's lines for it. */
+async function monthOf(page: Page, isoDay: string): Promise<MonthlyLine[]> {
+  const [year, month] = [isoDay.slice(0, 4), Number(isoDay.slice(5, 7))];
+  await tap(page, 'bulanan.filter');
+  for (let turns = 0; (await byTestId(page, 'bulanan.picker.year').textContent()) !== year && turns < 3; turns += 1) {
+    await tap(page, Number((await byTestId(page, 'bulanan.picker.year').textContent()) ?? 0) > Number(year) ? 'bulanan.picker.prevYear' : 'bulanan.picker.nextYear');
+  }
+  const reply = page.waitForResponse((response) => response.url().endsWith('/api/filterbulanan'));
+  await tap(page, `bulanan.picker.month.${month}`);
+  return ((await (await reply).json()) as { data: MonthlyLine[] }).data;
+}
 
 /** Waits until the field holds the value: the device's position arrives after the tap. */
 async function expectValue(page: Page, id: string, value: string): Promise<void> {

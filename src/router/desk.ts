@@ -18,6 +18,8 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Persetujuan', route: 'Persetujuan' },
   { label: 'Pegawai', route: 'Pegawai' },
   { label: 'Lokasi Presensi', route: 'LokasiPresensi' },
+  { label: 'Aplikasi Palsu', route: 'AplikasiPalsu' },
+  { label: 'Wi-Fi', route: 'WifiTerdaftar' },
   { label: 'Hari Libur', route: 'HariLibur' },
 ];
 

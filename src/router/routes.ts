@@ -52,6 +52,8 @@ export type RootStackParamList = {
   /** The name only labels the page. */
   PegawaiLokasi: { id: Id; nama?: string };
   HariLibur: undefined;
+  WifiTerdaftar: undefined;
+  AplikasiPalsu: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -29,6 +29,8 @@ import LokasiPresensi from '../pages/LokasiPresensi';
 import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
+import WifiTerdaftar from '../pages/WifiTerdaftar';
+import AplikasiPalsu from '../pages/AplikasiPalsu';
 import type { PageTable } from './screenTable';
 
 /** The stack's pages, one for each in the screen table; phones carry them all in the app. */
@@ -61,5 +63,7 @@ export const screens: PageTable<ComponentType<any>> = {
   LokasiPresensi,
   FormLokasi,
   PegawaiLokasi,
+  AplikasiPalsu,
+  WifiTerdaftar,
   HariLibur,
 };

@@ -35,6 +35,8 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   LokasiPresensi: () => import('../pages/LokasiPresensi'),
   FormLokasi: () => import('../pages/FormLokasi'),
   PegawaiLokasi: () => import('../pages/PegawaiLokasi'),
+  AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
+  WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
   HariLibur: () => import('../pages/HariLibur'),
 };
 
