@@ -17,6 +17,7 @@ const AREA_OF: Record<string, string> = {
   PerangkatBersama: 'Pegawai',
   FormLokasi: 'LokasiPresensi',
   PegawaiLokasi: 'LokasiPresensi',
+  LokasiDinas: 'PenugasanDinas',
   MyApp: 'Home',
 };
 

@@ -54,6 +54,8 @@ export type RootStackParamList = {
   HariLibur: undefined;
   WifiTerdaftar: undefined;
   AplikasiPalsu: undefined;
+  PenugasanDinas: undefined;
+  LokasiDinas: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -108,6 +108,8 @@ export const SCREENS = {
   HariLibur: { title: 'Hari Libur', heading: 'Hari Libur', address: home('pengaturan/hari-libur'), access: 'admin' },
   WifiTerdaftar: { title: 'Wi-Fi Terdaftar', heading: 'Wi-Fi Terdaftar', address: home('pengaturan/wifi'), access: 'admin' },
   AplikasiPalsu: { title: 'Aplikasi Pemalsu Lokasi', heading: 'Aplikasi Pemalsu Lokasi', address: home('pengaturan/aplikasi-palsu'), access: 'admin' },
+  PenugasanDinas: { title: 'Penugasan Dinas Luar', heading: 'Penugasan Dinas Luar', address: home('pengaturan/dinas-luar'), access: 'admin' },
+  LokasiDinas: { title: 'Lokasi Dinas', heading: 'Lokasi Dinas', address: home('pengaturan/lokasi-dinas'), access: 'admin' },
   MyApp: { title: 'Beranda', address: 'focusedTab', access: 'signedIn' },
   Home: { title: 'Beranda', address: home('beranda'), access: 'signedIn' },
   Profile: { title: 'Profil', address: profile('profil'), access: 'signedIn' },

@@ -31,6 +31,8 @@ import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
+import PenugasanDinas from '../pages/PenugasanDinas';
+import LokasiDinas from '../pages/LokasiDinas';
 import type { PageTable } from './screenTable';
 
 /** The stack's pages, one for each in the screen table; phones carry them all in the app. */
@@ -63,6 +65,8 @@ export const screens: PageTable<ComponentType<any>> = {
   LokasiPresensi,
   FormLokasi,
   PegawaiLokasi,
+  LokasiDinas,
+  PenugasanDinas,
   AplikasiPalsu,
   WifiTerdaftar,
   HariLibur,

@@ -33,7 +33,11 @@ type TileRoute =
   | 'Cuti'
   | 'RiwayatGeneratePresensi'
   | 'Pegawai'
-  | 'LokasiPresensi';
+  | 'LokasiPresensi'
+  | 'WifiTerdaftar'
+  | 'HariLibur'
+  | 'AplikasiPalsu'
+  | 'PenugasanDinas';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -271,6 +275,13 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
         <Gap height={space.s} />
         <View style={styles.rowStart}>
           <RouteTile label="Lokasi Presensi" Icon={IconReport} route="LokasiPresensi" />
+          <RouteTile label="Wi-Fi" Icon={IconReport2} route="WifiTerdaftar" />
+          <RouteTile label="Hari Libur" Icon={IconClock} route="HariLibur" />
+        </View>
+        <Gap height={space.s} />
+        <View style={styles.rowStart}>
+          <RouteTile label="Aplikasi Palsu" Icon={IconReport} route="AplikasiPalsu" />
+          <RouteTile label="Penugasan Dinas" Icon={IconReport2} route="PenugasanDinas" />
         </View>
 
         <Gap height={space.l} />

@@ -16,3 +16,15 @@ export function typedDay(text: string): string | null {
   if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return null;
   return `${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
+
+/** The calendar day `days` after (or before) a "yyyy-MM-dd" day. */
+export function dayAfter(isoDay: string, days: number): string {
+  const [y, m, d] = isoDay.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** How many days a range spans, both ends counted. */
+export function daysSpanned(from: string, to: string): number {
+  const [a, b] = [from, to].map((day) => Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))));
+  return Math.round((b - a) / 86_400_000) + 1;
+}
