@@ -70,7 +70,7 @@ export default function AplikasiPalsu() {
   return (
     <HrPage title="Aplikasi Pemalsu Lokasi" busy={list.opening || busy} testID="aplikasiPalsu.page">
       <View style={styles.form}>
-        <Text variant="small">Bagian dari nama paket, misalnya "fakegps": ponsel yang memasang aplikasi dengan nama paket memuatnya tidak dapat presensi.</Text>
+        <Text variant="small">Bagian dari nama paket, misalnya “fakegps”: ponsel yang memasang aplikasi dengan nama paket memuatnya tidak dapat presensi.</Text>
         <Input label="Nama paket" value={value} onChangeText={setValue} testID="aplikasiPalsu.value" />
         <Button main text="Simpan" backColor={colors.green4} textColor={colors.white} onPress={onAdd} testID="aplikasiPalsu.save" />
       </View>
