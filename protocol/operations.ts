@@ -53,6 +53,8 @@ import {
   registeredWifi,
   todayRecord,
 } from './replies';
+import { ACCOUNT_OPERATIONS } from './accountOperations';
+import { SETUP_OPERATIONS } from './setupOperations';
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wireValues';
 
 /**
@@ -287,6 +289,10 @@ export const OPERATIONS = {
   // Lists the clock-in screen loads before anyone has acted: sent with no body, so public.
   getwifisetting: { access: 'public', data: listOf(registeredWifi), serialised: true, refusals: [] },
   gethandlefake: { access: 'public', data: listOf(fakeGpsApp), serialised: true, refusals: [] },
+
+  // HR's accounts and the organisation's setup.
+  ...ACCOUNT_OPERATIONS,
+  ...SETUP_OPERATIONS,
 } as const satisfies Record<string, Operation>;
 
 /** Raised when an operation changes in a way an existing client would notice. */

@@ -6,6 +6,16 @@ import { commentsOf, listAnnouncements } from './store/news';
 import { addFakeApp, addSpecialLocation, listFakeApps, listWifi, workHours } from './store/places';
 import { addDuty, dutiesOfUser, forgottenOfUser, leaveOfUser } from './store/requests';
 import { findUserById } from './store/users';
+import { accountHistory } from './store/accountAudit';
+import { sharedDevices } from './store/audit';
+import { dutiesBetween } from './store/dutyAssignments';
+import { findEmployee, listEmployees } from './store/employees';
+import { listHolidays } from './store/holidays';
+import { listFakeAppItems, listWifiItems } from './store/networks';
+import { findPlaceItem, listPlaces } from './store/offices';
+import { staffOf } from './store/officeStaff';
+import { employeeRecordHistory, recordHistory } from './store/recordHistory';
+import { employeeSessions } from './store/sessionList';
 import { BSSID, clockInAtOffice, FAR_AWAY, jakarta, NEAR_OFFICE, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { replyMisfits } from './testing/replyCheck';
 
@@ -102,6 +112,59 @@ describe('replies as declared', () => {
     await answer('tambahkomentar', { idberita: news.berita_id, access_token: siti, komentar: 'Siap hadir' });
     await answer('getkomentar', { idberita: news.berita_id, access_token: budi });
 
+    // HR's accounts: the trails read back what the day changed.
+    const added = (await answer('tambahpegawai', { access_token: admin, name: 'Dewi Lestari', username: 'dewi', kategoripegawai_id: 1, lokasipresensi_ids: [1] }))
+      .data as { pegawai: { id: number } };
+    const dewi = added.pegawai.id;
+    await answer('daftarpegawai', { access_token: admin, cari: 'dew' });
+    await answer('ubahpegawai', { access_token: admin, id: dewi, name: 'Dewi L.', kategoripegawai_id: 1, lokasipresensi_ids: [] });
+    await answer('resetpasswordpegawai', { access_token: admin, id: String(dewi) });
+    await answer('sesipegawai', { access_token: admin, user_id: service.ids.budi });
+    await answer('akhirisesipegawai', { access_token: admin, user_id: dewi, sesi_id: null });
+    await answer('ubahstatuspegawai', { access_token: admin, id: dewi, aktif: false });
+    await answer('perangkatbersama', { access_token: admin, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' });
+    await answer('riwayatperubahan', { access_token: admin, presensi_id: (clockedIn.data as { id: number }).id });
+    await answer('riwayatperubahanpegawai', { access_token: admin, user_id: service.ids.budi, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' });
+    await answer('riwayatakunpegawai', { access_token: admin, user_id: dewi });
+
+    // HR's setup of offices, duty places, networks, holidays and duty.
+    const place = { nama: 'Kantor Cabang', latitude: -6.25, longitude: 106.9, radius_meter: 150 };
+    const office = (await answer('tambahlokasi', { access_token: admin, ...place })).data as { id: number };
+    await answer('ubahlokasi', { access_token: admin, id: office.id, ...place, aktif: true });
+    await answer('tetapkanlokasi', { access_token: admin, lokasipresensi_id: office.id, user_ids: [service.ids.budi], semua: false });
+    await answer('pegawailokasi', { access_token: admin, lokasipresensi_id: office.id });
+    await answer('lepaslokasi', { access_token: admin, lokasipresensi_id: office.id, user_ids: [service.ids.budi] });
+    await answer('daftarlokasi', { access_token: admin });
+    await answer('hapuslokasi', { access_token: admin, id: office.id });
+    const dutyPlace = (await answer('tambahlokasidinas', { access_token: admin, ...place, nama: 'Gudang Utara' })).data as { id: number };
+    await answer('ubahlokasidinas', { access_token: admin, id: dutyPlace.id, ...place, nama: 'Gudang Utara', aktif: true });
+    await answer('daftarlokasidinas', { access_token: admin });
+    const duties = (await answer('tambahdinasluar', {
+      access_token: admin,
+      user_id: service.ids.budi,
+      lokasikhusus_id: dutyPlace.id,
+      tanggal_awal: '2025-03-12',
+      tanggal_akhir: '2025-03-13',
+      keterangan: 'Stok opname',
+      is_full: true,
+    })).data as { ids: number[] };
+    await answer('daftardinasluar', { access_token: admin, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' });
+    await answer('batalkandinasluar', { access_token: admin, id: duties.ids[0] });
+    const otherPlace = (await answer('tambahlokasidinas', { access_token: admin, ...place, nama: 'Gudang Selatan' })).data as { id: number };
+    await answer('hapuslokasidinas', { access_token: admin, id: otherPlace.id });
+    const wifi = (await answer('tambahwifi', { access_token: admin, nama: 'Lantai 2', ssid: 'Kantor-2', bssid: 'AA-BB-CC-DD-EE-02' })).data as { id: number };
+    await answer('daftarwifi', { access_token: admin });
+    await answer('hapuswifi', { access_token: admin, id: wifi.id });
+    const fake = (await answer('tambahaplikasipalsu', { access_token: admin, value: ' com.palsu.lokasi ' })).data as { id: number };
+    await answer('daftaraplikasipalsu', { access_token: admin });
+    await answer('hapusaplikasipalsu', { access_token: admin, id: fake.id });
+    // Over a day the generation above filled.
+    await answer('tambahharilibur', { access_token: admin, tanggal: '2025-03-04', nama: 'Libur Kantor' });
+    await answer('ubahharilibur', { access_token: admin, tanggal: '2025-03-04', nama: 'Libur Bersama' });
+    await answer('importharilibur', { access_token: admin, isi: 'tanggal,nama\n2025-03-31,Idul Fitri\n' });
+    await answer('daftarharilibur', { access_token: admin, tahun: '2025' });
+    await answer('hapusharilibur', { access_token: admin, tanggal: '2025-03-31' });
+
     await answer('updateprofile', { access_token: budi, name: 'Budi S.' });
     await answer('updatepassword', { access_token: siti, password_old: PASSWORD, password_new: 'rahasia-baru-2' });
     await answer('logout', { access_token: budi });
@@ -136,9 +199,9 @@ describe('replies as declared', () => {
       gethandlefake: [undefined, 'Daftar aplikasi lokasi palsu', await listFakeApps(service.store)],
     };
     const serialised = OPERATION_NAMES.filter((name) => (OPERATIONS[name] as Operation).serialised);
-    expect(Object.keys(expected).sort()).toEqual([...serialised].sort());
+    expect([...Object.keys(expected), ...HR_STEPS.map(([name]) => name)].sort()).toEqual([...serialised].sort());
 
-    for (const name of serialised) {
+    for (const name of Object.keys(expected) as OperationName[]) {
       const [body, message, data] = expected[name]!;
       const response = await fetch(`${service.base}/api/${name}`, {
         method: 'POST',
@@ -147,6 +210,96 @@ describe('replies as declared', () => {
       });
       expect({ name, text: await response.text() }).toEqual({ name, text: JSON.stringify(ok(message, data)) });
       expect((data as unknown[]).length ?? 1).not.toBe(0);
+    }
+  });
+
+  // HR's replies are checked as they are made: what the store holds afterwards, plus what only the
+  // reply can say (a new id, an initial password, a count).
+  type Written = Record<string, unknown> & { id: number; jumlah: number; ids: number[]; kata_sandi_awal: string; presensi_dihapus: number };
+  type Step = [OperationName, Record<string, unknown>, string, (sent: Written) => Promise<unknown> | unknown];
+  const at = jakarta('2025-03-06', '09:00:00');
+  const employee = async (id: number) => findEmployee(service.store, id, at);
+  const office = (id: number) => findPlaceItem(service.store, 'lokasi_presensi', id);
+  const dutyPlace = (id: number) => findPlaceItem(service.store, 'lokasi_khusus', id);
+  const place = { nama: 'Kantor Timur', latitude: -6.3, longitude: 106.95, radius_meter: 120 };
+  const march = { tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' };
+  let newcomer = 0;
+  let officeId = 0;
+  let dutyPlaceId = 0;
+  let dutyId = 0;
+  const HR_STEPS: Step[] = [
+    ['tambahpegawai', { name: 'Eko Prasetyo', username: 'eko', kategoripegawai_id: 1, lokasipresensi_ids: [1] }, 'Pegawai ditambahkan', async (sent) => {
+      newcomer = (sent.pegawai as { id: number }).id;
+      return { pegawai: await employee(newcomer), kata_sandi_awal: sent.kata_sandi_awal };
+    }],
+    ['daftarpegawai', {}, 'Daftar pegawai', () => listEmployees(service.store, at)],
+    ['ubahpegawai', { id: () => newcomer, name: 'Eko P.', kategoripegawai_id: 1, lokasipresensi_ids: [] }, 'Data pegawai disimpan', () => employee(newcomer)],
+    ['resetpasswordpegawai', { id: () => newcomer }, 'Kata sandi pegawai direset', async (sent) => ({ pegawai: await employee(newcomer), kata_sandi_awal: sent.kata_sandi_awal })],
+    ['sesipegawai', { user_id: () => service.ids.budi }, 'Daftar sesi pegawai', () => employeeSessions(service.store, service.ids.budi, at)],
+    ['akhirisesipegawai', { user_id: () => newcomer }, 'Sesi diakhiri', (sent) => ({ jumlah: sent.jumlah })],
+    ['ubahstatuspegawai', { id: () => newcomer, aktif: false }, 'Pegawai dinonaktifkan', () => employee(newcomer)],
+    ['perangkatbersama', march, 'Perangkat bersama', () => sharedDevices(service.store, march.tanggal_awal, march.tanggal_akhir)],
+    ['riwayatperubahan', { presensi_id: 1 }, 'Riwayat perubahan', () => recordHistory(service.store, 1)],
+    ['riwayatperubahanpegawai', { user_id: () => service.ids.budi, ...march }, 'Riwayat perubahan', () =>
+      employeeRecordHistory(service.store, service.ids.budi, march.tanggal_awal, march.tanggal_akhir)],
+    ['riwayatakunpegawai', { user_id: () => newcomer }, 'Riwayat akun', () => accountHistory(service.store, newcomer)],
+
+    ['tambahlokasi', place, 'Lokasi presensi ditambahkan', (sent) => office((officeId = sent.id))],
+    ['ubahlokasi', { id: () => officeId, ...place, aktif: false }, 'Lokasi presensi disimpan', () => office(officeId)],
+    ['tetapkanlokasi', { lokasipresensi_id: () => officeId, user_ids: [() => service.ids.siti], semua: false }, 'Lokasi ditetapkan', (sent) => ({ jumlah: sent.jumlah })],
+    ['pegawailokasi', { lokasipresensi_id: () => officeId }, 'Pegawai di lokasi', () => staffOf(service.store, officeId)],
+    ['lepaslokasi', { lokasipresensi_id: () => officeId, user_ids: [() => service.ids.siti] }, 'Lokasi dilepas', (sent) => ({ jumlah: sent.jumlah })],
+    ['daftarlokasi', {}, 'Daftar lokasi presensi', () => listPlaces(service.store, 'lokasi_presensi')],
+    ['hapuslokasi', { id: () => officeId }, 'Lokasi presensi dihapus', () => ({ id: officeId })],
+    ['tambahlokasidinas', place, 'Lokasi dinas ditambahkan', (sent) => dutyPlace((dutyPlaceId = sent.id))],
+    ['ubahlokasidinas', { id: () => dutyPlaceId, ...place, aktif: true }, 'Lokasi dinas disimpan', () => dutyPlace(dutyPlaceId)],
+    ['daftarlokasidinas', {}, 'Daftar lokasi dinas', () => listPlaces(service.store, 'lokasi_khusus')],
+    ['hapuslokasidinas', { id: () => dutyPlaceId }, 'Lokasi dinas dihapus', () => ({ id: dutyPlaceId })],
+    // At the duty place the working day added first.
+    ['tambahdinasluar', { user_id: () => service.ids.siti, lokasikhusus_id: 1, tanggal_awal: '2025-03-18', tanggal_akhir: '2025-03-19', keterangan: '', is_full: false },
+      'Dinas luar ditambahkan', (sent) => {
+      dutyId = sent.ids[0];
+      return { ids: sent.ids };
+    }],
+    ['daftardinasluar', march, 'Daftar dinas luar', () => dutiesBetween(service.store, march.tanggal_awal, march.tanggal_akhir)],
+    ['batalkandinasluar', { id: () => dutyId }, 'Dinas luar dibatalkan', () => ({ id: dutyId })],
+    ['tambahwifi', { nama: 'Lantai 3', ssid: 'Kantor-3', bssid: 'aa:bb:cc:dd:ee:03' }, 'Wi-Fi ditambahkan', async (sent) =>
+      (await listWifiItems(service.store)).find(({ id }) => id === sent.id)],
+    ['daftarwifi', {}, 'Daftar Wi-Fi', () => listWifiItems(service.store)],
+    ['hapuswifi', { id: 1 }, 'Wi-Fi dihapus', () => ({ id: 1 })],
+    ['tambahaplikasipalsu', { value: 'com.lokasi.tiruan' }, 'Aplikasi ditambahkan', async (sent) => (await listFakeAppItems(service.store)).find(({ id }) => id === sent.id)],
+    ['daftaraplikasipalsu', {}, 'Daftar aplikasi pemalsu lokasi', () => listFakeAppItems(service.store)],
+    ['hapusaplikasipalsu', { id: 1 }, 'Aplikasi dihapus', () => ({ id: 1 })],
+    ['tambahharilibur', { tanggal: '2025-03-03', nama: 'Libur Daerah' }, 'Hari libur ditambahkan', async (sent) => ({
+      hari_libur: (await listHolidays(service.store, '2025')).find(({ tanggal }) => tanggal === '2025-03-03'),
+      presensi_dihapus: sent.presensi_dihapus,
+    })],
+    ['ubahharilibur', { tanggal: '2025-03-03', nama: 'Libur Daerah Khusus' }, 'Hari libur disimpan', async () =>
+      (await listHolidays(service.store, '2025')).find(({ tanggal }) => tanggal === '2025-03-03')],
+    ['importharilibur', { isi: 'tanggal,nama\n2025-03-28,Nyepi\n2025-03-03,Libur Daerah\n' }, 'Hari libur diimpor', (sent) => ({
+      ditambah: sent.ditambah,
+      diubah: sent.diubah,
+      presensi_dihapus: sent.presensi_dihapus,
+    })],
+    ['daftarharilibur', { tahun: '2025' }, 'Daftar hari libur', () => listHolidays(service.store, '2025')],
+    ['hapusharilibur', { tanggal: '2025-03-28' }, 'Hari libur dihapus', () => ({ tanggal: '2025-03-28' })],
+  ];
+
+  /** A step's body with the ids only known once earlier steps ran. */
+  const resolved = (value: unknown): unknown =>
+    typeof value === 'function' ? (value as () => unknown)() : Array.isArray(value) ? value.map(resolved) : value;
+
+  it("writes HR's replies serialised from their schema byte for byte as JSON.stringify would", async () => {
+    service.setNow(at);
+    const admin = await service.login('admin');
+    for (const [name, body, message, expectedData] of HR_STEPS) {
+      const sent = { access_token: admin, ...Object.fromEntries(Object.entries(body).map(([field, value]) => [field, resolved(value)])) };
+      const response = await fetch(`${service.base}/api/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sent) });
+      const text = await response.text();
+      const data = await expectedData((JSON.parse(text) as { data: Written }).data);
+      expect({ name, text }).toEqual({ name, text: JSON.stringify(ok(message, data)) });
+      // An empty list or a missing record would prove nothing about how entries are written.
+      expect({ name, empty: data === undefined || (Array.isArray(data) && data.length === 0) }).toEqual({ name, empty: false });
     }
   });
 

@@ -1,4 +1,5 @@
-import { SETUP_OPERATIONS, type SetupOperation } from './routes/setupSchemas';
+import { SETUP_OPERATIONS } from '../protocol/setupOperations';
+import type { SetupOperation } from './routes/setupRoute';
 import { startTestService, type TestService } from './testing/harness';
 
 // The setup operations are HR's alone, and each one checks what it is sent before anything is stored.

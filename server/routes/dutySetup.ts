@@ -10,26 +10,15 @@ import { setupRoute } from './setupRoute';
 
 // Official-duty assignments: a list by day, a range added at once, one cancelled.
 
-type Id = number | string;
-
 /** The longest range assigned at once: a month's trip, not a standing posting. */
 const MAX_DUTY_DAYS = 31;
 
-interface DutyBody {
-  user_id: Id;
-  lokasikhusus_id: Id;
-  tanggal_awal: string;
-  tanggal_akhir: string;
-  keterangan: string;
-  is_full: boolean;
-}
-
 export function registerDutySetupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  setupRoute<{ tanggal_awal: string; tanggal_akhir: string }>(api, ctx, 'daftardinasluar', 'Daftar dinas luar', async (body) => {
+  setupRoute(api, ctx, 'daftardinasluar', 'Daftar dinas luar', async (body) => {
     requireRange(body.tanggal_awal, body.tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
     return dutiesBetween(ctx.store, body.tanggal_awal, body.tanggal_akhir);
   });
-  setupRoute<DutyBody>(api, ctx, 'tambahdinasluar', 'Dinas luar ditambahkan', async (body, actor) => {
+  setupRoute(api, ctx, 'tambahdinasluar', 'Dinas luar ditambahkan', async (body, actor) => {
     requireRange(body.tanggal_awal, body.tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
     if (daysInRange(body.tanggal_awal, body.tanggal_akhir) > MAX_DUTY_DAYS) throw invalid(`Dinas luar paling lama ${MAX_DUTY_DAYS} hari sekaligus`);
     return addDuties(
@@ -45,5 +34,5 @@ export function registerDutySetupRoutes(api: FastifyInstance, ctx: ServiceContex
       actor,
     );
   });
-  setupRoute<{ id: Id }>(api, ctx, 'batalkandinasluar', 'Dinas luar dibatalkan', async (body, actor) => cancelDuty(ctx.store, asId(body.id), actor));
+  setupRoute(api, ctx, 'batalkandinasluar', 'Dinas luar dibatalkan', async (body, actor) => cancelDuty(ctx.store, asId(body.id), actor));
 }

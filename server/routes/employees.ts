@@ -6,6 +6,7 @@ import { orgNow, type ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { requireRange, visibleName } from '../http/checks';
 import { conflict, invalid, notFound, ok, ServiceError } from '../http/envelope';
+import { operation } from '../http/operation';
 import { asId } from '../http/schemas';
 import { accountHistory, type AccountActor } from '../store/accountAudit';
 import { sharedDevices } from '../store/audit';
@@ -23,31 +24,9 @@ import { findEmployee, listEmployees, type EmployeeItem } from '../store/employe
 import { employeeRecordHistory, recordHistory } from '../store/recordHistory';
 import { employeeSessions } from '../store/sessionList';
 import { hashed } from './account';
-import {
-  ACCOUNT_HISTORY_DATA,
-  DAY_RANGE_BODY,
-  EMPLOYEE_ADD_BODY,
-  EMPLOYEE_EDIT_BODY,
-  EMPLOYEE_ID_BODY,
-  EMPLOYEE_ITEM,
-  EMPLOYEE_LIST_BODY,
-  EMPLOYEE_LIST_DATA,
-  EMPLOYEE_RECORD_HISTORY_BODY,
-  EMPLOYEE_STATUS_BODY,
-  EMPLOYEE_USER_BODY,
-  EMPLOYEE_WITH_PASSWORD_DATA,
-  RECORD_HISTORY_BODY,
-  RECORD_HISTORY_DATA,
-  SESSION_END_BODY,
-  SESSION_END_DATA,
-  SESSION_LIST_DATA,
-  SHARED_DEVICES_DATA,
-} from './employeeSchemas';
 
 // HR runs the accounts from the app: the list, adding, editing, resetting a password,
 // deactivating, the sessions, shared devices and the audit trails. Administrators only.
-
-type Id = number | string;
 
 const NOT_FOUND = 'Pegawai tidak ditemukan';
 
@@ -84,43 +63,28 @@ async function employeeOrThrow(ctx: ServiceContext, id: number): Promise<Employe
   return employee;
 }
 
-const admin = { access: 'admin' } as const;
-
-/** The reply is written from its declared schema: a reply that strays from it fails here, not in the app. */
-function replyOf(data: object) {
-  return { 200: { type: 'object', required: ['status', 'message', 'data'], properties: { status: { type: 'boolean' }, message: { type: 'string' }, data } } };
-}
-
 export function registerEmployeeRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  api.post<{ Body: { cari?: string | null } }>('/daftarpegawai', { config: admin, schema: { body: EMPLOYEE_LIST_BODY, response: replyOf(EMPLOYEE_LIST_DATA) } }, async (request) =>
+  operation(api, 'daftarpegawai', async (request) =>
     ok('Daftar pegawai', await listEmployees(ctx.store, ctx.now(), request.body.cari)),
   );
 
-  api.post<{ Body: { name: string; username: string; kategoripegawai_id: number; lokasipresensi_ids: Id[] } }>(
-    '/tambahpegawai',
-    { config: admin, schema: { body: EMPLOYEE_ADD_BODY, response: replyOf(EMPLOYEE_WITH_PASSWORD_DATA) } },
-    async (request) => {
-      const body = request.body;
-      const name = visibleName(body.name);
-      const { password, credential } = await initialCredential(ctx);
-      const fields = { name, username: body.username, kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
-      const id = settled(await addEmployee(ctx.store, fields, credential, actorOf(request), ctx.now()));
-      return ok('Pegawai ditambahkan', { pegawai: await employeeOrThrow(ctx, id), kata_sandi_awal: password });
-    },
-  );
+  operation(api, 'tambahpegawai', async (request) => {
+    const body = request.body;
+    const name = visibleName(body.name);
+    const { password, credential } = await initialCredential(ctx);
+    const fields = { name, username: body.username, kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
+    const id = settled(await addEmployee(ctx.store, fields, credential, actorOf(request), ctx.now()));
+    return ok('Pegawai ditambahkan', { pegawai: await employeeOrThrow(ctx, id), kata_sandi_awal: password });
+  });
 
-  api.post<{ Body: { id: Id; name: string; kategoripegawai_id: number; lokasipresensi_ids: Id[] } }>(
-    '/ubahpegawai',
-    { config: admin, schema: { body: EMPLOYEE_EDIT_BODY, response: replyOf(EMPLOYEE_ITEM) } },
-    async (request) => {
-      const body = request.body;
-      const fields = { name: visibleName(body.name), kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
-      const id = settled(await editEmployee(ctx.store, asId(body.id), fields, actorOf(request), ctx.now()));
-      return ok('Data pegawai disimpan', await employeeOrThrow(ctx, id));
-    },
-  );
+  operation(api, 'ubahpegawai', async (request) => {
+    const body = request.body;
+    const fields = { name: visibleName(body.name), kategoripegawai_id: body.kategoripegawai_id, lokasipresensi_ids: body.lokasipresensi_ids.map(asId) };
+    const id = settled(await editEmployee(ctx.store, asId(body.id), fields, actorOf(request), ctx.now()));
+    return ok('Data pegawai disimpan', await employeeOrThrow(ctx, id));
+  });
 
-  api.post<{ Body: { id: Id } }>('/resetpasswordpegawai', { config: admin, schema: { body: EMPLOYEE_ID_BODY, response: replyOf(EMPLOYEE_WITH_PASSWORD_DATA) } }, async (request) => {
+  operation(api, 'resetpasswordpegawai', async (request) => {
     const id = asId(request.body.id);
     // Refused before a hash is spent on an account that does not exist.
     await employeeOrThrow(ctx, id);
@@ -129,59 +93,47 @@ export function registerEmployeeRoutes(api: FastifyInstance, ctx: ServiceContext
     return ok('Kata sandi pegawai direset', { pegawai: await employeeOrThrow(ctx, id), kata_sandi_awal: password });
   });
 
-  api.post<{ Body: { id: Id; aktif: boolean } }>('/ubahstatuspegawai', { config: admin, schema: { body: EMPLOYEE_STATUS_BODY, response: replyOf(EMPLOYEE_ITEM) } }, async (request) => {
+  operation(api, 'ubahstatuspegawai', async (request) => {
     const { aktif } = request.body;
     const outcome = await setEmployeeActive(ctx.store, asId(request.body.id), aktif, orgNow(ctx).date, actorOf(request), ctx.now());
     const id = settled(outcome, { 'last-admin': () => conflict('Administrator aktif terakhir tidak dapat dinonaktifkan') });
     return ok(aktif ? 'Pegawai diaktifkan kembali' : 'Pegawai dinonaktifkan', await employeeOrThrow(ctx, id));
   });
 
-  api.post<{ Body: { user_id: Id } }>('/sesipegawai', { config: admin, schema: { body: EMPLOYEE_USER_BODY, response: replyOf(SESSION_LIST_DATA) } }, async (request) => {
+  operation(api, 'sesipegawai', async (request) => {
     const id = asId(request.body.user_id);
     await employeeOrThrow(ctx, id);
     return ok('Daftar sesi pegawai', await employeeSessions(ctx.store, id, ctx.now()));
   });
 
-  api.post<{ Body: { user_id: Id; sesi_id?: string | null } }>(
-    '/akhirisesipegawai',
-    { config: admin, schema: { body: SESSION_END_BODY, response: replyOf(SESSION_END_DATA) } },
-    async (request) => {
-      const id = asId(request.body.user_id);
-      await employeeOrThrow(ctx, id);
-      const jumlah = await endEmployeeSessions(ctx.store, id, request.body.sesi_id ?? null, actorOf(request), ctx.now());
-      return ok('Sesi diakhiri', { jumlah });
-    },
-  );
+  operation(api, 'akhirisesipegawai', async (request) => {
+    const id = asId(request.body.user_id);
+    await employeeOrThrow(ctx, id);
+    const jumlah = await endEmployeeSessions(ctx.store, id, request.body.sesi_id ?? null, actorOf(request), ctx.now());
+    return ok('Sesi diakhiri', { jumlah });
+  });
 
-  api.post<{ Body: { tanggal_awal: string; tanggal_akhir: string } }>(
-    '/perangkatbersama',
-    { config: admin, schema: { body: DAY_RANGE_BODY, response: replyOf(SHARED_DEVICES_DATA) } },
-    async (request) => {
-      const { tanggal_awal, tanggal_akhir } = request.body;
-      requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      return ok('Perangkat bersama', await sharedDevices(ctx.store, tanggal_awal, tanggal_akhir));
-    },
-  );
+  operation(api, 'perangkatbersama', async (request) => {
+    const { tanggal_awal, tanggal_akhir } = request.body;
+    requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
+    return ok('Perangkat bersama', await sharedDevices(ctx.store, tanggal_awal, tanggal_akhir));
+  });
 
-  api.post<{ Body: { presensi_id: Id } }>('/riwayatperubahan', { config: admin, schema: { body: RECORD_HISTORY_BODY, response: replyOf(RECORD_HISTORY_DATA) } }, async (request) => {
+  operation(api, 'riwayatperubahan', async (request) => {
     const changes = await recordHistory(ctx.store, asId(request.body.presensi_id));
     if (!changes) throw notFound('Data presensi tidak ditemukan');
     return ok('Riwayat perubahan', changes);
   });
 
-  api.post<{ Body: { user_id: Id; tanggal_awal: string; tanggal_akhir: string } }>(
-    '/riwayatperubahanpegawai',
-    { config: admin, schema: { body: EMPLOYEE_RECORD_HISTORY_BODY, response: replyOf(RECORD_HISTORY_DATA) } },
-    async (request) => {
-      const { tanggal_awal, tanggal_akhir } = request.body;
-      requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-      const id = asId(request.body.user_id);
-      await employeeOrThrow(ctx, id);
-      return ok('Riwayat perubahan', await employeeRecordHistory(ctx.store, id, tanggal_awal, tanggal_akhir));
-    },
-  );
+  operation(api, 'riwayatperubahanpegawai', async (request) => {
+    const { tanggal_awal, tanggal_akhir } = request.body;
+    requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
+    const id = asId(request.body.user_id);
+    await employeeOrThrow(ctx, id);
+    return ok('Riwayat perubahan', await employeeRecordHistory(ctx.store, id, tanggal_awal, tanggal_akhir));
+  });
 
-  api.post<{ Body: { user_id: Id } }>('/riwayatakunpegawai', { config: admin, schema: { body: EMPLOYEE_USER_BODY, response: replyOf(ACCOUNT_HISTORY_DATA) } }, async (request) => {
+  operation(api, 'riwayatakunpegawai', async (request) => {
     const id = asId(request.body.user_id);
     await employeeOrThrow(ctx, id);
     return ok('Riwayat akun', await accountHistory(ctx.store, id));

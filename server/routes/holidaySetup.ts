@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HOLIDAY_FILE_MAX_BYTES } from '../../protocol/setupOperations';
 import type { ServiceContext } from '../context';
 import { requireDate, visibleName } from '../http/checks';
 import { displayDate } from '../rules/calendar';
@@ -7,14 +8,8 @@ import { dropHoliday, importHolidayList, putHoliday, renameHoliday } from '../st
 import { HolidayFileError, listHolidays, parseHolidayCsv, type HolidayProblem } from '../store/holidays';
 import { isRefusal, refused, type Refusal } from '../store/refusal';
 import { setupRoute } from './setupRoute';
-import { HOLIDAY_FILE_MAX_BYTES } from './setupSchemas';
 
 // Public holidays: a year's list, one at a time, or a whole file.
-
-interface HolidayBody {
-  tanggal: string;
-  nama: string;
-}
 
 function problemText(problem: HolidayProblem): string {
   switch (problem.kind) {
@@ -43,18 +38,18 @@ function holidaysOfFile(text: string): ReturnType<typeof parseHolidayCsv> | Refu
 }
 
 export function registerHolidaySetupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  setupRoute<{ tahun: string }>(api, ctx, 'daftarharilibur', 'Daftar hari libur', async (body) => listHolidays(ctx.store, body.tahun));
-  setupRoute<HolidayBody>(api, ctx, 'tambahharilibur', 'Hari libur ditambahkan', async (body, actor) => {
+  setupRoute(api, ctx, 'daftarharilibur', 'Daftar hari libur', async (body) => listHolidays(ctx.store, body.tahun));
+  setupRoute(api, ctx, 'tambahharilibur', 'Hari libur ditambahkan', async (body, actor) => {
     const outcome = await putHoliday(ctx.store, { tanggal: requireDate(body.tanggal, 'tanggal'), nama: visibleName(body.nama) }, actor, { renameExisting: false });
     return 'hari_libur' in outcome ? { hari_libur: outcome.hari_libur, presensi_dihapus: outcome.presensi_dihapus } : outcome;
   });
-  setupRoute<HolidayBody>(api, ctx, 'ubahharilibur', 'Hari libur disimpan', async (body, actor) =>
+  setupRoute(api, ctx, 'ubahharilibur', 'Hari libur disimpan', async (body, actor) =>
     renameHoliday(ctx.store, { tanggal: requireDate(body.tanggal, 'tanggal'), nama: visibleName(body.nama) }, actor),
   );
-  setupRoute<{ tanggal: string }>(api, ctx, 'hapusharilibur', 'Hari libur dihapus', async (body, actor) =>
+  setupRoute(api, ctx, 'hapusharilibur', 'Hari libur dihapus', async (body, actor) =>
     dropHoliday(ctx.store, requireDate(body.tanggal, 'tanggal'), actor),
   );
-  setupRoute<{ isi: string }>(api, ctx, 'importharilibur', 'Hari libur diimpor', async (body, actor) => {
+  setupRoute(api, ctx, 'importharilibur', 'Hari libur diimpor', async (body, actor) => {
     const holidays = holidaysOfFile(body.isi);
     return isRefusal(holidays) ? holidays : importHolidayList(ctx.store, holidays, actor);
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { BodyOf } from '../../protocol/types';
 import type { ServiceContext } from '../context';
 import { visibleName } from '../http/checks';
 import { asId } from '../http/schemas';
@@ -9,25 +10,7 @@ import { setupRoute } from './setupRoute';
 
 // Offices and duty locations, and who is assigned to which office.
 
-type Id = number | string;
-
-interface PlaceBody {
-  nama: string;
-  latitude: number;
-  longitude: number;
-  radius_meter: number;
-}
-
-interface PlaceChangeBody extends PlaceBody {
-  id: Id;
-  aktif: boolean;
-}
-
-interface StaffBody {
-  lokasipresensi_id: Id;
-  user_ids: Id[];
-  semua?: boolean | null;
-}
+type PlaceBody = BodyOf<'tambahlokasi'>;
 
 const PLACE_OPERATIONS = {
   lokasi_presensi: {
@@ -49,25 +32,25 @@ const placeOf = (body: PlaceBody) => ({ nama: visibleName(body.nama), latitude: 
 function registerPlaces(api: FastifyInstance, ctx: ServiceContext, kind: PlaceKind): void {
   const { list, add, change, remove } = PLACE_OPERATIONS[kind];
   setupRoute(api, ctx, list[0], list[1], async () => listPlaces(ctx.store, kind));
-  setupRoute<PlaceBody>(api, ctx, add[0], add[1], async (body, actor) => addPlace(ctx.store, kind, placeOf(body), actor));
-  setupRoute<PlaceChangeBody>(api, ctx, change[0], change[1], async (body, actor) =>
+  setupRoute(api, ctx, add[0], add[1], async (body, actor) => addPlace(ctx.store, kind, placeOf(body), actor));
+  setupRoute(api, ctx, change[0], change[1], async (body, actor) =>
     updatePlace(ctx.store, kind, asId(body.id), { ...placeOf(body), aktif: body.aktif }, actor),
   );
-  setupRoute<{ id: Id }>(api, ctx, remove[0], remove[1], async (body, actor) => removePlace(ctx.store, kind, asId(body.id), actor));
+  setupRoute(api, ctx, remove[0], remove[1], async (body, actor) => removePlace(ctx.store, kind, asId(body.id), actor));
 }
 
 export function registerPlaceSetupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   registerPlaces(api, ctx, 'lokasi_presensi');
   registerPlaces(api, ctx, 'lokasi_khusus');
 
-  setupRoute<{ lokasipresensi_id: Id }>(api, ctx, 'pegawailokasi', 'Pegawai di lokasi', async (body) => {
+  setupRoute(api, ctx, 'pegawailokasi', 'Pegawai di lokasi', async (body) => {
     const staff = await staffOf(ctx.store, asId(body.lokasipresensi_id));
     return staff ?? placeNotFound('lokasi_presensi');
   });
-  setupRoute<StaffBody>(api, ctx, 'tetapkanlokasi', 'Lokasi ditetapkan', async (body, actor) =>
+  setupRoute(api, ctx, 'tetapkanlokasi', 'Lokasi ditetapkan', async (body, actor) =>
     assignStaff(ctx.store, asId(body.lokasipresensi_id), body.semua ? { everyEmployee: true } : { userIds: body.user_ids.map(asId) }, actor),
   );
-  setupRoute<StaffBody>(api, ctx, 'lepaslokasi', 'Lokasi dilepas', async (body, actor) =>
+  setupRoute(api, ctx, 'lepaslokasi', 'Lokasi dilepas', async (body, actor) =>
     releaseStaff(ctx.store, asId(body.lokasipresensi_id), body.user_ids.map(asId), actor),
   );
 }

@@ -1,25 +1,31 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import type { SETUP_OPERATIONS } from '../../protocol/setupOperations';
+import type { BodyOf, DataOf } from '../../protocol/types';
 import type { ServiceContext } from '../context';
 import { currentUser } from '../http/access';
 import { ok } from '../http/envelope';
+import { operation, type OperationReply, type OperationRequest } from '../http/operation';
 import { refusalError } from '../http/refusals';
 import { isRefusal, type Refusal } from '../store/refusal';
 import type { SetupActor } from '../store/setupAudit';
-import { SETUP_OPERATIONS, type SetupOperation } from './setupSchemas';
 
-// One way to declare a setup operation: administrators only, the body checked by its schema, the
-// reply written from its schema, a store refusal turned into its reply.
+// One way to run a setup operation: the acting administrator and the time handed to the store, a
+// store refusal turned into its reply.
 
-export type SetupHandler<B> = (body: B, actor: SetupActor) => Promise<object | Refusal>;
+export type SetupOperation = keyof typeof SETUP_OPERATIONS;
 
-export function setupRoute<B>(api: FastifyInstance, ctx: ServiceContext, operation: SetupOperation, message: string, handler: SetupHandler<B>): void {
-  const { body, data } = SETUP_OPERATIONS[operation];
-  const reply = { type: 'object', properties: { status: { type: 'boolean' }, message: { type: 'string' }, data } };
-  api.post<{ Body: B }>(`/${operation}`, { config: { access: 'admin' }, schema: { body, response: { 200: reply } } }, async (request: FastifyRequest<{ Body: B }>) => {
+type Outcome<K extends SetupOperation> = DataOf<K> & object;
+
+export type SetupHandler<K extends SetupOperation> = (body: BodyOf<K>, actor: SetupActor) => Promise<Outcome<K> | Refusal>;
+
+export function setupRoute<K extends SetupOperation>(api: FastifyInstance, ctx: ServiceContext, name: K, message: string, handler: SetupHandler<K>): void {
+  operation(api, name, async (request: OperationRequest<K>): Promise<OperationReply<K>> => {
     const actor: SetupActor = { editorId: currentUser(request).id, clientAddress: request.ip, now: ctx.now() };
-    const outcome = await handler(request.body as B, actor);
+    // The body was validated against the declaration this type is read from.
+    const outcome = await handler(request.body as BodyOf<K>, actor);
     if (isRefusal(outcome)) throw refusalError(outcome);
-    return ok(message, outcome);
+    // No setup reply carries members beside `data`.
+    return ok(message, outcome as DataOf<K>) as OperationReply<K>;
   });
 }

@@ -1,9 +1,10 @@
+import type { ItemOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 
 // The trail of every change of an account, written in the transaction of the change. Rows are
 // only ever added; a password or its hash never goes into one.
 
-export type AccountAction = 'tambah' | 'ubah' | 'reset_password' | 'nonaktif' | 'aktif' | 'akhiri_sesi' | 'ganti_password';
+export type AccountAction = AccountHistoryItem['aksi'];
 
 export interface AccountActor {
   /** The signed-in administrator (or the owner, for their own password); null for the admin CLI. */
@@ -35,15 +36,7 @@ export async function writeAccountAudit(db: Store, change: AccountChange): Promi
     .execute();
 }
 
-export interface AccountHistoryItem {
-  id: number;
-  waktu: string;
-  oleh: { id: number; name: string } | null;
-  aksi: AccountAction;
-  sebelum: Record<string, unknown> | null;
-  sesudah: Record<string, unknown> | null;
-  alamat: string | null;
-}
+export type AccountHistoryItem = ItemOf<'riwayatakunpegawai'>;
 
 const parsed = (text: string | null) => (text === null ? null : (JSON.parse(text) as Record<string, unknown>));
 

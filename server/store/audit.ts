@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 
+import type { ItemOf } from '../../protocol/types';
 import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
@@ -244,12 +245,7 @@ export async function editedByAdministrator(db: Store, recordId: number): Promis
   return row !== undefined;
 }
 
-export interface SharedDevice {
-  tanggal: string;
-  device_id: string;
-  /** The employees who recorded with the device that day, by user name. */
-  pegawai: { id: number; name: string; username: string }[];
-}
+export type SharedDevice = ItemOf<'perangkatbersama'>;
 
 /** Days on which one device recorded clock events for more than one employee, by day and device. */
 export async function sharedDevices(db: Store, start = '0000-01-01', end = '9999-12-31'): Promise<SharedDevice[]> {

@@ -1,3 +1,4 @@
+import type { ItemOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { displayDate, eachDay } from '../rules/calendar';
@@ -11,18 +12,7 @@ import { writeSetupAudit, type SetupActor } from './setupAudit';
 // Official-duty assignments as HR keeps them: one per employee and day, added for a range of
 // days at once, cancelled while nobody has checked in to it.
 
-export interface DutyItem {
-  id: number;
-  user_id: number;
-  name: string;
-  username: string;
-  lokasikhusus_id: number;
-  lokasikhusus_nama: string;
-  tanggal: string;
-  keterangan: string;
-  is_full: boolean;
-  sudah_checkin: boolean;
-}
+export type DutyItem = ItemOf<'daftardinasluar'>;
 
 export interface NewDuties {
   userId: number;

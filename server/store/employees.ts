@@ -1,20 +1,11 @@
+import type { ItemOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 import { byName } from './attendance';
 
 // The accounts as HR sees them: who they are, whether they may still sign in, when they last
 // did, how many sessions are open and which attendance locations they may clock in at.
 
-export interface EmployeeItem {
-  id: number;
-  name: string;
-  username: string;
-  kategoripegawai_id: number;
-  aktif: boolean;
-  nonaktif_sejak: string | null;
-  login_terakhir: string | null;
-  sesi_aktif: number;
-  lokasipresensi: { id: number; nama: string }[];
-}
+export type EmployeeItem = ItemOf<'daftarpegawai'>;
 
 interface AccountRow {
   id: number;

@@ -1,3 +1,4 @@
+import type { DataOf } from '../../protocol/types';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { snapshotOf } from './audit';
@@ -90,11 +91,7 @@ export async function dropHoliday(db: Store, tanggal: string, actor: SetupActor)
   });
 }
 
-export interface HolidayImport {
-  ditambah: number;
-  diubah: number;
-  presensi_dihapus: number;
-}
+export type HolidayImport = DataOf<'importharilibur'>;
 
 /** Stores every holiday of a file in one transaction; a day already listed takes the new name. */
 export async function importHolidayList(db: Store, holidays: readonly Holiday[], actor: SetupActor): Promise<HolidayImport> {

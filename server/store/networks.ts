@@ -1,3 +1,4 @@
+import type { DataOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { canonicalBssid } from '../../protocol/bssid';
@@ -8,12 +9,7 @@ import { writeSetupAudit, type SetupActor } from './setupAudit';
 // Registered Wi-Fi networks and the names of location-faking apps, as HR keeps them; each change
 // with its row in the setup trail.
 
-export interface WifiItem {
-  id: number;
-  nama: string;
-  ssid: string;
-  bssid: string;
-}
+export type WifiItem = DataOf<'tambahwifi'>;
 
 export const BSSID_FORM_MESSAGE = 'BSSID harus enam pasang heksadesimal, misalnya aa:bb:cc:dd:ee:ff';
 export const EMPTY_FAKE_APP_MESSAGE = 'Nama paket tidak boleh kosong';

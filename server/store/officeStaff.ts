@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type { ItemOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { byName } from './attendance';
@@ -10,11 +11,7 @@ import { EMPLOYEE_FILTER } from './users';
 
 // Who clocks in at an office: assigning and releasing employees, many at once.
 
-export interface StaffMember {
-  id: number;
-  name: string;
-  username: string;
-}
+export type StaffMember = ItemOf<'pegawailokasi'>;
 
 const employeeMissing = (): Refusal => refused('not-found', 'Pegawai tidak ditemukan');
 

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type { DataOf } from '../../protocol/types';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { caselessOrder } from './caselessOrder';
@@ -12,16 +13,7 @@ import { writeSetupAudit, type SetupActor } from './setupAudit';
 
 export type PlaceKind = 'lokasi_presensi' | 'lokasi_khusus';
 
-export interface PlaceItem {
-  id: number;
-  nama: string;
-  latitude: number;
-  longitude: number;
-  radius_meter: number;
-  aktif: boolean;
-  /** Employees assigned to the office; always 0 for a duty location. */
-  jumlah_pegawai: number;
-}
+export type PlaceItem = DataOf<'tambahlokasi'>;
 
 export interface PlaceChange extends NewPlace {
   aktif: boolean;

@@ -1,24 +1,12 @@
 import { sql } from 'kysely';
 
+import type { ItemOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 import { auditOfEmployee, auditOfRecord, type AuditLine } from './audit';
 
 // The trail of attendance records as HR reads it in the app: the same lines the admin CLI prints.
 
-export interface RecordChange {
-  id: number;
-  presensi_id: number;
-  tanggal: string;
-  user_id: number;
-  waktu: string;
-  /** Who made the change; null for the service itself and the admin CLI. */
-  oleh: { id: number; name: string } | null;
-  cara: string;
-  sebelum: Record<string, unknown> | null;
-  sesudah: Record<string, unknown>;
-  alamat: string | null;
-  keterangan: string | null;
-}
+export type RecordChange = ItemOf<'riwayatperubahan'>;
 
 function toChange(line: AuditLine): RecordChange {
   return {

@@ -1,18 +1,11 @@
+import type { ItemOf } from '../../protocol/types';
 import { sessionHandle } from '../auth/sessions';
 import type { Store } from '../db/store';
 
 // The open sessions of an account, as HR and the CLI list them. A session is named by a short
 // handle, never by its token or the token's whole hash.
 
-export interface SessionItem {
-  sesi_id: string;
-  device_id: string;
-  version_app: string;
-  dibuat_at: string;
-  terakhir_at: string | null;
-  berakhir_at: string;
-  alamat: string | null;
-}
+export type SessionItem = ItemOf<'sesipegawai'>;
 
 /** Sessions not expired, newest first. */
 export async function employeeSessions(db: Store, userId: number, now: Date): Promise<SessionItem[]> {

@@ -24,7 +24,7 @@ export default function MonthlyTable({ rows, empty }: { rows: MonthlyLine[]; emp
         columns={COLUMNS}
         rows={rows}
         rowKey={(line, index) => rowKey(line.id, index)}
-        searchText={(line) => `${line.name ?? ''} ${String((line as { username?: unknown }).username ?? '')}`}
+        searchText={(line) => line.name ?? ''}
         searchPlaceholder="Cari nama"
         empty={empty}
         caption="Laporan kehadiran bulanan"

@@ -29,8 +29,7 @@ async function decide(): Promise<StartNext | 'GantiPasswordAwal' | null> {
   const profile = service.profile();
   startEarlyLoads(profile);
   const outcome = await profile;
-  let next: StartNext | 'GantiPasswordAwal' | null =
-    outcome.kind === 'failed' && outcome.reason === 'session' ? null : nextAfterProfile(outcome);
+  let next: StartNext | 'GantiPasswordAwal' | null = outcome.kind === 'failed' && outcome.reason === 'session' ? null : nextAfterProfile(outcome);
   // A reload before the initial password was changed goes back to the change.
   if (next === 'MyApp' && (await firstSignIn.due().catch(() => false))) next = 'GantiPasswordAwal';
   if (next !== 'MyApp') dropEarlyLoads();
