@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AT_OFFICE, byTestId, pickDate, see, seeBanner, signIn, startJourney, tap, type Journey } from './support/journey';
-import { displayDate, mondayOfLastWeek } from './support/orgClock';
+import { addDays, displayDate, mondayOfLastWeek } from './support/orgClock';
 
 // HR sets the organisation up from a desk: an office at a position, an employee assigned to it who
 // clocks in there (and only there); a holiday over generated absences, which the month then no
@@ -170,6 +170,35 @@ it('HR registers a Wi-Fi network and a faking app; the browser offers no reading
   await see(hr, 'Aplikasi ditambahkan');
   await see(hr, `palsu${run}`);
   await shotAtBothSizes(hr, 'aplikasi-palsu');
+});
+
+it('HR sends the employee on official duty to a new duty location, and cancels one day of it', async () => {
+  await tap(hr, 'desk.menu.PenugasanDinas');
+  await tap(hr, 'dinas.places');
+  await tap(hr, 'lokasiDinas.add');
+  await byTestId(hr, 'formLokasi.nama').fill(`Klien ${run}`);
+  await byTestId(hr, 'formLokasi.latitude').fill('-6.3');
+  await byTestId(hr, 'formLokasi.longitude').fill('107.1');
+  await tap(hr, 'formLokasi.save');
+  await see(hr, 'Lokasi dinas ditambahkan');
+  await tap(hr, 'header.back');
+
+  const tomorrow = addDays(journey.today().iso, 1);
+  await byTestId(hr, 'dutyForm.search').fill(username);
+  await hr.getByRole('button', { name: 'Pilih Dewi Lestari' }).filter({ visible: true }).first().click();
+  await hr.getByRole('radio', { name: `Klien ${run}` }).filter({ visible: true }).first().click();
+  await byTestId(hr, 'dutyForm.from').fill(displayDate(tomorrow));
+  await byTestId(hr, 'dutyForm.to').fill(displayDate(addDays(tomorrow, 1)));
+  await byTestId(hr, 'dutyForm.note').fill('Pendampingan');
+  await tap(hr, 'dutyForm.save');
+  await see(hr, 'Dinas luar ditambahkan: 2 hari');
+  await byTestId(hr, 'dinas.table.search').fill(username);
+  await shotAtBothSizes(hr, 'dinas-luar');
+  await hr.getByRole('button', { name: `Batalkan dinas Dewi Lestari ${displayDate(tomorrow)}` }).filter({ visible: true }).first().click();
+  await see(hr, /^Batalkan dinas luar Dewi Lestari/);
+  await tap(hr, 'alert.ok');
+  await see(hr, 'Dinas luar dibatalkan');
+  await see(hr, 'Halaman 1 dari 1 · 1 data');
 });
 
 type MonthlyLine = Record<string, unknown> & { id: number; name: string };
