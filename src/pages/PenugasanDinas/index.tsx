@@ -112,28 +112,35 @@ export default function PenugasanDinas() {
       <View style={styles.row}>
         <LinkButton text="Lokasi Dinas" onPress={() => goTo('LokasiDinas')} testID="dinas.places" />
       </View>
-      <DutyForm draft={draft} onChange={setDraft} people={people.rows.filter((p) => p.aktif)} places={dutyPlaces.rows.filter((p) => p.aktif)} onSave={onSave} />
-      <Text variant="title">Daftar dinas luar</Text>
-      <View style={styles.row}>
-        <View style={styles.field}>
-          <Input label="Dari tanggal" value={range.from} onChangeText={(from) => setRange((was) => ({ ...was, from }))} testID="dinas.from" />
+      {/* At a desk the form stands beside the list, so what it adds is seen at once. */}
+      <View style={desk ? styles.columns : styles.stacked}>
+        <View style={desk ? styles.formColumn : undefined}>
+          <DutyForm draft={draft} onChange={setDraft} people={people.rows.filter((p) => p.aktif)} places={dutyPlaces.rows.filter((p) => p.aktif)} onSave={onSave} />
         </View>
-        <View style={styles.field}>
-          <Input label="Sampai tanggal" value={range.to} onChangeText={(to) => setRange((was) => ({ ...was, to }))} testID="dinas.to" />
+        <View style={styles.listColumn}>
+          <Text variant="title">Daftar dinas luar</Text>
+          <View style={styles.row}>
+            <View style={styles.field}>
+              <Input label="Dari tanggal" value={range.from} onChangeText={(from) => setRange((was) => ({ ...was, from }))} testID="dinas.from" />
+            </View>
+            <View style={styles.field}>
+              <Input label="Sampai tanggal" value={range.to} onChangeText={(to) => setRange((was) => ({ ...was, to }))} testID="dinas.to" />
+            </View>
+            <LinkButton text="Tampilkan" onPress={() => showRange(range.from, range.to)} testID="dinas.show" />
+          </View>
+          <DataTable
+            columns={columns}
+            rows={duties.rows}
+            rowKey={(d) => String(d.id)}
+            searchText={(d) => `${d.name} ${d.username} ${d.lokasikhusus_nama} ${d.keterangan}`}
+            searchPlaceholder="Cari pegawai atau lokasi"
+            empty={duties.state === 'failed' ? (duties.failure ?? 'Daftar dinas luar tidak dapat dimuat') : 'Tidak ada dinas luar pada rentang ini'}
+            caption="Daftar dinas luar"
+            cards={!desk}
+            testID="dinas.table"
+          />
         </View>
-        <LinkButton text="Tampilkan" onPress={() => showRange(range.from, range.to)} testID="dinas.show" />
       </View>
-      <DataTable
-        columns={columns}
-        rows={duties.rows}
-        rowKey={(d) => String(d.id)}
-        searchText={(d) => `${d.name} ${d.username} ${d.lokasikhusus_nama} ${d.keterangan}`}
-        searchPlaceholder="Cari pegawai atau lokasi"
-        empty={duties.state === 'failed' ? (duties.failure ?? 'Daftar dinas luar tidak dapat dimuat') : 'Tidak ada dinas luar pada rentang ini'}
-        caption="Daftar dinas luar"
-        cards={!desk}
-        testID="dinas.table"
-      />
     </HrPage>
   );
 }
@@ -141,4 +148,8 @@ export default function PenugasanDinas() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', alignItems: 'flex-end', maxWidth: 720 },
   field: { flexGrow: 1, flexBasis: 180 },
+  columns: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
+  stacked: { gap: 12 },
+  formColumn: { width: 380 },
+  listColumn: { flex: 1, gap: 12 },
 });
