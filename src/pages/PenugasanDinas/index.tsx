@@ -89,15 +89,16 @@ export default function PenugasanDinas() {
     });
 
   const columns: Column<DinasLuarItem>[] = [
-    { key: 'tanggal', title: 'Tanggal', value: (d) => d.tanggal, render: (d) => <Text>{displayServiceDay(d.tanggal)}</Text> },
+    { key: 'tanggal', title: 'Tanggal', flex: 1.2, value: (d) => d.tanggal, render: (d) => <Text>{displayServiceDay(d.tanggal)}</Text> },
     { key: 'name', title: 'Pegawai', flex: 2, value: (d) => d.name },
     { key: 'lokasi', title: 'Lokasi dinas', flex: 2, value: (d) => d.lokasikhusus_nama },
-    { key: 'keterangan', title: 'Keterangan', flex: 2, value: (d) => d.keterangan },
+    { key: 'keterangan', title: 'Keterangan', flex: 1.5, value: (d) => d.keterangan },
     { key: 'sifat', title: 'Sifat', value: (d) => (d.is_full ? 'Sehari penuh' : 'Sebagian hari') },
     { key: 'status', title: 'Status', value: (d) => (d.sudah_checkin ? 'Sudah check-in' : 'Belum check-in') },
     {
       key: 'aksi',
       title: 'Aksi',
+      flex: 1.3,
       value: () => null,
       sortable: false,
       render: (d) =>
