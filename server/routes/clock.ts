@@ -9,7 +9,7 @@ import { SMALL_REPLY } from '../http/replies';
 import { operation } from '../http/operation';
 import { asId } from '../http/schemas';
 import { clockInStatus, clockOutStatus, type WorkHours } from '../rules/attendanceStatus';
-import { distanceMetres, findPlace, placesHolding, type Position } from '../rules/distance';
+import { distanceMetres, findPlace, placesHolding, type Position } from '../../protocol/distance';
 import { findDayRecord, insertClockIn, setClockOut, toDailyRecord } from '../store/attendance';
 import { findWifi, hasAnyLocation, locationsOfUser, workHours } from '../store/places';
 

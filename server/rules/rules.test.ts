@@ -1,6 +1,6 @@
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, clockInStatus, dayStatus, isKnownCombination, KNOWN_DAY_CODES } from './attendanceStatus';
 import { addDays, daysInRange, isCalendarDate, weekdayOf, zonedMoment } from './calendar';
-import { distanceMetres, findPlace } from './distance';
+import { distanceMetres, findPlace } from '../../protocol/distance';
 
 describe('day codes and status numbers', () => {
   const pairs = CLOCK_IN_STATUSES.flatMap((masuk) => [null, ...CLOCK_OUT_STATUSES].map((pulang) => [masuk, pulang] as const));

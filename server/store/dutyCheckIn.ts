@@ -1,7 +1,7 @@
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import type { ZonedMoment } from '../rules/calendar';
-import { distanceMetres, type Position } from '../rules/distance';
+import { distanceMetres, type Position } from '../../protocol/distance';
 import { DUTY_STATUS } from '../rules/requestStatus';
 import { findRecord, insertClockIn, isGenerated, setClockOut } from './attendance';
 import { findSpecialLocation } from './places';

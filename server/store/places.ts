@@ -3,7 +3,7 @@ import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { canonicalBssid } from '../../protocol/bssid';
 import { isClockTime, secondsOfDay } from '../rules/calendar';
-import type { Place } from '../rules/distance';
+import type { Place } from '../../protocol/distance';
 import type { WorkHours } from '../rules/attendanceStatus';
 import type { ItemOf } from '../../protocol/types';
 

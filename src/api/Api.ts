@@ -229,4 +229,105 @@ export class Api {
   static riwayatakunpegawai(body: Sent<'riwayatakunpegawai'>) {
     return post('riwayatakunpegawai', body);
   }
+
+  // HR's setup of the organisation: places, networks, faking apps, holidays and official duty.
+  static daftarlokasi(body: Sent<'daftarlokasi'>) {
+    return post('daftarlokasi', body);
+  }
+
+  static tambahlokasi(body: Sent<'tambahlokasi'>) {
+    return post('tambahlokasi', body);
+  }
+
+  static ubahlokasi(body: Sent<'ubahlokasi'>) {
+    return post('ubahlokasi', body);
+  }
+
+  static hapuslokasi(body: Sent<'hapuslokasi'>) {
+    return post('hapuslokasi', body);
+  }
+
+  static pegawailokasi(body: Sent<'pegawailokasi'>) {
+    return post('pegawailokasi', body);
+  }
+
+  static tetapkanlokasi(body: Sent<'tetapkanlokasi'>) {
+    return post('tetapkanlokasi', body);
+  }
+
+  static lepaslokasi(body: Sent<'lepaslokasi'>) {
+    return post('lepaslokasi', body);
+  }
+
+  static daftarwifi(body: Sent<'daftarwifi'>) {
+    return post('daftarwifi', body);
+  }
+
+  static tambahwifi(body: Sent<'tambahwifi'>) {
+    return post('tambahwifi', body);
+  }
+
+  static hapuswifi(body: Sent<'hapuswifi'>) {
+    return post('hapuswifi', body);
+  }
+
+  static daftaraplikasipalsu(body: Sent<'daftaraplikasipalsu'>) {
+    return post('daftaraplikasipalsu', body);
+  }
+
+  static tambahaplikasipalsu(body: Sent<'tambahaplikasipalsu'>) {
+    return post('tambahaplikasipalsu', body);
+  }
+
+  static hapusaplikasipalsu(body: Sent<'hapusaplikasipalsu'>) {
+    return post('hapusaplikasipalsu', body);
+  }
+
+  static daftarharilibur(body: Sent<'daftarharilibur'>) {
+    return post('daftarharilibur', body);
+  }
+
+  static tambahharilibur(body: Sent<'tambahharilibur'>) {
+    return post('tambahharilibur', body);
+  }
+
+  static ubahharilibur(body: Sent<'ubahharilibur'>) {
+    return post('ubahharilibur', body);
+  }
+
+  static hapusharilibur(body: Sent<'hapusharilibur'>) {
+    return post('hapusharilibur', body);
+  }
+
+  static importharilibur(body: Sent<'importharilibur'>) {
+    return post('importharilibur', body);
+  }
+
+  static daftarlokasidinas(body: Sent<'daftarlokasidinas'>) {
+    return post('daftarlokasidinas', body);
+  }
+
+  static tambahlokasidinas(body: Sent<'tambahlokasidinas'>) {
+    return post('tambahlokasidinas', body);
+  }
+
+  static ubahlokasidinas(body: Sent<'ubahlokasidinas'>) {
+    return post('ubahlokasidinas', body);
+  }
+
+  static hapuslokasidinas(body: Sent<'hapuslokasidinas'>) {
+    return post('hapuslokasidinas', body);
+  }
+
+  static daftardinasluar(body: Sent<'daftardinasluar'>) {
+    return post('daftardinasluar', body);
+  }
+
+  static tambahdinasluar(body: Sent<'tambahdinasluar'>) {
+    return post('tambahdinasluar', body);
+  }
+
+  static batalkandinasluar(body: Sent<'batalkandinasluar'>) {
+    return post('batalkandinasluar', body);
+  }
 }

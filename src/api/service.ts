@@ -106,6 +106,33 @@ export const service = {
     call((access_token) => Api.riwayatperubahanpegawai({ access_token, ...body }), replyOf('riwayatperubahanpegawai')),
   riwayatakunpegawai: (body: Body<BodyOf<'riwayatakunpegawai'>>) =>
     call((access_token) => Api.riwayatakunpegawai({ access_token, ...body }), replyOf('riwayatakunpegawai')),
+
+  // HR's setup of the organisation: administrators only.
+  daftarlokasi: (body: Body<BodyOf<'daftarlokasi'>>) => call((access_token) => Api.daftarlokasi({ access_token, ...body }), replyOf('daftarlokasi')),
+  tambahlokasi: (body: Body<BodyOf<'tambahlokasi'>>) => call((access_token) => Api.tambahlokasi({ access_token, ...body }), replyOf('tambahlokasi')),
+  ubahlokasi: (body: Body<BodyOf<'ubahlokasi'>>) => call((access_token) => Api.ubahlokasi({ access_token, ...body }), replyOf('ubahlokasi')),
+  hapuslokasi: (body: Body<BodyOf<'hapuslokasi'>>) => call((access_token) => Api.hapuslokasi({ access_token, ...body }), replyOf('hapuslokasi')),
+  pegawailokasi: (body: Body<BodyOf<'pegawailokasi'>>) => call((access_token) => Api.pegawailokasi({ access_token, ...body }), replyOf('pegawailokasi')),
+  tetapkanlokasi: (body: Body<BodyOf<'tetapkanlokasi'>>) => call((access_token) => Api.tetapkanlokasi({ access_token, ...body }), replyOf('tetapkanlokasi')),
+  lepaslokasi: (body: Body<BodyOf<'lepaslokasi'>>) => call((access_token) => Api.lepaslokasi({ access_token, ...body }), replyOf('lepaslokasi')),
+  daftarwifi: (body: Body<BodyOf<'daftarwifi'>>) => call((access_token) => Api.daftarwifi({ access_token, ...body }), replyOf('daftarwifi')),
+  tambahwifi: (body: Body<BodyOf<'tambahwifi'>>) => call((access_token) => Api.tambahwifi({ access_token, ...body }), replyOf('tambahwifi')),
+  hapuswifi: (body: Body<BodyOf<'hapuswifi'>>) => call((access_token) => Api.hapuswifi({ access_token, ...body }), replyOf('hapuswifi')),
+  daftaraplikasipalsu: (body: Body<BodyOf<'daftaraplikasipalsu'>>) => call((access_token) => Api.daftaraplikasipalsu({ access_token, ...body }), replyOf('daftaraplikasipalsu')),
+  tambahaplikasipalsu: (body: Body<BodyOf<'tambahaplikasipalsu'>>) => call((access_token) => Api.tambahaplikasipalsu({ access_token, ...body }), replyOf('tambahaplikasipalsu')),
+  hapusaplikasipalsu: (body: Body<BodyOf<'hapusaplikasipalsu'>>) => call((access_token) => Api.hapusaplikasipalsu({ access_token, ...body }), replyOf('hapusaplikasipalsu')),
+  daftarharilibur: (body: Body<BodyOf<'daftarharilibur'>>) => call((access_token) => Api.daftarharilibur({ access_token, ...body }), replyOf('daftarharilibur')),
+  tambahharilibur: (body: Body<BodyOf<'tambahharilibur'>>) => call((access_token) => Api.tambahharilibur({ access_token, ...body }), replyOf('tambahharilibur')),
+  ubahharilibur: (body: Body<BodyOf<'ubahharilibur'>>) => call((access_token) => Api.ubahharilibur({ access_token, ...body }), replyOf('ubahharilibur')),
+  hapusharilibur: (body: Body<BodyOf<'hapusharilibur'>>) => call((access_token) => Api.hapusharilibur({ access_token, ...body }), replyOf('hapusharilibur')),
+  importharilibur: (body: Body<BodyOf<'importharilibur'>>) => call((access_token) => Api.importharilibur({ access_token, ...body }), replyOf('importharilibur')),
+  daftarlokasidinas: (body: Body<BodyOf<'daftarlokasidinas'>>) => call((access_token) => Api.daftarlokasidinas({ access_token, ...body }), replyOf('daftarlokasidinas')),
+  tambahlokasidinas: (body: Body<BodyOf<'tambahlokasidinas'>>) => call((access_token) => Api.tambahlokasidinas({ access_token, ...body }), replyOf('tambahlokasidinas')),
+  ubahlokasidinas: (body: Body<BodyOf<'ubahlokasidinas'>>) => call((access_token) => Api.ubahlokasidinas({ access_token, ...body }), replyOf('ubahlokasidinas')),
+  hapuslokasidinas: (body: Body<BodyOf<'hapuslokasidinas'>>) => call((access_token) => Api.hapuslokasidinas({ access_token, ...body }), replyOf('hapuslokasidinas')),
+  daftardinasluar: (body: Body<BodyOf<'daftardinasluar'>>) => call((access_token) => Api.daftardinasluar({ access_token, ...body }), replyOf('daftardinasluar')),
+  tambahdinasluar: (body: Body<BodyOf<'tambahdinasluar'>>) => call((access_token) => Api.tambahdinasluar({ access_token, ...body }), replyOf('tambahdinasluar')),
+  batalkandinasluar: (body: Body<BodyOf<'batalkandinasluar'>>) => call((access_token) => Api.batalkandinasluar({ access_token, ...body }), replyOf('batalkandinasluar')),
 };
 
 export type { Outcome };

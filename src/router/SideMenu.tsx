@@ -15,6 +15,9 @@ const AREA_OF: Record<string, string> = {
   PegawaiDetail: 'Pegawai',
   UbahPegawai: 'Pegawai',
   PerangkatBersama: 'Pegawai',
+  FormLokasi: 'LokasiPresensi',
+  PegawaiLokasi: 'LokasiPresensi',
+  LokasiDinas: 'PenugasanDinas',
   MyApp: 'Home',
 };
 

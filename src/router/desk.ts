@@ -17,6 +17,11 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Laporan Bulanan', route: 'LaporanKehadiranBulanan' },
   { label: 'Persetujuan', route: 'Persetujuan' },
   { label: 'Pegawai', route: 'Pegawai' },
+  { label: 'Lokasi Presensi', route: 'LokasiPresensi' },
+  { label: 'Wi-Fi', route: 'WifiTerdaftar' },
+  { label: 'Aplikasi Palsu', route: 'AplikasiPalsu' },
+  { label: 'Hari Libur', route: 'HariLibur' },
+  { label: 'Dinas Luar', route: 'PenugasanDinas' },
 ];
 
 // Before the sign-in is complete there is no administrator to steer yet.

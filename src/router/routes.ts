@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PegawaiItem } from '../api/hr';
+import type { LokasiItem, PlaceKind } from '../api/setup';
 import type { Announcement, DailyRecord, Id } from '../api/types';
 
 export type TabParamList = {
@@ -45,6 +46,16 @@ export type RootStackParamList = {
   UbahPegawai: PegawaiItem;
   /** One attendance record's changes; the name and day only label the page. */
   RiwayatPerubahan: { id: Id; name?: string; tanggal?: string };
+  LokasiPresensi: undefined;
+  /** Without a place: a new one. */
+  FormLokasi: { kind: PlaceKind; lokasi?: LokasiItem };
+  /** The name only labels the page. */
+  PegawaiLokasi: { id: Id; nama?: string };
+  HariLibur: undefined;
+  WifiTerdaftar: undefined;
+  AplikasiPalsu: undefined;
+  PenugasanDinas: undefined;
+  LokasiDinas: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

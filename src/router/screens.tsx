@@ -25,6 +25,14 @@ import PerangkatBersama from '../pages/PerangkatBersama';
 import PegawaiDetail from '../pages/PegawaiDetail';
 import UbahPegawai from '../pages/UbahPegawai';
 import RiwayatPerubahan from '../pages/RiwayatPerubahan';
+import LokasiPresensi from '../pages/LokasiPresensi';
+import FormLokasi from '../pages/FormLokasi';
+import PegawaiLokasi from '../pages/PegawaiLokasi';
+import HariLibur from '../pages/HariLibur';
+import WifiTerdaftar from '../pages/WifiTerdaftar';
+import AplikasiPalsu from '../pages/AplikasiPalsu';
+import PenugasanDinas from '../pages/PenugasanDinas';
+import LokasiDinas from '../pages/LokasiDinas';
 import type { PageTable } from './screenTable';
 
 /** The stack's pages, one for each in the screen table; phones carry them all in the app. */
@@ -54,4 +62,12 @@ export const screens: PageTable<ComponentType<any>> = {
   PegawaiDetail,
   UbahPegawai,
   RiwayatPerubahan,
+  LokasiPresensi,
+  FormLokasi,
+  PegawaiLokasi,
+  LokasiDinas,
+  PenugasanDinas,
+  AplikasiPalsu,
+  WifiTerdaftar,
+  HariLibur,
 };

@@ -32,6 +32,14 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   PegawaiDetail: () => import('../pages/PegawaiDetail'),
   UbahPegawai: () => import('../pages/UbahPegawai'),
   RiwayatPerubahan: () => import('../pages/RiwayatPerubahan'),
+  LokasiPresensi: () => import('../pages/LokasiPresensi'),
+  FormLokasi: () => import('../pages/FormLokasi'),
+  PegawaiLokasi: () => import('../pages/PegawaiLokasi'),
+  LokasiDinas: () => import('../pages/LokasiDinas'),
+  PenugasanDinas: () => import('../pages/PenugasanDinas'),
+  AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
+  WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
+  HariLibur: () => import('../pages/HariLibur'),
 };
 
 const fetched = Object.fromEntries(

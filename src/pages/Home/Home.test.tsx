@@ -76,6 +76,17 @@ describe('layout', () => {
     expect(screen.queryByTestId('home.menu.Pegawai') !== null).toBe(admin);
   });
 
+  it.each(['LokasiPresensi', 'WifiTerdaftar', 'AplikasiPalsu', 'HariLibur', 'PenugasanDinas'])(
+    'an administrator on a phone opens %s from its tile',
+    async (route) => {
+      await store.setItem('kategoripegawai_id', '2');
+      await openHome();
+      fireEvent.press(screen.getByTestId(`home.menu.${route}`));
+      await settle();
+      expect(stackNames()).toEqual(['MyApp[Home]', route]);
+    },
+  );
+
   it('greets the signed-in user with name, username and avatar', async () => {
     await openHome();
     expect(screen.getByText('Halo, Budi Santoso 👋')).toBeTruthy();

@@ -32,7 +32,12 @@ type TileRoute =
   | 'DinasLuar'
   | 'Cuti'
   | 'RiwayatGeneratePresensi'
-  | 'Pegawai';
+  | 'Pegawai'
+  | 'LokasiPresensi'
+  | 'WifiTerdaftar'
+  | 'HariLibur'
+  | 'AplikasiPalsu'
+  | 'PenugasanDinas';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -266,6 +271,17 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
             count={pendingCount}
           />
           <RouteTile label="Pegawai" Icon={IconProfileActive} route="Pegawai" />
+        </View>
+        <Gap height={space.s} />
+        <View style={styles.rowStart}>
+          <RouteTile label="Lokasi Presensi" Icon={IconReport} route="LokasiPresensi" />
+          <RouteTile label="Wi-Fi" Icon={IconReport2} route="WifiTerdaftar" />
+          <RouteTile label="Hari Libur" Icon={IconClock} route="HariLibur" />
+        </View>
+        <Gap height={space.s} />
+        <View style={styles.rowStart}>
+          <RouteTile label="Aplikasi Palsu" Icon={IconReport} route="AplikasiPalsu" />
+          <RouteTile label="Penugasan Dinas" Icon={IconReport2} route="PenugasanDinas" />
         </View>
 
         <Gap height={space.l} />

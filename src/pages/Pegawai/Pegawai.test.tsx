@@ -6,6 +6,7 @@ import { openAndLoad } from '../../testing/openScreen';
 import { stackNames } from '../../testing/renderApp';
 import { eventually, untilIdle } from '../../testing/settle';
 import { emptyHr, pegawai, stubHr, type HrState } from '../../testing/stubHr';
+import { emptySetup, lokasi, stubSetup } from '../../testing/stubSetup';
 import { startStubService } from '../../testing/stubServiceSetup';
 
 const service = startStubService();
@@ -21,6 +22,8 @@ beforeEach(async () => {
       pegawai(4, 'Budi Santoso', 'budi', { aktif: false, nonaktif_sejak: '2025-03-01', lokasipresensi: [{ id: 2, nama: 'Gudang' }] }),
     ]),
   );
+  // A new office nobody works at yet is offered; one set aside is not.
+  stubSetup(service, emptySetup({ kantor: [lokasi(1, 'Kantor Pusat'), lokasi(2, 'Gudang'), lokasi(5, 'Cabang Baru'), lokasi(6, 'Arsip Lama', { aktif: false })] }));
 });
 
 const open = () => openAndLoad([{ name: 'Pegawai' }], service, 'daftarpegawai');
@@ -60,6 +63,7 @@ it('adds an employee: the initial password is shown once, and the list has them 
   await act(async () => fireEvent.press(screen.getByTestId('pegawai.add')));
   await untilIdle();
   await eventually(() => expect(screen.getByTestId('pegawaiForm.lokasi.2')).toBeTruthy());
+  expect(screen.queryAllByTestId(/^pegawaiForm\.lokasi\.\d+$/).map((box) => box.props.accessibilityLabel)).toEqual(['Cabang Baru', 'Gudang', 'Kantor Pusat']);
   await type('pegawaiForm.name', '  Rina Wati ');
   await type('pegawaiForm.username', 'rina');
   await act(async () => fireEvent.press(screen.getByTestId('pegawaiForm.lokasi.2')));

@@ -1,5 +1,6 @@
 // Great-circle distance between two positions, in metres (haversine on a spherical Earth:
-// well under a metre off at the radii of an office).
+// well under a metre off at the radii of an office). The service decides clock-ins with it and
+// the setup screens' check field shows the same figure.
 
 const EARTH_RADIUS_M = 6_371_008.8;
 
