@@ -132,7 +132,7 @@ async function main(): Promise<void> {
   const puppeteer = await import('puppeteer-core');
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-lighthouse-'));
   console.log('building the browser app...');
-  buildWebAppTo(webDir);
+  await buildWebAppTo(webDir);
   const demo = await startDemo(webDir);
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await puppeteer.launch({

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ServiceError } from './envelope';
+import { prepareWebApp } from './prepareWebApp';
+import { variantGuard } from './variantGuard';
 
 // Serves the browser build at "/": its files by path, and index.html for every other page
 // path, since the app draws its own routes. Paths of the service itself never fall back.
@@ -12,6 +14,8 @@ const SERVICE_PATHS = /^\/(api|images|avatar|healthz)(\/|$)/;
 
 // The bundler names its output after the content's hash, so such a file never changes.
 const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+const VARIANT_SUFFIX = /\.(br|gz)$/;
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 
@@ -54,6 +58,20 @@ export function registerWebApp(app: FastifyInstance, webDir: string | null): voi
       const segments = request.url.split('?')[0].split('/');
       if (segments.some((segment) => segment.length > LONGEST_NAME)) throw new ServiceError(414, 'Alamat permintaan terlalu panjang');
     });
+    // The start checks the variants the build made (milliseconds) and makes any that are missing.
+    app.register(async () => {
+      await prepareWebApp(root).catch((error: unknown) => app.log.warn({ err: error }, 'varian terkompresi aplikasi web gagal dibuat'));
+    });
+    const guard = variantGuard(root);
+    app.addHook('onRequest', async (request) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      const urlPath = request.url.split('?')[0];
+      if (SERVICE_PATHS.test(urlPath)) return;
+      // A byte range counts in the plain file's bytes.
+      if (request.headers.range) delete request.headers['accept-encoding'];
+      else if (request.headers['accept-encoding']) await guard.check(urlPath);
+    });
+    app.addHook('onClose', () => guard.settle());
     app.register(fastifyStatic, {
       root,
       wildcard: true,
@@ -63,9 +81,11 @@ export function registerWebApp(app: FastifyInstance, webDir: string | null): voi
       lastModified: true,
       acceptRanges: true,
       cacheControl: false,
+      preCompressed: true,
       allowedPath: (pathName) => !SERVICE_PATHS.test(pathName) && staysInside(realRoot, path.join(root, pathName)),
       setHeaders: (reply, file) => {
-        reply.header('cache-control', cacheControlFor(path.relative(root, file).split(path.sep).join('/')));
+        const served = path.relative(root, file).split(path.sep).join('/');
+        reply.header('cache-control', cacheControlFor(served.replace(VARIANT_SUFFIX, '')));
       },
     });
   }

@@ -1,0 +1,8 @@
+import { preloadLogo } from './logoPreload';
+import { compressFolder } from './precompressed';
+
+/** What the built browser app needs before it is served: run after the build, and again at start. */
+export async function prepareWebApp(root: string): Promise<void> {
+  preloadLogo(root);
+  await compressFolder(root);
+}
