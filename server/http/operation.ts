@@ -13,17 +13,41 @@ export type OperationReply<K extends OperationName> = { status: boolean; message
   ? Partial<DataOf<K>>
   : unknown);
 
-type Handler<K extends OperationName> = (request: OperationRequest<K>) => Promise<OperationReply<K>>;
+/** A success reply of operation K already written out, sent as it is by as many requests as see it. */
+export class ReadyReply<K extends OperationName> {
+  // Keeps one operation's ready reply from being answered by another.
+  declare readonly operation: K;
+
+  constructor(readonly body: Buffer) {}
+}
+
+/** Writes a reply the way the operation's route would, for a handler that keeps it to send again. */
+export type ReplyWriter<K extends OperationName> = (reply: OperationReply<K>) => ReadyReply<K>;
+
+type Handler<K extends OperationName> = (request: OperationRequest<K>, write: ReplyWriter<K>) => Promise<OperationReply<K> | ReadyReply<K>>;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const asBuffer = (written: string | ArrayBuffer | Buffer): Buffer =>
+  typeof written === 'string' ? Buffer.from(written) : Buffer.isBuffer(written) ? written : Buffer.from(written);
 
 /**
  * Registers the handler of a declared operation: its path, who may call it, its body's validation
  * and its replies' schemas all come from the declaration.
  */
-export function operation<K extends OperationName>(api: FastifyInstance, name: K, handler: Handler<K>, options: RouteShorthandOptions = {}): void {
+export function operation<K extends OperationName>(api: FastifyInstance, name: K, handler: NoInfer<Handler<K>>, options: RouteShorthandOptions = {}): void {
   const declared: Operation = OPERATIONS[name];
   const schema = {
     ...(declared.body ? { body: declared.body } : {}),
     ...(declared.serialised ? { response: { 200: successReply(name) } } : {}),
   };
-  api.post<{ Body: BodyOf<K> }>(`/${name}`, { ...options, schema, config: { access: declared.access, beforePasswordChange: declared.beforePasswordChange === true } }, handler);
+  const config = { access: declared.access, beforePasswordChange: declared.beforePasswordChange === true };
+  api.post<{ Body: BodyOf<K> }>(`/${name}`, { ...options, schema, config }, async (request, reply) => {
+    // The route's own serialiser, so a ready reply has the bytes a fresh one would.
+    const write: ReplyWriter<K> = (value) => new ReadyReply<K>(asBuffer(reply.serialize(value)));
+    const answer = await handler(request, write);
+    if (!(answer instanceof ReadyReply)) return answer;
+    reply.type(JSON_TYPE);
+    return answer.body;
+  });
 }

@@ -7,11 +7,11 @@ import { operation } from '../http/operation';
 import { asId } from '../http/schemas';
 import { ALL_DEVICES_TOPIC } from '../push';
 import { announcementMessage } from '../push/messages';
-import { addAnnouncement, addComment, announcementExists, commentsOf, listAnnouncements } from '../store/news';
+import { addAnnouncement, addComment, announcementExists, announcementsReply, commentsOf, listAnnouncements } from '../store/news';
 
 export function registerNewsRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  // Sent with no body, so no token: public by protocol.
-  operation(api, 'getberita', async () => ok('Daftar berita', await listAnnouncements(ctx.store)));
+  // Sent with no body, so no token: public by protocol. Every dashboard asks; written once per change.
+  operation(api, 'getberita', (_request, write) => announcementsReply(ctx.store, async () => write(ok('Daftar berita', await listAnnouncements(ctx.store)))));
 
   operation(api, 'tambahberita', async (request) => {
     const admin = currentUser(request);

@@ -32,10 +32,18 @@ export async function addAnnouncement(db: Store, news: NewAnnouncement, now: Dat
   return created;
 }
 
+// The list, and the reply that shows it.
+const NEWS_KEYS = 2;
+
+/** The reply `write` makes of the list, kept as long as the list is: written once per change. */
+export async function announcementsReply<R extends object>(db: Store, write: () => Promise<R>): Promise<R> {
+  return rememberedRead(db, 'news', NEWS_KEYS, 'reply', write);
+}
+
 /** Newest first: the dashboard shows the first three. */
 export async function listAnnouncements(db: Store): Promise<Announcement[]> {
   // Read by every dashboard, changed by an administrator now and then: kept until the next post.
-  return rememberedRead(db, 'news', 1, 'all', () =>
+  return rememberedRead(db, 'news', NEWS_KEYS, 'all', () =>
     db.selectFrom('berita').select(NEWS_COLUMNS).orderBy('created_at', 'desc').orderBy('id', 'desc').execute(),
   );
 }
