@@ -27,6 +27,8 @@ type Props<T> = {
   rowTestID?: (row: T, key: string) => string;
   /** On a phone: each row a card of its columns' titles and values, with search and paging. */
   cards?: boolean;
+  /** Given while a load has failed: a "Coba lagi" button under the empty table runs it again. */
+  onRetry?: () => unknown;
   testID: string;
 };
 
@@ -44,6 +46,7 @@ export default function DataTable<T>({
   caption,
   initialSort = null,
   cards = false,
+  onRetry,
   rowTestID = (_row, key) => `${testID}.row.${key}`,
   testID,
 }: Props<T>) {
@@ -102,6 +105,11 @@ export default function DataTable<T>({
       ) : (
         <TableGrid {...body} caption={caption} sort={sort} onSort={onSort} />
       )}
+      {onRetry && rows.length === 0 && (
+        <View style={styles.retry}>
+          <PageButton text="Coba lagi" disabled={false} onPress={() => void onRetry()} testID={`${testID}.retry`} />
+        </View>
+      )}
       <View style={styles.paging}>
         <Text testID={`${testID}.page`}>{`Halaman ${view.page} dari ${view.pages} · ${view.matching} data`}</Text>
         {view.pages > 1 && (
@@ -134,6 +142,7 @@ function PageButton({ text, disabled, onPress, testID }: { text: string; disable
 
 const styles = StyleSheet.create({
   frame: {},
+  retry: { flexDirection: 'row', marginTop: 8, marginLeft: -8 },
   search: {
     height: 40,
     borderWidth: 1,

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet, type ViewStyle } from 'react-native';
+
 import ModalComp from './ModalComp';
 
 type Kind = 'modaldate' | 'modalLoading' | 'modalAbsen' | 'modalradio' | 'modalLogout';
@@ -43,6 +45,20 @@ describe('ModalComp visibility', () => {
 
     renderKind(kind, { onOpen: false });
     expect(shown(kind, text)).toBeNull();
+  });
+});
+
+// On a desk the card keeps to the app's column, but the dim must still cover the whole window.
+describe('ModalComp backdrop', () => {
+  it.each<[Kind, string]>([
+    ['modalLoading', 'modal.loading'],
+    ['modaldate', 'modal.backdrop'],
+    ['modalLogout', 'modal.backdrop'],
+  ])('%s dims the full width, not only the column', (kind, id) => {
+    renderKind(kind);
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle;
+    expect(style.backgroundColor).toBeDefined();
+    expect(style.maxWidth).toBeUndefined();
   });
 });
 

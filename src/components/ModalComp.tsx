@@ -98,9 +98,11 @@ export default function ModalComp(props: Props) {
       {props.modalLoading && (
         // Busy: only the screen can take it away, so back and taps do nothing.
         <DialogModal visible={visible} onRequestClose={ignore} label="Memuat">
-          <View style={[styles.backdrop, styles.column, styles.centre]} testID="modal.loading">
-            <View style={styles.spinnerCard}>
-              <ActivityIndicator size="large" accessibilityLabel="Memuat" />
+          <View style={styles.backdrop} testID="modal.loading">
+            <View style={[styles.column, styles.centre]}>
+              <View style={styles.spinnerCard}>
+                <ActivityIndicator size="large" accessibilityLabel="Memuat" />
+              </View>
             </View>
           </View>
         </DialogModal>

@@ -12,7 +12,7 @@ import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 /** The package-name fragments of location-faking apps: a phone with one installed cannot clock in. */
@@ -81,6 +81,7 @@ export default function AplikasiPalsu() {
         searchText={(a) => a.value}
         searchPlaceholder="Cari nama paket"
         empty={list.state === 'failed' ? (list.failure ?? 'Daftar aplikasi tidak dapat dimuat') : 'Belum ada aplikasi pemalsu lokasi'}
+        onRetry={retryWhenFailed(list)}
         caption="Aplikasi pemalsu lokasi"
         cards={!desk}
         testID="aplikasiPalsu.table"

@@ -15,7 +15,7 @@ import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
 import { typedDay } from '../setupShared/typedDay';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 type Draft = { tanggal: string; nama: string; editing: boolean };
@@ -154,6 +154,7 @@ export default function HariLibur() {
         searchText={(h) => h.nama}
         searchPlaceholder="Cari nama hari libur"
         empty={list.state === 'failed' ? (list.failure ?? 'Daftar hari libur tidak dapat dimuat') : `Belum ada hari libur tahun ${tahun}`}
+        onRetry={retryWhenFailed(list)}
         caption={`Hari libur tahun ${tahun}`}
         cards={!desk}
         pageSize={20}

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthStore } from '../../api/AuthStore';
 import { atDesk } from '../../testing/deskWindow';
 import { openAndLoad } from '../../testing/openScreen';
-import { stackNames } from '../../testing/renderApp';
+import { renderApp, stackNames } from '../../testing/renderApp';
 import { eventually, untilIdle } from '../../testing/settle';
 import { emptyHr, pegawai, stubHr, type HrState } from '../../testing/stubHr';
 import { emptySetup, lokasi, stubSetup } from '../../testing/stubSetup';
-import { startStubService } from '../../testing/stubServiceSetup';
+import { deadAddress, startStubService } from '../../testing/stubServiceSetup';
 
 const service = startStubService();
 let hr: HrState;
@@ -113,4 +113,26 @@ it('on a phone the list is cards with the same search', async () => {
   expect(screen.getByTestId('pegawai.table').props.role).toBeUndefined();
   await type('pegawai.table.search', 'rahma');
   expect(names()).toEqual(['Buka data Siti Rahmawati']);
+});
+
+// Nothing else on the screen reads the list again while it stays in front, so the failure offers it.
+describe.each([
+  ['at a desk', true],
+  ['on a phone', false],
+])('%s, with the service unreachable at first', (_where, desk) => {
+  if (desk) atDesk();
+
+  it('says so in Indonesian and "Coba lagi" brings the list once the service answers', async () => {
+    const reachable = process.env.EXPO_PUBLIC_API_URL;
+    process.env.EXPO_PUBLIC_API_URL = await deadAddress();
+    await renderApp([{ name: 'Pegawai' }]);
+    await eventually(() => expect(screen.getByTestId('pegawai.table.empty')).toHaveTextContent(/^Tidak dapat terhubung ke layanan/));
+    expect(names()).toEqual([]);
+
+    process.env.EXPO_PUBLIC_API_URL = reachable;
+    await act(async () => fireEvent.press(screen.getByTestId('pegawai.table.retry')));
+    await eventually(() => expect(names()).toHaveLength(3));
+    expect(service.calls('daftarpegawai')).toHaveLength(1);
+    expect(screen.queryByTestId('pegawai.table.retry')).toBeNull();
+  });
 });

@@ -10,7 +10,7 @@ import { goTo } from '../../router/navigation';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
 import { kategoriText, momentText, statusText } from '../hrShared/format';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 
 const COLUMNS: Column<PegawaiItem>[] = [
   {
@@ -63,6 +63,7 @@ export default function Pegawai() {
         searchText={searchText}
         searchPlaceholder="Cari nama atau username"
         empty={list.state === 'failed' ? (list.failure ?? 'Daftar pegawai tidak dapat dimuat') : 'Belum ada pegawai'}
+        onRetry={retryWhenFailed(list)}
         caption="Daftar pegawai"
         cards={!desk}
         testID="pegawai.table"

@@ -13,7 +13,7 @@ import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 /** Who clocks in at one office: release some, or assign more (chosen, or every active employee). */
@@ -88,6 +88,7 @@ export default function PegawaiLokasi() {
         searchText={(p) => `${p.name} ${p.username}`}
         searchPlaceholder="Cari nama atau username"
         empty={assigned.state === 'failed' ? (assigned.failure ?? 'Daftar pegawai tidak dapat dimuat') : 'Belum ada pegawai di lokasi ini'}
+        onRetry={retryWhenFailed(assigned)}
         caption="Pegawai di lokasi"
         cards={!desk}
         testID="pegawaiLokasi.table"

@@ -15,7 +15,7 @@ import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
 import { dayAfter, daysSpanned, typedDay } from '../setupShared/typedDay';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 import DutyForm, { dutyForm, EMPTY_DUTY } from './DutyForm';
 
@@ -136,6 +136,7 @@ export default function PenugasanDinas() {
             searchText={(d) => `${d.name} ${d.username} ${d.lokasikhusus_nama} ${d.keterangan}`}
             searchPlaceholder="Cari pegawai atau lokasi"
             empty={duties.state === 'failed' ? (duties.failure ?? 'Daftar dinas luar tidak dapat dimuat') : 'Tidak ada dinas luar pada rentang ini'}
+            onRetry={retryWhenFailed(duties)}
             caption="Daftar dinas luar"
             cards={!desk}
             testID="dinas.table"

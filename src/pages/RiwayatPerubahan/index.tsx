@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../router/routes';
 import { displayServiceDay } from '../../utils/dates';
 import ChangesTable from '../hrShared/ChangesTable';
 import HrPage from '../hrShared/HrPage';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 
 /** Every change of one attendance record, oldest first. */
 export default function RiwayatPerubahan() {
@@ -28,6 +28,7 @@ export default function RiwayatPerubahan() {
         rows={list.rows}
         withDay={false}
         empty={list.state === 'failed' ? (list.failure ?? '') : 'Belum ada perubahan pada data ini'}
+        onRetry={retryWhenFailed(list)}
         cards={!desk}
         testID="riwayat.table"
       />

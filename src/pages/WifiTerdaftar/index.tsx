@@ -14,7 +14,7 @@ import { failureDescription, tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 type Draft = { nama: string; ssid: string; bssid: string };
@@ -116,6 +116,7 @@ export default function WifiTerdaftar() {
         searchText={(w) => `${w.nama} ${w.ssid} ${w.bssid}`}
         searchPlaceholder="Cari nama, SSID atau BSSID"
         empty={list.state === 'failed' ? (list.failure ?? 'Daftar Wi-Fi tidak dapat dimuat') : 'Belum ada Wi-Fi terdaftar'}
+        onRetry={retryWhenFailed(list)}
         caption="Wi-Fi terdaftar"
         cards={!desk}
         testID="wifi.table"

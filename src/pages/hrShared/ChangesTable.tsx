@@ -19,10 +19,10 @@ const columns = (withDay: boolean): Column<RiwayatItem>[] => [
   { key: 'alamat', title: 'Alamat', value: (i) => i.alamat },
 ];
 
-type Props = { rows: RiwayatItem[]; withDay: boolean; empty: string; cards: boolean; testID: string };
+type Props = { rows: RiwayatItem[]; withDay: boolean; empty: string; cards: boolean; onRetry?: () => unknown; testID: string };
 
 /** Changes of attendance records: when, who, how, and each field before and after. */
-export default function ChangesTable({ rows, withDay, empty, cards, testID }: Props) {
+export default function ChangesTable({ rows, withDay, empty, cards, onRetry, testID }: Props) {
   return (
     <DataTable
       columns={columns(withDay)}
@@ -31,6 +31,7 @@ export default function ChangesTable({ rows, withDay, empty, cards, testID }: Pr
       searchText={(i) => `${whoText(i)} ${caraText(i.cara)} ${i.keterangan ?? ''}`}
       searchPlaceholder="Cari pelaku, cara atau keterangan"
       empty={empty}
+      onRetry={onRetry}
       caption="Riwayat perubahan"
       cards={cards}
       testID={testID}

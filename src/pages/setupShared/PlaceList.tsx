@@ -9,7 +9,7 @@ import { useDeskLayout } from '../../router/desk';
 import { goTo } from '../../router/navigation';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { useList } from '../shared/useList';
+import { retryWhenFailed, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 import { removePlace, setActive } from './placeActions';
 
@@ -69,6 +69,7 @@ export default function PlaceList({ kind }: { kind: PlaceKind }) {
         searchText={(p) => p.nama}
         searchPlaceholder="Cari nama lokasi"
         empty={list.state === 'failed' ? (list.failure ?? words.failed) : words.empty}
+        onRetry={retryWhenFailed(list)}
         caption={words.title}
         cards={!desk}
         testID={`${words.id}.table`}

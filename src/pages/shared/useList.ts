@@ -56,3 +56,6 @@ export function useList<T>({ keepOnFailure = false, order }: Options<T> = {}) {
   // `opening`: the first load is on its way; screens whose later loads run behind show busy only then.
   return { rows, state, failure, busy, opening: busy && !answered, load, retry };
 }
+
+/** The list's retry while its last load has failed, for a table's "Coba lagi"; otherwise nothing. */
+export const retryWhenFailed = (list: Pick<ListLoader<unknown>, 'state' | 'retry'>) => (list.state === 'failed' ? list.retry : undefined);
