@@ -12,7 +12,7 @@ import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 /** The package-name fragments of location-faking apps: a phone with one installed cannot clock in. */
@@ -76,12 +76,10 @@ export default function AplikasiPalsu() {
       </View>
       <DataTable
         columns={columns}
-        rows={list.rows}
+        {...tableOf(list, { failed: 'Daftar aplikasi tidak dapat dimuat', none: 'Belum ada aplikasi pemalsu lokasi' })}
         rowKey={(a) => String(a.id)}
         searchText={(a) => a.value}
         searchPlaceholder="Cari nama paket"
-        empty={list.state === 'failed' ? (list.failure ?? 'Daftar aplikasi tidak dapat dimuat') : 'Belum ada aplikasi pemalsu lokasi'}
-        onRetry={retryWhenFailed(list)}
         caption="Aplikasi pemalsu lokasi"
         cards={!desk}
         testID="aplikasiPalsu.table"

@@ -15,7 +15,7 @@ import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
 import { typedDay } from '../setupShared/typedDay';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 type Draft = { tanggal: string; nama: string; editing: boolean };
@@ -149,12 +149,10 @@ export default function HariLibur() {
       <Text variant="small">Berkas CSV UTF-8, satu baris per hari: tanggal dan nama hari libur.</Text>
       <DataTable
         columns={columns}
-        rows={list.rows}
+        {...tableOf(list, { failed: 'Daftar hari libur tidak dapat dimuat', none: `Belum ada hari libur tahun ${tahun}` })}
         rowKey={(h) => h.tanggal}
         searchText={(h) => h.nama}
         searchPlaceholder="Cari nama hari libur"
-        empty={list.state === 'failed' ? (list.failure ?? 'Daftar hari libur tidak dapat dimuat') : `Belum ada hari libur tahun ${tahun}`}
-        onRetry={retryWhenFailed(list)}
         caption={`Hari libur tahun ${tahun}`}
         cards={!desk}
         pageSize={20}

@@ -10,7 +10,7 @@ import { goTo } from '../../router/navigation';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
 import { kategoriText, momentText, statusText } from '../hrShared/format';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 
 const COLUMNS: Column<PegawaiItem>[] = [
   {
@@ -58,12 +58,10 @@ export default function Pegawai() {
       </View>
       <DataTable
         columns={COLUMNS}
-        rows={list.rows}
+        {...tableOf(list, { failed: 'Daftar pegawai tidak dapat dimuat', none: 'Belum ada pegawai' })}
         rowKey={(p) => String(p.id)}
         searchText={searchText}
         searchPlaceholder="Cari nama atau username"
-        empty={list.state === 'failed' ? (list.failure ?? 'Daftar pegawai tidak dapat dimuat') : 'Belum ada pegawai'}
-        onRetry={retryWhenFailed(list)}
         caption="Daftar pegawai"
         cards={!desk}
         testID="pegawai.table"

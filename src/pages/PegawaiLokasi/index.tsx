@@ -13,7 +13,7 @@ import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 /** Who clocks in at one office: release some, or assign more (chosen, or every active employee). */
@@ -83,12 +83,10 @@ export default function PegawaiLokasi() {
     <HrPage title={`Pegawai di ${params.nama ?? 'lokasi'}`} busy={assigned.opening || busy} testID="pegawaiLokasi.page">
       <DataTable
         columns={columns}
-        rows={assigned.rows}
+        {...tableOf(assigned, { failed: 'Daftar pegawai tidak dapat dimuat', none: 'Belum ada pegawai di lokasi ini' })}
         rowKey={(p) => String(p.id)}
         searchText={(p) => `${p.name} ${p.username}`}
         searchPlaceholder="Cari nama atau username"
-        empty={assigned.state === 'failed' ? (assigned.failure ?? 'Daftar pegawai tidak dapat dimuat') : 'Belum ada pegawai di lokasi ini'}
-        onRetry={retryWhenFailed(assigned)}
         caption="Pegawai di lokasi"
         cards={!desk}
         testID="pegawaiLokasi.table"

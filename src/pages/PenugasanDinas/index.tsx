@@ -15,7 +15,7 @@ import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
 import { dayAfter, daysSpanned, typedDay } from '../setupShared/typedDay';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 import DutyForm, { dutyForm, EMPTY_DUTY } from './DutyForm';
 
@@ -131,12 +131,10 @@ export default function PenugasanDinas() {
           </View>
           <DataTable
             columns={columns}
-            rows={duties.rows}
+            {...tableOf(duties, { failed: 'Daftar dinas luar tidak dapat dimuat', none: 'Tidak ada dinas luar pada rentang ini' })}
             rowKey={(d) => String(d.id)}
             searchText={(d) => `${d.name} ${d.username} ${d.lokasikhusus_nama} ${d.keterangan}`}
             searchPlaceholder="Cari pegawai atau lokasi"
-            empty={duties.state === 'failed' ? (duties.failure ?? 'Daftar dinas luar tidak dapat dimuat') : 'Tidak ada dinas luar pada rentang ini'}
-            onRetry={retryWhenFailed(duties)}
             caption="Daftar dinas luar"
             cards={!desk}
             testID="dinas.table"

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../router/routes';
 import { displayServiceDay } from '../../utils/dates';
 import ChangesTable from '../hrShared/ChangesTable';
 import HrPage from '../hrShared/HrPage';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 
 /** Every change of one attendance record, oldest first. */
 export default function RiwayatPerubahan() {
@@ -25,10 +25,8 @@ export default function RiwayatPerubahan() {
     <HrPage title="Riwayat Perubahan" busy={list.opening} testID="riwayat.page">
       {about ? <Text variant="detail">{about}</Text> : null}
       <ChangesTable
-        rows={list.rows}
+        {...tableOf(list, { failed: '', none: 'Belum ada perubahan pada data ini' })}
         withDay={false}
-        empty={list.state === 'failed' ? (list.failure ?? '') : 'Belum ada perubahan pada data ini'}
-        onRetry={retryWhenFailed(list)}
         cards={!desk}
         testID="riwayat.table"
       />

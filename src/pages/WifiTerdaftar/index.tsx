@@ -14,7 +14,7 @@ import { failureDescription, tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 type Draft = { nama: string; ssid: string; bssid: string };
@@ -111,12 +111,10 @@ export default function WifiTerdaftar() {
       </View>
       <DataTable
         columns={columns}
-        rows={list.rows}
+        {...tableOf(list, { failed: 'Daftar Wi-Fi tidak dapat dimuat', none: 'Belum ada Wi-Fi terdaftar' })}
         rowKey={(w) => String(w.id)}
         searchText={(w) => `${w.nama} ${w.ssid} ${w.bssid}`}
         searchPlaceholder="Cari nama, SSID atau BSSID"
-        empty={list.state === 'failed' ? (list.failure ?? 'Daftar Wi-Fi tidak dapat dimuat') : 'Belum ada Wi-Fi terdaftar'}
-        onRetry={retryWhenFailed(list)}
         caption="Wi-Fi terdaftar"
         cards={!desk}
         testID="wifi.table"

@@ -9,7 +9,7 @@ import { useDeskLayout } from '../../router/desk';
 import { goTo } from '../../router/navigation';
 import HrPage from '../hrShared/HrPage';
 import LinkButton from '../hrShared/LinkButton';
-import { retryWhenFailed, useList } from '../shared/useList';
+import { tableOf, useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 import { removePlace, setActive } from './placeActions';
 
@@ -64,12 +64,10 @@ export default function PlaceList({ kind }: { kind: PlaceKind }) {
       {kind === 'kantor' && <Text variant="small">Lokasi nonaktif tidak ditawarkan kepada pegawai dan presensi di sana ditolak.</Text>}
       <DataTable
         columns={columns}
-        rows={list.rows}
+        {...tableOf(list, { failed: words.failed, none: words.empty })}
         rowKey={(p) => String(p.id)}
         searchText={(p) => p.nama}
         searchPlaceholder="Cari nama lokasi"
-        empty={list.state === 'failed' ? (list.failure ?? words.failed) : words.empty}
-        onRetry={retryWhenFailed(list)}
         caption={words.title}
         cards={!desk}
         testID={`${words.id}.table`}

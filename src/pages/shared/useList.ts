@@ -57,5 +57,11 @@ export function useList<T>({ keepOnFailure = false, order }: Options<T> = {}) {
   return { rows, state, failure, busy, opening: busy && !answered, load, retry };
 }
 
-/** The list's retry while its last load has failed, for a table's "Coba lagi"; otherwise nothing. */
-export const retryWhenFailed = (list: Pick<ListLoader<unknown>, 'state' | 'retry'>) => (list.state === 'failed' ? list.retry : undefined);
+/**
+ * What a table shows of a list: its rows, the text of an empty table (the failure's, or `failed`
+ * when it named none; `none` when there is simply nothing), and "Coba lagi" while the last load failed.
+ */
+export function tableOf<T>(list: Pick<ListLoader<T>, 'rows' | 'state' | 'failure' | 'retry'>, texts: { failed: string; none: string }) {
+  const failed = list.state === 'failed';
+  return { rows: list.rows, empty: failed ? (list.failure ?? texts.failed) : texts.none, onRetry: failed ? list.retry : undefined };
+}
