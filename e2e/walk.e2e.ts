@@ -124,6 +124,8 @@ it('after Escape on a date picker focus is back on its date box; the sign-out di
   await admin.keyboard.press('Escape');
   await byTestId(admin, 'home.startPicker.input').waitFor({ state: 'detached' });
   await admin.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'modal.start');
+  // The sheet takes Escape again once it is the top dialog, which it names itself as.
+  await admin.getByRole('dialog', { name: 'Pilih Tanggal', exact: true }).waitFor();
   await admin.keyboard.press('Escape');
   await byTestId(admin, 'modal.filter').waitFor({ state: 'detached' });
 
