@@ -10,7 +10,6 @@ import { Button, Container, Gap, ModalComp, space, Text } from '../../components
 import { goTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
-import { today } from '../../utils/dates';
 import { failureDescription, tellFailure } from '../../utils/failures';
 import { fonts } from '../../utils/fonts';
 import { toast } from '../../utils/toast';
@@ -37,7 +36,8 @@ type TileRoute =
   | 'WifiTerdaftar'
   | 'HariLibur'
   | 'AplikasiPalsu'
-  | 'PenugasanDinas';
+  | 'PenugasanDinas'
+  | 'JadwalKerja';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -91,7 +91,7 @@ function RouteTile({ label, Icon, route }: RouteTileProps) {
 }
 
 export default function Home() {
-  const { category, profile, todaysRecord, workHours, announcements, pendingCount } = useDashboardData();
+  const { category, profile, todaysRecord, recordDay, workHours, announcements, pendingCount } = useDashboardData();
   const record = todaysRecord();
 
   // Both ends are the organisation's today until a date is picked.
@@ -112,7 +112,8 @@ export default function Home() {
       return;
     }
     const jamabsen = tipe === 'masuk' ? workHours.masuk : workHours.pulang;
-    const tanggal = today();
+    // The shift's day: a night shift closes the record of the day it started.
+    const tanggal = recordDay();
     try {
       // Read now: the category may have changed since the dashboard last loaded.
       const kategoripegawai_id = await AuthStore.get('kategoripegawai_id');
@@ -282,6 +283,7 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
         <View style={styles.rowStart}>
           <RouteTile label="Aplikasi Palsu" Icon={IconReport} route="AplikasiPalsu" />
           <RouteTile label="Penugasan Dinas" Icon={IconReport2} route="PenugasanDinas" />
+          <RouteTile label="Jadwal Kerja" Icon={IconClock} route="JadwalKerja" />
         </View>
 
         <Gap height={space.l} />

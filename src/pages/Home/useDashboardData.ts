@@ -8,7 +8,7 @@ import { today } from '../../utils/dates';
 import { tellFailure } from '../../utils/failures';
 import { useFollowDay } from '../../utils/useFollowDay';
 import { useList } from '../shared/useList';
-import { recordOfDay } from './dashboard';
+import { recordOfDay, shiftDayOf } from './dashboard';
 import { takeEarlyLoads } from './earlyLoads';
 
 // The dashboard shows the latest three announcements; a failed load keeps those shown.
@@ -23,8 +23,9 @@ export function useDashboardData() {
   const navigation = useNavigation();
   const [category, setCategory] = useState('');
   const [profile, setProfile] = useState<Profile>({});
-  // Kept with the day it was asked for, so that after midnight it is no longer taken for today's.
-  const [dayRecord, setDayRecord] = useState<{ day: string; record: TodayAttendance }>({ day: '', record: {} });
+  // The record of the shift day (`day`), kept with the calendar day it was loaded on (`on`), so
+  // that after midnight it is no longer taken for the current one until the reload has answered.
+  const [dayRecord, setDayRecord] = useState<{ day: string; on: string; record: TodayAttendance }>({ day: '', on: '', record: {} });
   const [workHours, setWorkHours] = useState<WorkHours>({});
   const [pendingCount, setPendingCount] = useState<number | null>(null);
   const announcements = useList<Announcement>({ keepOnFailure: true, order: firstThree });
@@ -48,16 +49,29 @@ export function useDashboardData() {
       else tellFailure(outcome);
     };
 
-    // Without today's record the card shows its placeholders and "Pulang" stays refused.
+    // One request for the hours serves both the hours shown and the shift day of the record.
+    const hours = early?.jamAbsen ?? service.jamAbsen();
+
+    // The record and the hours are asked side by side; the hours name the shift's day, and the
+    // record taken is that day's. A night shift's small hours belong to the day before: a service
+    // that answered for the calendar day is asked once more for the shift's. Without the current
+    // record the card shows its placeholders and "Pulang" stays refused.
     const absenhariini = async () => {
-      const tanggal = today();
-      const outcome = await (early?.tanggal === tanggal ? early.absenhariini : service.absenhariini({ tanggal }));
-      setDayRecord({ day: tanggal, record: outcome.kind === 'ok' ? recordOfDay(outcome.data, tanggal) : {} });
+      const asked = today();
+      const [hoursOutcome, first] = await Promise.all([
+        hours,
+        early?.tanggal === asked ? early.absenhariini : service.absenhariini({ tanggal: asked }),
+      ]);
+      const day = shiftDayOf(hoursOutcome.kind === 'ok' ? hoursOutcome.data : {}, asked);
+      const ofDay = (outcome: typeof first) => (outcome.kind === 'ok' ? recordOfDay(outcome.data, day) : {});
+      let record = ofDay(first);
+      if (day !== asked && first.kind === 'ok' && Object.keys(record).length === 0) record = ofDay(await service.absenhariini({ tanggal: day }));
+      setDayRecord({ day, on: asked, record });
     };
 
     // The former hours stay on a failure; nothing to tell the user.
     const jamAbsen = async () => {
-      const outcome = await (early?.jamAbsen ?? service.jamAbsen());
+      const outcome = await hours;
       if (outcome.kind === 'ok') setWorkHours(outcome.data);
     };
 
@@ -99,8 +113,11 @@ export function useDashboardData() {
   // Left open overnight or brought back from the background, it loads the new day.
   useFollowDay(reload, useIsFocused());
 
-  /** Today's record as of now: one kept from another day is no record. */
-  const todaysRecord = (): TodayAttendance => (dayRecord.day === today() ? dayRecord.record : {});
+  const current = () => dayRecord.on === today();
+  /** The current shift's record as of now: one loaded on another calendar day is no record. */
+  const todaysRecord = (): TodayAttendance => (current() ? dayRecord.record : {});
+  /** The day the record belongs to, sent as the clock screen's `tanggal`: the shift's, else today. */
+  const recordDay = (): string => (current() ? dayRecord.day : today());
 
-  return { category, profile, todaysRecord, workHours, announcements: announcements.rows, pendingCount };
+  return { category, profile, todaysRecord, recordDay, workHours, announcements: announcements.rows, pendingCount };
 }
