@@ -330,4 +330,29 @@ export class Api {
   static batalkandinasluar(body: Sent<'batalkandinasluar'>) {
     return post('batalkandinasluar', body);
   }
+
+  // Work schedules and who works on which.
+  static daftarjadwalkerja(body: Sent<'daftarjadwalkerja'>) {
+    return post('daftarjadwalkerja', body);
+  }
+
+  static tambahjadwalkerja(body: Sent<'tambahjadwalkerja'>) {
+    return post('tambahjadwalkerja', body);
+  }
+
+  static ubahjadwalkerja(body: Sent<'ubahjadwalkerja'>) {
+    return post('ubahjadwalkerja', body);
+  }
+
+  static ubahstatusjadwalkerja(body: Sent<'ubahstatusjadwalkerja'>) {
+    return post('ubahstatusjadwalkerja', body);
+  }
+
+  static pegawaijadwal(body: Sent<'pegawaijadwal'>) {
+    return post('pegawaijadwal', body);
+  }
+
+  static tetapkanjadwalkerja(body: Sent<'tetapkanjadwalkerja'>) {
+    return post('tetapkanjadwalkerja', body);
+  }
 }

@@ -133,6 +133,14 @@ export const service = {
   daftardinasluar: (body: Body<BodyOf<'daftardinasluar'>>) => call((access_token) => Api.daftardinasluar({ access_token, ...body }), replyOf('daftardinasluar')),
   tambahdinasluar: (body: Body<BodyOf<'tambahdinasluar'>>) => call((access_token) => Api.tambahdinasluar({ access_token, ...body }), replyOf('tambahdinasluar')),
   batalkandinasluar: (body: Body<BodyOf<'batalkandinasluar'>>) => call((access_token) => Api.batalkandinasluar({ access_token, ...body }), replyOf('batalkandinasluar')),
+
+  // Work schedules: administrators only.
+  daftarjadwalkerja: (body: Body<BodyOf<'daftarjadwalkerja'>>) => call((access_token) => Api.daftarjadwalkerja({ access_token, ...body }), replyOf('daftarjadwalkerja')),
+  tambahjadwalkerja: (body: Body<BodyOf<'tambahjadwalkerja'>>) => call((access_token) => Api.tambahjadwalkerja({ access_token, ...body }), replyOf('tambahjadwalkerja')),
+  ubahjadwalkerja: (body: Body<BodyOf<'ubahjadwalkerja'>>) => call((access_token) => Api.ubahjadwalkerja({ access_token, ...body }), replyOf('ubahjadwalkerja')),
+  ubahstatusjadwalkerja: (body: Body<BodyOf<'ubahstatusjadwalkerja'>>) => call((access_token) => Api.ubahstatusjadwalkerja({ access_token, ...body }), replyOf('ubahstatusjadwalkerja')),
+  pegawaijadwal: (body: Body<BodyOf<'pegawaijadwal'>>) => call((access_token) => Api.pegawaijadwal({ access_token, ...body }), replyOf('pegawaijadwal')),
+  tetapkanjadwalkerja: (body: Body<BodyOf<'tetapkanjadwalkerja'>>) => call((access_token) => Api.tetapkanjadwalkerja({ access_token, ...body }), replyOf('tetapkanjadwalkerja')),
 };
 
 export type { Outcome };

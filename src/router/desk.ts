@@ -21,6 +21,7 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Wi-Fi', route: 'WifiTerdaftar' },
   { label: 'Aplikasi Palsu', route: 'AplikasiPalsu' },
   { label: 'Hari Libur', route: 'HariLibur' },
+  { label: 'Jadwal Kerja', route: 'JadwalKerja' },
   { label: 'Dinas Luar', route: 'PenugasanDinas' },
 ];
 

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PegawaiItem } from '../api/hr';
 import type { LokasiItem, PlaceKind } from '../api/setup';
+import type { JadwalItem } from '../api/schedules';
 import type { Announcement, DailyRecord, Id } from '../api/types';
 
 export type TabParamList = {
@@ -56,6 +57,10 @@ export type RootStackParamList = {
   AplikasiPalsu: undefined;
   PenugasanDinas: undefined;
   LokasiDinas: undefined;
+  JadwalKerja: undefined;
+  /** Without a schedule: a new one. */
+  FormJadwalKerja: { jadwal?: JadwalItem };
+  PegawaiJadwal: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -33,6 +33,9 @@ import WifiTerdaftar from '../pages/WifiTerdaftar';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
 import PenugasanDinas from '../pages/PenugasanDinas';
 import LokasiDinas from '../pages/LokasiDinas';
+import JadwalKerja from '../pages/JadwalKerja';
+import FormJadwalKerja from '../pages/FormJadwalKerja';
+import PegawaiJadwal from '../pages/PegawaiJadwal';
 import type { PageTable } from './screenTable';
 
 /** The stack's pages, one for each in the screen table; phones carry them all in the app. */
@@ -70,4 +73,7 @@ export const screens: PageTable<ComponentType<any>> = {
   AplikasiPalsu,
   WifiTerdaftar,
   HariLibur,
+  JadwalKerja,
+  FormJadwalKerja,
+  PegawaiJadwal,
 };

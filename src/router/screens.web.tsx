@@ -40,6 +40,9 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
   WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
   HariLibur: () => import('../pages/HariLibur'),
+  JadwalKerja: () => import('../pages/JadwalKerja'),
+  FormJadwalKerja: () => import('../pages/FormJadwalKerja'),
+  PegawaiJadwal: () => import('../pages/PegawaiJadwal'),
 };
 
 const fetched = Object.fromEntries(
