@@ -88,6 +88,13 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   ['daftardinasluar', 'daftardinasluar', [T, 'tanggal_awal', 'tanggal_akhir']],
   ['tambahdinasluar', 'tambahdinasluar', [T, 'user_id', 'lokasikhusus_id', 'tanggal_awal', 'tanggal_akhir', 'keterangan', 'is_full']],
   ['batalkandinasluar', 'batalkandinasluar', [T, 'id']],
+  // Work schedules.
+  ['daftarjadwalkerja', 'daftarjadwalkerja', [T]],
+  ['tambahjadwalkerja', 'tambahjadwalkerja', [T, 'nama', 'hari_kerja', 'masuk', 'pulang', 'toleransi_menit', 'lintas_hari']],
+  ['ubahjadwalkerja', 'ubahjadwalkerja', [T, 'id', 'nama', 'hari_kerja', 'masuk', 'pulang', 'toleransi_menit', 'lintas_hari']],
+  ['ubahstatusjadwalkerja', 'ubahstatusjadwalkerja', [T, 'id', 'aktif']],
+  ['pegawaijadwal', 'pegawaijadwal', [T]],
+  ['tetapkanjadwalkerja', 'tetapkanjadwalkerja', [T, 'jadwal_kerja_id', 'user_ids']],
 ];
 
 describe('wire format', () => {

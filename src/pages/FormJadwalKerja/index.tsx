@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { schedules } from '../../api/schedules';
 import { Button, Input, Text } from '../../components';
@@ -11,6 +11,7 @@ import { tellFailure } from '../../utils/failures';
 import { toast } from '../../utils/toast';
 import HrPage from '../hrShared/HrPage';
 import CheckBox from '../scheduleShared/CheckBox';
+import SwitchRow from '../scheduleShared/SwitchRow';
 import { scheduleForm, type ScheduleDraft } from '../scheduleShared/scheduleRules';
 import { clockText, SHORT_DAY_NAMES, WEEKDAYS } from '../scheduleShared/scheduleText';
 import { useSubmit } from '../shared/useSubmit';
@@ -74,16 +75,12 @@ export default function FormJadwalKerja() {
         </View>
         <Input label="Jam masuk (jj:mm)" value={draft.masuk} onChangeText={set('masuk')} placeholder="08:00" keyboardType="numbers-and-punctuation" testID="formJadwal.masuk" />
         <Input label="Jam pulang (jj:mm)" value={draft.pulang} onChangeText={set('pulang')} placeholder="17:00" keyboardType="numbers-and-punctuation" testID="formJadwal.pulang" />
-        <View style={styles.switchRow}>
-          <Switch
-            value={draft.lintas_hari}
-            onValueChange={(lintas_hari) => setDraft((was) => ({ ...was, lintas_hari }))}
-            accessibilityRole="switch"
-            accessibilityLabel="Berakhir keesokan hari (shift malam)"
-            testID="formJadwal.lintasHari"
-          />
-          <Text style={styles.switchText}>Berakhir keesokan hari (shift malam)</Text>
-        </View>
+        <SwitchRow
+          label="Berakhir keesokan hari (shift malam)"
+          value={draft.lintas_hari}
+          onChange={(lintas_hari) => setDraft((was) => ({ ...was, lintas_hari }))}
+          testID="formJadwal.lintasHari"
+        />
         <Input
           label="Toleransi terlambat (menit, 0 sampai 240)"
           value={draft.toleransi}
@@ -101,6 +98,4 @@ export default function FormJadwalKerja() {
 const styles = StyleSheet.create({
   fields: { gap: 10, maxWidth: 560 },
   days: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  switchText: { flex: 1 },
 });

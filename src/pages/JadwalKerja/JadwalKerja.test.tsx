@@ -72,7 +72,7 @@ it('adds a Saturday night shift: the form sends the days in order, the times wit
   expect(screen.getByTestId('formJadwal.hari.6').props.accessibilityState).toEqual({ checked: true });
   await type('formJadwal.masuk', '21.30');
   await type('formJadwal.pulang', '5:45');
-  await act(async () => fireEvent(screen.getByTestId('formJadwal.lintasHari'), 'valueChange', true));
+  await press('formJadwal.lintasHari');
   await type('formJadwal.toleransi', '15');
   await press('formJadwal.save');
 
@@ -100,7 +100,7 @@ it.each([
   if (typed.masuk) await type('formJadwal.masuk', typed.masuk);
   if (typed.pulang) await type('formJadwal.pulang', typed.pulang);
   if (typed.toleransi) await type('formJadwal.toleransi', typed.toleransi);
-  if (typed.night) await act(async () => fireEvent(screen.getByTestId('formJadwal.lintasHari'), 'valueChange', true));
+  if (typed.night) await press('formJadwal.lintasHari');
   await press('formJadwal.save');
   expect(screen.getByText(told)).toBeTruthy();
   expect(service.calls('tambahjadwalkerja')).toHaveLength(0);
@@ -122,7 +122,7 @@ it('edits a schedule from what it has, and keeps the form open on the service’
   await press('jadwal.edit.2');
   expect(screen.getByTestId('formJadwal.masuk').props.value).toBe('22:00');
   expect(screen.getByTestId('formJadwal.toleransi').props.value).toBe('10');
-  expect(screen.getByTestId('formJadwal.lintasHari').props.value).toBe(true);
+  expect(screen.getByTestId('formJadwal.lintasHari').props.accessibilityState).toEqual({ checked: true });
 
   await type('formJadwal.nama', 'jadwal umum');
   await press('formJadwal.save');
