@@ -87,11 +87,12 @@ export default function PegawaiJadwal() {
     <HrPage title="Jadwal Pegawai" busy={staff.opening || list.opening || busy} testID="pegawaiJadwal.page">
       <Text variant="title">Jadwal tujuan</Text>
       {active.length === 0 && list.state === 'ready' && <Text variant="small">Belum ada jadwal kerja aktif</Text>}
-      <View style={styles.targets}>
+      <View style={styles.targets} role="radiogroup" aria-label="Jadwal tujuan">
         {active.map((j) => (
           <CheckBox
             key={j.id}
             chip
+            role="radio"
             label={`${j.nama} (${hoursText(j)})`}
             checked={target?.id === j.id}
             onPress={() => setTargetId(j.id)}

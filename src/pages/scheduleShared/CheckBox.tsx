@@ -3,14 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components';
 import { colors } from '../../utils/colors';
 
-type Props = { label: string; checked: boolean; onPress: () => void; testID: string; accessibilityLabel?: string; chip?: boolean };
+type Props = {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+  chip?: boolean;
+  /** 'radio' where exactly one of a group is chosen. */
+  role?: 'checkbox' | 'radio';
+};
 
 /** A box that is ticked or not; as a chip it is the label itself that lights up (the weekdays). */
-export default function CheckBox({ label, checked, onPress, testID, accessibilityLabel, chip = false }: Props) {
+export default function CheckBox({ label, checked, onPress, testID, accessibilityLabel, chip = false, role = 'checkbox' }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel ?? label}
