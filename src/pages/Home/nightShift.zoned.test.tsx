@@ -5,7 +5,7 @@ import { AuthStore } from '../../api/AuthStore';
 import { navigationRef } from '../../router/navigation';
 import { clockFixedAt } from '../../testing/clock';
 import { renderApp, stackNames } from '../../testing/renderApp';
-import { callsInFlight, fadeOut, settle } from '../../testing/settle';
+import { callsInFlight, eventually, fadeOut, settle } from '../../testing/settle';
 import type { Received } from '../../testing/stubService';
 import { startStubService } from '../../testing/stubServiceSetup';
 
@@ -65,6 +65,9 @@ describe('after midnight on a night shift', () => {
     await pressPulang();
     expect(stackNames()).toEqual(['MyApp[Home]', 'Absen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ tipe: 'pulang', kategoripegawai_id: '1', tanggal: SHIFT_DAY, jamabsen: '06:00:00' });
+    // Left for the clock screen, the dashboard loads again the same way; waited for, so nothing lands in the next test.
+    await eventually(() => expect(askedDays()).toEqual([...days, ...days]));
+    await settle();
   });
 
   // Without the shift day the calendar day holds, as it always has: yesterday's record is not today's.
@@ -95,6 +98,8 @@ describe('after midnight on a night shift', () => {
     fireEvent.press(screen.getByTestId('home.masuk'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ tipe: 'masuk', kategoripegawai_id: '1', tanggal: CALENDAR_DAY, jamabsen: '08:00:00' });
+    await eventually(() => expect(askedDays()).toEqual([CALENDAR_DAY, CALENDAR_DAY]));
+    await settle();
   });
 
   it('from the start, the early requests serve the first paint: no request waits for another', async () => {
