@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { service } from '../../api/service';
@@ -12,24 +12,32 @@ import { byIdDescending } from '../../utils/lists';
 import { toast } from '../../utils/toast';
 import ListNotice from '../shared/ListNotice';
 import { rowKey } from '../shared/rowKey';
+import { shiftDayOf } from '../shared/shiftDay';
 import TitledPage from '../shared/TitledPage';
 import { useList } from '../shared/useList';
 import { useSubmit } from '../shared/useSubmit';
 
 const POSITION_TIMEOUT_MS = 60000;
 
-// The day part of the service's date text, against the organisation's today.
-const isToday = (tanggal: unknown) => serviceDay(tanggal) === today();
-
 export default function DinasLuar() {
   // A failed load keeps the former list.
   const list = useList<DutyAssignment>({ keepOnFailure: true, order: byIdDescending });
   const { load } = list;
   const { busy: checking, submit } = useSubmit();
+  // The day of the shift under way, as the hours name it, with the calendar day it was read on.
+  const [shift, setShift] = useState<{ day: string; on: string } | null>(null);
 
   useEffect(() => {
     void load(service.getdinasluarbyuser);
+    void service.jamAbsen().then((outcome) => {
+      const on = today();
+      if (outcome.kind === 'ok') setShift({ day: shiftDayOf(outcome.data, on), on });
+    });
   }, [load]);
+
+  // The service takes a check-in on the day of the employee's shift: a night shift's small hours
+  // are still the day before. Without the hours, or once the calendar has moved on, the calendar day.
+  const isShiftDay = (tanggal: unknown) => serviceDay(tanggal) === (shift?.on === today() ? shift.day : today());
 
   const onCekJarak = (entry: DutyAssignment) =>
     submit(async () => {
@@ -64,8 +72,7 @@ export default function DinasLuar() {
       text2={displayServiceDay(item.tanggal)}
       text3={item.keterangan}
       text4={item.status}
-      // The service takes a check-in only on the assignment's own day.
-      disabled={!isToday(item.tanggal)}
+      disabled={!isShiftDay(item.tanggal)}
       onPress={() => void onCekJarak(item)}
       testID={`dinasLuar.row.${String(item.id)}`}
     />

@@ -8,7 +8,8 @@ import { today } from '../../utils/dates';
 import { tellFailure } from '../../utils/failures';
 import { useFollowDay } from '../../utils/useFollowDay';
 import { useList } from '../shared/useList';
-import { recordOfDay, shiftDayOf } from './dashboard';
+import { shiftDayOf } from '../shared/shiftDay';
+import { recordOfDay } from './dashboard';
 import { takeEarlyLoads } from './earlyLoads';
 
 // The dashboard shows the latest three announcements; a failed load keeps those shown.
