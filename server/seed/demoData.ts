@@ -4,7 +4,7 @@ import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
 import { addFakeApp, addLocation, addSpecialLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
 import { approveForgotten, approveLeave } from '../store/decisions';
-import { leaveNote } from '../store/holidays';
+import { leaveNote, workingDaysAmong } from '../store/holidays';
 import { addDuty, addForgotten, addLeave } from '../store/requests';
 import { createUser } from '../store/users';
 
@@ -116,11 +116,12 @@ export async function seedDemo(store: Store, options: { password: string; now: D
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
     const weekdaysOnly = { includeWeekends: false };
-    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, await leaveNote(trx, emptyDay, emptyDay, weekdaysOnly), new Date(daysAgo(30)));
+    const annual = async (start: string, end: string) => ({ jenis: 'tahunan' as const, hari: (await workingDaysAmong(trx, start, end, weekdaysOnly)).length });
+    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, await leaveNote(trx, emptyDay, emptyDay, weekdaysOnly), new Date(daysAgo(30)), await annual(emptyDay, emptyDay));
     const decider = { actor: { userId: adminId, how: 'request' as const }, now: new Date(daysAgo(29)) };
     await approveLeave(trx, leave.id, decider, weekdaysOnly);
     const [aheadStart, aheadEnd] = [addDays(today.date, 14), addDays(today.date, 16)];
-    await addLeave(trx, employeeIds[0], aheadStart, aheadEnd, await leaveNote(trx, aheadStart, aheadEnd, weekdaysOnly), now);
+    await addLeave(trx, employeeIds[0], aheadStart, aheadEnd, await leaveNote(trx, aheadStart, aheadEnd, weekdaysOnly), now, await annual(aheadStart, aheadEnd));
     const forgotten = await addForgotten(trx, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
     await approveForgotten(trx, forgotten.id, decider, { timeZone: options.timeZone });
     await addForgotten(trx, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));
