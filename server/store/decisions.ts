@@ -3,6 +3,7 @@ import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
+import { shiftDayAt } from '../rules/workSchedule';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import { auditedChange, type ChangeActor } from './audit';
@@ -12,7 +13,7 @@ import { workingDaysOfEmployee } from './leaveDays';
 import { findPermission, settlePermission, type StoredPermission } from './permissions';
 import { balanceMessage, splitByYear } from '../rules/leaveTypes';
 import type { PermissionKind } from '../../protocol/leaveOperations';
-import { workHours } from './places';
+import { scheduleOfUser } from './schedules';
 import {
   findForgotten,
   findLeave,
@@ -247,11 +248,13 @@ export async function approveForgotten(db: Store, id: number, decider: Decider, 
   return decide(db, id, settle, findForgotten, async (trx, request) => {
     const existing = await dayRecord(trx, request.user_id, request.tanggal_lupa);
     const attended = existing?.day === 'present';
-    const dayStillOpen = request.tanggal_lupa >= zonedMoment(decider.now, timeZone).date;
+    const schedule = await scheduleOfUser(trx, request.user_id);
+    // The day of the shift under way (a night shift's small hours: the day before) is still open.
+    const dayStillOpen = request.tanggal_lupa >= shiftDayAt(schedule, zonedMoment(decider.now, timeZone));
     // Already complete, recorded as sick or on permission, or clocked in on a day still open:
     // nothing of the request's to fill in.
     if (existing?.day === 'excused' || (attended && (existing.statuspulang !== null || dayStillOpen))) return 0;
-    const hours = await workHours(trx);
+    const hours = { masuk: schedule.masuk, pulang: schedule.pulang };
     const stamp = decider.now.toISOString();
     const note = request.alasan ? `Lupa presensi: ${request.alasan}` : 'Lupa presensi';
     const actor = { ...decider.actor, detail: `lupa presensi ${request.id} disetujui` };

@@ -2,13 +2,14 @@ import type { LeaveType } from '../../protocol/leaveOperations';
 import type { Store } from '../db/store';
 import { daysInRange } from '../rules/calendar';
 import { LEAVE_LIMITS } from '../rules/leaveTypes';
-import { workingDaysAmong, type LeaveDays } from './holidays';
+import type { LeaveDays } from './holidays';
+import { workingDaysOfUser } from './schedules';
 
 // The days a leave or a permission takes for one employee: the working days of their schedule,
 // public holidays excluded (every day when weekends are worked).
 
-export async function workingDaysOfEmployee(db: Store, _userId: number, start: string, end: string, days: LeaveDays): Promise<string[]> {
-  return workingDaysAmong(db, start, end, days);
+export async function workingDaysOfEmployee(db: Store, userId: number, start: string, end: string, days: LeaveDays): Promise<string[]> {
+  return workingDaysOfUser(db, userId, start, end, days);
 }
 
 /** How many days a leave of this type from `start` to `end` takes: calendar days for maternity leave. */
