@@ -3,7 +3,7 @@ import { OPERATION_NAMES, OPERATIONS, type Operation } from '../protocol/operati
 import { startTestService, type TestService } from './testing/harness';
 
 interface Documented {
-  requestBody?: { content: { 'application/json': { schema: { properties: Record<string, unknown>; required?: string[] } } } };
+  requestBody?: { content: Record<string, { schema: { properties: Record<string, unknown>; required?: string[] } }> };
   responses: Record<string, { content: { 'application/json': { schema: { properties: Record<string, unknown> } } } }>;
 }
 
@@ -31,7 +31,7 @@ describe('the machine-readable protocol', () => {
     if (!documented) throw new Error(`${name} is not documented as a POST`);
 
     // A form's fields are documented as what the form carries.
-    const body = documented.requestBody?.content[declared.form ? 'multipart/form-data' : 'application/json'].schema;
+    const body = documented.requestBody?.content[declared.form ? 'multipart/form-data' : 'application/json']?.schema;
     if (declared.body) {
       const { properties, required } = declared.body as { properties: object; required: string[] };
       // In wire order: a client that writes the fields in this order sends what the app sends.

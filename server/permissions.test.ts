@@ -72,6 +72,41 @@ describe('izin and sakit requests', () => {
     expect({ status: reply.status, message: reply.body.message }).toEqual({ status: 422, message });
   });
 
+  it('refuses a letter over 5 MB sent without a length while it streams, keeping nothing', async () => {
+    const boundary = 'batas-uji';
+    const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const head = Buffer.from(
+      field('access_token', siti) + field('jenis', 'sakit') + field('tgl_awal', '2025-04-21') + field('tgl_akhir', '2025-04-21') +
+        `--${boundary}\r\nContent-Disposition: form-data; name="surat"; filename="besar.png"\r\nContent-Type: image/png\r\n\r\n`,
+    );
+    const chunk = Buffer.alloc(256 * 1024);
+    let sent = 0;
+    // Chunked, with no length to judge by: 8 MB of picture, unless the service stops reading first.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array(Buffer.concat([head, PNG_PIXEL])));
+      },
+      pull(controller) {
+        if (sent >= 8 * 1024 * 1024) {
+          controller.enqueue(new Uint8Array(Buffer.from(`\r\n--${boundary}--\r\n`)));
+          controller.close();
+          return;
+        }
+        sent += chunk.length;
+        controller.enqueue(new Uint8Array(chunk));
+      },
+    });
+    const before = letters();
+    const response = await fetch(`${service.base}/api/addperizinan`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit & { duplex: 'half' });
+    expect({ status: response.status, body: await response.json() }).toEqual({ status: 413, body: { status: false, message: 'Ukuran surat paling besar 5 MB' } });
+    expect(letters()).toEqual(before);
+  });
+
   it('reads no file for a caller without a valid token', async () => {
     const before = letters();
     const reply = await postForm(service.base, 'addperizinan', sickForm('bukan-token', { bytes: PNG_PIXEL, filename: 'a.png', type: 'image/png' }));
