@@ -185,6 +185,34 @@ export interface CutiTable extends Decided {
   keterangan: Defaulted<string>;
   status: Defaulted<number>;
   created_at: string;
+  jenis: Defaulted<string>;
+  /** Days the leave takes as counted when it was filed. */
+  hari: Defaulted<number>;
+  /** 1: approved as unpaid leave, not counted against the annual balance. */
+  tanpa_tanggungan: Defaulted<number>;
+}
+
+/** HR's own annual quota and carry-over of an employee for a year; without a row, the setting's quota and none. */
+export interface KuotaCutiTable {
+  user_id: number;
+  tahun: number;
+  kuota: number;
+  carry_over: Defaulted<number>;
+}
+
+export interface PerizinanTable extends Decided {
+  id: Generated<number>;
+  user_id: number;
+  jenis: string;
+  tgl_awal: string;
+  tgl_akhir: string;
+  alasan: Defaulted<string>;
+  hari: Defaulted<number>;
+  /** The letter's file name in the letters folder (the service's own), and its media type. */
+  surat: string | null;
+  surat_tipe: string | null;
+  status: Defaulted<number>;
+  created_at: string;
 }
 
 export interface DinasLuarTable {
@@ -278,4 +306,6 @@ export interface Schema {
   pemeriksaan: PemeriksaanTable;
   akun_audit: AkunAuditTable;
   audit_pengaturan: AuditPengaturanTable;
+  kuota_cuti: KuotaCutiTable;
+  perizinan: PerizinanTable;
 }

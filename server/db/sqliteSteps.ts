@@ -338,4 +338,43 @@ export const SQLITE_STEPS: readonly string[] = [
   ALTER TABLE users ADD COLUMN jadwal_kerja_id INTEGER REFERENCES jadwal_kerja(id);
   CREATE INDEX users_jadwal_kerja ON users(jadwal_kerja_id);
   `,
+  // Leave entitlements: each leave's type, the days it takes and whether it was approved unpaid;
+  // HR's own quota and carry-over of an employee for a year; permission and sick-leave requests,
+  // whose letter is a file in the data folder named by the service.
+  `
+  ALTER TABLE cuti ADD COLUMN jenis TEXT NOT NULL DEFAULT 'tahunan'
+    CHECK (jenis IN ('tahunan', 'menikah', 'anak_menikah', 'khitan_baptis_anak', 'istri_melahirkan', 'duka_keluarga_inti', 'duka_serumah', 'melahirkan'));
+  ALTER TABLE cuti ADD COLUMN hari INTEGER NOT NULL DEFAULT 0 CHECK (hari >= 0);
+  ALTER TABLE cuti ADD COLUMN tanpa_tanggungan INTEGER NOT NULL DEFAULT 0 CHECK (tanpa_tanggungan IN (0, 1));
+  UPDATE cuti SET hari = CASE
+    WHEN keterangan GLOB 'Cuti [0-9]* hari' THEN CAST(substr(keterangan, 6) AS INTEGER)
+    ELSE CAST(julianday(tgl_akhir) - julianday(tgl_awal) + 1 AS INTEGER)
+  END;
+  CREATE INDEX cuti_user_range ON cuti(user_id, tgl_awal);
+  CREATE TABLE kuota_cuti (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tahun INTEGER NOT NULL,
+    kuota INTEGER NOT NULL CHECK (kuota BETWEEN 0 AND 365),
+    carry_over INTEGER NOT NULL DEFAULT 0 CHECK (carry_over BETWEEN 0 AND 365),
+    PRIMARY KEY (user_id, tahun)
+  );
+  CREATE TABLE perizinan (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    jenis TEXT NOT NULL CHECK (jenis IN ('izin', 'sakit')),
+    tgl_awal TEXT NOT NULL,
+    tgl_akhir TEXT NOT NULL,
+    alasan TEXT NOT NULL DEFAULT '',
+    hari INTEGER NOT NULL DEFAULT 0,
+    surat TEXT,
+    surat_tipe TEXT,
+    status INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    diputuskan_oleh INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    diputuskan_at TEXT,
+    alasan_keputusan TEXT
+  );
+  CREATE INDEX perizinan_user ON perizinan(user_id, tgl_awal);
+  CREATE INDEX perizinan_pending ON perizinan(status) WHERE status = 0;
+  `,
 ];

@@ -19,6 +19,12 @@ const ERROR_MEANING: Record<number, string> = {
   503: 'Layanan atau basis data sedang tidak menjawab',
 };
 
+// A letter is served as the picture it is.
+const IMAGE_CONTENT = {
+  'image/jpeg': { schema: { type: 'string', format: 'binary' } },
+  'image/png': { schema: { type: 'string', format: 'binary' } },
+};
+
 const isOperation = (name: string): name is OperationName => Object.prototype.hasOwnProperty.call(OPERATIONS, name);
 
 /** The documented schema of one operation: body, success reply and every refusal it can give. */
@@ -30,7 +36,11 @@ function documented(name: OperationName): FastifySchema {
   return {
     tags: [declared.access === 'admin' ? 'administrator' : declared.access === 'public' ? 'umum' : 'pegawai'],
     ...('body' in declared ? { body: declared.body } : {}),
-    response: { 200: { description: 'Berhasil', ...successReply(name) }, ...refusals },
+    ...('form' in declared ? { consumes: ['multipart/form-data'] } : {}),
+    response: {
+      200: 'bytes' in declared ? { description: 'Berkas gambar, bukan amplop JSON', content: IMAGE_CONTENT } : { description: 'Berhasil', ...successReply(name) },
+      ...refusals,
+    },
   };
 }
 

@@ -3,7 +3,7 @@ import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
 import { addFakeApp, addLocation, addSpecialLocation, addWifi, assignLocation } from '../store/places';
-import { leaveNote, setDefaultHours } from '../store/schedules';
+import { setDefaultHours, workingDaysOfUser } from '../store/schedules';
 import { approveForgotten, approveLeave } from '../store/decisions';
 import { addDuty, addForgotten, addLeave } from '../store/requests';
 import { createUser } from '../store/users';
@@ -116,11 +116,14 @@ export async function seedDemo(store: Store, options: { password: string; now: D
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
     const weekdaysOnly = { includeWeekends: false };
-    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, await leaveNote(trx, employeeIds[0], emptyDay, emptyDay, weekdaysOnly), new Date(daysAgo(30)));
+    const annual = async (start: string, end: string) => ({ jenis: 'tahunan' as const, hari: (await workingDaysOfUser(trx, employeeIds[0], start, end, weekdaysOnly)).length });
+    const past = await annual(emptyDay, emptyDay);
+    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, `Cuti ${past.hari} hari`, new Date(daysAgo(30)), past);
     const decider = { actor: { userId: adminId, how: 'request' as const }, now: new Date(daysAgo(29)) };
     await approveLeave(trx, leave.id, decider, weekdaysOnly);
     const [aheadStart, aheadEnd] = [addDays(today.date, 14), addDays(today.date, 16)];
-    await addLeave(trx, employeeIds[0], aheadStart, aheadEnd, await leaveNote(trx, employeeIds[0], aheadStart, aheadEnd, weekdaysOnly), now);
+    const ahead = await annual(aheadStart, aheadEnd);
+    await addLeave(trx, employeeIds[0], aheadStart, aheadEnd, `Cuti ${ahead.hari} hari`, now, ahead);
     const forgotten = await addForgotten(trx, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
     await approveForgotten(trx, forgotten.id, decider, { timeZone: options.timeZone });
     await addForgotten(trx, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { buildServer } from '../app';
 import type { Store } from '../db/store';
@@ -72,7 +75,9 @@ export async function startTestService(settings: Partial<Settings> = {}, open: (
   await assignLocation(store, siti, office);
   await addWifi(store, { bssid: BSSID, ssid: 'Kantor' });
 
-  const app = buildServer({ store, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, ...settings } });
+  // Letters and anything else the service keeps on disk go to a folder of the test's own.
+  const dataDir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'kalvora-uji-'));
+  const app = buildServer({ store, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, dataDir, ...settings } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
@@ -109,6 +114,7 @@ export async function startTestService(settings: Partial<Settings> = {}, open: (
     close: async () => {
       await app.close();
       await opened.close();
+      await fs.promises.rm(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -6,7 +6,9 @@ const shown = (value: unknown) => (typeof value === 'string' || typeof value ===
 /** Who filed the request: the name and, in brackets, the user name. */
 export const requester = (request: PendingRequest) => `${shown(request.name)} (${shown(request.username)})`;
 
-export const requestKind = (request: PendingRequest) => (request.jenis === 'cuti' ? 'Cuti' : 'Lupa Presensi');
+const KIND_NAMES: Record<PendingRequest['jenis'], string> = { cuti: 'Cuti', lupapresensi: 'Lupa Presensi', izin: 'Izin', sakit: 'Sakit' };
+
+export const requestKind = (request: PendingRequest) => KIND_NAMES[request.jenis];
 
 /**
  * What the employee asked for, line by line. When it was filed is a moment, shown on the
@@ -22,14 +24,15 @@ export function requestDetails(request: PendingRequest): string[] {
       `Keterangan : ${shown(request.keterangan)}`,
     ];
   }
-  return [filed, `Tanggal Lupa : ${displayServiceDay(request.tanggal_lupa)}`, `Alasan : ${shown(request.alasan)}`];
+  if (request.jenis === 'lupapresensi') return [filed, `Tanggal Lupa : ${displayServiceDay(request.tanggal_lupa)}`, `Alasan : ${shown(request.alasan)}`];
+  return [filed, `Tanggal Awal : ${displayServiceDay(request.tgl_awal)}`, `Tanggal Akhir : ${displayServiceDay(request.tgl_akhir)}`, `Alasan : ${shown(request.alasan)}`];
 }
 
 /** The lines a decision dialog names its request by: who, what, which days. */
 export function decisionSubject(request: PendingRequest): string[] {
   const days =
-    request.jenis === 'cuti'
-      ? `${displayServiceDay(request.tgl_awal)} s.d. ${displayServiceDay(request.tgl_akhir)}`
-      : displayServiceDay(request.tanggal_lupa);
+    request.jenis === 'lupapresensi'
+      ? displayServiceDay(request.tanggal_lupa)
+      : `${displayServiceDay(request.tgl_awal)} s.d. ${displayServiceDay(request.tgl_akhir)}`;
   return [requester(request), `${requestKind(request)} ${days}`];
 }
