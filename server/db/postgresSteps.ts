@@ -254,4 +254,22 @@ export const POSTGRES_STEPS: readonly string[] = [
   CREATE INDEX audit_pengaturan_entitas ON audit_pengaturan(entitas, entitas_id, id);
   ALTER TABLE presensi_audit DROP CONSTRAINT IF EXISTS presensi_audit_presensi_id_fkey;
   `,
+  `
+  ALTER TABLE users ADD COLUMN pengingat_aktif integer NOT NULL DEFAULT 1 CHECK (pengingat_aktif IN (0, 1));
+  CREATE TABLE pengingat_organisasi (
+    id integer PRIMARY KEY CHECK (id = 1),
+    aktif integer NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1)),
+    dipindai_sampai text
+  );
+  INSERT INTO pengingat_organisasi (id, aktif) VALUES (1, 1);
+  CREATE TABLE riwayat_pengingat (
+    user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tanggal text NOT NULL,
+    jenis text NOT NULL CHECK (jenis IN ('masuk', 'pulang')),
+    hasil text NOT NULL CHECK (hasil IN ('terkirim', 'dilewati')),
+    dibuat_at text NOT NULL,
+    PRIMARY KEY (user_id, tanggal, jenis)
+  );
+  CREATE INDEX riwayat_pengingat_tanggal ON riwayat_pengingat(tanggal);
+  `,
 ];

@@ -22,6 +22,8 @@ export interface UsersTable {
   harus_ganti_password: Defaulted<number>;
   /** The instant of the last successful sign-in. */
   login_terakhir: string | null;
+  /** 0 once the employee turned reminders to clock in and out off. */
+  pengingat_aktif: Defaulted<number>;
 }
 
 export interface SessionsTable {
@@ -235,6 +237,24 @@ export interface AuditPengaturanTable {
   alamat: string | null;
 }
 
+/** The one row of HR's reminder switch for the whole organisation. */
+export interface PengingatOrganisasiTable {
+  id: number;
+  aktif: number;
+  /** The last minute scanned for reminders due ("yyyy-MM-DD HH:mm"): each minute is scanned once, by one instance. */
+  dipindai_sampai: string | null;
+}
+
+/** A reminder that fell due: sent, or skipped while push is off. Written before it is sent. */
+export interface RiwayatPengingatTable {
+  user_id: number;
+  /** The shift day it reminds of. */
+  tanggal: string;
+  jenis: 'masuk' | 'pulang';
+  hasil: 'terkirim' | 'dilewati';
+  dibuat_at: string;
+}
+
 export interface PemeriksaanTable {
   id: number;
   at: string;
@@ -263,4 +283,6 @@ export interface Schema {
   pemeriksaan: PemeriksaanTable;
   akun_audit: AkunAuditTable;
   audit_pengaturan: AuditPengaturanTable;
+  pengingat_organisasi: PengingatOrganisasiTable;
+  riwayat_pengingat: RiwayatPengingatTable;
 }

@@ -311,4 +311,24 @@ export const SQLITE_STEPS: readonly string[] = [
   ALTER TABLE presensi_audit_new RENAME TO presensi_audit;
   CREATE INDEX presensi_audit_presensi ON presensi_audit(presensi_id);
   `,
+  // Reminders to clock in and out: each employee may turn them off, HR may turn them off for the
+  // organisation, and every reminder due is written down before it is sent, so none goes twice.
+  `
+  ALTER TABLE users ADD COLUMN pengingat_aktif INTEGER NOT NULL DEFAULT 1 CHECK (pengingat_aktif IN (0, 1));
+  CREATE TABLE pengingat_organisasi (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1)),
+    dipindai_sampai TEXT
+  );
+  INSERT INTO pengingat_organisasi (id, aktif) VALUES (1, 1);
+  CREATE TABLE riwayat_pengingat (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tanggal TEXT NOT NULL,
+    jenis TEXT NOT NULL CHECK (jenis IN ('masuk', 'pulang')),
+    hasil TEXT NOT NULL CHECK (hasil IN ('terkirim', 'dilewati')),
+    dibuat_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, tanggal, jenis)
+  );
+  CREATE INDEX riwayat_pengingat_tanggal ON riwayat_pengingat(tanggal);
+  `,
 ];
