@@ -88,6 +88,11 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   ['daftardinasluar', 'daftardinasluar', [T, 'tanggal_awal', 'tanggal_akhir']],
   ['tambahdinasluar', 'tambahdinasluar', [T, 'user_id', 'lokasikhusus_id', 'tanggal_awal', 'tanggal_akhir', 'keterangan', 'is_full']],
   ['batalkandinasluar', 'batalkandinasluar', [T, 'id']],
+  // Reminders.
+  ['pengingat', 'pengingat', [T]],
+  ['ubahpengingat', 'ubahpengingat', [T, 'aktif']],
+  ['pengaturanpengingat', 'pengaturanpengingat', [T]],
+  ['ubahpengaturanpengingat', 'ubahpengaturanpengingat', [T, 'aktif']],
 ];
 
 describe('wire format', () => {

@@ -133,6 +133,13 @@ export const service = {
   daftardinasluar: (body: Body<BodyOf<'daftardinasluar'>>) => call((access_token) => Api.daftardinasluar({ access_token, ...body }), replyOf('daftardinasluar')),
   tambahdinasluar: (body: Body<BodyOf<'tambahdinasluar'>>) => call((access_token) => Api.tambahdinasluar({ access_token, ...body }), replyOf('tambahdinasluar')),
   batalkandinasluar: (body: Body<BodyOf<'batalkandinasluar'>>) => call((access_token) => Api.batalkandinasluar({ access_token, ...body }), replyOf('batalkandinasluar')),
+
+  // Reminders to clock in and out: the employee's own switch, and HR's.
+  pengingat: () => call((access_token) => Api.pengingat({ access_token }), replyOf('pengingat')),
+  ubahpengingat: (body: Body<BodyOf<'ubahpengingat'>>) => call((access_token) => Api.ubahpengingat({ access_token, ...body }), replyOf('ubahpengingat')),
+  pengaturanpengingat: () => call((access_token) => Api.pengaturanpengingat({ access_token }), replyOf('pengaturanpengingat')),
+  ubahpengaturanpengingat: (body: Body<BodyOf<'ubahpengaturanpengingat'>>) =>
+    call((access_token) => Api.ubahpengaturanpengingat({ access_token, ...body }), replyOf('ubahpengaturanpengingat')),
 };
 
 export type { Outcome };
