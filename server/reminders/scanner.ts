@@ -68,7 +68,6 @@ export function createReminderScanner(options: ReminderScannerOptions): Reminder
       if (!claim.organisationOn) return found;
       const holidays = new Map<string, boolean>();
       for (const schedule of await listSchedules(trx)) {
-        if (schedule.jumlah_pegawai === 0) continue;
         for (const due of dueReminders(schedule, now, options.minutes)) {
           if (!holidays.has(due.day)) holidays.set(due.day, await isHoliday(trx, due.day));
           if (holidays.get(due.day)) continue;
