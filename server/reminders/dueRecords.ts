@@ -63,5 +63,5 @@ export async function recordDueReminders(
     .onConflict((conflict) => conflict.columns(['user_id', 'tanggal', 'jenis']).doNothing())
     .returning('user_id')
     .execute();
-  return rows.map((row) => row.user_id);
+  return rows.map((row) => row.user_id).sort((a, b) => a - b);
 }

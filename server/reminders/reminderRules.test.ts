@@ -92,8 +92,9 @@ describe('who is reminded, and of what', () => {
   it('reminds each employee of their own schedule only, in one scan of many', async () => {
     const db = opened.store;
     const night = await addNightShift(db);
-    const day = await Promise.all(['ani', 'budi', 'citra'].map((name) => addEmployee(db, name)));
-    const nightWorkers = await Promise.all(['dedi', 'eka'].map((name) => addEmployee(db, name, { jadwal_kerja_id: night })));
+    const day: number[] = [];
+    for (const name of ['ani', 'budi', 'citra']) day.push(await addEmployee(db, name));
+    const nightWorkers = [await addEmployee(db, 'dedi', { jadwal_kerja_id: night }), await addEmployee(db, 'eka', { jadwal_kerja_id: night })];
     await insertDay(db, day[1], MONDAY, 'HADIR', null, { masuk: '07:50:00' });
     const clock = scannerOnClock(db, push);
 
