@@ -20,6 +20,7 @@ import { employeeRecordHistory, recordHistory } from './store/recordHistory';
 import { employeeSessions } from './store/sessionList';
 import { BSSID, clockInAtOffice, FAR_AWAY, jakarta, NEAR_OFFICE, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { replyMisfits } from './testing/replyCheck';
+import { organisationRemindersOn } from './reminders/switches';
 
 // Every operation's successful reply, as the service really writes it, fits the schema the app's
 // types and decoders and /openapi.json are read from: a declaration cannot drift from the service.
@@ -176,6 +177,12 @@ describe('replies as declared', () => {
     await answer('daftarharilibur', { access_token: admin, tahun: '2025' });
     await answer('hapusharilibur', { access_token: admin, tanggal: '2025-03-31' });
 
+    // Reminders: the employee's own switch and HR's.
+    await answer('pengingat', { access_token: budi });
+    await answer('ubahpengingat', { access_token: budi, aktif: false });
+    await answer('pengaturanpengingat', { access_token: admin });
+    await answer('ubahpengaturanpengingat', { access_token: admin, aktif: false });
+
     await answer('updateprofile', { access_token: budi, name: 'Budi S.' });
     await answer('updatepassword', { access_token: siti, password_old: PASSWORD, password_new: 'rahasia-baru-2' });
     await answer('logout', { access_token: budi });
@@ -211,6 +218,8 @@ describe('replies as declared', () => {
       getkomentar: [{ idberita: news.berita_id, access_token: budi }, 'Daftar komentar', await commentsOf(service.store, news.berita_id)],
       getwifisetting: [undefined, 'Daftar wifi terdaftar', (await listWifi(service.store)).map(({ id, bssid, ssid, nama }) => ({ id, bssid, ssid, nama }))],
       gethandlefake: [undefined, 'Daftar aplikasi lokasi palsu', await listFakeApps(service.store)],
+      ubahpengingat: [{ access_token: budi, aktif: true }, 'Pengingat diaktifkan', { aktif: true, organisasi_aktif: await organisationRemindersOn(service.store) }],
+      pengingat: [{ access_token: budi }, 'Pengaturan pengingat', { aktif: true, organisasi_aktif: await organisationRemindersOn(service.store) }],
     };
     const serialised = OPERATION_NAMES.filter((name) => (OPERATIONS[name] as Operation).serialised);
     expect([...Object.keys(expected), ...HR_STEPS.map(([name]) => name)].sort()).toEqual([...serialised].sort());
@@ -307,6 +316,8 @@ describe('replies as declared', () => {
     ['pegawaijadwal', {}, 'Jadwal pegawai', () => employeeSchedules(service.store)],
     ['daftarjadwalkerja', {}, 'Daftar jadwal kerja', () => scheduleItems(service.store)],
     ['ubahstatusjadwalkerja', { id: () => scheduleId, aktif: false }, 'Jadwal kerja dinonaktifkan', () => scheduleOf(scheduleId)],
+    ['ubahpengaturanpengingat', { aktif: false }, 'Pengaturan pengingat disimpan', () => ({ aktif: false, menit_masuk: 10, menit_pulang: 30 })],
+    ['pengaturanpengingat', {}, 'Pengaturan pengingat organisasi', () => ({ aktif: false, menit_masuk: 10, menit_pulang: 30 })],
   ];
 
   /** A step's body with the ids only known once earlier steps ran. */

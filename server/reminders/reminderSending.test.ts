@@ -2,7 +2,9 @@ import { startFakeMessaging, type FakeMessaging } from '../testing/fakeMessaging
 import { addDevice, addEmployee, keptLog, MONDAY, pushTo, remindersWritten, scannerOnClock } from '../testing/reminders';
 import { openTestStore, type TestStore } from '../testing/testStore';
 import { insertDay } from '../testing/records';
+import { buildServer } from '../app';
 import { createPush } from '../push';
+import { jakarta } from '../testing/harness';
 
 describe('reminders through the push sender', () => {
   let fake: FakeMessaging;
@@ -83,5 +85,17 @@ describe('reminders through the push sender', () => {
     // Two attempts of the one reminder, then given up: no third from the later scan.
     expect(fake.sends).toHaveLength(2);
     expect(await remindersWritten(db)).toHaveLength(1);
+  });
+
+  it('is run by the service once it listens, and stopped with it', async () => {
+    const db = opened.store;
+    await addDevice(db, await addEmployee(db, 'ani'), 'ponsel-ani');
+    const push = pushTo(fake, db);
+    const app = buildServer({ store: db, push, now: () => jakarta(MONDAY, '08:10:00'), settings: { timeZone: 'Asia/Jakarta' }, runReminders: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    await fake.waitForSends(1);
+    await app.close();
+    expect(fake.sends.map((send) => send.message.notification.title)).toEqual(['Jangan lupa presensi masuk']);
+    expect((await db.selectFrom('pengingat_organisasi').select('dipindai_sampai').executeTakeFirst())?.dipindai_sampai).toBe(`${MONDAY} 08:10`);
   });
 });
