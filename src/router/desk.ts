@@ -22,6 +22,7 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Aplikasi Palsu', route: 'AplikasiPalsu' },
   { label: 'Hari Libur', route: 'HariLibur' },
   { label: 'Dinas Luar', route: 'PenugasanDinas' },
+  { label: 'Pengingat', route: 'Pengingat' },
 ];
 
 // Before the sign-in is complete there is no administrator to steer yet.

@@ -30,6 +30,7 @@ import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
+import Pengingat from '../pages/Pengingat';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
 import PenugasanDinas from '../pages/PenugasanDinas';
 import LokasiDinas from '../pages/LokasiDinas';
@@ -69,5 +70,6 @@ export const screens: PageTable<ComponentType<any>> = {
   PenugasanDinas,
   AplikasiPalsu,
   WifiTerdaftar,
+  Pengingat,
   HariLibur,
 };

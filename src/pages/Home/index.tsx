@@ -37,7 +37,8 @@ type TileRoute =
   | 'WifiTerdaftar'
   | 'HariLibur'
   | 'AplikasiPalsu'
-  | 'PenugasanDinas';
+  | 'PenugasanDinas'
+  | 'Pengingat';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -282,6 +283,7 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
         <View style={styles.rowStart}>
           <RouteTile label="Aplikasi Palsu" Icon={IconReport} route="AplikasiPalsu" />
           <RouteTile label="Penugasan Dinas" Icon={IconReport2} route="PenugasanDinas" />
+          <RouteTile label="Pengingat" Icon={IconClock} route="Pengingat" />
         </View>
 
         <Gap height={space.l} />

@@ -75,7 +75,7 @@ export default function Profile() {
           value={reminders.data?.aktif ?? null}
           onChange={reminders.toggle}
           disabled={reminders.busy}
-          note={reminders.data && !reminders.data.organisasi_aktif ? 'Pengingat sedang dimatikan oleh HR' : undefined}
+          note={reminders.data?.organisasi_aktif === false ? 'Pengingat sedang dimatikan oleh HR' : undefined}
           testID="profile.reminders"
         />
         <Gap height={scale(12)} />

@@ -9,7 +9,7 @@ import { useSubmit } from './useSubmit';
  * One reminder switch (the employee's own or HR's): what the service says it is, and a change sent
  * through the submit guard. The switch shows the service's answer, never a hoped-for value.
  */
-export function useReminderSwitch<D extends { aktif: boolean }>(
+export function useReminderSwitch<D extends { aktif?: boolean }>(
   read: () => Promise<Outcome<D>>,
   change: (aktif: boolean) => Promise<Outcome<D>>,
   /** Off where the switch is a side matter of the screen: it then stays unmovable, without a banner. */
