@@ -2,10 +2,12 @@ import { sql } from 'kysely';
 
 import { announceChange, rememberedRead } from '../db/changeFeed';
 import { kindOf, type Store } from '../db/store';
+import { withinTransaction } from '../db/transactions';
 import { eachDay, isClockTime } from '../rules/calendar';
 import { hoursProblem, weekdaysOf, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import { caselessOrder } from './caselessOrder';
 import { holidaysAmong } from './holidays';
+import { writeSetupAudit, type SetupActor } from './setupAudit';
 import { EMPLOYEE_FILTER } from './users';
 
 // Work schedules as stored, and which one each employee works by: the one assigned, or the default.
@@ -140,13 +142,21 @@ export async function schedulesChanged(db: Store): Promise<void> {
   await announceChange(db, 'hours');
 }
 
-/** Sets the default schedule's start and end (the admin CLI's work hours); it stays a day or a night shift. */
-export async function setDefaultHours(db: Store, hours: { masuk: string; pulang: string }, now: Date): Promise<WorkSchedule> {
+/**
+ * Sets the default schedule's start and end (the admin CLI's work hours; the seed's); it stays a
+ * day or a night shift. With an actor the change joins the setup trail.
+ */
+export async function setDefaultHours(db: Store, hours: { masuk: string; pulang: string }, now: Date, actor?: SetupActor): Promise<WorkSchedule> {
   if (!isClockTime(hours.masuk) || !isClockTime(hours.pulang)) throw new Error('Times must be HH:mm:ss');
-  const current = await readDefault(db);
-  const problem = hoursProblem({ ...hours, lintas_hari: current.lintas_hari });
-  if (problem) throw new Error(current.lintas_hari ? 'A night shift must end before its start time' : 'The start must come before the end');
-  await db.updateTable('jadwal_kerja').set({ masuk: hours.masuk, pulang: hours.pulang, updated_at: now.toISOString() }).where('id', '=', current.id).execute();
-  await schedulesChanged(db);
-  return { ...current, ...hours };
+  return withinTransaction(db, async (trx) => {
+    const current = await readDefault(trx);
+    if (hoursProblem({ ...hours, lintas_hari: current.lintas_hari })) {
+      throw new Error(current.lintas_hari ? 'A night shift must end before its start time' : 'The start must come before the end');
+    }
+    await trx.updateTable('jadwal_kerja').set({ masuk: hours.masuk, pulang: hours.pulang, updated_at: now.toISOString() }).where('id', '=', current.id).execute();
+    await schedulesChanged(trx);
+    const after = { ...current, ...hours };
+    if (actor) await writeSetupAudit(trx, { entity: 'jadwal_kerja', entityId: current.id, action: 'ubah', before: current, after }, actor);
+    return after;
+  });
 }
