@@ -7,13 +7,20 @@ describe('reminder switches', () => {
   let service: TestService;
   let budi: string;
   let admin: string;
-  beforeEach(async () => {
+  beforeAll(async () => {
     service = await startTestService();
     service.setNow(jakarta('2025-03-03', '09:00:00'));
     budi = await service.login('budi');
     admin = await service.login('admin');
   });
-  afterEach(() => service.close());
+  afterAll(() => service.close());
+  // One service for all: each test starts from both switches on and no trail of them.
+  beforeEach(async () => {
+    await service.store.updateTable('users').set({ pengingat_aktif: 1 }).execute();
+    await service.store.updateTable('pengingat_organisasi').set({ aktif: 1 }).execute();
+    await service.store.deleteFrom('akun_audit').where('aksi', '=', 'ubah_pengingat').execute();
+    await service.store.deleteFrom('audit_pengaturan').where('entitas', '=', 'pengingat').execute();
+  });
 
   it("lets an employee turn their own reminders off and on, each change in the account's trail as their own", async () => {
     expect((await service.post('pengingat', { access_token: budi })).body).toEqual({
