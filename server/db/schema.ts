@@ -256,7 +256,7 @@ export interface AuditPengaturanTable {
 export interface PengingatOrganisasiTable {
   id: number;
   aktif: number;
-  /** The last minute scanned for reminders due ("yyyy-MM-DD HH:mm"): each minute is scanned once, by one instance. */
+  /** The last minute scanned for reminders due (UTC, "yyyy-MM-DDTHH:mm"): each minute is scanned once, by one instance. */
   dipindai_sampai: string | null;
 }
 

@@ -96,6 +96,6 @@ describe('reminders through the push sender', () => {
     await fake.waitForSends(1);
     await app.close();
     expect(fake.sends.map((send) => send.message.notification.title)).toEqual(['Jangan lupa presensi masuk']);
-    expect((await db.selectFrom('pengingat_organisasi').select('dipindai_sampai').executeTakeFirst())?.dipindai_sampai).toBe(`${MONDAY} 08:10`);
+    expect((await db.selectFrom('pengingat_organisasi').select('dipindai_sampai').executeTakeFirst())?.dipindai_sampai).toBe(jakarta(MONDAY, '08:10:00').toISOString().slice(0, 16));
   });
 });

@@ -59,7 +59,8 @@ export function createReminderScanner(options: ReminderScannerOptions): Reminder
   const scan = async (): Promise<ScanReport | null> => {
     const at = options.now();
     const now = zonedMoment(at, options.timeZone);
-    const minute = `${now.date} ${now.time.slice(0, 5)}`;
+    // Claimed by the instant's minute, which only moves forward, even where the wall clock steps back.
+    const minute = at.toISOString().slice(0, 16);
     const outcome = push.enabled ? 'terkirim' : 'dilewati';
     const batches = await store.transaction().execute(async (trx) => {
       const claim = await claimMinute(trx, minute);
