@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { scale } from '../utils/scaling';
@@ -15,8 +15,13 @@ type Props = {
   testID: string;
 };
 
+// In the browser the switch draws its own input with the role, label and state; the same role on
+// its wrapper would nest one switch in another.
+const ON_WEB = Platform.OS === 'web';
+
 /** A labelled on/off switch, one row wide. */
 export default function SwitchRow({ label, value, onChange, disabled, note, testID }: Props) {
+  const unmovable = disabled === true || value === null;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -30,10 +35,10 @@ export default function SwitchRow({ label, value, onChange, disabled, note, test
       <Switch
         value={value === true}
         onValueChange={onChange}
-        disabled={disabled || value === null}
-        accessibilityRole="switch"
+        disabled={unmovable}
+        accessibilityRole={ON_WEB ? undefined : 'switch'}
         accessibilityLabel={label}
-        accessibilityState={{ checked: value === true, disabled: disabled || value === null }}
+        accessibilityState={ON_WEB ? undefined : { checked: value === true, disabled: unmovable }}
         trackColor={{ false: colors.grey, true: colors.green2 }}
         thumbColor={value ? colors.green : colors.whiteblack}
         testID={testID}
