@@ -1,4 +1,6 @@
 import { zonedMoment } from './rules/calendar';
+import { addSpecialLocation } from './store/places';
+import { addDuty } from './store/requests';
 import { clockInAtOffice, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
 
 // Clocking by the employee's own schedule: a night shift's record is the day it started, whatever
@@ -123,6 +125,19 @@ describe.each(['Asia/Jakarta', 'America/Los_Angeles'])('shifts of an organisatio
       access_token: admin, id: `baru-${service.ids.siti}-2025-03-04`, statusmasuk: 'HADIR', statuspulang: 'HADIR', masuk: '22:00:00', pulang: '06:00:00', userid: service.ids.admin,
     });
     expect([dayShift.status, dayShift.body.message]).toEqual([422, 'Jam pulang tidak boleh sebelum jam masuk']);
+  });
+
+  it("takes a night shift's duty check-in in its small hours for the day the shift started", async () => {
+    const site = { latitude: -6.2383, longitude: 106.9756 };
+    const placeId = await addSpecialLocation(service.store, { nama: 'Gudang', ...site, radius_meter: 200 });
+    const dutyId = await addDuty(service.store, { userId: service.ids.budi, lokasikhususId: placeId, tanggal: '2025-03-04', keterangan: 'Jaga gudang', isFull: true });
+    at('2025-03-05', '01:00:00');
+    const checkIn = await service.post('cekjarakpresensikhusus', {
+      access_token: budi, lat: site.latitude, long: site.longitude, lokasikhusus_id: placeId, dinasluar_id: dutyId, is_full: 1, tanggal: '2025-03-04',
+    });
+    expect(checkIn.status).toBe(200);
+    const day = await service.post('absenhariini', { access_token: budi, tanggal: '2025-03-04' });
+    expect([day.body.data.tanggal, day.body.data.statusmasuk, day.body.data.masuk]).toEqual(['2025-03-04', 'DINASLUAR', '01:00:00']);
   });
 
   it.each([
