@@ -147,6 +147,18 @@ it("opening an administrator's address lands on the dashboard", async () => {
   expect(await page.getByTestId('persetujuan.list').count()).toBe(0);
 });
 
+it('turns reminders off on the profile and on again, as the service keeps them', async () => {
+  // Enabled only once the service has said how it stands.
+  const reminders = (checked: boolean) => page.getByRole('switch', { name: 'Pengingat presensi', checked, disabled: false });
+  await tap(page, 'tab.Profile');
+  await reminders(true).click();
+  await seeBanner(page, 'Pengingat dinonaktifkan');
+  await page.reload();
+  await reminders(false).click();
+  await seeBanner(page, 'Pengingat diaktifkan');
+  await reminders(true).waitFor();
+});
+
 it('signs out to Login, and a reload stays there', async () => {
   await tap(page, 'tab.Profile');
   await see(page, 'Budi Santoso');

@@ -62,7 +62,7 @@ export const recordChange = record({
   keterangan: textOrNull,
 });
 
-export const ACCOUNT_ACTIONS = ['tambah', 'ubah', 'reset_password', 'nonaktif', 'aktif', 'akhiri_sesi', 'ganti_password'] as const;
+export const ACCOUNT_ACTIONS = ['tambah', 'ubah', 'reset_password', 'nonaktif', 'aktif', 'akhiri_sesi', 'ganti_password', 'ubah_pengingat'] as const;
 
 export const accountChange = record({
   id: whole,

@@ -55,6 +55,7 @@ import {
 } from './replies';
 import { ACCOUNT_OPERATIONS } from './accountOperations';
 import { LEAVE_OPERATIONS, LEAVE_TYPES } from './leaveOperations';
+import { REMINDER_OPERATIONS } from './reminderOperations';
 import { SCHEDULE_OPERATIONS } from './scheduleOperations';
 import { SETUP_OPERATIONS } from './setupOperations';
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wireValues';
@@ -309,6 +310,7 @@ export const OPERATIONS = {
   ...SETUP_OPERATIONS,
   ...SCHEDULE_OPERATIONS,
   ...LEAVE_OPERATIONS,
+  ...REMINDER_OPERATIONS,
 } as const satisfies Record<string, Operation>;
 
 /** Raised when an operation changes in a way an existing client would notice. */

@@ -16,6 +16,7 @@ import { registerSecurityHeaders, securityHeaderList } from './http/securityHead
 import { refuseForbiddenText } from './http/textGuard';
 import { registerWebApp } from './http/webApp';
 import { createPush, type Push } from './push';
+import { createReminderScanner } from './reminders/scanner';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerClockRoutes } from './routes/clock';
@@ -27,6 +28,7 @@ import { registerNewsRoutes } from './routes/news';
 import { registerPermissionRoutes } from './routes/permissions';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
+import { registerReminderRoutes } from './routes/reminders';
 import { registerReportRoutes } from './routes/reports';
 import { registerRequestRoutes } from './routes/requests';
 import { registerSetupRoutes } from './routes/setup';
@@ -46,6 +48,8 @@ export interface BuildOptions {
   push?: Push;
   /** Whether the instance takes traffic; the caller flips it when shutting down. */
   lifecycle?: Lifecycle;
+  /** Scan for reminders due every minute from the moment it listens (the service process). */
+  runReminders?: boolean;
 }
 
 // Bare POSTs (no body) must work even when a client labels them application/json: an empty
@@ -135,6 +139,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerSetupRoutes(api, ctx);
       registerLeaveRoutes(api, ctx);
       registerPermissionRoutes(api, ctx);
+      registerReminderRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -147,6 +152,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     );
   }, 3_600_000);
   sweep.unref();
+  if (options.runReminders) {
+    const reminders = createReminderScanner({
+      store,
+      push,
+      now,
+      timeZone: settings.timeZone,
+      minutes: { clockIn: settings.reminderClockInMinutes, clockOut: settings.reminderClockOutMinutes },
+      log: { info: (line) => app.log.info(line), warn: (line) => app.log.warn(line), error: (line) => app.log.error(line) },
+    });
+    app.addHook('onReady', async () => reminders.start());
+    // Stopped first on shutdown: a scan under way finishes while the database is still open.
+    app.addHook('preClose', async () => reminders.stop());
+  }
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     // Sends under way still need the database (an unregistered token is removed there).

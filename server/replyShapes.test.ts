@@ -21,6 +21,7 @@ import { employeeSessions } from './store/sessionList';
 import { BSSID, clockInAtOffice, FAR_AWAY, jakarta, NEAR_OFFICE, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { PNG_PIXEL, postForm } from './testing/forms';
 import { replyMisfits } from './testing/replyCheck';
+import { organisationRemindersOn } from './reminders/switches';
 
 // Every operation's successful reply, as the service really writes it, fits the schema the app's
 // types and decoders and /openapi.json are read from: a declaration cannot drift from the service.
@@ -208,6 +209,11 @@ describe('replies as declared', () => {
     });
     checked.add('suratperizinan');
     await answer('putuskanpengajuan', { access_token: admin, jenis: 'sakit', id: (sick.body.data as { id: number }).id, keputusan: 'setuju' });
+    // Reminders: the employee's own switch and HR's.
+    await answer('pengingat', { access_token: budi });
+    await answer('ubahpengingat', { access_token: budi, aktif: false });
+    await answer('pengaturanpengingat', { access_token: admin });
+    await answer('ubahpengaturanpengingat', { access_token: admin, aktif: false });
 
     await answer('updateprofile', { access_token: budi, name: 'Budi S.' });
     await answer('updatepassword', { access_token: siti, password_old: PASSWORD, password_new: 'rahasia-baru-2' });
@@ -244,6 +250,8 @@ describe('replies as declared', () => {
       getkomentar: [{ idberita: news.berita_id, access_token: budi }, 'Daftar komentar', await commentsOf(service.store, news.berita_id)],
       getwifisetting: [undefined, 'Daftar wifi terdaftar', (await listWifi(service.store)).map(({ id, bssid, ssid, nama }) => ({ id, bssid, ssid, nama }))],
       gethandlefake: [undefined, 'Daftar aplikasi lokasi palsu', await listFakeApps(service.store)],
+      ubahpengingat: [{ access_token: budi, aktif: true }, 'Pengingat diaktifkan', { aktif: true, organisasi_aktif: await organisationRemindersOn(service.store) }],
+      pengingat: [{ access_token: budi }, 'Pengaturan pengingat', { aktif: true, organisasi_aktif: await organisationRemindersOn(service.store) }],
     };
     const serialised = OPERATION_NAMES.filter((name) => (OPERATIONS[name] as Operation).serialised);
     expect([...Object.keys(expected), ...HR_STEPS.map(([name]) => name)].sort()).toEqual([...serialised].sort());
@@ -340,6 +348,8 @@ describe('replies as declared', () => {
     ['pegawaijadwal', {}, 'Jadwal pegawai', () => employeeSchedules(service.store)],
     ['daftarjadwalkerja', {}, 'Daftar jadwal kerja', () => scheduleItems(service.store)],
     ['ubahstatusjadwalkerja', { id: () => scheduleId, aktif: false }, 'Jadwal kerja dinonaktifkan', () => scheduleOf(scheduleId)],
+    ['ubahpengaturanpengingat', { aktif: false }, 'Pengaturan pengingat disimpan', () => ({ aktif: false, menit_masuk: 10, menit_pulang: 30 })],
+    ['pengaturanpengingat', {}, 'Pengaturan pengingat organisasi', () => ({ aktif: false, menit_masuk: 10, menit_pulang: 30 })],
   ];
 
   /** A step's body with the ids only known once earlier steps ran. */

@@ -49,6 +49,9 @@ export interface Settings {
   pushApiUrl: string;
   pushMaxAttempts: number;
   pushRetryBaseMs: number;
+  /** Minutes after a shift's start, and after its end, before an employee is reminded to clock in, and out. */
+  reminderClockInMinutes: number;
+  reminderClockOutMinutes: number;
   /** Test harness only: the instant the service's clock reads at start, running on from there. */
   testNow: Date | null;
   /** The longest one query may take on PostgreSQL, on the server and in the client. */
@@ -225,6 +228,8 @@ export function readSettings(env: Env = process.env): Settings {
     pushApiUrl: text(env, 'FCM_API_URL', 'https://fcm.googleapis.com'),
     pushMaxAttempts: int(env, 'PUSH_MAX_ATTEMPTS', 5, 1),
     pushRetryBaseMs: int(env, 'PUSH_RETRY_BASE_MS', 2000, 1),
+    reminderClockInMinutes: int(env, 'REMINDER_CLOCK_IN_MINUTES', 10),
+    reminderClockOutMinutes: int(env, 'REMINDER_CLOCK_OUT_MINUTES', 30),
     testNow: testNow(env),
     databaseQueryTimeoutMs: int(env, 'DATABASE_QUERY_TIMEOUT_MS', 5000, 100),
     hashConcurrency: int(env, 'HASH_CONCURRENCY', defaultHashConcurrency(), 1),

@@ -68,7 +68,7 @@ export async function startService(options: StartOptions = {}): Promise<Running>
   let app: FastifyInstance | null = null;
   try {
     if (options.prepare) await options.prepare(store, settings, now);
-    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level }, lifecycle, now });
+    app = buildServer({ store, settings: { ...settings, requestLogs }, webDir: settings.webDir, logger: { level }, lifecycle, now, runReminders: true });
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await app?.close();

@@ -285,6 +285,24 @@ export const POSTGRES_STEPS: readonly string[] = [
   CREATE INDEX users_jadwal_kerja ON users(jadwal_kerja_id);
   `,
   `
+  ALTER TABLE users ADD COLUMN pengingat_aktif integer NOT NULL DEFAULT 1 CHECK (pengingat_aktif IN (0, 1));
+  CREATE TABLE pengingat_organisasi (
+    id integer PRIMARY KEY CHECK (id = 1),
+    aktif integer NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1)),
+    dipindai_sampai text
+  );
+  INSERT INTO pengingat_organisasi (id, aktif) VALUES (1, 1);
+  CREATE TABLE riwayat_pengingat (
+    user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tanggal text NOT NULL,
+    jenis text NOT NULL CHECK (jenis IN ('masuk', 'pulang')),
+    hasil text NOT NULL CHECK (hasil IN ('terkirim', 'dilewati')),
+    dibuat_at text NOT NULL,
+    PRIMARY KEY (user_id, tanggal, jenis)
+  );
+  CREATE INDEX riwayat_pengingat_tanggal ON riwayat_pengingat(tanggal);
+  `,
+  `
   ALTER TABLE cuti ADD COLUMN jenis text NOT NULL DEFAULT 'tahunan'
     CHECK (jenis IN ('tahunan', 'menikah', 'anak_menikah', 'khitan_baptis_anak', 'istri_melahirkan', 'duka_keluarga_inti', 'duka_serumah', 'melahirkan'));
   ALTER TABLE cuti ADD COLUMN hari integer NOT NULL DEFAULT 0 CHECK (hari >= 0);

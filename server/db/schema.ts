@@ -24,6 +24,8 @@ export interface UsersTable {
   login_terakhir: string | null;
   /** The employee's work schedule; null: the default one. */
   jadwal_kerja_id: ColumnType<number | null, number | null | undefined, number | null>;
+  /** 0 once the employee turned reminders to clock in and out off. */
+  pengingat_aktif: Defaulted<number>;
 }
 
 export interface SessionsTable {
@@ -278,6 +280,24 @@ export interface AuditPengaturanTable {
   alamat: string | null;
 }
 
+/** The one row of HR's reminder switch for the whole organisation. */
+export interface PengingatOrganisasiTable {
+  id: number;
+  aktif: number;
+  /** The last minute scanned for reminders due (UTC, "yyyy-MM-DDTHH:mm"): each minute is scanned once, by one instance. */
+  dipindai_sampai: string | null;
+}
+
+/** A reminder that fell due: sent, or skipped while push is off. Written before it is sent. */
+export interface RiwayatPengingatTable {
+  user_id: number;
+  /** The shift day it reminds of. */
+  tanggal: string;
+  jenis: 'masuk' | 'pulang';
+  hasil: 'terkirim' | 'dilewati';
+  dibuat_at: string;
+}
+
 export interface PemeriksaanTable {
   id: number;
   at: string;
@@ -308,4 +328,6 @@ export interface Schema {
   audit_pengaturan: AuditPengaturanTable;
   kuota_cuti: KuotaCutiTable;
   perizinan: PerizinanTable;
+  pengingat_organisasi: PengingatOrganisasiTable;
+  riwayat_pengingat: RiwayatPengingatTable;
 }

@@ -338,6 +338,26 @@ export const SQLITE_STEPS: readonly string[] = [
   ALTER TABLE users ADD COLUMN jadwal_kerja_id INTEGER REFERENCES jadwal_kerja(id);
   CREATE INDEX users_jadwal_kerja ON users(jadwal_kerja_id);
   `,
+  // Reminders to clock in and out: each employee may turn them off, HR may turn them off for the
+  // organisation, and every reminder due is written down before it is sent, so none goes twice.
+  `
+  ALTER TABLE users ADD COLUMN pengingat_aktif INTEGER NOT NULL DEFAULT 1 CHECK (pengingat_aktif IN (0, 1));
+  CREATE TABLE pengingat_organisasi (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1)),
+    dipindai_sampai TEXT
+  );
+  INSERT INTO pengingat_organisasi (id, aktif) VALUES (1, 1);
+  CREATE TABLE riwayat_pengingat (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tanggal TEXT NOT NULL,
+    jenis TEXT NOT NULL CHECK (jenis IN ('masuk', 'pulang')),
+    hasil TEXT NOT NULL CHECK (hasil IN ('terkirim', 'dilewati')),
+    dibuat_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, tanggal, jenis)
+  );
+  CREATE INDEX riwayat_pengingat_tanggal ON riwayat_pengingat(tanggal);
+  `,
   // Leave entitlements: each leave's type, the days it takes and whether it was approved unpaid;
   // HR's own quota and carry-over of an employee for a year; permission and sick-leave requests,
   // whose letter is a file in the data folder named by the service.

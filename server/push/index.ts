@@ -1,5 +1,5 @@
 import type { Store } from '../db/store';
-import { deviceTokensOf, forgetDeviceToken } from '../store/devices';
+import { deviceTokensOf, deviceTokensOfUsers, forgetDeviceToken } from '../store/devices';
 import { AccessTokens } from './accessToken';
 import { readServiceAccount, type ServiceAccount } from './credentials';
 import { sendOnce, type PushMessage } from './fcm';
@@ -14,6 +14,8 @@ export interface Push {
   readonly enabled: boolean;
   toTopic(topic: string, message: PushMessage): void;
   toUser(userId: number, message: PushMessage): void;
+  /** The same message to the devices of many users, looked up together. */
+  toUsers(userIds: readonly number[], message: PushMessage): void;
   /** Resolves when every queued send has been made or given up (tests, orderly stops). */
   idle(): Promise<void>;
   close(): Promise<void>;
@@ -46,6 +48,7 @@ const off: Push = {
   enabled: false,
   toTopic: () => undefined,
   toUser: () => undefined,
+  toUsers: () => undefined,
   idle: async () => undefined,
   close: async () => undefined,
 };
@@ -68,22 +71,26 @@ export function createPush(config: PushConfig, deps: PushDeps): Push {
   deps.log.info(`push on: Firebase project ${account.projectId}`);
   // Device look-ups under way count as queued work for idle() and close().
   const lookups = new Set<Promise<void>>();
+  // The change a message tells of is already made: a failed look-up must not turn its reply into one.
+  const toDevicesOf = (tokens: Promise<string[]>, message: PushMessage, whose: string) => {
+    const lookup = tokens
+      .then(
+        (found) => {
+          for (const token of found) queue.enqueue({ token }, message);
+        },
+        (error: unknown) => deps.log.error(`push: the devices of ${whose} could not be read: ${(error as Error).message}`),
+      )
+      .finally(() => lookups.delete(lookup));
+    lookups.add(lookup);
+  };
   return {
     enabled: true,
     toTopic: (topic, message) => {
       queue.enqueue({ topic }, message);
     },
-    toUser: (userId, message) => {
-      // The change this message tells of is already made: a failure here must not turn its reply into one.
-      const lookup = deviceTokensOf(deps.db, userId, deps.now())
-        .then(
-          (found) => {
-            for (const token of found) queue.enqueue({ token }, message);
-          },
-          (error: unknown) => deps.log.error(`push: the devices of user ${userId} could not be read: ${(error as Error).message}`),
-        )
-        .finally(() => lookups.delete(lookup));
-      lookups.add(lookup);
+    toUser: (userId, message) => toDevicesOf(deviceTokensOf(deps.db, userId, deps.now()), message, `user ${userId}`),
+    toUsers: (userIds, message) => {
+      if (userIds.length > 0) toDevicesOf(deviceTokensOfUsers(deps.db, userIds, deps.now()), message, `${userIds.length} users`);
     },
     idle: async () => {
       await Promise.all(lookups);

@@ -50,3 +50,14 @@ export function decisionMessage(request: DecidedRequest, approved: boolean, reas
     data: { type: request.jenis, id: String(request.id), status: approved ? '1' : '2' },
   };
 }
+
+const hourAndMinute = (time: string) => time.slice(0, 5);
+
+/** A reminder to clock in or out; a tap opens the dashboard. */
+export function reminderMessage(kind: 'masuk' | 'pulang', day: string, scheduledAt: string): PushMessage {
+  return {
+    title: kind === 'masuk' ? 'Jangan lupa presensi masuk' : 'Jangan lupa presensi pulang',
+    body: `Jadwal ${kind} pukul ${hourAndMinute(scheduledAt)}`,
+    data: { type: 'pengingat', jenis: kind, tanggal: day, tujuan: 'Home' },
+  };
+}

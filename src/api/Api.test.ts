@@ -95,6 +95,11 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   ['ubahstatusjadwalkerja', 'ubahstatusjadwalkerja', [T, 'id', 'aktif']],
   ['pegawaijadwal', 'pegawaijadwal', [T]],
   ['tetapkanjadwalkerja', 'tetapkanjadwalkerja', [T, 'jadwal_kerja_id', 'user_ids']],
+  // Reminders.
+  ['pengingat', 'pengingat', [T]],
+  ['ubahpengingat', 'ubahpengingat', [T, 'aktif']],
+  ['pengaturanpengingat', 'pengaturanpengingat', [T]],
+  ['ubahpengaturanpengingat', 'ubahpengaturanpengingat', [T, 'aktif']],
 ];
 
 describe('wire format', () => {

@@ -355,4 +355,20 @@ export class Api {
   static tetapkanjadwalkerja(body: Sent<'tetapkanjadwalkerja'>) {
     return post('tetapkanjadwalkerja', body);
   }
+  static pengingat(body: Sent<'pengingat'>) {
+    return post('pengingat', body);
+  }
+
+  static ubahpengingat(body: Sent<'ubahpengingat'>) {
+    return post('ubahpengingat', body);
+  }
+
+  static pengaturanpengingat(body: Sent<'pengaturanpengingat'>) {
+    return post('pengaturanpengingat', body);
+  }
+
+  static ubahpengaturanpengingat(body: Sent<'ubahpengaturanpengingat'>) {
+    return post('ubahpengaturanpengingat', body);
+  }
+
 }

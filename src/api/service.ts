@@ -141,6 +141,12 @@ export const service = {
   ubahstatusjadwalkerja: (body: Body<BodyOf<'ubahstatusjadwalkerja'>>) => call((access_token) => Api.ubahstatusjadwalkerja({ access_token, ...body }), replyOf('ubahstatusjadwalkerja')),
   pegawaijadwal: (body: Body<BodyOf<'pegawaijadwal'>>) => call((access_token) => Api.pegawaijadwal({ access_token, ...body }), replyOf('pegawaijadwal')),
   tetapkanjadwalkerja: (body: Body<BodyOf<'tetapkanjadwalkerja'>>) => call((access_token) => Api.tetapkanjadwalkerja({ access_token, ...body }), replyOf('tetapkanjadwalkerja')),
+  // Reminders to clock in and out: the employee's own switch, and HR's.
+  pengingat: () => call((access_token) => Api.pengingat({ access_token }), replyOf('pengingat')),
+  ubahpengingat: (body: Body<BodyOf<'ubahpengingat'>>) => call((access_token) => Api.ubahpengingat({ access_token, ...body }), replyOf('ubahpengingat')),
+  pengaturanpengingat: () => call((access_token) => Api.pengaturanpengingat({ access_token }), replyOf('pengaturanpengingat')),
+  ubahpengaturanpengingat: (body: Body<BodyOf<'ubahpengaturanpengingat'>>) =>
+    call((access_token) => Api.ubahpengaturanpengingat({ access_token, ...body }), replyOf('ubahpengaturanpengingat')),
 };
 
 export type { Outcome };

@@ -7,6 +7,7 @@ export { default as ModalComp } from './ModalComp';
 export type { RadioItem } from './ModalComp';
 export { default as RadioGroup } from './RadioGroup';
 export { default as List } from './List';
+export { default as SwitchRow } from './SwitchRow';
 export type { ListProps } from './List';
 export { default as Text, textVariants } from './Text';
 export type { TextVariant } from './Text';

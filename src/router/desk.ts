@@ -23,6 +23,7 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Hari Libur', route: 'HariLibur' },
   { label: 'Jadwal Kerja', route: 'JadwalKerja' },
   { label: 'Dinas Luar', route: 'PenugasanDinas' },
+  { label: 'Pengingat', route: 'Pengingat' },
 ];
 
 // Before the sign-in is complete there is no administrator to steer yet.

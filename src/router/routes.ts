@@ -61,6 +61,7 @@ export type RootStackParamList = {
   /** Without a schedule: a new one. */
   FormJadwalKerja: { jadwal?: JadwalItem };
   PegawaiJadwal: undefined;
+  Pengingat: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -113,6 +113,7 @@ export const SCREENS = {
   JadwalKerja: { title: 'Jadwal Kerja', heading: 'Jadwal Kerja', address: home('pengaturan/jadwal'), access: 'admin' },
   FormJadwalKerja: { title: 'Jadwal Kerja', heading: 'Jadwal Kerja', address: home('pengaturan/jadwal/formulir', { reloadAs: 'JadwalKerja' }), access: 'admin' },
   PegawaiJadwal: { title: 'Jadwal Pegawai', heading: 'Jadwal Pegawai', address: home('pengaturan/jadwal/pegawai'), access: 'admin' },
+  Pengingat: { title: 'Pengingat Presensi', heading: 'Pengingat Presensi', address: home('pengaturan/pengingat'), access: 'admin' },
   MyApp: { title: 'Beranda', address: 'focusedTab', access: 'signedIn' },
   Home: { title: 'Beranda', address: home('beranda'), access: 'signedIn' },
   Profile: { title: 'Profil', address: profile('profil'), access: 'signedIn' },

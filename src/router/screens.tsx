@@ -30,6 +30,7 @@ import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
+import Pengingat from '../pages/Pengingat';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
 import PenugasanDinas from '../pages/PenugasanDinas';
 import LokasiDinas from '../pages/LokasiDinas';
@@ -72,6 +73,7 @@ export const screens: PageTable<ComponentType<any>> = {
   PenugasanDinas,
   AplikasiPalsu,
   WifiTerdaftar,
+  Pengingat,
   HariLibur,
   JadwalKerja,
   FormJadwalKerja,

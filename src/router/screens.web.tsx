@@ -39,6 +39,7 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   PenugasanDinas: () => import('../pages/PenugasanDinas'),
   AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
   WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
+  Pengingat: () => import('../pages/Pengingat'),
   HariLibur: () => import('../pages/HariLibur'),
   JadwalKerja: () => import('../pages/JadwalKerja'),
   FormJadwalKerja: () => import('../pages/FormJadwalKerja'),

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import * as notifications from '../platform/notifications';
 import * as push from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/types';
+import { openNotificationTarget } from './notificationTarget';
 
 /** Every installation listens on this one broadcast topic. */
 export const PUSH_TOPIC = 'all_devices';
@@ -87,6 +88,7 @@ export const pushOperations: PushOperations = {
     return push.onNotificationOpenedApp((message) => {
       console.log('App opened from BACKGROUND by tapping notification:', JSON.stringify(message));
       showAgain(message);
+      openNotificationTarget(message).catch((error: unknown) => console.log('Notification target not opened:', error));
     });
   },
 

@@ -37,7 +37,8 @@ type TileRoute =
   | 'HariLibur'
   | 'AplikasiPalsu'
   | 'PenugasanDinas'
-  | 'JadwalKerja';
+  | 'JadwalKerja'
+  | 'Pengingat';
 
 type RouteTileProps = { label: string; Icon: ComponentType<IconProps>; route: TileRoute };
 
@@ -284,6 +285,10 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
           <RouteTile label="Aplikasi Palsu" Icon={IconReport} route="AplikasiPalsu" />
           <RouteTile label="Penugasan Dinas" Icon={IconReport2} route="PenugasanDinas" />
           <RouteTile label="Jadwal Kerja" Icon={IconClock} route="JadwalKerja" />
+        </View>
+        <Gap height={space.s} />
+        <View style={styles.rowStart}>
+          <RouteTile label="Pengingat" Icon={IconClock} route="Pengingat" />
         </View>
 
         <Gap height={space.l} />

@@ -98,3 +98,49 @@ it.each([
   expect(screen.queryByText('Perhatian!')).toBeNull();
   expect(screen.queryByTestId('modal.loading')).toBeNull();
 });
+
+describe('"Pengingat presensi"', () => {
+  const own = (aktif: boolean, organisasi_aktif = true) => ({ status: true, message: 'Pengaturan pengingat', data: { aktif, organisasi_aktif } });
+
+  it.each([
+    ['on, turned off', true, false, 'Pengingat dinonaktifkan'],
+    ['off, turned on', false, true, 'Pengingat diaktifkan'],
+  ])('shows the switch as the service has it and sends a change: %s', async (_case, before, after, said) => {
+    service.on('pengingat', { body: own(before) });
+    service.on('ubahpengingat', { body: { ...own(after), message: said } });
+    await openProfile();
+    await eventually(() => expect(screen.getByTestId('profile.reminders').props.value).toBe(before));
+    expect(screen.getByTestId('profile.reminders').props.accessibilityRole).toBe('switch');
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('profile.reminders'), 'valueChange', after);
+    });
+    await eventually(() => expect(screen.getByText(said)).toBeTruthy());
+    expect(service.calls('ubahpengingat').map((call) => call.body)).toEqual([{ access_token: 'tok-7', aktif: after }]);
+    expect(screen.getByTestId('profile.reminders').props.value).toBe(after);
+  });
+
+  it('keeps the value the service holds when a change is refused, and says why', async () => {
+    service.on('pengingat', { body: own(true) });
+    service.on('ubahpengingat', { status: 500, body: { status: false, message: 'Basis data sedang sibuk' } });
+    await openProfile();
+    await eventually(() => expect(screen.getByTestId('profile.reminders').props.value).toBe(true));
+    await act(async () => {
+      fireEvent(screen.getByTestId('profile.reminders'), 'valueChange', false);
+    });
+    await eventually(() => expect(screen.getByText('Basis data sedang sibuk')).toBeTruthy());
+    expect(screen.getByTestId('profile.reminders').props.value).toBe(true);
+  });
+
+  it('tells the employee when HR has turned reminders off for everyone', async () => {
+    service.on('pengingat', { body: own(true, false) });
+    await openProfile();
+    await eventually(() => expect(screen.getByTestId('profile.reminders.note')).toHaveTextContent('Pengingat sedang dimatikan oleh HR'));
+  });
+
+  it('cannot be moved while the service has not said how it stands', async () => {
+    service.on('pengingat', { hang: true });
+    await openProfile();
+    expect(screen.getByTestId('profile.reminders').props.disabled).toBe(true);
+  });
+});

@@ -6,18 +6,23 @@ import { scale } from '../../utils/scaling';
 import { service } from '../../api/service';
 import { beginSignOut, type SignOut } from '../../api/signOut';
 import type { Profile as ProfileData } from '../../api/types';
-import { Button, Container, Gap, ModalComp, Text } from '../../components';
+import { Button, Container, Gap, ModalComp, SwitchRow, Text } from '../../components';
 import { getAppVersion } from '../../platform/device';
 import { goTo, resetTo } from '../../router/navigation';
 import { avatarUrl } from '../../utils/avatar';
 import { colors } from '../../utils/colors';
 import { tellFailure } from '../../utils/failures';
+import { useReminderSwitch } from '../shared/useReminderSwitch';
+
+const readReminders = () => service.pengingat();
+const changeReminders = (aktif: boolean) => service.ubahpengingat({ aktif });
 
 export default function Profile() {
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [profile, setProfile] = useState<ProfileData | null>(null);
   const navigation = useNavigation();
   const version = getAppVersion();
+  const reminders = useReminderSwitch(readReminders, changeReminders, false);
 
   const userProfile = useCallback(async () => {
     const outcome = await service.profile();
@@ -27,9 +32,11 @@ export default function Profile() {
   }, []);
 
   // Gaining and losing focus both reload, so a name changed elsewhere shows on return.
+  const loadReminders = reminders.load;
   const reload = useCallback(() => {
     void userProfile();
-  }, [userProfile]);
+    void loadReminders();
+  }, [userProfile, loadReminders]);
   useFocusEffect(reload);
   useEffect(() => navigation.addListener('blur', reload), [navigation, reload]);
 
@@ -63,6 +70,15 @@ export default function Profile() {
           {name}
         </Text>
         <Gap height={scale(24)} />
+        <SwitchRow
+          label="Pengingat presensi"
+          value={reminders.data?.aktif ?? null}
+          onChange={reminders.toggle}
+          disabled={reminders.busy}
+          note={reminders.data?.organisasi_aktif === false ? 'Pengingat sedang dimatikan oleh HR' : undefined}
+          testID="profile.reminders"
+        />
+        <Gap height={scale(12)} />
         <Button
           buttonmenu
           text="Edit Password"

@@ -22,6 +22,7 @@ export const AKSI_TEXT: Record<AksiAkun, string> = {
   aktif: 'Diaktifkan kembali',
   akhiri_sesi: 'Sesi diakhiri',
   ganti_password: 'Kata sandi diganti',
+  ubah_pengingat: 'Pengingat presensi diubah',
 };
 
 // The fields HR meets most, by the names on the screens; any other keeps its own name.
@@ -33,6 +34,7 @@ const FIELD_TEXT: Record<string, string> = {
   nonaktif_sejak: 'Nonaktif sejak',
   lokasipresensi_ids: 'Lokasi presensi',
   harus_ganti_password: 'Wajib ganti kata sandi',
+  pengingat_aktif: 'Pengingat presensi',
   masuk: 'Masuk',
   pulang: 'Pulang',
   statusmasuk: 'Status masuk',
