@@ -54,6 +54,7 @@ import {
   todayRecord,
 } from './replies';
 import { ACCOUNT_OPERATIONS } from './accountOperations';
+import { PRESENCE_OPERATIONS } from './presenceOperations';
 import { SETUP_OPERATIONS } from './setupOperations';
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wireValues';
 
@@ -293,6 +294,7 @@ export const OPERATIONS = {
   // HR's accounts and the organisation's setup.
   ...ACCOUNT_OPERATIONS,
   ...SETUP_OPERATIONS,
+  ...PRESENCE_OPERATIONS,
 } as const satisfies Record<string, Operation>;
 
 /** Raised when an operation changes in a way an existing client would notice. */

@@ -23,6 +23,7 @@ import { registerDecisionRoutes } from './routes/decisions';
 import { registerEmployeeRoutes } from './routes/employees';
 import { registerHealthRoutes, type Lifecycle } from './routes/health';
 import { registerNewsRoutes } from './routes/news';
+import { registerPresenceRoutes } from './routes/presence';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
@@ -131,6 +132,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerReferenceRoutes(api, ctx);
       registerEmployeeRoutes(api, ctx);
       registerSetupRoutes(api, ctx);
+      registerPresenceRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -3,6 +3,7 @@ import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
+import { announceAttendance } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import { auditedChange, type ChangeActor } from './audit';
@@ -132,6 +133,7 @@ export async function approveLeave(db: Store, id: number, decider: Decider, days
         ),
       );
       if (recordId !== null) changed += 1;
+      if (recordId !== null) await announceAttendance(trx, [tanggal]);
     }
     return changed;
   });
@@ -203,6 +205,7 @@ export async function approveForgotten(db: Store, id: number, decider: Decider, 
         { ...wholeDay, user_id: request.user_id, tanggal: request.tanggal_lupa, created_at: stamp },
       );
     });
+    if (recordId !== null) await announceAttendance(trx, [request.tanggal_lupa]);
     return recordId === null ? 0 : 1;
   });
 }

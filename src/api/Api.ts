@@ -299,6 +299,10 @@ export class Api {
     return post('hapusharilibur', body);
   }
 
+  static kehadiranhariini(body: Sent<'kehadiranhariini'>) {
+    return post('kehadiranhariini', body);
+  }
+
   static importharilibur(body: Sent<'importharilibur'>) {
     return post('importharilibur', body);
   }

@@ -133,6 +133,7 @@ export const service = {
   daftardinasluar: (body: Body<BodyOf<'daftardinasluar'>>) => call((access_token) => Api.daftardinasluar({ access_token, ...body }), replyOf('daftardinasluar')),
   tambahdinasluar: (body: Body<BodyOf<'tambahdinasluar'>>) => call((access_token) => Api.tambahdinasluar({ access_token, ...body }), replyOf('tambahdinasluar')),
   batalkandinasluar: (body: Body<BodyOf<'batalkandinasluar'>>) => call((access_token) => Api.batalkandinasluar({ access_token, ...body }), replyOf('batalkandinasluar')),
+  kehadiranhariini: (body: Body<BodyOf<'kehadiranhariini'>>) => call((access_token) => Api.kehadiranhariini({ access_token, ...body }), replyOf('kehadiranhariini')),
 };
 
 export type { Outcome };

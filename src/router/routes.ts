@@ -56,6 +56,7 @@ export type RootStackParamList = {
   AplikasiPalsu: undefined;
   PenugasanDinas: undefined;
   LokasiDinas: undefined;
+  KehadiranHariIni: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -110,6 +110,7 @@ export const SCREENS = {
   AplikasiPalsu: { title: 'Aplikasi Pemalsu Lokasi', heading: 'Aplikasi Pemalsu Lokasi', address: home('pengaturan/aplikasi-palsu'), access: 'admin' },
   PenugasanDinas: { title: 'Penugasan Dinas Luar', heading: 'Penugasan Dinas Luar', address: home('pengaturan/dinas-luar'), access: 'admin' },
   LokasiDinas: { title: 'Lokasi Dinas', heading: 'Lokasi Dinas', address: home('pengaturan/lokasi-dinas'), access: 'admin' },
+  KehadiranHariIni: { title: 'Kehadiran Hari Ini', heading: 'Kehadiran Hari Ini', address: home('kehadiran-hari-ini'), access: 'admin' },
   MyApp: { title: 'Beranda', address: 'focusedTab', access: 'signedIn' },
   Home: { title: 'Beranda', address: home('beranda'), access: 'signedIn' },
   Profile: { title: 'Profil', address: profile('profil'), access: 'signedIn' },

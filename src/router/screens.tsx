@@ -29,6 +29,7 @@ import LokasiPresensi from '../pages/LokasiPresensi';
 import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
+import KehadiranHariIni from '../pages/KehadiranHariIni';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
 import PenugasanDinas from '../pages/PenugasanDinas';
@@ -70,4 +71,5 @@ export const screens: PageTable<ComponentType<any>> = {
   AplikasiPalsu,
   WifiTerdaftar,
   HariLibur,
+  KehadiranHariIni,
 };

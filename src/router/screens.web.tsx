@@ -40,6 +40,7 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
   WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
   HariLibur: () => import('../pages/HariLibur'),
+  KehadiranHariIni: () => import('../pages/KehadiranHariIni'),
 };
 
 const fetched = Object.fromEntries(
