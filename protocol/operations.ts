@@ -55,6 +55,7 @@ import {
 } from './replies';
 import { ACCOUNT_OPERATIONS } from './accountOperations';
 import { PRESENCE_OPERATIONS } from './presenceOperations';
+import { SCHEDULE_OPERATIONS } from './scheduleOperations';
 import { SETUP_OPERATIONS } from './setupOperations';
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wireValues';
 
@@ -157,11 +158,12 @@ export const OPERATIONS = {
     refusals: [403, 422, 503],
   },
 
-  // The employee's own days.
+  // The employee's own days. `tanggal_shift`: the day of the employee's current shift, which the
+  // app sends as `tanggal` (the calendar day, except in a night shift's small hours).
   jamabsen: {
     access: 'user',
     body: tokenBody(),
-    data: record({ masuk: text, pulang: text, toleransi_menit: whole }),
+    data: record({ masuk: text, pulang: text, toleransi_menit: whole, tanggal_shift: text }),
     serialised: true,
     refusals: [],
   },
@@ -295,6 +297,7 @@ export const OPERATIONS = {
   ...ACCOUNT_OPERATIONS,
   ...SETUP_OPERATIONS,
   ...PRESENCE_OPERATIONS,
+  ...SCHEDULE_OPERATIONS,
 } as const satisfies Record<string, Operation>;
 
 /** Raised when an operation changes in a way an existing client would notice. */

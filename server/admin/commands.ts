@@ -3,7 +3,8 @@ import { parseArgs } from 'node:util';
 import type { Store } from '../db/store';
 import { isCalendarDate, zonedMoment } from '../rules/calendar';
 import { REQUEST_STATUS } from '../rules/requestStatus';
-import { findWifi, listFakeApps, listLocations, listWifi, setWorkHours, workHours } from '../store/places';
+import { findWifi, listFakeApps, listLocations, listWifi } from '../store/places';
+import { setDefaultHours } from '../store/schedules';
 import { hashPassword } from '../auth/passwords';
 import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfEmployee, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
@@ -323,8 +324,7 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'set-hours --start 08:00:00 --end 17:00:00',
     options: { start: { type: 'string' }, end: { type: 'string' } },
     async run(db, values, io) {
-      await setWorkHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') });
-      const hours = await workHours(db);
+      const hours = await setDefaultHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') }, io.now());
       io.out(`Work hours ${hours.masuk} - ${hours.pulang}`);
     },
   },

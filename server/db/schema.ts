@@ -22,6 +22,8 @@ export interface UsersTable {
   harus_ganti_password: Defaulted<number>;
   /** The instant of the last successful sign-in. */
   login_terakhir: string | null;
+  /** The employee's work schedule; null: the default one. */
+  jadwal_kerja_id: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface SessionsTable {
@@ -65,10 +67,23 @@ export interface AplikasiPalsuTable {
   value: string;
 }
 
-export interface JamKerjaTable {
-  id: number;
+/** A work schedule: its weekdays, its hours, its grace before a clock-in counts as late. */
+export interface JadwalKerjaTable {
+  id: Generated<number>;
+  nama: string;
+  /** ISO weekdays as digits in order, '12345' for Monday to Friday. */
+  hari_kerja: string;
   masuk: string;
   pulang: string;
+  /** Null: the service's grace setting. */
+  toleransi_menit: number | null;
+  /** 1: the shift ends on the next day. */
+  lintas_hari: Defaulted<number>;
+  aktif: Defaulted<number>;
+  /** 1 on exactly one row: the schedule of every employee without one assigned. */
+  bawaan: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
 }
 
 export interface PresensiTable {
@@ -247,7 +262,7 @@ export interface Schema {
   user_lokasi: UserLokasiTable;
   wifi: WifiTable;
   aplikasi_palsu: AplikasiPalsuTable;
-  jam_kerja: JamKerjaTable;
+  jadwal_kerja: JadwalKerjaTable;
   presensi: PresensiTable;
   presensi_audit: PresensiAuditTable;
   riwayat_generate: RiwayatGenerateTable;

@@ -311,4 +311,31 @@ export const SQLITE_STEPS: readonly string[] = [
   ALTER TABLE presensi_audit_new RENAME TO presensi_audit;
   CREATE INDEX presensi_audit_presensi ON presensi_audit(presensi_id);
   `,
+  // Work schedules: each employee works the hours of their schedule (none assigned: the default,
+  // which takes over the single pair of hours kept until now). A night shift ends on the next day.
+  `
+  CREATE TABLE jadwal_kerja (
+    id INTEGER PRIMARY KEY,
+    nama TEXT NOT NULL,
+    hari_kerja TEXT NOT NULL CHECK (hari_kerja <> '' AND hari_kerja NOT GLOB '*[^1-7]*'),
+    masuk TEXT NOT NULL,
+    pulang TEXT NOT NULL,
+    toleransi_menit INTEGER CHECK (toleransi_menit BETWEEN 0 AND 240),
+    lintas_hari INTEGER NOT NULL DEFAULT 0 CHECK (lintas_hari IN (0, 1)),
+    aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1)),
+    bawaan INTEGER NOT NULL DEFAULT 0 CHECK (bawaan IN (0, 1)),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX jadwal_kerja_nama ON jadwal_kerja(lower(nama));
+  CREATE UNIQUE INDEX jadwal_kerja_bawaan ON jadwal_kerja(bawaan) WHERE bawaan = 1;
+  INSERT INTO jadwal_kerja (id, nama, hari_kerja, masuk, pulang, toleransi_menit, lintas_hari, aktif, bawaan, created_at, updated_at)
+    SELECT 1, 'Jadwal Umum', '12345', masuk, pulang, NULL, 0, 1, 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    FROM jam_kerja WHERE id = 1;
+  INSERT OR IGNORE INTO jadwal_kerja (id, nama, hari_kerja, masuk, pulang, toleransi_menit, lintas_hari, aktif, bawaan, created_at, updated_at)
+    VALUES (1, 'Jadwal Umum', '12345', '08:00:00', '17:00:00', NULL, 0, 1, 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+  DROP TABLE jam_kerja;
+  ALTER TABLE users ADD COLUMN jadwal_kerja_id INTEGER REFERENCES jadwal_kerja(id);
+  CREATE INDEX users_jadwal_kerja ON users(jadwal_kerja_id);
+  `,
 ];

@@ -7,8 +7,8 @@ import { conflict, invalid, ok } from '../http/envelope';
 import { refusalError } from '../http/refusals';
 import { operation } from '../http/operation';
 import { asId } from '../http/schemas';
-import { leaveNote } from '../store/holidays';
 import { checkInOnDuty } from '../store/dutyCheckIn';
+import { leaveNote } from '../store/schedules';
 import {
   addForgottenUnlessOpen,
   addLeaveUnlessOverlapping,
@@ -45,7 +45,7 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     requireWithinAYear(tgl_awal, 'tgl_awal', today);
     requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
     // Counted as the approval will mark them: working days only.
-    const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
+    const note = await leaveNote(ctx.store, user.id, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
     const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
     if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
     return ok('Pengajuan cuti berhasil dikirim', created);

@@ -4,11 +4,12 @@ import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
 import { announceAttendance } from '../db/changeFeed';
+import { shiftDayAt } from '../rules/workSchedule';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import { auditedChange, type ChangeActor } from './audit';
-import { workingDaysAmong, type LeaveDays } from './holidays';
-import { workHours } from './places';
+import type { LeaveDays } from './holidays';
+import { scheduleOfUser, workingDaysOfUser } from './schedules';
 import {
   findForgotten,
   findLeave,
@@ -120,7 +121,7 @@ export async function approveLeave(db: Store, id: number, decider: Decider, days
     const note = `Cuti disetujui (pengajuan ${leave.id})`;
     const actor = { ...decider.actor, detail: `cuti ${leave.id} disetujui` };
     let changed = 0;
-    for (const tanggal of await workingDaysAmong(trx, leave.tgl_awal, leave.tgl_akhir, days)) {
+    for (const tanggal of await workingDaysOfUser(trx, leave.user_id, leave.tgl_awal, leave.tgl_akhir, days)) {
       const existing = await dayRecord(trx, leave.user_id, tanggal);
       if (existing && existing.day !== 'unattended') continue;
       const leaveDay = { statusmasuk: 'IZIN', statuspulang: 'IZIN', terlambat: 0, keterangan: note, otomatis: 1, updated_at: stamp };
@@ -161,11 +162,13 @@ export async function approveForgotten(db: Store, id: number, decider: Decider, 
   return decide(db, id, settle, findForgotten, async (trx, request) => {
     const existing = await dayRecord(trx, request.user_id, request.tanggal_lupa);
     const attended = existing?.day === 'present';
-    const dayStillOpen = request.tanggal_lupa >= zonedMoment(decider.now, timeZone).date;
+    const schedule = await scheduleOfUser(trx, request.user_id);
+    // The day of the shift under way (a night shift's small hours: the day before) is still open.
+    const dayStillOpen = request.tanggal_lupa >= shiftDayAt(schedule, zonedMoment(decider.now, timeZone));
     // Already complete, recorded as sick or on permission, or clocked in on a day still open:
     // nothing of the request's to fill in.
     if (existing?.day === 'excused' || (attended && (existing.statuspulang !== null || dayStillOpen))) return 0;
-    const hours = await workHours(trx);
+    const hours = { masuk: schedule.masuk, pulang: schedule.pulang };
     const stamp = decider.now.toISOString();
     const note = request.alasan ? `Lupa presensi: ${request.alasan}` : 'Lupa presensi';
     const actor = { ...decider.actor, detail: `lupa presensi ${request.id} disetujui` };

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../app';
 import type { Store } from '../db/store';
-import { addLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
+import { addLocation, addWifi, assignLocation } from '../store/places';
+import { setDefaultHours } from '../store/schedules';
 import { createUser } from '../store/users';
 import type { Settings } from '../settings';
 import { openTestStore, type TestStore } from './testStore';
@@ -65,7 +66,7 @@ export async function startTestService(settings: Partial<Settings> = {}, open: (
   const admin = await createUser(store, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
   const budi = await createUser(store, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, epoch);
   const siti = await createUser(store, { username: 'siti', name: 'Siti Rahma', password: PASSWORD }, epoch);
-  await setWorkHours(store, { masuk: '08:00:00', pulang: '17:00:00' });
+  await setDefaultHours(store, { masuk: '08:00:00', pulang: '17:00:00' }, epoch);
   const office = await addLocation(store, { nama: 'Kantor Pusat', latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius });
   await assignLocation(store, budi, office);
   await assignLocation(store, siti, office);
