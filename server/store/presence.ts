@@ -7,6 +7,7 @@ import { presenceState, type PresenceState } from '../rules/presence';
 import { REQUEST_STATUS } from '../rules/requestStatus';
 import { shiftBounds, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import { byName } from './attendance';
+import { toSchedule, WORKS_BY_SCHEDULE } from './schedules';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
 
 export type PresenceOfDay = DataOf<'kehadiranhariini'>;
@@ -17,9 +18,7 @@ type Counts = PresenceOfDay['ringkasan'];
 function employeesOfDay(db: Store, tanggal: string) {
   return db
     .selectFrom('users as u')
-    .innerJoin('jadwal_kerja as j', (join) =>
-      join.on(sql<boolean>`j.id = COALESCE(u.jadwal_kerja_id, (SELECT d.id FROM jadwal_kerja d WHERE d.bawaan = 1))`),
-    )
+    .innerJoin('jadwal_kerja as j', (join) => join.on(WORKS_BY_SCHEDULE))
     .leftJoin('presensi as p', (join) => join.onRef('p.user_id', '=', 'u.id').on('p.tanggal', '=', tanggal))
     .select((eb) => [
       'u.id as user_id',
@@ -47,6 +46,8 @@ function employeesOfDay(db: Store, tanggal: string) {
       'j.pulang as jadwal_pulang',
       'j.toleransi_menit',
       'j.lintas_hari',
+      'j.aktif as jadwal_aktif',
+      'j.bawaan as jadwal_bawaan',
       eb
         .exists(
           eb
@@ -71,19 +72,18 @@ function employeesOfDay(db: Store, tanggal: string) {
 
 type EmployeeRow = Awaited<ReturnType<typeof employeesOfDay>>[number];
 
-function scheduleOf(row: EmployeeRow): WorkSchedule {
-  return {
+const scheduleOf = (row: EmployeeRow): WorkSchedule =>
+  toSchedule({
     id: row.jadwal_id,
     nama: row.jadwal_nama,
-    hari_kerja: [...row.hari_kerja].map(Number),
+    hari_kerja: row.hari_kerja,
     masuk: row.jadwal_masuk,
     pulang: row.jadwal_pulang,
     toleransi_menit: row.toleransi_menit,
-    lintas_hari: Boolean(row.lintas_hari),
-    aktif: true,
-    bawaan: false,
-  };
-}
+    lintas_hari: row.lintas_hari,
+    aktif: row.jadwal_aktif,
+    bawaan: row.jadwal_bawaan,
+  });
 
 const atOrAfter = (moment: { date: string; time: string }, start: { date: string; time: string }) =>
   moment.date > start.date || (moment.date === start.date && moment.time >= start.time);

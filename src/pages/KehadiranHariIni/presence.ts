@@ -45,7 +45,7 @@ function rowOf(value: unknown): PresenceRow | null {
 
 /** The reply's data made safe to draw: stray rows dropped, missing counts as 0. */
 export function presenceOf(data: Partial<Presence> | undefined): Presence {
-  const ringkasan = isRecord(data?.ringkasan) ? data.ringkasan : {};
+  const ringkasan: Record<string, unknown> = isRecord(data?.ringkasan) ? data.ringkasan : {};
   const counts = Object.fromEntries([...KEADAAN_ORDER, 'total'].map((key) => [key, count(ringkasan[key])])) as Counts;
   const pegawai = Array.isArray(data?.pegawai) ? data.pegawai.map(rowOf).filter((row): row is PresenceRow => row !== null) : [];
   return { tanggal: typeof data?.tanggal === 'string' ? data.tanggal : '', ringkasan: counts, pegawai };
