@@ -12,8 +12,11 @@ export interface EventStream {
   readonly ended: boolean;
 }
 
+// Events are a few dozen bytes: a small buffer each, however many HR screens are open.
+const BUFFER_BYTES = 4 * 1024;
+
 export function openEventStream(onEnd: () => void): EventStream {
-  const body = new PassThrough();
+  const body = new PassThrough({ highWaterMark: BUFFER_BYTES });
   let ended = false;
   let waiting: string | null = null;
   const write = (chunk: string) => {
