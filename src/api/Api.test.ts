@@ -88,6 +88,7 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   ['daftardinasluar', 'daftardinasluar', [T, 'tanggal_awal', 'tanggal_akhir']],
   ['tambahdinasluar', 'tambahdinasluar', [T, 'user_id', 'lokasikhusus_id', 'tanggal_awal', 'tanggal_akhir', 'keterangan', 'is_full']],
   ['batalkandinasluar', 'batalkandinasluar', [T, 'id']],
+  ['kehadiranhariini', 'kehadiranhariini', [T, 'tanggal']],
 ];
 
 describe('wire format', () => {

@@ -299,10 +299,6 @@ export class Api {
     return post('hapusharilibur', body);
   }
 
-  static kehadiranhariini(body: Sent<'kehadiranhariini'>) {
-    return post('kehadiranhariini', body);
-  }
-
   static importharilibur(body: Sent<'importharilibur'>) {
     return post('importharilibur', body);
   }
@@ -333,5 +329,9 @@ export class Api {
 
   static batalkandinasluar(body: Sent<'batalkandinasluar'>) {
     return post('batalkandinasluar', body);
+  }
+
+  static kehadiranhariini(body: Sent<'kehadiranhariini'>) {
+    return post('kehadiranhariini', body);
   }
 }

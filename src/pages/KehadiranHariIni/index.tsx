@@ -60,7 +60,7 @@ export default function KehadiranHariIni() {
   const { presence, failure, reload } = usePresence();
   const [keadaan, setKeadaan] = useState<Keadaan | null>(null);
   const [kantor, setKantor] = useState<string | null>(null);
-  const rows = presence?.pegawai ?? [];
+  const rows = useMemo(() => presence?.pegawai ?? [], [presence]);
   const tanggal = presence?.tanggal ?? '';
   const offices = useMemo(() => officesOf(rows), [rows]);
   const columns = useMemo(() => columnsFor(tanggal), [tanggal]);

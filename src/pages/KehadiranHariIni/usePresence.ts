@@ -12,7 +12,7 @@ export const POLL_MS = 5_000;
 /** How long a broken stream waits before it is opened again (polling meanwhile). */
 export const REOPEN_MS = 15_000;
 
-export type PresenceState = { presence: Presence | null; failure: string | null; loading: boolean };
+export type PresenceState = { presence: Presence | null; failure: string | null };
 
 /**
  * Today's presence, kept current while the screen is shown: read again on each change the
@@ -21,24 +21,23 @@ export type PresenceState = { presence: Presence | null; failure: string | null;
  */
 export function usePresence(enabled = true): PresenceState & { reload: () => void } {
   const focused = useIsFocused() && enabled;
-  const [state, setState] = useState<PresenceState>({ presence: null, failure: null, loading: false });
+  const [state, setState] = useState<PresenceState>({ presence: null, failure: null });
   const latest = useRef(0);
   const failedBefore = useRef(false);
 
   const reload = useCallback(() => {
     const ticket = ++latest.current;
-    setState((was) => ({ ...was, loading: true }));
     void service.kehadiranhariini({}).then((outcome) => {
       if (ticket !== latest.current) return;
       if (outcome.kind === 'ok') {
         failedBefore.current = false;
-        setState({ presence: presenceOf(outcome.data), failure: null, loading: false });
+        setState({ presence: presenceOf(outcome.data), failure: null });
         return;
       }
       // Polling would otherwise repeat the same banner every few seconds.
       if (!failedBefore.current) tellFailure(outcome);
       failedBefore.current = true;
-      setState((was) => ({ ...was, failure: outcome.message, loading: false }));
+      setState((was) => ({ ...was, failure: outcome.message }));
     });
   }, []);
 
