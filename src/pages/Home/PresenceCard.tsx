@@ -41,7 +41,6 @@ export default function PresenceCard() {
       style={styles.card}
       onPress={() => goTo('KehadiranHariIni')}
       accessibilityRole="button"
-      accessibilityLabel="Buka Kehadiran Hari Ini"
       testID="home.presence"
     >
       <Text variant="title">Kehadiran Hari Ini</Text>

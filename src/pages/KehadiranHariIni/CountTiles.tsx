@@ -24,7 +24,6 @@ export default function CountTiles({ counts, chosen, onChoose, testID }: Props) 
             onPress={() => onChoose(selected ? null : keadaan)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            accessibilityLabel={`${KEADAAN_LABELS[keadaan]} ${counts[keadaan]}`}
             style={[styles.tile, selected && styles.selected]}
             testID={`${testID}.${keadaan}`}
           >
