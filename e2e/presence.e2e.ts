@@ -13,6 +13,9 @@ const SIZES = [
   { width: 1280, height: 800 },
 ];
 
+// Her state once clocked in; a phone's card also carries the column title "Terlambat (menit)".
+const CLOCKED_IN = /Hadir tepat waktu|Terlambat(?! \()/;
+
 let journey: Journey;
 let page: Page;
 
@@ -61,7 +64,7 @@ it("shows an employee's clock-in on the open presence screen without a reload", 
   const siti = login.body.data as { access_token: string; user_id: number };
   const row = () => byTestId(page, `kehadiran.table.row.${siti.user_id}`);
   // Before: on a working day she is listed without a clock-in; on a day off not at all.
-  if (await row().isVisible()) expect(await row().textContent()).not.toMatch(/Hadir tepat waktu|Terlambat/);
+  if (await row().isVisible()) expect(await row().textContent()).not.toMatch(CLOCKED_IN);
   for (const size of SIZES) {
     await page.setViewportSize(size);
     await see(page, 'Jumlah pegawai:');
@@ -90,8 +93,8 @@ it("shows an employee's clock-in on the open presence screen without a reload", 
   if (tanggal === iso) {
     await row().waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForFunction(
-      (id) => /Hadir tepat waktu|Terlambat/.test(document.querySelector(`[data-testid="kehadiran.table.row.${id}"]`)?.textContent ?? ''),
-      siti.user_id,
+      (wanted) => new RegExp(wanted.pattern).test(document.querySelector(`[data-testid="kehadiran.table.row.${wanted.id}"]`)?.textContent ?? ''),
+      { id: siti.user_id, pattern: CLOCKED_IN.source },
       { timeout: 10_000 },
     );
   }
