@@ -2,10 +2,12 @@ import { sql } from 'kysely';
 
 import { announceChange, rememberedRead } from '../db/changeFeed';
 import { kindOf, type Store } from '../db/store';
+import { withinTransaction } from '../db/transactions';
 import { eachDay, isClockTime } from '../rules/calendar';
 import { hoursProblem, weekdaysOf, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import { caselessOrder } from './caselessOrder';
 import { holidaysAmong } from './holidays';
+import { writeSetupAudit, type SetupActor } from './setupAudit';
 import { EMPLOYEE_FILTER } from './users';
 
 // Work schedules as stored, and which one each employee works by: the one assigned, or the default.
@@ -77,27 +79,6 @@ export async function scheduleOfUser(db: Store, userId: number): Promise<WorkSch
 /** Whether the employee `u` works by the schedule `j` (no schedule assigned: the default). */
 export const WORKS_BY_SCHEDULE = sql<boolean>`(u.jadwal_kerja_id = j.id OR (u.jadwal_kerja_id IS NULL AND j.bawaan = 1))`;
 
-/** The schedule of each of the employees, read at once: user id to schedule. */
-export async function schedulesOfUsers(db: Store, userIds: readonly number[]): Promise<Map<number, WorkSchedule>> {
-  const fallback = await defaultSchedule(db);
-  const found = new Map<number, WorkSchedule>();
-  const byId = new Map<number, WorkSchedule>();
-  for (let start = 0; start < userIds.length; start += 1000) {
-    const rows = await db
-      .selectFrom('users')
-      .select(['id', 'jadwal_kerja_id'])
-      .where('id', 'in', userIds.slice(start, start + 1000))
-      .where('jadwal_kerja_id', 'is not', null)
-      .execute();
-    for (const row of rows) {
-      const scheduleId = row.jadwal_kerja_id as number;
-      if (!byId.has(scheduleId)) byId.set(scheduleId, (await findSchedule(db, scheduleId)) ?? fallback);
-      found.set(row.id, byId.get(scheduleId) as WorkSchedule);
-    }
-  }
-  return new Map(userIds.map((id) => [id, found.get(id) ?? fallback]));
-}
-
 /** Every schedule with how many active employees work by it: the default first, then by name. */
 export async function listSchedules(db: Store): Promise<ScheduleListItem[]> {
   const rows = await db
@@ -140,13 +121,21 @@ export async function schedulesChanged(db: Store): Promise<void> {
   await announceChange(db, 'hours');
 }
 
-/** Sets the default schedule's start and end (the admin CLI's work hours); it stays a day or a night shift. */
-export async function setDefaultHours(db: Store, hours: { masuk: string; pulang: string }, now: Date): Promise<WorkSchedule> {
+/**
+ * Sets the default schedule's start and end (the admin CLI's work hours; the seed's); it stays a
+ * day or a night shift. With an actor the change joins the setup trail.
+ */
+export async function setDefaultHours(db: Store, hours: { masuk: string; pulang: string }, now: Date, actor?: SetupActor): Promise<WorkSchedule> {
   if (!isClockTime(hours.masuk) || !isClockTime(hours.pulang)) throw new Error('Times must be HH:mm:ss');
-  const current = await readDefault(db);
-  const problem = hoursProblem({ ...hours, lintas_hari: current.lintas_hari });
-  if (problem) throw new Error(current.lintas_hari ? 'A night shift must end before its start time' : 'The start must come before the end');
-  await db.updateTable('jadwal_kerja').set({ masuk: hours.masuk, pulang: hours.pulang, updated_at: now.toISOString() }).where('id', '=', current.id).execute();
-  await schedulesChanged(db);
-  return { ...current, ...hours };
+  return withinTransaction(db, async (trx) => {
+    const current = await readDefault(trx);
+    if (hoursProblem({ ...hours, lintas_hari: current.lintas_hari })) {
+      throw new Error(current.lintas_hari ? 'A night shift must end before its start time' : 'The start must come before the end');
+    }
+    await trx.updateTable('jadwal_kerja').set({ masuk: hours.masuk, pulang: hours.pulang, updated_at: now.toISOString() }).where('id', '=', current.id).execute();
+    await schedulesChanged(trx);
+    const after = { ...current, ...hours };
+    if (actor) await writeSetupAudit(trx, { entity: 'jadwal_kerja', entityId: current.id, action: 'ubah', before: current, after }, actor);
+    return after;
+  });
 }
