@@ -291,8 +291,9 @@ class PostgresFeed extends FeedBase implements Echoes {
     try {
       await client.connect();
       // The channel is built from a checked schema name.
-      await client.query(`LISTEN ${this.channel}`);
+      // The change channel last: its LISTEN is what the connection is known by while it waits.
       await client.query(`LISTEN ${this.attendanceChannel}`);
+      await client.query(`LISTEN ${this.channel}`);
     } catch {
       dropped();
       return;
