@@ -56,6 +56,7 @@ import {
 import { ACCOUNT_OPERATIONS } from './accountOperations';
 import { LEAVE_OPERATIONS, LEAVE_TYPES } from './leaveOperations';
 import { REMINDER_OPERATIONS } from './reminderOperations';
+import { PRESENCE_OPERATIONS } from './presenceOperations';
 import { SCHEDULE_OPERATIONS } from './scheduleOperations';
 import { SETUP_OPERATIONS } from './setupOperations';
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wireValues';
@@ -308,6 +309,7 @@ export const OPERATIONS = {
   // HR's accounts and the organisation's setup.
   ...ACCOUNT_OPERATIONS,
   ...SETUP_OPERATIONS,
+  ...PRESENCE_OPERATIONS,
   ...SCHEDULE_OPERATIONS,
   ...LEAVE_OPERATIONS,
   ...REMINDER_OPERATIONS,

@@ -26,6 +26,7 @@ import { registerHealthRoutes, type Lifecycle } from './routes/health';
 import { registerLeaveRoutes } from './routes/leave';
 import { registerNewsRoutes } from './routes/news';
 import { registerPermissionRoutes } from './routes/permissions';
+import { registerPresenceRoutes } from './routes/presence';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReminderRoutes } from './routes/reminders';
@@ -140,6 +141,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerLeaveRoutes(api, ctx);
       registerPermissionRoutes(api, ctx);
       registerReminderRoutes(api, ctx);
+      registerPresenceRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

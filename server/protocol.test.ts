@@ -2,13 +2,14 @@ import { ACCOUNT_OPERATIONS } from '../protocol/accountOperations';
 import { LEAVE_OPERATIONS } from '../protocol/leaveOperations';
 import { OPERATION_NAMES } from '../protocol/operations';
 import { REMINDER_OPERATIONS } from '../protocol/reminderOperations';
+import { PRESENCE_OPERATIONS } from '../protocol/presenceOperations';
 import { SCHEDULE_OPERATIONS } from '../protocol/scheduleOperations';
 import { SETUP_OPERATIONS } from '../protocol/setupOperations';
 import { startTestService, type TestService } from './testing/harness';
 import { rawGet } from './testing/rawHttp';
 
 // The wire's 32 operations; the table also holds the service's own few (sign-out, the decisions,
-// HR's accounts, setup, work schedules, leave balances, permissions and reminders).
+// HR's accounts, setup, work schedules, leave balances, permissions, reminders and today's presence).
 const OWN_OPERATIONS: string[] = [
   'logout',
   'getpengajuanpending',
@@ -18,6 +19,7 @@ const OWN_OPERATIONS: string[] = [
   ...Object.keys(SCHEDULE_OPERATIONS),
   ...Object.keys(LEAVE_OPERATIONS),
   ...Object.keys(REMINDER_OPERATIONS),
+  ...Object.keys(PRESENCE_OPERATIONS),
 ];
 const ALL_PATHS = OPERATION_NAMES.filter((name) => !OWN_OPERATIONS.includes(name));
 

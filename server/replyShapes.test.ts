@@ -16,12 +16,14 @@ import { listHolidays } from './store/holidays';
 import { listFakeAppItems, listWifiItems } from './store/networks';
 import { findPlaceItem, listPlaces } from './store/offices';
 import { staffOf } from './store/officeStaff';
+import { presenceOfDay } from './store/presence';
 import { employeeRecordHistory, recordHistory } from './store/recordHistory';
 import { employeeSessions } from './store/sessionList';
 import { BSSID, clockInAtOffice, FAR_AWAY, jakarta, NEAR_OFFICE, PASSWORD, startTestService, type TestService } from './testing/harness';
 import { PNG_PIXEL, postForm } from './testing/forms';
 import { replyMisfits } from './testing/replyCheck';
 import { organisationRemindersOn } from './reminders/switches';
+import { zonedMoment } from './rules/calendar';
 
 // Every operation's successful reply, as the service really writes it, fits the schema the app's
 // types and decoders and /openapi.json are read from: a declaration cannot drift from the service.
@@ -171,6 +173,8 @@ describe('replies as declared', () => {
     await answer('pegawaijadwal', { access_token: admin });
     await answer('daftarjadwalkerja', { access_token: admin });
     await answer('ubahstatusjadwalkerja', { access_token: admin, id: shop.id, aktif: false });
+    await answer('kehadiranhariini', { access_token: admin });
+    await answer('kehadiranhariini', { access_token: admin, tanggal: '2025-03-04' });
     // Over a day the generation above filled.
     await answer('tambahharilibur', { access_token: admin, tanggal: '2025-03-04', nama: 'Libur Kantor' });
     await answer('ubahharilibur', { access_token: admin, tanggal: '2025-03-04', nama: 'Libur Bersama' });
@@ -350,6 +354,7 @@ describe('replies as declared', () => {
     ['ubahstatusjadwalkerja', { id: () => scheduleId, aktif: false }, 'Jadwal kerja dinonaktifkan', () => scheduleOf(scheduleId)],
     ['ubahpengaturanpengingat', { aktif: false }, 'Pengaturan pengingat disimpan', () => ({ aktif: false, menit_masuk: 10, menit_pulang: 30 })],
     ['pengaturanpengingat', {}, 'Pengaturan pengingat organisasi', () => ({ aktif: false, menit_masuk: 10, menit_pulang: 30 })],
+    ['kehadiranhariini', { tanggal: '2025-03-03' }, 'Kehadiran hari ini', () => presenceOfDay(service.store, '2025-03-03', zonedMoment(at, 'Asia/Jakarta'))],
   ];
 
   /** A step's body with the ids only known once earlier steps ran. */

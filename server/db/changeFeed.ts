@@ -62,8 +62,14 @@ export interface ChangeFeed {
   memory<K, V>(topic: Topic, limit: number): Memory<K, V>;
   /** Forgets the topic here at once, and tells the others once the work of `db` commits. */
   announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
+  /** Tells every instance's watchers, once the work of `db` commits, that these days' attendance changed. */
+  announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void>;
+  /** Hears changes of attendance; null days: some may have been missed, any day may have changed. */
+  watchAttendance(watcher: AttendanceWatcher): () => void;
   close(): Promise<void>;
 }
+
+export type AttendanceWatcher = (days: readonly string[] | null) => void;
 
 /** What the PostgreSQL pool asks of the feed about the statements it runs. */
 export interface Echoes {
@@ -109,11 +115,35 @@ export function echoWaiter(echoes: Echoes): <T>(text: string, parameters: readon
 
 abstract class FeedBase implements ChangeFeed {
   readonly #memories = new Map<Topic, Memory<unknown, unknown>>();
+  protected readonly watchers = new Set<AttendanceWatcher>();
 
   abstract catchUp(): Promise<void> | undefined;
   abstract canRemember(): boolean;
   abstract announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
+  abstract announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void>;
   abstract close(): Promise<void>;
+
+  watchAttendance(watcher: AttendanceWatcher): () => void {
+    this.watchers.add(watcher);
+    this.watchersChanged();
+    return () => {
+      this.watchers.delete(watcher);
+      this.watchersChanged();
+    };
+  }
+
+  protected watchersChanged(): void {}
+
+  protected tellWatchers(days: readonly string[] | null): void {
+    // A watcher that throws must not keep the news from the others.
+    for (const watcher of [...this.watchers]) {
+      try {
+        watcher(days);
+      } catch {
+        // ignored: the watcher's own concern
+      }
+    }
+  }
 
   memory<K, V>(topic: Topic, limit: number): Memory<K, V> {
     let found = this.#memories.get(topic);
@@ -133,10 +163,18 @@ abstract class FeedBase implements ChangeFeed {
   }
 }
 
+// Other processes (the admin CLI) write to the file too; while somebody watches attendance, the
+// data_version is looked at this often.
+const OUTSIDE_WRITES_POLL_MS = 1_000;
+// A change announced inside a transaction is told once the transaction has ended.
+const AFTER_COMMIT_POLL_MS = 5;
+
 class SqliteFeed extends FeedBase {
   readonly #version: () => unknown;
   #seen: unknown;
   #lookedThisTurn = false;
+  #outsideSeen: unknown;
+  #outsidePoll: NodeJS.Timeout | null = null;
 
   constructor(private readonly raw: Db) {
     super();
@@ -173,7 +211,39 @@ class SqliteFeed extends FeedBase {
     this.forget(topic);
   }
 
-  async close(): Promise<void> {}
+  async announceAttendance(_db: Kysely<Schema>, days: readonly string[]): Promise<void> {
+    if (this.watchers.size === 0) return;
+    const tell = () => {
+      if (this.raw.open && this.raw.inTransaction) setTimeout(tell, AFTER_COMMIT_POLL_MS).unref();
+      else this.tellWatchers(days);
+    };
+    tell();
+  }
+
+  protected watchersChanged(): void {
+    if (this.watchers.size > 0 && !this.#outsidePoll) {
+      this.#outsideSeen = this.#version();
+      this.#outsidePoll = setInterval(() => this.lookOutside(), OUTSIDE_WRITES_POLL_MS);
+      this.#outsidePoll.unref();
+    } else if (this.watchers.size === 0) this.stopPolling();
+  }
+
+  private lookOutside(): void {
+    if (!this.raw.open) return this.stopPolling();
+    const version = this.#version();
+    if (version === this.#outsideSeen) return;
+    this.#outsideSeen = version;
+    this.tellWatchers(null);
+  }
+
+  private stopPolling(): void {
+    if (this.#outsidePoll) clearInterval(this.#outsidePoll);
+    this.#outsidePoll = null;
+  }
+
+  async close(): Promise<void> {
+    this.stopPolling();
+  }
 }
 
 const RELISTEN_MS = 1_000;
@@ -183,6 +253,9 @@ const ECHO_WAIT_MS = 2_000;
 // little past its own echo for the other instances' listeners too.
 const ECHO_GRACE_MS = 25;
 const ANNOUNCE_SQL = 'SELECT pg_notify($1, $2)';
+// Not the text above: nobody waits for the echo of an attendance change.
+const ATTENDANCE_SQL = 'SELECT pg_notify($1, $2) AS kehadiran';
+const MAX_NAMED_DAYS = 500;
 
 class PostgresFeed extends FeedBase implements Echoes {
   #client: pg.Client | null = null;
@@ -194,6 +267,7 @@ class PostgresFeed extends FeedBase implements Echoes {
   constructor(
     private readonly config: pg.ClientConfig,
     private readonly channel: string,
+    private readonly attendanceChannel: string,
   ) {
     super();
   }
@@ -206,6 +280,7 @@ class PostgresFeed extends FeedBase implements Echoes {
     client.on('error', dropped);
     client.on('end', dropped);
     client.on('notification', (message) => {
+      if (message.channel === this.attendanceChannel) return this.tellWatchers(message.payload ? message.payload.split(',') : null);
       if (message.channel !== this.channel) return;
       const [name, echo] = (message.payload ?? '').split(':');
       const topic = TOPICS.find((known) => known === name);
@@ -216,6 +291,8 @@ class PostgresFeed extends FeedBase implements Echoes {
     try {
       await client.connect();
       // The channel is built from a checked schema name.
+      // The change channel last: its LISTEN is what the connection is known by while it waits.
+      await client.query(`LISTEN ${this.attendanceChannel}`);
       await client.query(`LISTEN ${this.channel}`);
     } catch {
       dropped();
@@ -225,6 +302,8 @@ class PostgresFeed extends FeedBase implements Echoes {
     // Whatever was read before the channel was heard may already be out of date.
     this.forgetAll();
     this.#listening = true;
+    // Changes made while the channel was not heard are lost: a watcher reads afresh.
+    this.tellWatchers(null);
   }
 
   private dropped(client: pg.Client): void {
@@ -256,6 +335,13 @@ class PostgresFeed extends FeedBase implements Echoes {
   async announce(db: Kysely<Schema>, topic: Topic): Promise<void> {
     this.forget(topic);
     await db.executeQuery(CompiledQuery.raw(ANNOUNCE_SQL, [this.channel, `${topic}:${crypto.randomUUID()}`]));
+  }
+
+  async announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void> {
+    const distinct = [...new Set(days)];
+    // A payload has at most 8000 bytes; past that, an empty one says "any day".
+    const payload = distinct.length > MAX_NAMED_DAYS ? '' : distinct.join(',');
+    await db.executeQuery(CompiledQuery.raw(ATTENDANCE_SQL, [this.attendanceChannel, payload]));
   }
 
   echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined {
@@ -297,7 +383,8 @@ export function sqliteFeed(raw: Db): ChangeFeed {
 /** Starts listening; resolves once listening or once the first attempt failed (it retries). */
 export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined): Promise<ChangeFeed & Echoes> {
   // PostgreSQL refuses channel names longer than an identifier (63 bytes).
-  const feed = new PostgresFeed(config, `kalvora_changes_${schema ?? 'default'}`.slice(0, 63));
+  const name = schema ?? 'default';
+  const feed = new PostgresFeed(config, `kalvora_changes_${name}`.slice(0, 63), `kalvora_kehadiran_${name}`.slice(0, 63));
   await feed.listen();
   return feed;
 }
@@ -317,6 +404,15 @@ export function feedOf(db: Kysely<Schema>): ChangeFeed | undefined {
 /** Tells every memory of the topic, here and elsewhere, that its data changed in `db`. */
 export async function announceChange(db: Kysely<Schema>, topic: Topic): Promise<void> {
   await feedOf(db)?.announce(db, topic);
+}
+
+/** Tells whoever watches attendance, on every instance, that these days changed once `db`'s work commits. */
+export async function announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void> {
+  const feed = feedOf(db);
+  if (!feed || days.length === 0) return;
+  if (db.isTransaction) return feed.announceAttendance(db, days);
+  // The change has committed already: news that cannot be sent must not turn it into a failure.
+  await feed.announceAttendance(db, days).catch(() => undefined);
 }
 
 /**

@@ -5,6 +5,7 @@ import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable, Schema } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
+import { announceAttendance } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
 import { caselessOrder } from './caselessOrder';
 import { actorColumns, editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
@@ -145,6 +146,7 @@ export async function audited(
   if (!written) return null;
   const { snapshot, ...row } = written;
   if (snapshot !== before) await writeAudit(db, { recordId: row.id, before, after: snapshot, actor, at });
+  await announceAttendance(db, [row.tanggal]);
   return row;
 }
 
@@ -236,6 +238,7 @@ async function insertClockInAudited(db: Store, row: ClockInRow, actor: ChangeAct
     const [written] = await clockInWithAuditStatement(db, { ...row, ...actorColumns(actor, at) });
     if (!written) return undefined;
     const { snapshot: _snapshot, ...record } = written;
+    await announceAttendance(db, [record.tanggal]);
     return record;
   }
   return withinTransaction(db, async (trx) => {

@@ -3,6 +3,7 @@ import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
+import { announceAttendance } from '../db/changeFeed';
 import { shiftDayAt } from '../rules/workSchedule';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
@@ -144,6 +145,7 @@ async function markExcusedDays(trx: Store, marking: ExcusedDays): Promise<number
       ),
     );
     if (recordId !== null) changed += 1;
+    if (recordId !== null) await announceAttendance(trx, [tanggal]);
   }
   return changed;
 }
@@ -294,6 +296,7 @@ export async function approveForgotten(db: Store, id: number, decider: Decider, 
         { ...wholeDay, user_id: request.user_id, tanggal: request.tanggal_lupa, created_at: stamp },
       );
     });
+    if (recordId !== null) await announceAttendance(trx, [request.tanggal_lupa]);
     return recordId === null ? 0 : 1;
   });
 }

@@ -4,6 +4,7 @@ import type { Store } from '../db/store';
 import { eachDay, type ZonedMoment } from '../rules/calendar';
 import { shiftOverBy, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import type { DefaultStatus } from '../settings';
+import { announceAttendance } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS } from '../rules/requestStatus';
 import { auditGenerated } from './audit';
@@ -244,6 +245,7 @@ export async function generateDefaults(db: Store, request: GenerationRequest & {
       });
       if (!db.isTransaction) await nextTurn();
     }
+    if (created > 0) await announceAttendance(db, days);
   } finally {
     await db.updateTable('riwayat_generate').set({ berjalan: null }).where('id', '=', runId).execute();
   }

@@ -1,5 +1,6 @@
 import type { DataOf } from '../../protocol/types';
 import { kindOf, type Store } from '../db/store';
+import { announceAttendance } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
 import { snapshotOf } from './audit';
 import { addHoliday, type Holiday } from './holidays';
@@ -46,6 +47,7 @@ export async function removeGeneratedAbsences(trx: Store, tanggal: string, actor
     .filter((row) => gone.has(row.id))
     .map((row) => ({ entity: 'presensi' as const, entityId: row.id, action: 'hapus' as const, before: row.snapshot, after: null }));
   await writeSetupAudits(trx, changes, actor);
+  await announceAttendance(trx, gone.size > 0 ? [tanggal] : []);
   return gone.size;
 }
 

@@ -100,6 +100,7 @@ const operations: [keyof typeof Api, string, string[] | null][] = [
   ['ubahpengingat', 'ubahpengingat', [T, 'aktif']],
   ['pengaturanpengingat', 'pengaturanpengingat', [T]],
   ['ubahpengaturanpengingat', 'ubahpengaturanpengingat', [T, 'aktif']],
+  ['kehadiranhariini', 'kehadiranhariini', [T, 'tanggal']],
 ];
 
 describe('wire format', () => {

@@ -371,4 +371,7 @@ export class Api {
     return post('ubahpengaturanpengingat', body);
   }
 
+  static kehadiranhariini(body: Sent<'kehadiranhariini'>) {
+    return post('kehadiranhariini', body);
+  }
 }

@@ -147,6 +147,7 @@ export const service = {
   pengaturanpengingat: () => call((access_token) => Api.pengaturanpengingat({ access_token }), replyOf('pengaturanpengingat')),
   ubahpengaturanpengingat: (body: Body<BodyOf<'ubahpengaturanpengingat'>>) =>
     call((access_token) => Api.ubahpengaturanpengingat({ access_token, ...body }), replyOf('ubahpengaturanpengingat')),
+  kehadiranhariini: (body: Body<BodyOf<'kehadiranhariini'>>) => call((access_token) => Api.kehadiranhariini({ access_token, ...body }), replyOf('kehadiranhariini')),
 };
 
 export type { Outcome };

@@ -13,6 +13,7 @@ export const DESK_MIN_WIDTH = 1024;
 /** The administrator's areas in the side menu, in order; later areas join this list. */
 export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Beranda', route: 'Home' },
+  { label: 'Kehadiran Hari Ini', route: 'KehadiranHariIni' },
   { label: 'Laporan Harian', route: 'LaporanKehadiran' },
   { label: 'Laporan Bulanan', route: 'LaporanKehadiranBulanan' },
   { label: 'Persetujuan', route: 'Persetujuan' },

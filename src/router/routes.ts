@@ -62,6 +62,7 @@ export type RootStackParamList = {
   FormJadwalKerja: { jadwal?: JadwalItem };
   PegawaiJadwal: undefined;
   Pengingat: undefined;
+  KehadiranHariIni: undefined;
   MyApp: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -114,6 +114,7 @@ export const SCREENS = {
   FormJadwalKerja: { title: 'Jadwal Kerja', heading: 'Jadwal Kerja', address: home('pengaturan/jadwal/formulir', { reloadAs: 'JadwalKerja' }), access: 'admin' },
   PegawaiJadwal: { title: 'Jadwal Pegawai', heading: 'Jadwal Pegawai', address: home('pengaturan/jadwal/pegawai'), access: 'admin' },
   Pengingat: { title: 'Pengingat Presensi', heading: 'Pengingat Presensi', address: home('pengaturan/pengingat'), access: 'admin' },
+  KehadiranHariIni: { title: 'Kehadiran Hari Ini', heading: 'Kehadiran Hari Ini', address: home('kehadiran-hari-ini'), access: 'admin' },
   MyApp: { title: 'Beranda', address: 'focusedTab', access: 'signedIn' },
   Home: { title: 'Beranda', address: home('beranda'), access: 'signedIn' },
   Profile: { title: 'Profil', address: profile('profil'), access: 'signedIn' },

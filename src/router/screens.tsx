@@ -29,6 +29,7 @@ import LokasiPresensi from '../pages/LokasiPresensi';
 import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
+import KehadiranHariIni from '../pages/KehadiranHariIni';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
 import Pengingat from '../pages/Pengingat';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
@@ -78,4 +79,5 @@ export const screens: PageTable<ComponentType<any>> = {
   JadwalKerja,
   FormJadwalKerja,
   PegawaiJadwal,
+  KehadiranHariIni,
 };

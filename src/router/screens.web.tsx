@@ -44,6 +44,7 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   JadwalKerja: () => import('../pages/JadwalKerja'),
   FormJadwalKerja: () => import('../pages/FormJadwalKerja'),
   PegawaiJadwal: () => import('../pages/PegawaiJadwal'),
+  KehadiranHariIni: () => import('../pages/KehadiranHariIni'),
 };
 
 const fetched = Object.fromEntries(

@@ -274,6 +274,26 @@ describe('approvals tile', () => {
   });
 });
 
+describe("today's presence card", () => {
+  it("shows an administrator today's counts once the dashboard is drawn, and opens the presence screen", async () => {
+    await store.setItem('kategoripegawai_id', '2');
+    const ringkasan = { hadir: 12, terlambat: 3, belum_masuk: 2, belum_waktunya: 1, cuti: 1, sakit: 0, izin: 1, dinas_luar: 4, pulang_awal: 0, total: 24 };
+    stub.on('kehadiranhariini', { body: { status: true, message: 'Kehadiran hari ini', data: { tanggal: TODAY, ringkasan, pegawai: [] } } });
+    await openHome();
+    expect(['hadir', 'terlambat', 'belum_masuk', 'dinas_luar', 'sakit'].map((key) => shown(`home.presence.${key}`))).toEqual(['12', '3', '2', '4', '0']);
+    expect(stub.calls('kehadiranhariini')[0].body).toEqual({ access_token: 'tok-1' });
+    fireEvent.press(screen.getByTestId('home.presence'));
+    await settle();
+    expect(stackNames()).toEqual(['MyApp[Home]', 'KehadiranHariIni']);
+  });
+
+  it('is neither drawn nor asked for on an employee\'s dashboard', async () => {
+    await openHome();
+    expect(screen.queryByTestId('home.presence')).toBeNull();
+    expect(stub.calls('kehadiranhariini')).toHaveLength(0);
+  });
+});
+
 describe('generation of default attendance', () => {
   beforeEach(() => store.setItem('kategoripegawai_id', '2'));
 

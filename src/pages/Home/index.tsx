@@ -16,6 +16,7 @@ import { toast } from '../../utils/toast';
 import AnnouncementRow from '../shared/AnnouncementRow';
 import { useSubmit } from '../shared/useSubmit';
 import { BoundPicker, useBound } from './BoundPicker';
+import PresenceCard from './PresenceCard';
 import { hasClockIn, shownText, statusLine, type StatusColumn } from './dashboard';
 import { useDashboardData } from './useDashboardData';
 
@@ -255,6 +256,8 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={[styles.scroll, styles.belowFloating]}>
+        <PresenceCard />
+        <Gap height={space.l} />
         <Text variant="title">Menu</Text>
         <Gap height={space.s} />
         <View style={styles.row}>

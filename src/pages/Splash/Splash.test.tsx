@@ -162,11 +162,12 @@ it.each([
   expect(timer.mock.calls.some((call) => call[1] === 2000)).toBe(false);
 });
 
-// The dashboard's first requests share the start check's round trip instead of following it.
+// The dashboard's first requests share the start check's round trip instead of following it; what
+// only an administrator's dashboard adds (today's presence) waits until it is shown.
 it.each([
-  ['an employee', '1', ['absenhariini', 'getberita', 'jamabsen', 'profile'], ['home.hours', '08:00:00 - 16:00:00']],
-  ['an administrator', '2', ['absenhariini', 'getberita', 'getpengajuanpending', 'jamabsen', 'profile'], ['home.menu.Persetujuan.count', '2']],
-])('signed in as %s, the dashboard is asked for while the check is out, and asked for once', async (_case, category, paths, [shownId, shown]) => {
+  ['an employee', '1', ['absenhariini', 'getberita', 'jamabsen', 'profile'], [], ['home.hours', '08:00:00 - 16:00:00']],
+  ['an administrator', '2', ['absenhariini', 'getberita', 'getpengajuanpending', 'jamabsen', 'profile'], ['kehadiranhariini'], ['home.menu.Persetujuan.count', '2']],
+])('signed in as %s, the dashboard is asked for while the check is out, and asked for once', async (_case, category, paths, later, [shownId, shown]) => {
   jest.replaceProperty(Platform, 'OS', 'web');
   await AuthStore.save({ ...signedIn, kategoripegawai_id: category });
   let answerProfile: () => void = () => undefined;
@@ -180,6 +181,7 @@ it.each([
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   expect(others.map((path) => service.calls(path).length)).toEqual(others.map(() => 1));
+  expect(later.map((path) => service.calls(path).length)).toEqual(later.map(() => 0));
   expect(stackNames()).toEqual(['Splash']);
 
   answerProfile();
@@ -192,7 +194,7 @@ it.each([
   expect(stackNames()).toEqual(['MyApp[Home]']);
   expect(screen.getByTestId(shownId).props.children).toBe(shown);
   expect(screen.getByText('Halo, Budi 👋')).toBeTruthy();
-  expect(service.received.map((request) => request.path).sort()).toEqual(paths);
+  expect(service.received.map((request) => request.path).sort()).toEqual([...paths, ...later].sort());
 });
 
 it('drops the early replies when the stored sign-in is refused: signed in anew, the dashboard asks with the new token', async () => {

@@ -1,0 +1,148 @@
+import { feedOf } from './db/changeFeed';
+import { clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { openPresenceStream } from './testing/presenceStream';
+
+// The stream that keeps HR's presence view current: every way a day's attendance is written tells
+// the watchers which day changed, and an administrator's open stream passes today's changes on.
+
+const MONDAY = '2025-03-03';
+const FRIDAY = '2025-02-28';
+
+describe('the news of attendance changes', () => {
+  let service: TestService;
+  let admin: string;
+  let budi: string;
+
+  beforeEach(async () => {
+    service = await startTestService();
+    service.setNow(jakarta(MONDAY, '07:50:00'));
+    admin = await service.login('admin');
+    budi = await service.login('budi');
+  });
+  afterEach(() => service.close());
+
+  /** Every day announced while `write` runs and shortly after (another connection hears it a moment later). */
+  async function daysAnnouncedBy(write: () => Promise<unknown>): Promise<Set<string>> {
+    const heard = new Set<string>();
+    const unwatch = feedOf(service.store)!.watchAttendance((days) => {
+      for (const day of days ?? ['*']) heard.add(day);
+    });
+    try {
+      await write();
+      const until = Date.now() + 3_000;
+      while (heard.size === 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+      return heard;
+    } finally {
+      unwatch();
+    }
+  }
+
+  const ok = async (path: string, body: Record<string, unknown>) => {
+    const reply = await service.post(path, body);
+    if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${reply.body.message}`);
+    return reply.body;
+  };
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string]>([
+    ['a clock-in', async () => undefined, () => ok('absenmasuk', clockInAtOffice(budi, MONDAY)), MONDAY],
+    [
+      'a clock-out',
+      () => ok('absenmasuk', clockInAtOffice(budi, MONDAY)),
+      () => ok('absenpulang', { ...clockInAtOffice(budi, MONDAY), long_pulang: NEAR_OFFICE.longitude, lat_pulang: NEAR_OFFICE.latitude }),
+      MONDAY,
+    ],
+    [
+      "an administrator's correction of a past day",
+      async () => undefined,
+      () =>
+        ok('updateabsen', {
+          access_token: admin,
+          id: `baru-${service.ids.siti}-${FRIDAY}`,
+          statusmasuk: 'HADIR',
+          statuspulang: 'HADIR',
+          masuk: '08:00:00',
+          pulang: '17:00:00',
+          keterangan: 'Dikoreksi',
+          userid: String(service.ids.admin),
+        }),
+      FRIDAY,
+    ],
+    ['a generation run', async () => undefined, () => ok('set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY }), FRIDAY],
+    [
+      'an approved forgotten attendance',
+      () => ok('addlupapresensi', { access_token: budi, tanggal_lupa: FRIDAY, alasan: 'Ponsel tertinggal' }),
+      () => ok('putuskanpengajuan', { access_token: admin, jenis: 'lupapresensi', id: 1, keputusan: 'setuju' }),
+      FRIDAY,
+    ],
+    [
+      'an approved leave',
+      () => ok('addcuti', { access_token: budi, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-11' }),
+      () => ok('putuskanpengajuan', { access_token: admin, jenis: 'cuti', id: 1, keputusan: 'setuju' }),
+      '2025-03-10',
+    ],
+    [
+      'a holiday over generated days',
+      () => ok('set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY }),
+      () => ok('tambahharilibur', { access_token: admin, tanggal: FRIDAY, nama: 'Libur Uji' }),
+      FRIDAY,
+    ],
+  ])('is told by %s', async (_write, arrange, write, day) => {
+    await arrange();
+    expect([...(await daysAnnouncedBy(write))]).toContain(day);
+  });
+
+  it('is not told by a write that changes no attendance', async () => {
+    expect([...(await daysAnnouncedBy(() => ok('updateprofile', { access_token: budi, name: 'Budi S.' })))]).toEqual([]);
+  });
+
+  describe('on the stream', () => {
+    it("passes today's clock-in on to an open stream", async () => {
+      const stream = await openPresenceStream(service.base, admin);
+      try {
+        expect({ status: stream.status, type: stream.contentType }).toEqual({ status: 200, type: 'text/event-stream; charset=utf-8' });
+        await ok('absenmasuk', clockInAtOffice(budi, MONDAY));
+        expect(await stream.nextChange()).toEqual({ tanggal: MONDAY });
+      } finally {
+        stream.close();
+      }
+    });
+
+    it('keeps quiet about another day', async () => {
+      const stream = await openPresenceStream(service.base, admin);
+      try {
+        await ok('set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY });
+        await ok('absenmasuk', clockInAtOffice(budi, MONDAY));
+        await stream.nextChange();
+        expect(stream.received().match(/event: berubah/g)).toHaveLength(1);
+      } finally {
+        stream.close();
+      }
+    });
+
+    it.each([
+      ['an employee', 'budi', 403],
+      ['nobody signed in', null, 401],
+    ])('is refused to %s, with the envelope', async (_who, username, status) => {
+      const token = username ? await service.login(username) : null;
+      const stream = await openPresenceStream(service.base, token);
+      await stream.ended();
+      expect(stream.status).toBe(status);
+      expect(JSON.parse(stream.received())).toMatchObject({ status: false });
+    });
+
+    it('ends once its session has ended', async () => {
+      const stream = await openPresenceStream(service.base, admin);
+      await ok('logout', { access_token: admin });
+      await stream.ended(8_000);
+    });
+
+    it('does not hold up the shutdown of the service', async () => {
+      const stream = await openPresenceStream(service.base, admin);
+      const started = Date.now();
+      await service.app.close();
+      await stream.ended(1_000);
+      // Well inside the grace a shutdown would otherwise wait out before cutting connections.
+      expect(Date.now() - started).toBeLessThan(5_000);
+    });
+  });
+});
