@@ -56,7 +56,7 @@ describe('at a desk', () => {
   });
 });
 
-it('on a phone the schedules are cards, reached from the menu as well', async () => {
+it('on a phone the schedules are cards', async () => {
   await open();
   expect(screen.getByTestId('jadwal.table').props.role).not.toBe('table');
   expect(row(2)).toHaveTextContent(/Hari kerja\s*Sen–Min/);
