@@ -4,7 +4,7 @@ import { announceChange, rememberedRead } from '../db/changeFeed';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { eachDay, isClockTime } from '../rules/calendar';
-import { hoursProblem, weekdaysOf, worksOn, type WorkSchedule } from '../rules/workSchedule';
+import { hoursProblem, shiftDayAt, weekdaysOf, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import { caselessOrder } from './caselessOrder';
 import { holidaysAmong } from './holidays';
 import { writeSetupAudit, type SetupActor } from './setupAudit';
@@ -74,6 +74,11 @@ export async function scheduleOfUser(db: Store, userId: number): Promise<WorkSch
     const assigned = user?.jadwal_kerja_id == null ? undefined : await findSchedule(db, user.jadwal_kerja_id);
     return assigned ?? readDefault(db);
   });
+}
+
+/** The day of the employee's shift under way at the organisation-local moment (a night shift's small hours: the day before). */
+export async function shiftDayOfUser(db: Store, userId: number, moment: { date: string; time: string }): Promise<string> {
+  return shiftDayAt(await scheduleOfUser(db, userId), moment);
 }
 
 /** Whether the employee `u` works by the schedule `j` (no schedule assigned: the default). */
