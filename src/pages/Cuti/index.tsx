@@ -1,30 +1,42 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { scale } from '../../utils/scaling';
 
+import { DEFAULT_LEAVE_KIND, LEAVE_KINDS, leave, leaveKindLabel, type LeaveKind } from '../../api/leave';
 import { service } from '../../api/service';
 import type { LeaveRequest } from '../../api/types';
-import { Gap, List } from '../../components';
+import { Gap, List, RadioGroup, Text } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
+import { colors } from '../../utils/colors';
 import { displayServiceDate, displayServiceDay, toRequestDate } from '../../utils/dates';
+import { fonts } from '../../utils/fonts';
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
 import { useRequestList } from '../requestsShared/useRequestList';
+import { useLeaveBalance, useRequestDays } from './useLeaveFigures';
 
 type Bound = 'awal' | 'akhir';
+
+const KIND_ITEMS = LEAVE_KINDS.map((kind) => ({ id: kind.jenis, label: kind.label, value: kind.jenis }));
 
 export default function Cuti() {
   const awal = usePickedDay();
   const akhir = usePickedDay();
+  const [jenis, setJenis] = useState<LeaveKind>(DEFAULT_LEAVE_KIND);
   const [picking, setPicking] = useState<Bound | null>(null);
   const { list, busy, submit } = useRequestList<LeaveRequest>(service.getmycuti);
+  const balance = useLeaveBalance();
+  const tgl_awal = toRequestDate(awal.day());
+  const tgl_akhir = toRequestDate(akhir.day());
+  const days = useRequestDays(tgl_awal, tgl_akhir, jenis);
 
   // Neither the order of the two days nor the past is checked: the service decides.
   const onSimpan = () =>
     submit(
       'Ajukan Cuti',
-      () => service.addcuti({ tgl_awal: toRequestDate(awal.day()), tgl_akhir: toRequestDate(akhir.day()) }),
-      () => undefined,
+      () => leave.addcuti({ tgl_awal, tgl_akhir, jenis }),
+      () => void balance.reload(),
     );
 
   const onPicked = (picked: Date) => {
@@ -42,16 +54,20 @@ export default function Cuti() {
       list={list}
       emptyText="Belum ada pengajuan cuti"
       renderRow={(item) => (
-        <List
-          listcuti
-          text={displayServiceDate(item.created_at)}
-          text2={displayServiceDay(item.tgl_awal)}
-          text3={displayServiceDay(item.tgl_akhir)}
-          text4={item.keterangan}
-          text5={item.status}
-          alasanKeputusan={item.alasan_keputusan}
-          testID={`cuti.row.${String(item.id)}`}
-        />
+        <View testID={`cuti.row.${String(item.id)}`}>
+          <Text variant="detail" style={styles.kind}>
+            {leaveKindLabel((item as { jenis?: unknown }).jenis)}
+          </Text>
+          <List
+            listcuti
+            text={displayServiceDate(item.created_at)}
+            text2={displayServiceDay(item.tgl_awal)}
+            text3={displayServiceDay(item.tgl_akhir)}
+            text4={item.keterangan}
+            text5={item.status}
+            alasanKeputusan={item.alasan_keputusan}
+          />
+        </View>
       )}
       listTestID="cuti.list"
       dialogs={
@@ -69,9 +85,30 @@ export default function Cuti() {
       }
       busy={busy}
     >
+      {balance.text && (
+        <Text variant="caption" style={styles.balance} testID="cuti.saldo">
+          {balance.text}
+        </Text>
+      )}
+      <Gap height={scale(8)} />
+      <Text variant="detail">Jenis cuti</Text>
+      <RadioGroup items={KIND_ITEMS} selectedId={jenis} onSelect={(id) => setJenis(id as LeaveKind)} labelStyle={styles.kindLabel} testID="cuti.jenis" />
+      <Gap height={scale(8)} />
       <DateBox date={awal.day()} onPress={() => setPicking('awal')} testID="cuti.awal" label="Tanggal awal cuti" />
       <Gap height={scale(12)} />
       <DateBox date={akhir.day()} onPress={() => setPicking('akhir')} testID="cuti.akhir" label="Tanggal akhir cuti" />
+      {days && (
+        <Text variant="detail" style={styles.days} testID="cuti.hari">
+          {days}
+        </Text>
+      )}
     </RequestScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  balance: { color: colors.green4 },
+  kind: { color: colors.green4, marginBottom: scale(4) },
+  kindLabel: { fontFamily: fonts.primary[500], color: colors.black },
+  days: { marginTop: scale(8) },
+});
