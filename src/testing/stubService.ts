@@ -48,7 +48,8 @@ export class StubService {
           path,
           headers: req.headers,
           raw,
-          body: raw ? JSON.parse(raw) : undefined,
+          // A multipart form is kept as its raw text only.
+          body: raw && !String(req.headers['content-type']).startsWith('multipart/') ? JSON.parse(raw) : undefined,
         };
         this.received.push(request);
         const script = this.scripts.get(path);

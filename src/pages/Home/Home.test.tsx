@@ -87,6 +87,13 @@ describe('layout', () => {
     },
   );
 
+  it.each(['Cuti', 'Perizinan'])('an employee opens %s from its tile', async (route) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(`home.menu.${route}`));
+    await settle();
+    expect(stackNames()).toEqual(['MyApp[Home]', route]);
+  });
+
   it('greets the signed-in user with name, username and avatar', async () => {
     await openHome();
     expect(screen.getByText('Halo, Budi Santoso 👋')).toBeTruthy();

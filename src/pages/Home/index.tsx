@@ -31,6 +31,7 @@ type TileRoute =
   | 'LupaPresensi'
   | 'DinasLuar'
   | 'Cuti'
+  | 'Perizinan'
   | 'RiwayatGeneratePresensi'
   | 'Pegawai'
   | 'LokasiPresensi'
@@ -47,6 +48,7 @@ const EMPLOYEE_MENU: RouteTileProps[] = [
   { label: 'Lupa Presensi', Icon: IconReport2, route: 'LupaPresensi' },
   { label: 'Dinas Luar', Icon: IconReport2, route: 'DinasLuar' },
   { label: 'Ajukan Cuti', Icon: IconClock, route: 'Cuti' },
+  { label: 'Izin / Sakit', Icon: IconReport2, route: 'Perizinan' },
 ];
 
 type TileProps = {
