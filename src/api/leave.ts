@@ -45,6 +45,18 @@ export type PermitRequest = Partial<{
   ada_surat: boolean;
 }> & { id: Id };
 
+/** An izin or sakit waiting for an administrator, as the pending list carries it. */
+export type PendingPermit = Partial<{
+  user_id: number;
+  name: string;
+  username: string;
+  created_at: string;
+  tgl_awal: string;
+  tgl_akhir: string;
+  alasan: string;
+  ada_surat: boolean;
+}> & { jenis: PermitKind; id: Id };
+
 export type PermitForm = {
   jenis: PermitKind;
   tgl_awal: string;

@@ -23,6 +23,8 @@ type Props = {
   modalTolak?: boolean;
   /** Approving a request: "Setujui" or "Batal". */
   modalSetujui?: boolean;
+  /** Another way to approve, offered above "Setujui" with the line that says why. */
+  alternative?: { text: string; note: string; onPress: () => void };
   /** The lines that name the request being decided: who, what, which days. */
   subject?: readonly string[];
   /** Shown while true; a dialog included without it is shown. */
@@ -148,6 +150,14 @@ export default function ModalComp(props: Props) {
           <ConfirmCard confirmText="Setujui" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Setujui pengajuan ini?</Text>
             <Subject lines={props.subject} />
+            {props.alternative && (
+              <View testID="modal.alternative">
+                <Gap height={scale(8)} />
+                <Text style={styles.subject}>{props.alternative.note}</Text>
+                <Gap height={scale(12)} />
+                <Button main text={props.alternative.text} backColor={colors.green4} textColor={colors.white} onPress={props.alternative.onPress} testID="modal.alternative.confirm" />
+              </View>
+            )}
           </ConfirmCard>
         </Dismissable>
       )}

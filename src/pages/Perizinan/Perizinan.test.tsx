@@ -38,9 +38,9 @@ async function formOf(request: Received): Promise<Record<string, string | { name
   expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   const form = await new Response(request.raw, { headers: { 'content-type': String(request.headers['content-type']) } }).formData();
   const fields: Record<string, string | { name: string; type: string }> = {};
-  form.forEach((value, name) => {
-    fields[name] = typeof value === 'string' ? value : { name: (value as File).name, type: value.type };
-  });
+  for (const [name, value] of form as unknown as Iterable<[string, string | File]>) {
+    fields[name] = typeof value === 'string' ? value : { name: value.name, type: value.type };
+  }
   return fields;
 }
 
