@@ -19,6 +19,8 @@ export interface Answer {
   hang?: boolean | 'body';
   /** Answer this text as it is instead of a JSON body: a portal's HTML page, an empty body. */
   text?: string;
+  /** Answer these bytes as they are (a file the service hands out). */
+  bytes?: Uint8Array;
   contentType?: string;
   /** Answer only once this has settled: something the test does while the call is out. */
   after?: Promise<unknown>;
@@ -74,6 +76,10 @@ export class StubService {
     res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
     if (answer.hang === 'body') {
       res.write('{"status":true,');
+      return;
+    }
+    if (answer.bytes) {
+      res.end(Buffer.from(answer.bytes));
       return;
     }
     res.end(answer.text ?? JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));
