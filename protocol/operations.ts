@@ -54,6 +54,8 @@ import {
   todayRecord,
 } from './replies';
 import { ACCOUNT_OPERATIONS } from './accountOperations';
+import { LEAVE_OPERATIONS, LEAVE_TYPES } from './leaveOperations';
+import { SCHEDULE_OPERATIONS } from './scheduleOperations';
 import { SETUP_OPERATIONS } from './setupOperations';
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wireValues';
 
@@ -65,7 +67,7 @@ import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, MIN_PASSWORD_LENGTH } from './wi
 export type Access = 'public' | 'user' | 'admin';
 
 /** Error statuses an operation's own handler answers with (the token and body checks add theirs). */
-export type Refusal = 403 | 404 | 409 | 422 | 429 | 503;
+export type Refusal = 403 | 404 | 409 | 413 | 415 | 422 | 429 | 503;
 
 export interface Operation {
   readonly access: Access;
@@ -79,6 +81,10 @@ export interface Operation {
   readonly serialised?: true;
   /** Still open to an account that must first replace its initial password. */
   readonly beforePasswordChange?: true;
+  /** Sent as multipart/form-data: `body` documents the form's fields, which the handler reads itself. */
+  readonly form?: true;
+  /** A 200 reply is the bytes of a file with its own content type, not the envelope. */
+  readonly bytes?: true;
   readonly refusals: readonly Refusal[];
 }
 
@@ -156,11 +162,12 @@ export const OPERATIONS = {
     refusals: [403, 422, 503],
   },
 
-  // The employee's own days.
+  // The employee's own days. `tanggal_shift`: the day of the employee's current shift, which the
+  // app sends as `tanggal` (the calendar day, except in a night shift's small hours).
   jamabsen: {
     access: 'user',
     body: tokenBody(),
-    data: record({ masuk: text, pulang: text, toleransi_menit: whole }),
+    data: record({ masuk: text, pulang: text, toleransi_menit: whole, tanggal_shift: text }),
     serialised: true,
     refusals: [],
   },
@@ -246,7 +253,13 @@ export const OPERATIONS = {
     refusals: [409, 422],
   },
   getlupapresensi: { access: 'user', body: tokenBody(), data: listOf(forgottenRequest), serialised: true, refusals: [] },
-  addcuti: { access: 'user', body: tokenBody({ tgl_awal: date, tgl_akhir: date }), data: leaveRequest, refusals: [409, 422] },
+  // `jenis` absent: annual leave.
+  addcuti: {
+    access: 'user',
+    body: tokenBody({ tgl_awal: date, tgl_akhir: date }, { jenis: { type: 'string', enum: LEAVE_TYPES } }),
+    data: leaveRequest,
+    refusals: [409, 422],
+  },
   getmycuti: { access: 'user', body: tokenBody(), data: listOf(leaveRequest), serialised: true, refusals: [] },
   getdinasluarbyuser: { access: 'user', body: tokenBody(), data: listOf(dutyAssignment), serialised: true, refusals: [] },
   cekjarakpresensikhusus: {
@@ -263,7 +276,8 @@ export const OPERATIONS = {
     access: 'admin',
     body: tokenBody(
       { jenis: { type: 'string', enum: REQUEST_KINDS }, id, keputusan: { type: 'string', enum: ['setuju', 'tolak'] } },
-      { alasan: { type: ['string', 'null'], maxLength: 500 } },
+      // `tanpa_tanggungan`: an annual leave approved as unpaid, which the balance does not count.
+      { alasan: { type: ['string', 'null'], maxLength: 500 }, tanpa_tanggungan: { type: 'boolean' } },
     ),
     data: decidedRequest,
     refusals: [403, 404, 409],
@@ -293,6 +307,8 @@ export const OPERATIONS = {
   // HR's accounts and the organisation's setup.
   ...ACCOUNT_OPERATIONS,
   ...SETUP_OPERATIONS,
+  ...SCHEDULE_OPERATIONS,
+  ...LEAVE_OPERATIONS,
 } as const satisfies Record<string, Operation>;
 
 /** Raised when an operation changes in a way an existing client would notice. */

@@ -1,6 +1,7 @@
 // The records the service answers with, as the reply schemas of several operations share them.
 
 import { flag, record, text, textOrNull, whole, wholeOrNull } from './fields';
+import { LEAVE_TYPES, PERMISSION_KINDS } from './leaveOperations';
 
 const recordId = { type: ['integer', 'string'] } as const;
 
@@ -70,6 +71,11 @@ export const leaveRequest = record({
   keterangan: text,
   status: requestStatus,
   alasan_keputusan: textOrNull,
+  jenis: { enum: LEAVE_TYPES },
+  /** Days the leave takes: working days, calendar days for maternity leave. */
+  hari: whole,
+  /** Approved as unpaid leave, which the annual balance does not count. */
+  tanpa_tanggungan: flag,
 });
 
 export const dutyAssignment = record({
@@ -126,15 +132,27 @@ export const monthlyLine = record({
   dl: whole,
 });
 
-export const REQUEST_KINDS = ['cuti', 'lupapresensi'] as const;
+export const REQUEST_KINDS = ['cuti', 'lupapresensi', 'izin', 'sakit'] as const;
 
 const pendingCommon = { id: whole, user_id: whole, name: text, username: text, created_at: text } as const;
 
-/** A request waiting for an administrator's decision: a leave or a forgotten attendance. */
+const leavePending = { jenis_cuti: { enum: LEAVE_TYPES }, hari: whole, tanpa_tanggungan: flag } as const;
+
+/** A request waiting for an administrator's decision: a leave, a forgotten attendance, a permission or a sick leave. */
 export const pendingRequest = {
   oneOf: [
-    record({ jenis: { const: 'cuti' }, ...pendingCommon, tgl_awal: text, tgl_akhir: text, keterangan: text, status: { const: 0 } }),
+    record({ jenis: { const: 'cuti' }, ...pendingCommon, tgl_awal: text, tgl_akhir: text, keterangan: text, status: { const: 0 }, ...leavePending }),
     record({ jenis: { const: 'lupapresensi' }, ...pendingCommon, tanggal_lupa: text, alasan: text, status: { const: 0 } }),
+    record({
+      jenis: { enum: PERMISSION_KINDS },
+      ...pendingCommon,
+      tgl_awal: text,
+      tgl_akhir: text,
+      alasan: text,
+      status: { const: 0 },
+      ada_surat: flag,
+      hari: whole,
+    }),
   ],
 } as const;
 

@@ -22,7 +22,9 @@ import { registerClockRoutes } from './routes/clock';
 import { registerDecisionRoutes } from './routes/decisions';
 import { registerEmployeeRoutes } from './routes/employees';
 import { registerHealthRoutes, type Lifecycle } from './routes/health';
+import { registerLeaveRoutes } from './routes/leave';
 import { registerNewsRoutes } from './routes/news';
+import { registerPermissionRoutes } from './routes/permissions';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerReportRoutes } from './routes/reports';
@@ -131,6 +133,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       registerReferenceRoutes(api, ctx);
       registerEmployeeRoutes(api, ctx);
       registerSetupRoutes(api, ctx);
+      registerLeaveRoutes(api, ctx);
+      registerPermissionRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

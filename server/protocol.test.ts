@@ -1,12 +1,22 @@
 import { ACCOUNT_OPERATIONS } from '../protocol/accountOperations';
+import { LEAVE_OPERATIONS } from '../protocol/leaveOperations';
 import { OPERATION_NAMES } from '../protocol/operations';
+import { SCHEDULE_OPERATIONS } from '../protocol/scheduleOperations';
 import { SETUP_OPERATIONS } from '../protocol/setupOperations';
 import { startTestService, type TestService } from './testing/harness';
 import { rawGet } from './testing/rawHttp';
 
 // The wire's 32 operations; the table also holds the service's own few (sign-out, the decisions,
-// HR's accounts and setup).
-const OWN_OPERATIONS: string[] = ['logout', 'getpengajuanpending', 'putuskanpengajuan', ...Object.keys(ACCOUNT_OPERATIONS), ...Object.keys(SETUP_OPERATIONS)];
+// HR's accounts, setup, work schedules, leave balances and permissions).
+const OWN_OPERATIONS: string[] = [
+  'logout',
+  'getpengajuanpending',
+  'putuskanpengajuan',
+  ...Object.keys(ACCOUNT_OPERATIONS),
+  ...Object.keys(SETUP_OPERATIONS),
+  ...Object.keys(SCHEDULE_OPERATIONS),
+  ...Object.keys(LEAVE_OPERATIONS),
+];
 const ALL_PATHS = OPERATION_NAMES.filter((name) => !OWN_OPERATIONS.includes(name));
 
 describe('wire protocol', () => {

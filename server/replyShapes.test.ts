@@ -3,7 +3,9 @@ import { ok } from './http/envelope';
 import { recordsOfUser } from './store/attendance';
 import { generationHistory } from './store/generation';
 import { commentsOf, listAnnouncements } from './store/news';
-import { addFakeApp, addSpecialLocation, listFakeApps, listWifi, workHours } from './store/places';
+import { addFakeApp, addSpecialLocation, listFakeApps, listWifi } from './store/places';
+import { employeeSchedules, scheduleItems } from './store/scheduleChanges';
+import { scheduleOfUser } from './store/schedules';
 import { addDuty, dutiesOfUser, forgottenOfUser, leaveOfUser } from './store/requests';
 import { findUserById } from './store/users';
 import { accountHistory } from './store/accountAudit';
@@ -158,6 +160,15 @@ describe('replies as declared', () => {
     const fake = (await answer('tambahaplikasipalsu', { access_token: admin, value: ' com.palsu.lokasi ' })).data as { id: number };
     await answer('daftaraplikasipalsu', { access_token: admin });
     await answer('hapusaplikasipalsu', { access_token: admin, id: fake.id });
+
+    // Work schedules: a Saturday shop shift, with the account added above on it.
+    const shift = { nama: 'Shift Toko', hari_kerja: [2, 3, 4, 5, 6], masuk: '14:00:00', pulang: '22:00:00', toleransi_menit: 10, lintas_hari: false };
+    const shop = (await answer('tambahjadwalkerja', { access_token: admin, ...shift })).data as { id: number };
+    await answer('ubahjadwalkerja', { access_token: admin, id: shop.id, ...shift, toleransi_menit: null });
+    await answer('tetapkanjadwalkerja', { access_token: admin, jadwal_kerja_id: String(shop.id), user_ids: [dewi] });
+    await answer('pegawaijadwal', { access_token: admin });
+    await answer('daftarjadwalkerja', { access_token: admin });
+    await answer('ubahstatusjadwalkerja', { access_token: admin, id: shop.id, aktif: false });
     // Over a day the generation above filled.
     await answer('tambahharilibur', { access_token: admin, tanggal: '2025-03-04', nama: 'Libur Kantor' });
     await answer('ubahharilibur', { access_token: admin, tanggal: '2025-03-04', nama: 'Libur Bersama' });
@@ -183,7 +194,10 @@ describe('replies as declared', () => {
     const [news] = await listAnnouncements(service.store);
     const expected: Partial<Record<OperationName, [Record<string, unknown> | undefined, string, unknown]>> = {
       profile: [{ access_token: budi }, 'Profil ditemukan', { id: user.id, user_id: user.id, name: user.name, username: user.username, kategoripegawai_id: 1 }],
-      jamabsen: [{ access_token: budi }, 'Jam kerja', { ...(await workHours(service.store)), toleransi_menit: 0 }],
+      jamabsen: [{ access_token: budi }, 'Jam kerja', await (async () => {
+        const { masuk, pulang } = await scheduleOfUser(service.store, service.ids.budi);
+        return { masuk, pulang, toleransi_menit: 0, tanggal_shift: '2025-03-05' };
+      })()],
       absenrangetanggal: [
         { access_token: budi, tanggal_awal: '2025-03-01', tanggal_akhir: '2025-03-31' },
         'Data presensi',
@@ -227,6 +241,9 @@ describe('replies as declared', () => {
   let officeId = 0;
   let dutyPlaceId = 0;
   let dutyId = 0;
+  let scheduleId = 0;
+  const scheduleOf = async (id: number) => (await scheduleItems(service.store)).find((item) => item.id === id);
+  const nightShift = { nama: 'Jaga Malam', hari_kerja: [1, 2, 3, 4, 5, 6, 7], masuk: '22:00:00', pulang: '06:00:00', toleransi_menit: 15, lintas_hari: true };
   const HR_STEPS: Step[] = [
     ['tambahpegawai', { name: 'Eko Prasetyo', username: 'eko', kategoripegawai_id: 1, lokasipresensi_ids: [1] }, 'Pegawai ditambahkan', async (sent) => {
       newcomer = (sent.pegawai as { id: number }).id;
@@ -283,6 +300,13 @@ describe('replies as declared', () => {
     })],
     ['daftarharilibur', { tahun: '2025' }, 'Daftar hari libur', () => listHolidays(service.store, '2025')],
     ['hapusharilibur', { tanggal: '2025-03-28' }, 'Hari libur dihapus', () => ({ tanggal: '2025-03-28' })],
+    ['tambahjadwalkerja', nightShift, 'Jadwal kerja ditambahkan', (sent) => scheduleOf((scheduleId = sent.id))],
+    ['ubahjadwalkerja', { id: () => scheduleId, ...nightShift, nama: 'Jaga Malam Gudang' }, 'Jadwal kerja disimpan', () => scheduleOf(scheduleId)],
+    // The account deactivated above: a schedule only it is on may still be set aside.
+    ['tetapkanjadwalkerja', { jadwal_kerja_id: () => scheduleId, user_ids: [() => newcomer] }, 'Jadwal kerja ditetapkan', (sent) => ({ jumlah: sent.jumlah })],
+    ['pegawaijadwal', {}, 'Jadwal pegawai', () => employeeSchedules(service.store)],
+    ['daftarjadwalkerja', {}, 'Daftar jadwal kerja', () => scheduleItems(service.store)],
+    ['ubahstatusjadwalkerja', { id: () => scheduleId, aktif: false }, 'Jadwal kerja dinonaktifkan', () => scheduleOf(scheduleId)],
   ];
 
   /** A step's body with the ids only known once earlier steps ran. */

@@ -29,6 +29,8 @@ export interface Settings {
   /** Status of the records that set_default_presensi fills in. */
   generateStatus: DefaultStatus;
   generateWeekends: boolean;
+  /** Annual leave a year, in working days, of an employee HR has set no quota for. */
+  annualLeaveDays: number;
   demoPassword: string;
   webDir: string;
   imagesDir: string;
@@ -112,6 +114,12 @@ function defaultStatus(env: Env): DefaultStatus {
   const found = DEFAULT_STATUSES.find((status) => status === raw);
   if (!found) throw new Error(`Setting GENERATE_STATUS must be one of ${DEFAULT_STATUSES.join(', ')}`);
   return found;
+}
+
+function annualLeaveDays(env: Env): number {
+  const days = int(env, 'ANNUAL_LEAVE_DAYS', 12);
+  if (days > 365) throw new Error('Setting ANNUAL_LEAVE_DAYS must be at most 365');
+  return days;
 }
 
 function optionalBool(env: Env, name: string): boolean | null {
@@ -204,6 +212,7 @@ export function readSettings(env: Env = process.env): Settings {
     loginWindowMinutes: int(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
     generateStatus: defaultStatus(env),
     generateWeekends: bool(env, 'GENERATE_WEEKENDS', false),
+    annualLeaveDays: annualLeaveDays(env),
     demoPassword: text(env, 'DEMO_PASSWORD', 'kalvora123'),
     webDir: text(env, 'WEB_DIR', 'dist'),
     imagesDir: text(env, 'IMAGES_DIR', path.join(__dirname, 'images')),

@@ -3,7 +3,9 @@ import { parseArgs } from 'node:util';
 import type { Store } from '../db/store';
 import { isCalendarDate, zonedMoment } from '../rules/calendar';
 import { REQUEST_STATUS } from '../rules/requestStatus';
-import { findWifi, listFakeApps, listLocations, listWifi, setWorkHours, workHours } from '../store/places';
+import { findWifi, listFakeApps, listLocations, listWifi } from '../store/places';
+import { assignSchedule, employeeSchedules } from '../store/scheduleChanges';
+import { listSchedules, setDefaultHours } from '../store/schedules';
 import { hashPassword } from '../auth/passwords';
 import { findRecord } from '../store/attendance';
 import { auditOfDay, auditOfEmployee, auditOfRecord, describeChange, sharedDevices, type AuditLine } from '../store/audit';
@@ -323,9 +325,30 @@ export const COMMANDS: Record<string, Command> = {
     usage: 'set-hours --start 08:00:00 --end 17:00:00',
     options: { start: { type: 'string' }, end: { type: 'string' } },
     async run(db, values, io) {
-      await setWorkHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') });
-      const hours = await workHours(db);
+      const hours = await setDefaultHours(db, { masuk: text(values, 'start'), pulang: text(values, 'end') }, io.now(), cliActor(io.now()));
       io.out(`Work hours ${hours.masuk} - ${hours.pulang}`);
+    },
+  },
+  'list-schedules': {
+    usage: 'list-schedules',
+    options: {},
+    async run(db, _values, io) {
+      for (const schedule of await listSchedules(db)) {
+        const marks = [schedule.bawaan && 'default', schedule.lintas_hari && 'night shift', !schedule.aktif && 'inactive'].filter(Boolean).join(', ');
+        const hours = `${schedule.masuk} - ${schedule.pulang}`;
+        io.out(`${schedule.id}\t${schedule.nama}\tdays ${schedule.hari_kerja.join('')}\t${hours}\t${schedule.jumlah_pegawai} employee(s)${marks ? `\t${marks}` : ''}`);
+      }
+    },
+  },
+  'assign-schedule': {
+    usage: 'assign-schedule --schedule 2 (--username budi | --all)',
+    options: { schedule: { type: 'string' }, username: { type: 'string' }, all: { type: 'boolean' } },
+    async run(db, values, io) {
+      const scheduleId = number(values, 'schedule');
+      const ids = values.all ? (await employeeSchedules(db)).map((employee) => employee.id) : [await userId(db, text(values, 'username'))];
+      if (ids.length === 0) throw new UsageError('No active employee to assign');
+      const { jumlah } = accepted(await assignSchedule(db, scheduleId, ids, cliActor(io.now())));
+      io.out(`Schedule ${scheduleId} assigned to ${jumlah} employee(s)`);
     },
   },
   'add-duty-location': {

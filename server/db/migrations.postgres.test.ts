@@ -53,7 +53,8 @@ describe('migrating PostgreSQL', () => {
 
   it('keeps the offices in use and lets a record go while its history stays', async () => {
     await withSchema(async (pool) => {
-      await migratePostgres(pool, MIGRATIONS.slice(0, -1));
+      // From the version before the setup step, whatever steps came after it.
+      await migratePostgres(pool, MIGRATIONS.slice(0, MIGRATIONS.findIndex((step) => step.postgres.includes('CREATE TABLE audit_pengaturan'))));
       await pool.query(`INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '')`);
       await pool.query(`INSERT INTO lokasi_presensi (id, nama, latitude, longitude, radius_meter) VALUES (1, 'Kantor', -6.2, 106.8, 150)`);
       await pool.query(`INSERT INTO presensi (id, user_id, tanggal, statusmasuk, cara_masuk, otomatis, created_at, updated_at)

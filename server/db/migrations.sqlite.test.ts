@@ -61,7 +61,9 @@ describe('migrating SQLite to setup kept from the app', () => {
   it('keeps the offices in use and lets a record go while its history stays', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
-    migrate(db, MIGRATIONS.slice(0, -1).map((step) => step.sqlite));
+    // From the version before the setup step, whatever steps came after it.
+    const setupStep = MIGRATIONS.findIndex((step) => step.sqlite.includes('CREATE TABLE audit_pengaturan'));
+    migrate(db, MIGRATIONS.slice(0, setupStep).map((step) => step.sqlite));
     db.exec(`
       INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '');
       INSERT INTO lokasi_presensi (id, nama, latitude, longitude, radius_meter) VALUES (1, 'Kantor', -6.2, 106.8, 150);

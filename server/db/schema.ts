@@ -22,6 +22,8 @@ export interface UsersTable {
   harus_ganti_password: Defaulted<number>;
   /** The instant of the last successful sign-in. */
   login_terakhir: string | null;
+  /** The employee's work schedule; null: the default one. */
+  jadwal_kerja_id: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface SessionsTable {
@@ -65,10 +67,23 @@ export interface AplikasiPalsuTable {
   value: string;
 }
 
-export interface JamKerjaTable {
-  id: number;
+/** A work schedule: its weekdays, its hours, its grace before a clock-in counts as late. */
+export interface JadwalKerjaTable {
+  id: Generated<number>;
+  nama: string;
+  /** ISO weekdays as digits in order, '12345' for Monday to Friday. */
+  hari_kerja: string;
   masuk: string;
   pulang: string;
+  /** Null: the service's grace setting. */
+  toleransi_menit: number | null;
+  /** 1: the shift ends on the next day. */
+  lintas_hari: Defaulted<number>;
+  aktif: Defaulted<number>;
+  /** 1 on exactly one row: the schedule of every employee without one assigned. */
+  bawaan: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
 }
 
 export interface PresensiTable {
@@ -170,6 +185,34 @@ export interface CutiTable extends Decided {
   keterangan: Defaulted<string>;
   status: Defaulted<number>;
   created_at: string;
+  jenis: Defaulted<string>;
+  /** Days the leave takes as counted when it was filed. */
+  hari: Defaulted<number>;
+  /** 1: approved as unpaid leave, not counted against the annual balance. */
+  tanpa_tanggungan: Defaulted<number>;
+}
+
+/** HR's own annual quota and carry-over of an employee for a year; without a row, the setting's quota and none. */
+export interface KuotaCutiTable {
+  user_id: number;
+  tahun: number;
+  kuota: number;
+  carry_over: Defaulted<number>;
+}
+
+export interface PerizinanTable extends Decided {
+  id: Generated<number>;
+  user_id: number;
+  jenis: string;
+  tgl_awal: string;
+  tgl_akhir: string;
+  alasan: Defaulted<string>;
+  hari: Defaulted<number>;
+  /** The letter's file name in the letters folder (the service's own), and its media type. */
+  surat: string | null;
+  surat_tipe: string | null;
+  status: Defaulted<number>;
+  created_at: string;
 }
 
 export interface DinasLuarTable {
@@ -247,7 +290,7 @@ export interface Schema {
   user_lokasi: UserLokasiTable;
   wifi: WifiTable;
   aplikasi_palsu: AplikasiPalsuTable;
-  jam_kerja: JamKerjaTable;
+  jadwal_kerja: JadwalKerjaTable;
   presensi: PresensiTable;
   presensi_audit: PresensiAuditTable;
   riwayat_generate: RiwayatGenerateTable;
@@ -263,4 +306,6 @@ export interface Schema {
   pemeriksaan: PemeriksaanTable;
   akun_audit: AkunAuditTable;
   audit_pengaturan: AuditPengaturanTable;
+  kuota_cuti: KuotaCutiTable;
+  perizinan: PerizinanTable;
 }

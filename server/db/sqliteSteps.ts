@@ -311,4 +311,70 @@ export const SQLITE_STEPS: readonly string[] = [
   ALTER TABLE presensi_audit_new RENAME TO presensi_audit;
   CREATE INDEX presensi_audit_presensi ON presensi_audit(presensi_id);
   `,
+  // Work schedules: each employee works the hours of their schedule (none assigned: the default,
+  // which takes over the single pair of hours kept until now). A night shift ends on the next day.
+  `
+  CREATE TABLE jadwal_kerja (
+    id INTEGER PRIMARY KEY,
+    nama TEXT NOT NULL,
+    hari_kerja TEXT NOT NULL CHECK (hari_kerja <> '' AND hari_kerja NOT GLOB '*[^1-7]*'),
+    masuk TEXT NOT NULL,
+    pulang TEXT NOT NULL,
+    toleransi_menit INTEGER CHECK (toleransi_menit BETWEEN 0 AND 240),
+    lintas_hari INTEGER NOT NULL DEFAULT 0 CHECK (lintas_hari IN (0, 1)),
+    aktif INTEGER NOT NULL DEFAULT 1 CHECK (aktif IN (0, 1)),
+    bawaan INTEGER NOT NULL DEFAULT 0 CHECK (bawaan IN (0, 1)),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX jadwal_kerja_nama ON jadwal_kerja(lower(nama));
+  CREATE UNIQUE INDEX jadwal_kerja_bawaan ON jadwal_kerja(bawaan) WHERE bawaan = 1;
+  INSERT INTO jadwal_kerja (id, nama, hari_kerja, masuk, pulang, toleransi_menit, lintas_hari, aktif, bawaan, created_at, updated_at)
+    SELECT 1, 'Jadwal Umum', '12345', masuk, pulang, NULL, 0, 1, 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    FROM jam_kerja WHERE id = 1;
+  INSERT OR IGNORE INTO jadwal_kerja (id, nama, hari_kerja, masuk, pulang, toleransi_menit, lintas_hari, aktif, bawaan, created_at, updated_at)
+    VALUES (1, 'Jadwal Umum', '12345', '08:00:00', '17:00:00', NULL, 0, 1, 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+  DROP TABLE jam_kerja;
+  ALTER TABLE users ADD COLUMN jadwal_kerja_id INTEGER REFERENCES jadwal_kerja(id);
+  CREATE INDEX users_jadwal_kerja ON users(jadwal_kerja_id);
+  `,
+  // Leave entitlements: each leave's type, the days it takes and whether it was approved unpaid;
+  // HR's own quota and carry-over of an employee for a year; permission and sick-leave requests,
+  // whose letter is a file in the data folder named by the service.
+  `
+  ALTER TABLE cuti ADD COLUMN jenis TEXT NOT NULL DEFAULT 'tahunan'
+    CHECK (jenis IN ('tahunan', 'menikah', 'anak_menikah', 'khitan_baptis_anak', 'istri_melahirkan', 'duka_keluarga_inti', 'duka_serumah', 'melahirkan'));
+  ALTER TABLE cuti ADD COLUMN hari INTEGER NOT NULL DEFAULT 0 CHECK (hari >= 0);
+  ALTER TABLE cuti ADD COLUMN tanpa_tanggungan INTEGER NOT NULL DEFAULT 0 CHECK (tanpa_tanggungan IN (0, 1));
+  UPDATE cuti SET hari = CASE
+    WHEN keterangan GLOB 'Cuti [0-9]* hari' THEN CAST(substr(keterangan, 6) AS INTEGER)
+    ELSE CAST(julianday(tgl_akhir) - julianday(tgl_awal) + 1 AS INTEGER)
+  END;
+  CREATE INDEX cuti_user_range ON cuti(user_id, tgl_awal);
+  CREATE TABLE kuota_cuti (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tahun INTEGER NOT NULL,
+    kuota INTEGER NOT NULL CHECK (kuota BETWEEN 0 AND 365),
+    carry_over INTEGER NOT NULL DEFAULT 0 CHECK (carry_over BETWEEN 0 AND 365),
+    PRIMARY KEY (user_id, tahun)
+  );
+  CREATE TABLE perizinan (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    jenis TEXT NOT NULL CHECK (jenis IN ('izin', 'sakit')),
+    tgl_awal TEXT NOT NULL,
+    tgl_akhir TEXT NOT NULL,
+    alasan TEXT NOT NULL DEFAULT '',
+    hari INTEGER NOT NULL DEFAULT 0,
+    surat TEXT,
+    surat_tipe TEXT,
+    status INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    diputuskan_oleh INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    diputuskan_at TEXT,
+    alasan_keputusan TEXT
+  );
+  CREATE INDEX perizinan_user ON perizinan(user_id, tgl_awal);
+  CREATE INDEX perizinan_pending ON perizinan(status) WHERE status = 0;
+  `,
 ];

@@ -6,7 +6,7 @@ import { rowReader, statement } from './statements';
 it('compiles a statement once per database and hands back the same one', () => {
   const db = openDatabase(':memory:');
   const other = openDatabase(':memory:');
-  const sql = 'SELECT masuk, pulang FROM jam_kerja WHERE id = 1';
+  const sql = 'SELECT masuk, pulang FROM jadwal_kerja WHERE id = 1';
   const first = statement(db, sql);
   expect(statement(db, sql)).toBe(first);
   expect(statement(db, `${sql} `)).not.toBe(first);

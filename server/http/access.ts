@@ -12,6 +12,8 @@ declare module 'fastify' {
     access?: Access;
     /** The operation stays open to an account that must first replace its initial password. */
     beforePasswordChange?: boolean;
+    /** A multipart form: its handler checks the token when the form's first field arrives. */
+    form?: boolean;
   }
   interface FastifyRequest {
     sessionUser: SessionUser | null;
@@ -30,15 +32,21 @@ export const CHANGE_PASSWORD_FIRST_MESSAGE = 'Ganti kata sandi awal terlebih dah
 export function installAccessCheck(api: FastifyInstance, ctx: ServiceContext): void {
   api.decorateRequest('sessionUser', null);
   api.addHook('preValidation', async (request) => {
-    const access = request.routeOptions.config.access ?? 'user';
-    if (access === 'public') return;
-    const user = await resolveSession(ctx.store, bodyToken(request), ctx.now(), request.ip);
-    if (!user) throw unauthorized();
-    if (user.deactivated) throw forbidden(DEACTIVATED_MESSAGE);
-    if (user.mustChangePassword && !request.routeOptions.config.beforePasswordChange) throw forbidden(CHANGE_PASSWORD_FIRST_MESSAGE);
-    if (access === 'admin' && !isAdmin(user)) throw forbidden('Hanya administrator yang boleh melakukan ini');
-    request.sessionUser = user;
+    if ((request.routeOptions.config.access ?? 'user') === 'public' || request.routeOptions.config.form) return;
+    await authorise(ctx, request, bodyToken(request));
   });
+}
+
+/** Signs the request in with `token` under its route's access rule; throws the refusal otherwise. */
+export async function authorise(ctx: ServiceContext, request: FastifyRequest, token: unknown): Promise<SessionUser> {
+  const access = request.routeOptions.config.access ?? 'user';
+  const user = await resolveSession(ctx.store, token, ctx.now(), request.ip);
+  if (!user) throw unauthorized();
+  if (user.deactivated) throw forbidden(DEACTIVATED_MESSAGE);
+  if (user.mustChangePassword && !request.routeOptions.config.beforePasswordChange) throw forbidden(CHANGE_PASSWORD_FIRST_MESSAGE);
+  if (access === 'admin' && !isAdmin(user)) throw forbidden('Hanya administrator yang boleh melakukan ini');
+  request.sessionUser = user;
+  return user;
 }
 
 export function currentUser(request: FastifyRequest): SessionUser {

@@ -30,7 +30,11 @@ function documented(name: OperationName): FastifySchema {
   return {
     tags: [declared.access === 'admin' ? 'administrator' : declared.access === 'public' ? 'umum' : 'pegawai'],
     ...('body' in declared ? { body: declared.body } : {}),
-    response: { 200: { description: 'Berhasil', ...successReply(name) }, ...refusals },
+    ...('form' in declared ? { consumes: ['multipart/form-data'] } : {}),
+    response: {
+      200: 'bytes' in declared ? { description: 'Berkas gambar (image/jpeg atau image/png), bukan amplop JSON' } : { description: 'Berhasil', ...successReply(name) },
+      ...refusals,
+    },
   };
 }
 

@@ -8,7 +8,8 @@ import { operation } from '../http/operation';
 import { SMALL_REPLY } from '../http/replies';
 import { addDays } from '../rules/calendar';
 import { findDayRecord, findRecord, recordsOfUser, setOwnNote, toDailyRecord } from '../store/attendance';
-import { workHours } from '../store/places';
+import { graceOf, shiftDayAt } from '../rules/workSchedule';
+import { scheduleOfUser } from '../store/schedules';
 
 // The signed-in employee's own days: work hours, today, a range, and the two operations
 // the app does not call (a note on today's record, and the clock-event log).
@@ -17,9 +18,14 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
   operation(
     api,
     'jamabsen',
-    async () => {
-      const hours = await workHours(ctx.store);
-      return ok('Jam kerja', { ...hours, toleransi_menit: ctx.settings.graceMinutes });
+    async (request) => {
+      const schedule = await scheduleOfUser(ctx.store, currentUser(request).id);
+      return ok('Jam kerja', {
+        masuk: schedule.masuk,
+        pulang: schedule.pulang,
+        toleransi_menit: graceOf(schedule, ctx.settings.graceMinutes),
+        tanggal_shift: shiftDayAt(schedule, orgNow(ctx)),
+      });
     },
     SMALL_REPLY,
   );
@@ -31,7 +37,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     async (request) => {
       const user = currentUser(request);
       requireDate(request.body.tanggal, 'tanggal');
-      const today = orgNow(ctx).date;
+      const today = shiftDayAt(await scheduleOfUser(ctx.store, user.id), orgNow(ctx));
       const found = await findDayRecord(ctx.store, user.id, today);
       // A generated default for today is no clock-in: "Masuk" must still go through.
       if (!found || found.generated) {
@@ -60,7 +66,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
 
   operation(api, 'updatepresensihariini', async (request) => {
     const user = currentUser(request);
-    const row = await findRecord(ctx.store, user.id, orgNow(ctx).date);
+    const row = await findRecord(ctx.store, user.id, shiftDayAt(await scheduleOfUser(ctx.store, user.id), orgNow(ctx)));
     if (!row) throw conflict('Belum ada presensi hari ini');
     const updated = await setOwnNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
       userId: user.id,

@@ -8,10 +8,11 @@ import { conflict, forbidden, ok } from '../http/envelope';
 import { SMALL_REPLY } from '../http/replies';
 import { operation } from '../http/operation';
 import { asId } from '../http/schemas';
-import { clockInStatus, clockOutStatus, type WorkHours } from '../rules/attendanceStatus';
+import { clockOutAt, graceOf, latenessAt, shiftDayAt, type WorkSchedule } from '../rules/workSchedule';
 import { distanceMetres, findPlace, placesHolding, type Position } from '../../protocol/distance';
 import { findDayRecord, insertClockIn, setClockOut, toDailyRecord } from '../store/attendance';
-import { findWifi, hasAnyLocation, locationsOfUser, workHours } from '../store/places';
+import { findWifi, hasAnyLocation, locationsOfUser } from '../store/places';
+import { scheduleOfUser } from '../store/schedules';
 
 // Clock-in and clock-out. The service decides with its own clock and calendar day (in the
 // organisation's time zone) and re-checks the position or network itself: the client's
@@ -48,21 +49,23 @@ async function placeOfWifi(ctx: ServiceContext, bssid: string): Promise<Where> {
   return { latitude: null, longitude: null, lokasiId: null, lokasiNama: `Wifi ${wifi.nama || wifi.ssid || wifi.bssid}`, cara: 'wifi' };
 }
 
-// Where the event happened and the day's hours are read before the write, outside its transaction.
+// Where the event happened and the employee's schedule are read before the write, outside its transaction.
 interface Clocking {
   recorder: Recorder;
   where: Where;
-  hours: WorkHours;
+  schedule: WorkSchedule;
 }
 
 // Atomic by itself (insertClockIn is), so it may run outside a transaction.
-async function clockIn(ctx: ServiceContext, db: Store, { recorder, where, hours }: Clocking) {
+async function clockIn(ctx: ServiceContext, db: Store, { recorder, where, schedule }: Clocking) {
   const { user, deviceid, clientAddress } = recorder;
   const moment = orgNow(ctx);
-  const outcome = clockInStatus(moment.time, hours, ctx.settings.graceMinutes);
+  // A night shift's small hours are the shift of the day before.
+  const tanggal = shiftDayAt(schedule, moment);
+  const outcome = latenessAt(schedule, tanggal, moment, graceOf(schedule, ctx.settings.graceMinutes));
   const row = await insertClockIn(db, {
     userId: user.id,
-    tanggal: moment.date,
+    tanggal,
     statusmasuk: outcome.statusmasuk,
     masuk: moment.time,
     terlambat: outcome.terlambat,
@@ -79,16 +82,17 @@ async function clockIn(ctx: ServiceContext, db: Store, { recorder, where, hours 
   return ok(message, toDailyRecord({ ...row, name: user.name }));
 }
 
-async function clockOut(ctx: ServiceContext, trx: Store, { recorder, where, hours }: Clocking) {
+async function clockOut(ctx: ServiceContext, trx: Store, { recorder, where, schedule }: Clocking) {
   const { user, deviceid, clientAddress } = recorder;
   const moment = orgNow(ctx);
-  const found = await findDayRecord(trx, user.id, moment.date);
+  const tanggal = shiftDayAt(schedule, moment);
+  const found = await findDayRecord(trx, user.id, tanggal);
   const today = found?.row;
   // A generated default is no clock-in: the employee clocks in first, which replaces it.
   if (!found || !today || found.generated || !today.masuk || !CLOCKED_IN.includes(today.statusmasuk ?? '')) throw conflict('Belum presensi masuk hari ini');
   if (today.statuspulang) throw conflict('Sudah presensi pulang hari ini');
   // After an on-site duty check-in, coming back and clocking out completes the day as present.
-  const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutStatus(moment.time, hours);
+  const statuspulang = today.statusmasuk === 'DINASLUAR' ? 'HADIR' : clockOutAt(schedule, tanggal, moment);
   const row = await setClockOut(trx, today.id, {
     statuspulang,
     pulang: moment.time,
@@ -110,7 +114,7 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_masuk, long_masuk, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_masuk, longitude: long_masuk }, lokasipresensi_id);
-    const clocking = { recorder, where, hours: await workHours(ctx.store) };
+    const clocking = { recorder, where, schedule: await scheduleOfUser(ctx.store, recorder.user.id) };
     return inCommitGroupUnwrapped(ctx.store, (db) => clockIn(ctx, db, clocking));
   }, SMALL_REPLY);
 
@@ -118,19 +122,19 @@ export function registerClockRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const recorder = recorderOf(request, request.body.deviceid);
     const { lat_pulang, long_pulang, lokasipresensi_id } = request.body;
     const where = await placeOfPosition(ctx, recorder.user.id, { latitude: lat_pulang, longitude: long_pulang }, lokasipresensi_id);
-    const clocking = { recorder, where, hours: await workHours(ctx.store) };
+    const clocking = { recorder, where, schedule: await scheduleOfUser(ctx.store, recorder.user.id) };
     return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
   }, SMALL_REPLY);
 
   operation(api, 'presensi-masuk-wifi', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
-    const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
+    const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), schedule: await scheduleOfUser(ctx.store, recorder.user.id) };
     return inCommitGroupUnwrapped(ctx.store, (db) => clockIn(ctx, db, clocking));
   }, SMALL_REPLY);
 
   operation(api, 'presensi-pulang-wifi', async (request) => {
     const recorder = recorderOf(request, request.body.deviceid);
-    const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), hours: await workHours(ctx.store) };
+    const clocking = { recorder, where: await placeOfWifi(ctx, request.body.bssid), schedule: await scheduleOfUser(ctx.store, recorder.user.id) };
     return inCommitGroup(ctx.store, (trx) => clockOut(ctx, trx, clocking));
   }, SMALL_REPLY);
 

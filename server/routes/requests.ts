@@ -7,7 +7,11 @@ import { conflict, invalid, ok } from '../http/envelope';
 import { refusalError } from '../http/refusals';
 import { operation } from '../http/operation';
 import { asId } from '../http/schemas';
-import { leaveNote } from '../store/holidays';
+import type { Store } from '../db/store';
+import { balanceMessage, exceedsLimit, limitMessage, splitByYear } from '../rules/leaveTypes';
+import { available, balanceOf, type BalanceRules } from '../store/leaveBalance';
+import { leaveDayCount, workingDaysOfEmployee } from '../store/leaveDays';
+import { balanceRules } from './leave';
 import { checkInOnDuty } from '../store/dutyCheckIn';
 import {
   addForgottenUnlessOpen,
@@ -20,6 +24,15 @@ import {
 // An employee's forgotten-attendance and leave requests (they start pending; administrators
 // decide them in the app or with the admin CLI), and official-duty assignments with their on-site
 // check-in.
+
+/** Refuses an annual leave that does not fit what each year it touches still has, pending requests counted. */
+async function requireAnnualBalance(trx: Store, userId: number, start: string, end: string, rules: BalanceRules): Promise<void> {
+  for (const part of splitByYear(start, end)) {
+    const hari = (await workingDaysOfEmployee(trx, userId, part.start, part.end, rules)).length;
+    const tersedia = available(await balanceOf(trx, userId, part.tahun, rules));
+    if (hari > tersedia) throw conflict(balanceMessage(part.tahun, tersedia, hari));
+  }
+}
 
 export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   operation(api, 'addlupapresensi', async (request) => {
@@ -44,9 +57,13 @@ export function registerRequestRoutes(api: FastifyInstance, ctx: ServiceContext)
     const today = orgNow(ctx).date;
     requireWithinAYear(tgl_awal, 'tgl_awal', today);
     requireWithinAYear(tgl_akhir, 'tgl_akhir', today);
-    // Counted as the approval will mark them: working days only.
-    const note = await leaveNote(ctx.store, tgl_awal, tgl_akhir, { includeWeekends: ctx.settings.generateWeekends });
-    const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, note, ctx.now());
+    const jenis = request.body.jenis ?? 'tahunan';
+    const rules = balanceRules(ctx);
+    // Counted as the approval will mark them: the employee's working days (calendar days for maternity leave).
+    const hari = await leaveDayCount(ctx.store, user.id, jenis, tgl_awal, tgl_akhir, rules);
+    if (exceedsLimit(jenis, hari)) throw conflict(limitMessage(jenis));
+    const fits = jenis === 'tahunan' ? (trx: Store) => requireAnnualBalance(trx, user.id, tgl_awal, tgl_akhir, rules) : undefined;
+    const created = await addLeaveUnlessOverlapping(ctx.store, user.id, tgl_awal, tgl_akhir, `Cuti ${hari} hari`, ctx.now(), { jenis, hari }, fits);
     if (!created) throw conflict('Sudah ada pengajuan cuti pada tanggal tersebut');
     return ok('Pengajuan cuti berhasil dikirim', created);
   });

@@ -5,6 +5,7 @@ import { registerDutySetupRoutes } from './dutySetup';
 import { registerHolidaySetupRoutes } from './holidaySetup';
 import { registerNetworkSetupRoutes } from './networkSetup';
 import { registerPlaceSetupRoutes } from './placeSetup';
+import { registerScheduleSetupRoutes } from './scheduleSetup';
 
 /** The organisation's setup that HR runs from the app: places, networks, holidays, official duty. */
 export function registerSetupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
@@ -12,4 +13,5 @@ export function registerSetupRoutes(api: FastifyInstance, ctx: ServiceContext): 
   registerNetworkSetupRoutes(api, ctx);
   registerHolidaySetupRoutes(api, ctx);
   registerDutySetupRoutes(api, ctx);
+  registerScheduleSetupRoutes(api, ctx);
 }

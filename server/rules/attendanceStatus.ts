@@ -8,8 +8,6 @@
 
 import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES } from '../../protocol/wireValues';
 
-import { secondsOfDay } from './calendar';
-
 export { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES };
 
 export type ClockInStatus = (typeof CLOCK_IN_STATUSES)[number];
@@ -83,33 +81,6 @@ export function dayStatus(statusmasuk: string | null, statuspulang: string | nul
     default:
       return { status_id: statuspulang === 'DINASLUAR' ? STATUS_ID.duty : STATUS_ID.none, statuskehadiran: code };
   }
-}
-
-export interface WorkHours {
-  masuk: string;
-  pulang: string;
-}
-
-export interface ClockInOutcome {
-  statusmasuk: 'HADIR' | 'TELAT';
-  /** Whole minutes after the scheduled start; 0 when not late. */
-  terlambat: number;
-}
-
-export function clockInStatus(time: string, hours: WorkHours, graceMinutes: number): ClockInOutcome {
-  const after = secondsOfDay(time) - secondsOfDay(hours.masuk);
-  if (after > graceMinutes * 60) return { statusmasuk: 'TELAT', terlambat: Math.floor(after / 60) };
-  return { statusmasuk: 'HADIR', terlambat: 0 };
-}
-
-/** Minutes late recorded for a clock-in status and time (an edited record is recomputed the same way). */
-export function lateMinutes(statusmasuk: string | null, masuk: string | null, hours: WorkHours): number {
-  if (statusmasuk !== 'TELAT' || !masuk) return 0;
-  return Math.max(0, Math.floor((secondsOfDay(masuk) - secondsOfDay(hours.masuk)) / 60));
-}
-
-export function clockOutStatus(time: string, hours: WorkHours): 'HADIR' | 'PULANGAWAL' {
-  return secondsOfDay(time) < secondsOfDay(hours.pulang) ? 'PULANGAWAL' : 'HADIR';
 }
 
 export interface StatusPair {

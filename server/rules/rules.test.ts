@@ -1,4 +1,5 @@
-import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, clockInStatus, dayStatus, isKnownCombination, KNOWN_DAY_CODES } from './attendanceStatus';
+import { CLOCK_IN_STATUSES, CLOCK_OUT_STATUSES, dayStatus, isKnownCombination, KNOWN_DAY_CODES } from './attendanceStatus';
+import { latenessAt, type WorkSchedule } from './workSchedule';
 import { addDays, daysInRange, isCalendarDate, weekdayOf, zonedMoment } from './calendar';
 import { distanceMetres, findPlace } from '../../protocol/distance';
 
@@ -43,7 +44,10 @@ describe('day codes and status numbers', () => {
 });
 
 describe('lateness', () => {
-  const hours = { masuk: '08:00:00', pulang: '17:00:00' };
+  const hours: WorkSchedule = {
+    id: 1, nama: 'Jadwal Umum', hari_kerja: [1, 2, 3, 4, 5], masuk: '08:00:00', pulang: '17:00:00',
+    toleransi_menit: null, lintas_hari: false, aktif: true, bawaan: true,
+  };
   it.each([
     ['08:05:00', 5, 'HADIR', 0],
     ['08:05:01', 5, 'TELAT', 5],
@@ -51,7 +55,7 @@ describe('lateness', () => {
     ['09:30:00', 0, 'TELAT', 90],
     ['07:00:00', 0, 'HADIR', 0],
   ])('a clock-in at %s with %i grace minutes is %s, %i minutes late', (time, grace, status, minutes) => {
-    expect(clockInStatus(time, hours, grace)).toEqual({ statusmasuk: status, terlambat: minutes });
+    expect(latenessAt(hours, '2025-03-03', { date: '2025-03-03', time }, grace)).toEqual({ statusmasuk: status, terlambat: minutes });
   });
 });
 

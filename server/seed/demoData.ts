@@ -2,9 +2,9 @@ import type { Store } from '../db/store';
 import { addDays, eachDay, weekdayOf, zonedMoment } from '../rules/calendar';
 import { generateDefaults } from '../store/generation';
 import { addAnnouncement, addComment } from '../store/news';
-import { addFakeApp, addLocation, addSpecialLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
+import { addFakeApp, addLocation, addSpecialLocation, addWifi, assignLocation } from '../store/places';
+import { leaveNote, setDefaultHours, workingDaysOfUser } from '../store/schedules';
 import { approveForgotten, approveLeave } from '../store/decisions';
-import { leaveNote } from '../store/holidays';
 import { addDuty, addForgotten, addLeave } from '../store/requests';
 import { createUser } from '../store/users';
 
@@ -98,7 +98,7 @@ export async function seedDemo(store: Store, options: { password: string; now: D
       await createUser(trx, { username: 'pegawai2', name: 'Siti Rahmawati', password }, now),
     ];
 
-    await setWorkHours(trx, { masuk: '08:00:00', pulang: '17:00:00' });
+    await setDefaultHours(trx, { masuk: '08:00:00', pulang: '17:00:00' }, now);
     const office = await addLocation(trx, DEMO_OFFICE);
     for (const id of [adminId, ...employeeIds]) await assignLocation(trx, id, office);
     await addWifi(trx, { bssid: DEMO_BSSID, ssid: 'Kalvora-Kantor', nama: 'Kalvora Kantor' });
@@ -116,11 +116,12 @@ export async function seedDemo(store: Store, options: { password: string; now: D
     // Requests: one approved leave over an empty history day, one pending ahead; two forgotten clock-ins.
     const emptyDay = history.find((_, index) => demoDay(0, index) === null) ?? history[0];
     const weekdaysOnly = { includeWeekends: false };
-    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, await leaveNote(trx, emptyDay, emptyDay, weekdaysOnly), new Date(daysAgo(30)));
+    const annual = async (start: string, end: string) => ({ jenis: 'tahunan' as const, hari: (await workingDaysOfUser(trx, employeeIds[0], start, end, weekdaysOnly)).length });
+    const leave = await addLeave(trx, employeeIds[0], emptyDay, emptyDay, await leaveNote(trx, employeeIds[0], emptyDay, emptyDay, weekdaysOnly), new Date(daysAgo(30)), await annual(emptyDay, emptyDay));
     const decider = { actor: { userId: adminId, how: 'request' as const }, now: new Date(daysAgo(29)) };
     await approveLeave(trx, leave.id, decider, weekdaysOnly);
     const [aheadStart, aheadEnd] = [addDays(today.date, 14), addDays(today.date, 16)];
-    await addLeave(trx, employeeIds[0], aheadStart, aheadEnd, await leaveNote(trx, aheadStart, aheadEnd, weekdaysOnly), now);
+    await addLeave(trx, employeeIds[0], aheadStart, aheadEnd, await leaveNote(trx, employeeIds[0], aheadStart, aheadEnd, weekdaysOnly), now, await annual(aheadStart, aheadEnd));
     const forgotten = await addForgotten(trx, employeeIds[0], history[1], 'Lupa presensi pulang karena rapat', new Date(daysAgo(20)));
     await approveForgotten(trx, forgotten.id, decider, { timeZone: options.timeZone });
     await addForgotten(trx, employeeIds[1], history[history.length - 2], 'Ponsel tertinggal di rumah', new Date(daysAgo(2)));

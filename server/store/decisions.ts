@@ -3,11 +3,17 @@ import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 import type { PresensiTable, Schema } from '../db/schema';
 import type { Store } from '../db/store';
 import { zonedMoment } from '../rules/calendar';
+import { shiftDayAt } from '../rules/workSchedule';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import { auditedChange, type ChangeActor } from './audit';
-import { workingDaysAmong, type LeaveDays } from './holidays';
-import { workHours } from './places';
+import type { LeaveDays } from './holidays';
+import { balanceOf, type BalanceRules } from './leaveBalance';
+import { workingDaysOfEmployee } from './leaveDays';
+import { findPermission, settlePermission, type StoredPermission } from './permissions';
+import { balanceMessage, splitByYear } from '../rules/leaveTypes';
+import type { PermissionKind } from '../../protocol/leaveOperations';
+import { scheduleOfUser } from './schedules';
 import {
   findForgotten,
   findLeave,
@@ -106,35 +112,118 @@ function settlement(decider: Decider, status: DecidedStatus, reason: string | nu
   return { status, reason, deciderId: decider.actor.userId, now: decider.now };
 }
 
+/** What a day of approved leave, permission or sick leave is marked with, and how. */
+interface ExcusedDays {
+  userId: number;
+  days: readonly string[];
+  status: 'IZIN' | 'SAKIT';
+  note: string;
+  cara: string;
+  actor: ChangeActor;
+  now: Date;
+}
+
 /**
- * Approves a pending leave request and marks each of its working days (no weekend unless they are
- * worked, no public holiday) as leave (IZIN). A day the
- * employee attended, or one recorded as sick or on duty, is kept as it is. The marks are defaults,
- * as generation's are: should the employee come in after all, a real clock-in replaces the day.
+ * Marks each day as excused. A day the employee attended, or one recorded as sick or on duty, is
+ * kept as it is. The marks are defaults, as generation's are: should the employee come in after
+ * all, a real clock-in replaces the day.
  */
-export async function approveLeave(db: Store, id: number, decider: Decider, days: LeaveDays): Promise<Decision<LeaveRequest>> {
-  const settle = (trx: Store) => settleLeave(trx, id, settlement(decider, REQUEST_STATUS.approved, null));
+async function markExcusedDays(trx: Store, marking: ExcusedDays): Promise<number> {
+  const stamp = marking.now.toISOString();
+  let changed = 0;
+  for (const tanggal of marking.days) {
+    const existing = await dayRecord(trx, marking.userId, tanggal);
+    if (existing && existing.day !== 'unattended') continue;
+    const excused = { statusmasuk: marking.status, statuspulang: marking.status, terlambat: 0, keterangan: marking.note, otomatis: 1, updated_at: stamp };
+    const recordId = await auditedChange(trx, existing?.id ?? null, marking.actor, marking.now, (t) =>
+      overUnattendedDay(
+        t,
+        existing?.id ?? null,
+        { ...excused, masuk: null, pulang: null },
+        { ...excused, user_id: marking.userId, tanggal, cara_masuk: marking.cara, created_at: stamp },
+      ),
+    );
+    if (recordId !== null) changed += 1;
+  }
+  return changed;
+}
+
+export interface LeaveApproval {
+  /** Approved as unpaid leave: the annual balance does not count it. */
+  unpaid?: boolean;
+  /** Given, an annual leave the balance no longer covers is refused (unless unpaid). */
+  balance?: BalanceRules;
+}
+
+/** Raised inside the decision's transaction, which it undoes: the balance does not cover the leave. */
+export class BalanceShortfall extends Error {
+  constructor(readonly tahun: number, readonly tersedia: number, readonly hari: number) {
+    super(balanceMessage(tahun, tersedia, hari));
+    this.name = 'BalanceShortfall';
+  }
+}
+
+async function requireBalance(trx: Store, leave: LeaveRequest, rules: BalanceRules): Promise<void> {
+  for (const part of splitByYear(leave.tgl_awal, leave.tgl_akhir)) {
+    // The leave is approved by now, so the balance already counts it.
+    const balance = await balanceOf(trx, leave.user_id, part.tahun, rules);
+    if (balance.sisa >= 0) continue;
+    const hari = (await workingDaysOfEmployee(trx, leave.user_id, part.start, part.end, rules)).length;
+    throw new BalanceShortfall(part.tahun, balance.sisa + hari, hari);
+  }
+}
+
+/**
+ * Approves a pending leave request and marks each of its working days (the employee's schedule,
+ * no public holiday) as leave (IZIN).
+ */
+export async function approveLeave(db: Store, id: number, decider: Decider, days: LeaveDays, approval: LeaveApproval = {}): Promise<Decision<LeaveRequest>> {
+  const settle = async (trx: Store) => {
+    const pending = await findLeave(trx, id);
+    const unpaid = approval.unpaid === true && pending?.jenis === 'tahunan';
+    return settleLeave(trx, id, settlement(decider, REQUEST_STATUS.approved, null), unpaid);
+  };
   return decide(db, id, settle, findLeave, async (trx, leave) => {
-    const stamp = decider.now.toISOString();
-    const note = `Cuti disetujui (pengajuan ${leave.id})`;
-    const actor = { ...decider.actor, detail: `cuti ${leave.id} disetujui` };
-    let changed = 0;
-    for (const tanggal of await workingDaysAmong(trx, leave.tgl_awal, leave.tgl_akhir, days)) {
-      const existing = await dayRecord(trx, leave.user_id, tanggal);
-      if (existing && existing.day !== 'unattended') continue;
-      const leaveDay = { statusmasuk: 'IZIN', statuspulang: 'IZIN', terlambat: 0, keterangan: note, otomatis: 1, updated_at: stamp };
-      const recordId = await auditedChange(trx, existing?.id ?? null, actor, decider.now, (t) =>
-        overUnattendedDay(
-          t,
-          existing?.id ?? null,
-          { ...leaveDay, masuk: null, pulang: null },
-          { ...leaveDay, user_id: leave.user_id, tanggal, cara_masuk: 'cuti', created_at: stamp },
-        ),
-      );
-      if (recordId !== null) changed += 1;
-    }
-    return changed;
+    if (approval.balance && leave.jenis === 'tahunan' && !leave.tanpa_tanggungan) await requireBalance(trx, leave, approval.balance);
+    return markExcusedDays(trx, {
+      userId: leave.user_id,
+      days: await workingDaysOfEmployee(trx, leave.user_id, leave.tgl_awal, leave.tgl_akhir, days),
+      status: 'IZIN',
+      note: `Cuti disetujui (pengajuan ${leave.id})`,
+      cara: 'cuti',
+      actor: { ...decider.actor, detail: `cuti ${leave.id} disetujui` },
+      now: decider.now,
+    });
   });
+}
+
+/** Approves a pending permission or sick-leave request and marks its working days IZIN or SAKIT. */
+export async function approvePermission(db: Store, id: number, kind: PermissionKind, decider: Decider, days: LeaveDays): Promise<Decision<StoredPermission>> {
+  const settle = (trx: Store) => settlePermission(trx, id, kind, settlement(decider, REQUEST_STATUS.approved, null));
+  const find = async (trx: Store, requestId: number) => {
+    const found = await findPermission(trx, requestId);
+    return found?.jenis === kind ? found : undefined;
+  };
+  return decide(db, id, settle, find, async (trx, request) =>
+    markExcusedDays(trx, {
+      userId: request.user_id,
+      days: await workingDaysOfEmployee(trx, request.user_id, request.tgl_awal, request.tgl_akhir, days),
+      status: kind === 'sakit' ? 'SAKIT' : 'IZIN',
+      note: `${kind === 'sakit' ? 'Sakit' : 'Izin'} disetujui (pengajuan ${request.id})`,
+      cara: kind,
+      actor: { ...decider.actor, detail: `${kind} ${request.id} disetujui` },
+      now: decider.now,
+    }),
+  );
+}
+
+/** Refuses a pending permission or sick-leave request; the attendance records stay as they are. */
+export async function refusePermission(db: Store, id: number, kind: PermissionKind, decider: Decider, reason: string | null): Promise<Decision<StoredPermission>> {
+  const find = async (trx: Store, requestId: number) => {
+    const found = await findPermission(trx, requestId);
+    return found?.jenis === kind ? found : undefined;
+  };
+  return decide(db, id, (trx) => settlePermission(trx, id, kind, settlement(decider, REQUEST_STATUS.refused, reason)), find, async () => 0);
 }
 
 /** Refuses a pending leave request; the attendance records stay as they are. */
@@ -159,11 +248,13 @@ export async function approveForgotten(db: Store, id: number, decider: Decider, 
   return decide(db, id, settle, findForgotten, async (trx, request) => {
     const existing = await dayRecord(trx, request.user_id, request.tanggal_lupa);
     const attended = existing?.day === 'present';
-    const dayStillOpen = request.tanggal_lupa >= zonedMoment(decider.now, timeZone).date;
+    const schedule = await scheduleOfUser(trx, request.user_id);
+    // The day of the shift under way (a night shift's small hours: the day before) is still open.
+    const dayStillOpen = request.tanggal_lupa >= shiftDayAt(schedule, zonedMoment(decider.now, timeZone));
     // Already complete, recorded as sick or on permission, or clocked in on a day still open:
     // nothing of the request's to fill in.
     if (existing?.day === 'excused' || (attended && (existing.statuspulang !== null || dayStillOpen))) return 0;
-    const hours = await workHours(trx);
+    const hours = { masuk: schedule.masuk, pulang: schedule.pulang };
     const stamp = decider.now.toISOString();
     const note = request.alasan ? `Lupa presensi: ${request.alasan}` : 'Lupa presensi';
     const actor = { ...decider.actor, detail: `lupa presensi ${request.id} disetujui` };

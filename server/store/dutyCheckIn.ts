@@ -3,9 +3,11 @@ import { withinTransaction } from '../db/transactions';
 import type { ZonedMoment } from '../rules/calendar';
 import { distanceMetres, type Position } from '../../protocol/distance';
 import { DUTY_STATUS } from '../rules/requestStatus';
+import { shiftDayAt } from '../rules/workSchedule';
 import { findRecord, insertClockIn, isGenerated, setClockOut } from './attendance';
 import { findSpecialLocation } from './places';
 import { refused, type Refusal } from './refusal';
+import { scheduleOfUser } from './schedules';
 import { findDuty, markDutyAttended, type DutyAssignment } from './requests';
 
 // The on-site check-in of an official duty. The assignment's own place and day decide; the ids
@@ -31,7 +33,9 @@ export async function checkInOnDuty(db: Store, checkIn: DutyCheckIn, moment: Zon
   if (!assignment || assignment.user_id !== userId) return refused('not-found', 'Tugas dinas luar tidak ditemukan');
   if (assignment.lokasikhusus_id !== checkIn.placeId) return refused('invalid', 'Lokasi dinas luar tidak sesuai dengan tugas');
   if (assignment.status === DUTY_STATUS.attended) return refused('conflict', ALREADY_CHECKED_IN);
-  if (assignment.tanggal !== moment.date) {
+  // The day of the employee's shift under way: a night shift's small hours are the day before.
+  const day = shiftDayAt(await scheduleOfUser(db, userId), moment);
+  if (assignment.tanggal !== day) {
     return refused('conflict', `Presensi dinas luar hanya dapat dilakukan pada tanggal tugas (${assignment.tanggal})`);
   }
   const place = await findSpecialLocation(db, assignment.lokasikhusus_id);
@@ -45,14 +49,14 @@ export async function checkInOnDuty(db: Store, checkIn: DutyCheckIn, moment: Zon
   const marked = await withinTransaction(db, async (trx) => {
     if (!(await markDutyAttended(trx, assignment.id, position, now))) return false;
     const where = { latitude: position.latitude, longitude: position.longitude, lokasiId: null, lokasiNama: place.nama, cara: 'dinasluar' as const };
-    const today = await findRecord(trx, userId, moment.date);
+    const today = await findRecord(trx, userId, day);
     if (!today || (await isGenerated(trx, today.id))) {
       // A full-day duty is the whole day; a partial one leaves the clock-out to the employee.
       await insertClockIn(
         trx,
         {
           userId,
-          tanggal: moment.date,
+          tanggal: day,
           statusmasuk: 'DINASLUAR',
           statuspulang: assignment.is_full ? 'DINASLUAR' : null,
           masuk: moment.time,

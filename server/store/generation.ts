@@ -1,14 +1,14 @@
 import { sql } from 'kysely';
 
 import type { Store } from '../db/store';
-import type { WorkHours } from '../rules/attendanceStatus';
-import { eachDay, secondsOfDay, weekdayOf, type ZonedMoment } from '../rules/calendar';
+import { eachDay, type ZonedMoment } from '../rules/calendar';
+import { shiftOverBy, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import type { DefaultStatus } from '../settings';
 import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS } from '../rules/requestStatus';
 import { auditGenerated } from './audit';
 import { holidaysAmong } from './holidays';
-import { workHours } from './places';
+import { SCHEDULE_COLUMNS, toSchedule, WORKS_BY_SCHEDULE } from './schedules';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
 import type { ItemOf } from '../../protocol/types';
 
@@ -17,7 +17,7 @@ export interface GenerationRequest {
   end: string;
   status: DefaultStatus;
   includeWeekends: boolean;
-  /** The organisation's current day and time: a day is filled only once its working hours are over. */
+  /** The organisation's current day and time: a day is filled only once the employee's shift of it is over. */
   orgNow: ZonedMoment;
   userId: number | null;
   clientAddress?: string | null;
@@ -39,22 +39,48 @@ const DEFAULT_PAIRS: Record<DefaultStatus, [string, string | null]> = {
   SAKIT: ['SAKIT', 'SAKIT'],
 };
 
-/** The days of the range that generation may fill. */
-export async function fillableDays(
-  db: Store,
-  request: Pick<GenerationRequest, 'start' | 'end' | 'includeWeekends' | 'orgNow'>,
-  hours?: WorkHours,
-): Promise<string[]> {
-  const { pulang } = hours ?? (await workHours(db));
-  const todayIsOver = secondsOfDay(request.orgNow.time) >= secondsOfDay(pulang);
-  const range = eachDay(request.start, request.end);
+/** The days of the range that generation may fill for the employees of one schedule. */
+export function fillableDays(
+  schedule: WorkSchedule,
+  range: readonly string[],
+  holidays: ReadonlySet<string>,
+  request: Pick<GenerationRequest, 'includeWeekends' | 'orgNow'>,
+): string[] {
   // Public holidays are skipped whatever the weekend setting says.
+  return range.filter(
+    (day) => (request.includeWeekends || worksOn(schedule, day)) && !holidays.has(day) && shiftOverBy(schedule, day, request.orgNow),
+  );
+}
+
+interface ScheduleGroup {
+  schedule: WorkSchedule;
+  userIds: number[];
+  days: string[];
+}
+
+/** The employees of each schedule in use, in id order, with the schedule's fillable days. */
+async function employeesBySchedule(db: Store, request: GenerationRequest): Promise<ScheduleGroup[]> {
+  const range = eachDay(request.start, request.end);
   const holidays = await holidaysAmong(db, range);
-  return range.filter((day) => {
-    if (!request.includeWeekends && [0, 6].includes(weekdayOf(day))) return false;
-    if (holidays.has(day)) return false;
-    return day < request.orgNow.date || (day === request.orgNow.date && todayIsOver);
-  });
+  const rows = await db
+    .selectFrom('users as u')
+    .innerJoin('jadwal_kerja as j', (join) => join.on(WORKS_BY_SCHEDULE))
+    .select(['u.id as user_id', ...SCHEDULE_COLUMNS])
+    .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
+    .orderBy('j.id')
+    .orderBy('u.id')
+    .execute();
+  const groups = new Map<number, ScheduleGroup>();
+  for (const row of rows) {
+    let group = groups.get(row.id);
+    if (!group) {
+      const schedule = toSchedule(row);
+      group = { schedule, userIds: [], days: fillableDays(schedule, range, holidays, request) };
+      groups.set(row.id, group);
+    }
+    group.userIds.push(row.user_id);
+  }
+  return [...groups.values()];
 }
 
 /** Rows one batch may insert: each batch is a short transaction of its own. */
@@ -91,7 +117,7 @@ export function batchesOf(userIds: readonly number[], days: readonly string[], r
 }
 
 /** Inserts the defaults of one batch for every employee without a record on those days; the ids inserted. */
-async function insertDefaults(db: Store, runId: number, batch: Batch, request: GenerationRequest, hours: WorkHours): Promise<number[]> {
+async function insertDefaults(db: Store, runId: number, batch: Batch, request: GenerationRequest, schedule: WorkSchedule): Promise<number[]> {
   const [statusmasuk, statuspulang] = DEFAULT_PAIRS[request.status];
   const present = request.status === 'HADIR';
   const stamp = request.now.toISOString();
@@ -116,6 +142,7 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
     .where(activeOnDay(sql.ref('d.column1')))
+    .where(sql<boolean>`(u.jadwal_kerja_id = ${schedule.id} OR (u.jadwal_kerja_id IS NULL AND ${schedule.bawaan ? 1 : 0} = 1))`)
     .where('u.id', '>=', batch.firstUser)
     .where('u.id', '<=', batch.lastUser)
     .as('t');
@@ -132,8 +159,8 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
           't.tanggal',
           unlessOnLeave('IZIN', statusmasuk).as('statusmasuk'),
           unlessOnLeave<string | null>('IZIN', statuspulang).as('statuspulang'),
-          unlessOnLeave<string | null>(null, present ? hours.masuk : null).as('masuk'),
-          unlessOnLeave<string | null>(null, present ? hours.pulang : null).as('pulang'),
+          unlessOnLeave<string | null>(null, present ? schedule.masuk : null).as('masuk'),
+          unlessOnLeave<string | null>(null, present ? schedule.pulang : null).as('pulang'),
           sql.lit(0).as('terlambat'),
           sql.lit('generate').as('cara_masuk'),
           unlessOnLeave('Cuti', 'Dibuat otomatis').as('keterangan'),
@@ -187,18 +214,21 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * on, another is refused with GenerationBusy.
  */
 export async function generateDefaults(db: Store, request: GenerationRequest & { batchRows?: number }): Promise<GenerationOutcome> {
-  const hours = await workHours(db);
-  const days = await fillableDays(db, request, hours);
+  const groups = await employeesBySchedule(db, request);
+  const days = [...new Set(groups.flatMap((group) => group.days))].sort();
   const runId = await claimRun(db, request);
   if (runId === null) throw new GenerationBusy();
   const started = Date.now();
   let created = 0;
   try {
-    const employees = await db.selectFrom('users').select('id').where(sql<boolean>`${sql.raw(EMPLOYEE_FILTER)}`).orderBy('id').execute();
     const actor = { userId: request.userId, how: 'generation' as const, clientAddress: request.clientAddress };
-    for (const batch of batchesOf(employees.map((row) => row.id), days, request.batchRows ?? BATCH_ROWS)) {
+    // One schedule's employees at a time: each batch is one statement whatever the staff's size.
+    const work = groups.flatMap(({ schedule, userIds, days: scheduleDays }) =>
+      batchesOf(userIds, scheduleDays, request.batchRows ?? BATCH_ROWS).map((batch) => ({ schedule, batch })),
+    );
+    for (const { schedule, batch } of work) {
       created += await withinTransaction(db, async (trx) => {
-        const ids = await insertDefaults(trx, runId, batch, request, hours);
+        const ids = await insertDefaults(trx, runId, batch, request, schedule);
         if (ids.length > 0) await auditGenerated(trx, ids, actor, request.now);
         const inserted = ids.length;
         // The clock of the request moves on by the time the run has taken.

@@ -1,6 +1,6 @@
 import type { Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
-import { eachDay, isCalendarDate, weekdayOf } from '../rules/calendar';
+import { isCalendarDate } from '../rules/calendar';
 
 // Public holidays: days on which nobody is expected at work, so generation files nothing.
 
@@ -91,20 +91,6 @@ export interface LeaveDays {
   includeWeekends: boolean;
 }
 
-/**
- * The working days from `start` to `end`: no public holiday, and no weekend unless weekends are
- * worked. These are the days a leave takes, as counted when it is filed and marked when approved.
- */
-export async function workingDaysAmong(db: Store, start: string, end: string, { includeWeekends }: LeaveDays): Promise<string[]> {
-  const range = eachDay(start, end);
-  const holidays = await holidaysAmong(db, range);
-  return range.filter((day) => !holidays.has(day) && (includeWeekends || ![0, 6].includes(weekdayOf(day))));
-}
-
-/** The note a leave request is filed with: how many working days it takes. */
-export async function leaveNote(db: Store, start: string, end: string, days: LeaveDays): Promise<string> {
-  return `Cuti ${(await workingDaysAmong(db, start, end, days)).length} hari`;
-}
 
 // One line of CSV: fields split by commas, a field in double quotes may hold commas and "" for a quote.
 // Null when a quote is not closed.

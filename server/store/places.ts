@@ -2,9 +2,7 @@ import { announceChange, rememberedRead } from '../db/changeFeed';
 import { preparedQuery } from '../db/prepared';
 import type { Store } from '../db/store';
 import { canonicalBssid } from '../../protocol/bssid';
-import { isClockTime, secondsOfDay } from '../rules/calendar';
 import type { Place } from '../../protocol/distance';
-import type { WorkHours } from '../rules/attendanceStatus';
 import type { ItemOf } from '../../protocol/types';
 
 export interface NewPlace {
@@ -118,19 +116,4 @@ export async function addFakeApp(db: Store, value: string): Promise<number> {
 
 export async function listFakeApps(db: Store): Promise<{ id: number; value: string }[]> {
   return db.selectFrom('aplikasi_palsu').select(['id', 'value']).orderBy('id').execute();
-}
-
-const workHoursQuery = preparedQuery((db) => db.selectFrom('jam_kerja').select(['masuk', 'pulang']).where('id', '=', 1));
-
-export async function workHours(db: Store): Promise<WorkHours> {
-  const [hours] = await rememberedRead(db, 'hours', 1, 'all', () => workHoursQuery(db, {}));
-  if (!hours) throw new Error('The work hours are missing');
-  return hours;
-}
-
-export async function setWorkHours(db: Store, hours: WorkHours): Promise<void> {
-  if (!isClockTime(hours.masuk) || !isClockTime(hours.pulang)) throw new Error('Times must be HH:mm:ss');
-  if (secondsOfDay(hours.masuk) >= secondsOfDay(hours.pulang)) throw new Error('The start must come before the end');
-  await db.updateTable('jam_kerja').set({ masuk: hours.masuk, pulang: hours.pulang }).where('id', '=', 1).execute();
-  await announceChange(db, 'hours');
 }

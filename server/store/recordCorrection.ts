@@ -1,10 +1,11 @@
 import type { Store } from '../db/store';
-import { lateMinutes, type StatusPair } from '../rules/attendanceStatus';
+import type { StatusPair } from '../rules/attendanceStatus';
+import { lateMinutesOnRecord } from '../rules/workSchedule';
 import { findRecordById, toDailyRecord, type DailyRecord } from './attendance';
 import type { ChangeActor } from './audit';
-import { workHours } from './places';
 import { editRecord, type EditTarget } from './recordEdits';
 import { refused, type Refusal } from './refusal';
+import { scheduleOfUser } from './schedules';
 import { findUserById } from './users';
 
 // An administrator's correction of one day: the checks that need the stored data, then the edit.
@@ -23,11 +24,15 @@ export type CorrectionOutcome = { kind: 'corrected'; record: DailyRecord } | Ref
 export async function correctRecord(db: Store, correction: Correction, today: string, actor: ChangeActor, now: Date): Promise<CorrectionOutcome> {
   const { target, statuses } = correction;
   if (!('recordId' in target) && !(await findUserById(db, target.userId))) return refused('not-found', 'Pegawai tidak ditemukan');
-  const tanggal = 'recordId' in target ? (await findRecordById(db, target.recordId))?.tanggal : target.tanggal;
+  const found = 'recordId' in target ? await findRecordById(db, target.recordId) : undefined;
+  const tanggal = 'recordId' in target ? found?.tanggal : target.tanggal;
+  const ownerId = 'recordId' in target ? found?.user_id : target.userId;
   if (tanggal && tanggal > today) return refused('invalid', 'Presensi untuk hari yang belum tiba tidak dapat dikoreksi');
   const masuk = correction.masuk || null;
   const pulang = correction.pulang || null;
-  if (masuk && pulang && pulang < masuk) return refused('invalid', 'Jam pulang tidak boleh sebelum jam masuk');
+  const schedule = ownerId === undefined ? null : await scheduleOfUser(db, ownerId);
+  // A night shift's clock-out is on the next day, at a time of day before its clock-in.
+  if (masuk && pulang && pulang < masuk && !schedule?.lintas_hari) return refused('invalid', 'Jam pulang tidak boleh sebelum jam masuk');
   const outcome = await editRecord(
     db,
     target,
@@ -35,7 +40,7 @@ export async function correctRecord(db: Store, correction: Correction, today: st
       ...statuses,
       masuk,
       pulang,
-      terlambat: lateMinutes(statuses.statusmasuk, masuk, await workHours(db)),
+      terlambat: schedule && tanggal ? lateMinutesOnRecord(schedule, tanggal, statuses.statusmasuk, masuk) : 0,
       // The editor always starts with an empty remark; empty keeps the record's note.
       keterangan: correction.keterangan ? correction.keterangan : null,
     },

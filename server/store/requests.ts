@@ -3,9 +3,11 @@ import { sql } from 'kysely';
 import { kindOf, type Store } from '../db/store';
 import { ADVISORY_LOCK_CLASS } from '../db/advisoryLocks';
 import { withinTransaction } from '../db/transactions';
+import { pendingPermissions } from './permissions';
 import { DUTY_STATUS, REQUEST_STATUS, type DecidedStatus } from '../rules/requestStatus';
 import type { ItemOf } from '../../protocol/types';
 import { REQUEST_KINDS } from '../../protocol/replies';
+import type { LeaveType } from '../../protocol/leaveOperations';
 
 export type ForgottenRequest = ItemOf<'getlupapresensi'>;
 
@@ -61,19 +63,50 @@ export async function findForgotten(db: Store, id: number): Promise<ForgottenReq
 
 export type LeaveRequest = ItemOf<'getmycuti'>;
 
-const LEAVE_COLUMNS = ['id', 'id as cuti_id', 'user_id', 'created_at', 'tgl_awal', 'tgl_akhir', 'keterangan', 'status', 'alasan_keputusan'] as const;
+const LEAVE_COLUMNS = [
+  'id',
+  'id as cuti_id',
+  'user_id',
+  'created_at',
+  'tgl_awal',
+  'tgl_akhir',
+  'keterangan',
+  'status',
+  'alasan_keputusan',
+  'jenis',
+  'hari',
+  'tanpa_tanggungan',
+] as const;
 
-export async function addLeave(db: Store, userId: number, start: string, end: string, keterangan: string, now: Date): Promise<LeaveRequest> {
-  return db
+type LeaveRow = Omit<LeaveRequest, 'jenis' | 'tanpa_tanggungan'> & { jenis: string; tanpa_tanggungan: number };
+
+/** The row as the wire has it: its type one of the known ones (the column's check holds it), the flag a boolean. */
+export function asLeave(row: LeaveRow): LeaveRequest {
+  return { ...row, jenis: row.jenis as LeaveType, tanpa_tanggungan: row.tanpa_tanggungan === 1 };
+}
+
+/** The leave's type and the days it takes as counted when filed. */
+export interface LeaveKind {
+  jenis: LeaveType;
+  hari: number;
+}
+
+const ANNUAL: LeaveKind = { jenis: 'tahunan', hari: 0 };
+
+export async function addLeave(db: Store, userId: number, start: string, end: string, keterangan: string, now: Date, kind: LeaveKind = ANNUAL): Promise<LeaveRequest> {
+  const row = await db
     .insertInto('cuti')
-    .values({ user_id: userId, tgl_awal: start, tgl_akhir: end, keterangan, created_at: now.toISOString() })
+    .values({ user_id: userId, tgl_awal: start, tgl_akhir: end, keterangan, jenis: kind.jenis, hari: kind.hari, created_at: now.toISOString() })
     .returning(LEAVE_COLUMNS)
     .executeTakeFirstOrThrow();
+  return asLeave(row);
 }
 
 /**
  * Files the leave unless it repeats or overlaps one of the employee's pending or approved
- * requests (null then). Check and insert in one transaction, serialised per employee.
+ * requests (null then). Check and insert in one transaction, serialised per employee; `fits`
+ * runs in it too (and throws to refuse), so two requests at once cannot both take the last days
+ * of a balance.
  */
 export async function addLeaveUnlessOverlapping(
   db: Store,
@@ -82,6 +115,8 @@ export async function addLeaveUnlessOverlapping(
   end: string,
   keterangan: string,
   now: Date,
+  kind: LeaveKind = ANNUAL,
+  fits: (trx: Store) => Promise<void> = async () => {},
 ): Promise<LeaveRequest | null> {
   return withinTransaction(db, async (trx) => {
     await serialiseForUser(trx, userId);
@@ -94,16 +129,20 @@ export async function addLeaveUnlessOverlapping(
       .where('tgl_akhir', '>=', start)
       .limit(1)
       .executeTakeFirst();
-    return overlapping ? null : addLeave(trx, userId, start, end, keterangan, now);
+    if (overlapping) return null;
+    await fits(trx);
+    return addLeave(trx, userId, start, end, keterangan, now, kind);
   });
 }
 
 export async function leaveOfUser(db: Store, userId: number): Promise<LeaveRequest[]> {
-  return db.selectFrom('cuti').select(LEAVE_COLUMNS).where('user_id', '=', userId).orderBy('id', 'desc').execute();
+  const rows = await db.selectFrom('cuti').select(LEAVE_COLUMNS).where('user_id', '=', userId).orderBy('id', 'desc').execute();
+  return rows.map(asLeave);
 }
 
 export async function findLeave(db: Store, id: number): Promise<LeaveRequest | undefined> {
-  return db.selectFrom('cuti').select(LEAVE_COLUMNS).where('id', '=', id).executeTakeFirst();
+  const row = await db.selectFrom('cuti').select(LEAVE_COLUMNS).where('id', '=', id).executeTakeFirst();
+  return row && asLeave(row);
 }
 
 export type RequestKind = (typeof REQUEST_KINDS)[number];
@@ -115,7 +154,7 @@ export interface Settlement {
   now: Date;
 }
 
-function settledColumns(decision: Settlement) {
+export function settledColumns(decision: Settlement) {
   return {
     status: decision.status,
     diputuskan_oleh: decision.deciderId,
@@ -129,14 +168,15 @@ function settledColumns(decision: Settlement) {
  * when it was not pending (any more). The condition on the status is the guard: of two
  * deciders at once, only one updates the row.
  */
-export async function settleLeave(db: Store, id: number, decision: Settlement): Promise<LeaveRequest | undefined> {
-  return db
+export async function settleLeave(db: Store, id: number, decision: Settlement, unpaid = false): Promise<LeaveRequest | undefined> {
+  const row = await db
     .updateTable('cuti')
-    .set(settledColumns(decision))
+    .set({ ...settledColumns(decision), ...(unpaid ? { tanpa_tanggungan: 1 } : {}) })
     .where('id', '=', id)
     .where('status', '=', REQUEST_STATUS.pending)
     .returning(LEAVE_COLUMNS)
     .executeTakeFirst();
+  return row && asLeave(row);
 }
 
 /** As settleLeave, for a forgotten-attendance request. */
@@ -154,11 +194,11 @@ export type PendingRequest = ItemOf<'getpengajuanpending'>;
 
 /** Every employee's requests still waiting for a decision, oldest first. */
 export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
-  const [leave, forgotten] = await Promise.all([
+  const [leave, forgotten, permissions] = await Promise.all([
     db
       .selectFrom('cuti as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
-      .select(['c.id', 'c.user_id', 'u.name', 'u.username', 'c.created_at', 'c.tgl_awal', 'c.tgl_akhir', 'c.keterangan'])
+      .select(['c.id', 'c.user_id', 'u.name', 'u.username', 'c.created_at', 'c.tgl_awal', 'c.tgl_akhir', 'c.keterangan', 'c.jenis', 'c.hari'])
       .where('c.status', '=', REQUEST_STATUS.pending)
       .execute(),
     db
@@ -167,10 +207,19 @@ export async function pendingRequests(db: Store): Promise<PendingRequest[]> {
       .select(['l.id', 'l.user_id', 'u.name', 'u.username', 'l.created_at', 'l.tanggal_lupa', 'l.alasan'])
       .where('l.status', '=', REQUEST_STATUS.pending)
       .execute(),
+    pendingPermissions(db),
   ]);
   const all: PendingRequest[] = [
-    ...leave.map((row) => ({ jenis: 'cuti' as const, ...row, status: REQUEST_STATUS.pending })),
+    ...leave.map(({ jenis, hari, ...row }) => ({
+      jenis: 'cuti' as const,
+      ...row,
+      status: REQUEST_STATUS.pending,
+      jenis_cuti: jenis as LeaveType,
+      hari,
+      tanpa_tanggungan: false,
+    })),
     ...forgotten.map((row) => ({ jenis: 'lupapresensi' as const, ...row, status: REQUEST_STATUS.pending })),
+    ...permissions,
   ];
   // Instants are ISO texts in UTC, so text order is time order.
   const order = (a: PendingRequest, b: PendingRequest) =>

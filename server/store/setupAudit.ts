@@ -3,7 +3,7 @@ import type { Store } from '../db/store';
 // The trail of every change of the setup, written in the transaction of the change. Rows are
 // only ever added.
 
-export type SetupEntity = 'lokasi_presensi' | 'lokasi_khusus' | 'wifi' | 'aplikasi_palsu' | 'hari_libur' | 'dinas_luar' | 'presensi';
+export type SetupEntity = 'lokasi_presensi' | 'lokasi_khusus' | 'wifi' | 'aplikasi_palsu' | 'hari_libur' | 'dinas_luar' | 'presensi' | 'jadwal_kerja' | 'pegawai_jadwal' | 'kuota_cuti';
 
 export type SetupAction = 'tambah' | 'ubah' | 'hapus' | 'tetapkan' | 'lepas' | 'batal';
 

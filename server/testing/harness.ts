@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { buildServer } from '../app';
 import type { Store } from '../db/store';
-import { addLocation, addWifi, assignLocation, setWorkHours } from '../store/places';
+import { addLocation, addWifi, assignLocation } from '../store/places';
+import { setDefaultHours } from '../store/schedules';
 import { createUser } from '../store/users';
 import type { Settings } from '../settings';
 import { openTestStore, type TestStore } from './testStore';
@@ -65,13 +69,15 @@ export async function startTestService(settings: Partial<Settings> = {}, open: (
   const admin = await createUser(store, { username: 'admin', name: 'Admin Utama', password: PASSWORD, kategoripegawai_id: 2 }, epoch);
   const budi = await createUser(store, { username: 'budi', name: 'Budi Santoso', password: PASSWORD }, epoch);
   const siti = await createUser(store, { username: 'siti', name: 'Siti Rahma', password: PASSWORD }, epoch);
-  await setWorkHours(store, { masuk: '08:00:00', pulang: '17:00:00' });
+  await setDefaultHours(store, { masuk: '08:00:00', pulang: '17:00:00' }, epoch);
   const office = await addLocation(store, { nama: 'Kantor Pusat', latitude: OFFICE.latitude, longitude: OFFICE.longitude, radius_meter: OFFICE.radius });
   await assignLocation(store, budi, office);
   await assignLocation(store, siti, office);
   await addWifi(store, { bssid: BSSID, ssid: 'Kantor' });
 
-  const app = buildServer({ store, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, ...settings } });
+  // Letters and anything else the service keeps on disk go to a folder of the test's own.
+  const dataDir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'kalvora-uji-'));
+  const app = buildServer({ store, now: () => now, settings: { timeZone: 'Asia/Jakarta', graceMinutes: 0, dataDir, ...settings } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
@@ -108,6 +114,7 @@ export async function startTestService(settings: Partial<Settings> = {}, open: (
     close: async () => {
       await app.close();
       await opened.close();
+      await fs.promises.rm(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,9 +1,12 @@
+import type { LeaveType, PermissionKind } from '../../protocol/leaveOperations';
+import type { BodyOf, ItemOf } from '../../protocol/types';
 import { urlAPIBase } from '../utils/config';
-import { Api } from './Api';
 import { call } from './call';
 import { client, type Bytes } from './client';
-import { replyOf, type Envelope, type Shape } from './decode';
-import type { AccessToken, Id } from './types';
+import { replyOf, type Decoded, type Envelope } from './decode';
+import type { Outcome } from './outcome';
+import { service } from './service';
+import type { AccessToken, Id, PendingRequest } from './types';
 
 // Leave entitlements, special leave, izin and sakit: the calls of the employee's request screens
 // and of HR's balance desk. Replies are read leniently like every list: members may be missing.
@@ -17,9 +20,9 @@ export const LEAVE_KINDS = [
   { jenis: 'duka_keluarga_inti', label: 'Kematian keluarga inti (2 hari)' },
   { jenis: 'duka_serumah', label: 'Kematian anggota keluarga serumah (1 hari)' },
   { jenis: 'melahirkan', label: 'Cuti melahirkan (3 bulan)' },
-] as const;
+] as const satisfies readonly { jenis: LeaveType; label: string }[];
 
-export type LeaveKind = (typeof LEAVE_KINDS)[number]['jenis'];
+export type LeaveKind = LeaveType;
 export const DEFAULT_LEAVE_KIND: LeaveKind = 'tahunan';
 /** The one type counted in calendar days rather than working days. */
 export const CALENDAR_DAY_KIND: LeaveKind = 'melahirkan';
@@ -30,32 +33,17 @@ export function leaveKindLabel(jenis: unknown): string {
   return kind ? kind.label : typeof jenis === 'string' ? jenis : '';
 }
 
-export type PermitKind = 'izin' | 'sakit';
+export type PermitKind = PermissionKind;
 export const PERMIT_LABEL: Record<PermitKind, string> = { izin: 'Izin', sakit: 'Sakit' };
 
-export type LeaveBalance = Partial<{ tahun: number; kuota: number; carry_over: number; terpakai: number; menunggu: number; sisa: number }>;
-export type LeaveDays = Partial<{ hari: number; batas: number | null }>;
-export type BalanceRow = Partial<Omit<Required<LeaveBalance>, 'tahun'> & { name: string; username: string }> & { user_id: Id };
-export type PermitRequest = Partial<{
-  jenis: PermitKind;
-  tgl_awal: string;
-  tgl_akhir: string;
-  alasan: string;
-  status: number | string;
-  ada_surat: boolean;
-}> & { id: Id };
-
+export type LeaveBalance = Decoded<'saldocuti'>;
+export type LeaveDays = Decoded<'hitungharicuti'>;
+export type BalanceRow = Partial<ItemOf<'daftarsaldocuti'>> & Pick<ItemOf<'daftarsaldocuti'>, 'user_id'>;
+export type PermitRequest = Partial<ItemOf<'getmyperizinan'>> & { id: Id };
 /** An izin or sakit waiting for an administrator, as the pending list carries it. */
-export type PendingPermit = Partial<{
-  user_id: number;
-  name: string;
-  username: string;
-  created_at: string;
-  tgl_awal: string;
-  tgl_akhir: string;
-  alasan: string;
-  ada_surat: boolean;
-}> & { jenis: PermitKind; id: Id };
+export type PendingPermit = Extract<PendingRequest, { jenis: PermitKind }>;
+export type Decision = Omit<BodyOf<'putuskanpengajuan'>, 'access_token'>;
+export type QuotaChange = Omit<BodyOf<'ubahkuotacuti'>, 'access_token'>;
 
 export type PermitForm = {
   jenis: PermitKind;
@@ -66,43 +54,18 @@ export type PermitForm = {
   attachLetter?: (form: FormData, field: string) => void;
 };
 
-export type Decision = {
-  jenis: 'cuti' | 'lupapresensi' | PermitKind;
-  id: Id;
-  keputusan: 'setuju' | 'tolak';
-  alasan?: string;
-  /** An annual leave beyond the balance, approved as unpaid leave. */
-  tanpa_tanggungan?: boolean;
-};
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const record = <D>(envelope: Envelope) => (isObject(envelope.data) ? envelope.data : {}) as D;
-const rows = <D>(envelope: Envelope) =>
-  (Array.isArray(envelope.data) ? envelope.data.filter(isObject) : []) as D[];
-const recordShape = <D>(): Shape<D> => record<D>;
-const listShape = <D>(): Shape<D[]> => rows<D>;
-
 const url = (path: string) => urlAPIBase() + path;
 const postJson = (path: string, access_token: AccessToken, body: object = {}) => client.post(url(path), { access_token, ...body });
 
 export const leave = {
-  saldocuti: (tahun?: number) =>
-    call((token) => postJson('saldocuti', token, tahun === undefined ? {} : { tahun }), recordShape<LeaveBalance>()),
+  saldocuti: (tahun?: number) => call((token) => postJson('saldocuti', token, tahun === undefined ? {} : { tahun }), replyOf('saldocuti')),
   hitungharicuti: (body: { tgl_awal: string; tgl_akhir: string; jenis: LeaveKind }) =>
-    call((token) => postJson('hitungharicuti', token, body), recordShape<LeaveDays>()),
-  addcuti: (body: { tgl_awal: string; tgl_akhir: string; jenis: LeaveKind }) =>
-    call((access_token) => {
-      // The type travels after the declared dates, as callers that omit it still send them.
-      const sent = { access_token, ...body };
-      return Api.addcuti(sent);
-    }, replyOf('addcuti')),
-  putuskanpengajuan: (decision: Decision) =>
-    call((access_token) => {
-      const sent = { access_token, ...decision } as unknown as Parameters<typeof Api.putuskanpengajuan>[0];
-      return Api.putuskanpengajuan(sent);
-    }, replyOf('putuskanpengajuan')),
+    call((token) => postJson('hitungharicuti', token, body), replyOf('hitungharicuti')),
+  // The type travels after the dates, so a service that reads only the dates reads them as ever.
+  addcuti: (body: { tgl_awal: string; tgl_akhir: string; jenis: LeaveKind }) => service.addcuti(body),
+  putuskanpengajuan: (decision: Decision) => service.putuskanpengajuan(decision),
 
+  // The token goes first: the service reads the form's fields as they stream in.
   addperizinan: ({ attachLetter, ...fields }: PermitForm) =>
     call((access_token) => {
       const form = new FormData();
@@ -110,8 +73,8 @@ export const leave = {
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       attachLetter?.(form, 'surat');
       return client.postForm(url('addperizinan'), form);
-    }, recordShape<Omit<PermitRequest, 'id'> & { id?: Id }>()),
-  getmyperizinan: () => call((token) => postJson('getmyperizinan', token), listShape<PermitRequest>()),
+    }, replyOf('addperizinan')),
+  getmyperizinan: () => call((token) => postJson('getmyperizinan', token), replyOf('getmyperizinan')) as Promise<Outcome<PermitRequest[]>>,
   /** The letter's bytes as the service stores them; only its owner and administrators get them. */
   suratperizinan: (id: Id) =>
     call(
@@ -123,7 +86,7 @@ export const leave = {
       (envelope: Envelope) => envelope.data as Bytes,
     ),
 
-  daftarsaldocuti: (tahun: number) => call((token) => postJson('daftarsaldocuti', token, { tahun }), listShape<BalanceRow>()),
-  ubahkuotacuti: (body: { user_id: Id; tahun: number; kuota: number; carry_over: number }) =>
-    call((token) => postJson('ubahkuotacuti', token, body), recordShape<BalanceRow>()),
+  daftarsaldocuti: (tahun: number) =>
+    call((token) => postJson('daftarsaldocuti', token, { tahun }), replyOf('daftarsaldocuti')) as Promise<Outcome<BalanceRow[]>>,
+  ubahkuotacuti: (body: QuotaChange) => call((token) => postJson('ubahkuotacuti', token, body), replyOf('ubahkuotacuti')),
 };
