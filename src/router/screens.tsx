@@ -29,6 +29,7 @@ import LokasiPresensi from '../pages/LokasiPresensi';
 import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
+import SaldoCuti from '../pages/SaldoCuti';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
 import PenugasanDinas from '../pages/PenugasanDinas';
@@ -69,5 +70,6 @@ export const screens: PageTable<ComponentType<any>> = {
   PenugasanDinas,
   AplikasiPalsu,
   WifiTerdaftar,
+  SaldoCuti,
   HariLibur,
 };

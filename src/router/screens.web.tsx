@@ -39,6 +39,7 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   PenugasanDinas: () => import('../pages/PenugasanDinas'),
   AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
   WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
+  SaldoCuti: () => import('../pages/SaldoCuti'),
   HariLibur: () => import('../pages/HariLibur'),
 };
 

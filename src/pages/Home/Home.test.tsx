@@ -76,7 +76,7 @@ describe('layout', () => {
     expect(screen.queryByTestId('home.menu.Pegawai') !== null).toBe(admin);
   });
 
-  it.each(['LokasiPresensi', 'WifiTerdaftar', 'AplikasiPalsu', 'HariLibur', 'PenugasanDinas'])(
+  it.each(['LokasiPresensi', 'WifiTerdaftar', 'AplikasiPalsu', 'HariLibur', 'PenugasanDinas', 'SaldoCuti'])(
     'an administrator on a phone opens %s from its tile',
     async (route) => {
       await store.setItem('kategoripegawai_id', '2');

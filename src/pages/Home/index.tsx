@@ -37,6 +37,7 @@ type TileRoute =
   | 'LokasiPresensi'
   | 'WifiTerdaftar'
   | 'HariLibur'
+  | 'SaldoCuti'
   | 'AplikasiPalsu'
   | 'PenugasanDinas';
 
@@ -284,6 +285,7 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
         <View style={styles.rowStart}>
           <RouteTile label="Aplikasi Palsu" Icon={IconReport} route="AplikasiPalsu" />
           <RouteTile label="Penugasan Dinas" Icon={IconReport2} route="PenugasanDinas" />
+          <RouteTile label="Saldo Cuti" Icon={IconClock} route="SaldoCuti" />
         </View>
 
         <Gap height={space.l} />
