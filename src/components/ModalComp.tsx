@@ -38,6 +38,8 @@ type Props = {
   onFilter?: () => void;
   buttonFilterColor?: string;
   radioButtons?: RadioItem[];
+  /** What the choice dialog is named for screen readers. */
+  radioTitle?: string;
   selectedId?: string;
   setSelectedId?: (id: string) => void;
   alasan?: string;
@@ -117,7 +119,7 @@ export default function ModalComp(props: Props) {
         </Dismissable>
       )}
       {props.modalradio && (
-        <Dismissable visible={visible} onClose={onClose} label="Pilih status">
+        <Dismissable visible={visible} onClose={onClose} label={props.radioTitle ?? 'Pilih status'}>
           <View style={styles.card}>
             <RadioGroup
               items={props.radioButtons ?? []}

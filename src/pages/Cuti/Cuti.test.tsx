@@ -103,6 +103,14 @@ it.each([
 });
 
 describe('leave types, the balance and the days a request takes', () => {
+  const chooseKind = (jenis: string) => {
+    fireEvent.press(screen.getByTestId('cuti.jenis'));
+    expect(screen.getByTestId('modal.radio.tahunan')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`modal.radio.${jenis}`));
+    fireEvent.press(screen.getByTestId('modal.pilih'));
+    expect(screen.queryByTestId('modal.radio')).toBeNull();
+  };
+
   const balance = (sisa: number) => ({ body: { status: true, message: 'Saldo cuti', data: { tahun: 2025, kuota: 12, carry_over: 0, terpakai: 12 - sisa, menunggu: 0, sisa } } });
   const days = (request: { body: unknown }) => {
     const { jenis, tgl_awal } = request.body as { jenis: string; tgl_awal: string };
@@ -118,18 +126,19 @@ describe('leave types, the balance and the days a request takes', () => {
 
     await waitFor(() => expect(screen.getByTestId('cuti.saldo')).toHaveTextContent('Sisa cuti tahunan 2025: 8 hari'));
     await waitFor(() => expect(screen.getByTestId('cuti.hari')).toHaveTextContent('Pengajuan ini: 1 hari kerja'));
-    expect(screen.getByTestId('cuti.jenis.tahunan')).toBeChecked();
+    expect(screen.getByTestId('cuti.jenis')).toHaveTextContent('Cuti tahunan');
     expect(screen.getByTestId('cuti.row.2')).toHaveTextContent(/^Menikah \(3 hari\)/);
     // A request from before types existed is annual leave.
     expect(screen.getByTestId('cuti.row.1')).toHaveTextContent(/^Cuti tahunan/);
 
     await pick('cuti.awal', new Date(2025, 2, 3));
     await waitFor(() => expect(screen.getByTestId('cuti.hari')).toHaveTextContent('Pengajuan ini: 3 hari kerja'));
-    fireEvent.press(screen.getByTestId('cuti.jenis.melahirkan'));
+    chooseKind('melahirkan');
+    expect(screen.getByTestId('cuti.jenis')).toHaveTextContent('Cuti melahirkan (3 bulan)');
     await waitFor(() => expect(screen.getByTestId('cuti.hari')).toHaveTextContent('Pengajuan ini: 90 hari kalender'));
     expect(service.calls('hitungharicuti').at(-1)?.body).toEqual({ access_token: 'tok-2', tgl_awal: '2025-03-03', tgl_akhir: '2025-03-01', jenis: 'melahirkan' });
 
-    fireEvent.press(screen.getByTestId('cuti.jenis.duka_serumah'));
+    chooseKind('duka_serumah');
     service.on('saldocuti', balance(7));
     await confirm('onOk');
     await waitFor(() => expect(service.calls('addcuti')).toHaveLength(1));

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { scale } from '../../utils/scaling';
 
 import { DEFAULT_LEAVE_KIND, LEAVE_KINDS, leave, leaveKindLabel, type LeaveKind } from '../../api/leave';
 import { service } from '../../api/service';
 import type { LeaveRequest } from '../../api/types';
-import { Gap, List, RadioGroup, Text } from '../../components';
+import { Gap, List, ModalComp, Text } from '../../components';
 import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
 import { displayServiceDate, displayServiceDay, toRequestDate } from '../../utils/dates';
-import { fonts } from '../../utils/fonts';
 import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
@@ -17,6 +16,7 @@ import { useRequestList } from '../requestsShared/useRequestList';
 import { useLeaveBalance, useRequestDays } from './useLeaveFigures';
 
 type Bound = 'awal' | 'akhir';
+type Picking = Bound | 'jenis';
 
 const KIND_ITEMS = LEAVE_KINDS.map((kind) => ({ id: kind.jenis, label: kind.label, value: kind.jenis }));
 
@@ -24,7 +24,7 @@ export default function Cuti() {
   const awal = usePickedDay();
   const akhir = usePickedDay();
   const [jenis, setJenis] = useState<LeaveKind>(DEFAULT_LEAVE_KIND);
-  const [picking, setPicking] = useState<Bound | null>(null);
+  const [picking, setPicking] = useState<Picking | null>(null);
   const { list, busy, submit } = useRequestList<LeaveRequest>(service.getmycuti);
   const balance = useLeaveBalance();
   const tgl_awal = toRequestDate(awal.day());
@@ -71,7 +71,18 @@ export default function Cuti() {
       )}
       listTestID="cuti.list"
       dialogs={
-        picking && (
+        picking === 'jenis' ? (
+          <ModalComp
+            modalradio
+            radioTitle="Jenis cuti"
+            radioButtons={KIND_ITEMS}
+            selectedId={jenis}
+            setSelectedId={(id) => setJenis(id as LeaveKind)}
+            onPress={() => setPicking(null)}
+            onClose={() => setPicking(null)}
+          />
+        ) : (
+          picking && (
           <DatePickerDialog
             // A new picker for each bound, opening on that bound's day.
             key={picking}
@@ -81,6 +92,7 @@ export default function Cuti() {
             onCancel={() => setPicking(null)}
             testID="cuti.picker"
           />
+          )
         )
       }
       busy={busy}
@@ -92,8 +104,17 @@ export default function Cuti() {
       )}
       <Gap height={scale(8)} />
       <Text variant="detail">Jenis cuti</Text>
-      <RadioGroup items={KIND_ITEMS} selectedId={jenis} onSelect={(id) => setJenis(id as LeaveKind)} labelStyle={styles.kindLabel} testID="cuti.jenis" />
-      <Gap height={scale(8)} />
+      <Gap height={scale(4)} />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Jenis cuti ${leaveKindLabel(jenis)}`}
+        onPress={() => setPicking('jenis')}
+        style={styles.box}
+        testID="cuti.jenis"
+      >
+        <Text variant="detail">{leaveKindLabel(jenis)}</Text>
+      </TouchableOpacity>
+      <Gap height={scale(12)} />
       <DateBox date={awal.day()} onPress={() => setPicking('awal')} testID="cuti.awal" label="Tanggal awal cuti" />
       <Gap height={scale(12)} />
       <DateBox date={akhir.day()} onPress={() => setPicking('akhir')} testID="cuti.akhir" label="Tanggal akhir cuti" />
@@ -109,6 +130,6 @@ export default function Cuti() {
 const styles = StyleSheet.create({
   balance: { color: colors.green4 },
   kind: { color: colors.green4, marginBottom: scale(4) },
-  kindLabel: { fontFamily: fonts.primary[500], color: colors.black },
+  box: { borderWidth: 1, borderColor: colors.black, borderRadius: scale(10), paddingHorizontal: scale(12), paddingVertical: scale(12) },
   days: { marginTop: scale(8) },
 });
