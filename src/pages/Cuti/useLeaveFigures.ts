@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CALENDAR_DAY_KIND, leave, type LeaveKind } from '../../api/leave';
 
@@ -13,34 +13,45 @@ export function daysText(jenis: LeaveKind, hari: unknown): string | null {
   return `Pengajuan ini: ${hari} ${jenis === CALENDAR_DAY_KIND ? 'hari kalender' : 'hari kerja'}`;
 }
 
+const readBalance = async () => {
+  const outcome = await leave.saldocuti();
+  // A balance that could not be read is not shown; sending still works and the service decides.
+  return outcome.kind === 'ok' ? balanceText(outcome.data.tahun, outcome.data.sisa) : null;
+};
+
 /** The employee's annual balance of the organisation's year; `reload` after a request went in. */
 export function useLeaveBalance() {
   const [text, setText] = useState<string | null>(null);
-  const reload = useCallback(async () => {
-    const outcome = await leave.saldocuti();
-    // A balance that could not be read is not shown; sending still works and the service decides.
-    setText(outcome.kind === 'ok' ? balanceText(outcome.data.tahun, outcome.data.sisa) : null);
-  }, []);
+  const reload = useCallback(async () => setText(await readBalance()), []);
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    let live = true;
+    void readBalance().then((read) => {
+      if (live) setText(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return { text, reload };
 }
 
 /**
  * The days the request as it stands now would take, asked of the service for each change of its
- * dates or type. A reply for an earlier choice that comes in late is dropped.
+ * dates or type. Until the answer for the current choice comes, nothing is shown; a late answer for
+ * an earlier choice is never shown.
  */
 export function useRequestDays(tgl_awal: string, tgl_akhir: string, jenis: LeaveKind): string | null {
-  const [text, setText] = useState<string | null>(null);
-  const latest = useRef(0);
+  const asked = `${tgl_awal}|${tgl_akhir}|${jenis}`;
+  const [answer, setAnswer] = useState<{ asked: string; text: string | null } | null>(null);
   useEffect(() => {
-    const asked = ++latest.current;
-    setText(null);
+    let live = true;
     void leave.hitungharicuti({ tgl_awal, tgl_akhir, jenis }).then((outcome) => {
-      if (asked !== latest.current) return;
-      setText(outcome.kind === 'ok' ? daysText(jenis, outcome.data.hari) : outcome.message);
+      if (!live) return;
+      setAnswer({ asked: `${tgl_awal}|${tgl_akhir}|${jenis}`, text: outcome.kind === 'ok' ? daysText(jenis, outcome.data.hari) : outcome.message });
     });
+    return () => {
+      live = false;
+    };
   }, [tgl_awal, tgl_akhir, jenis]);
-  return text;
+  return answer?.asked === asked ? answer.text : null;
 }
