@@ -108,6 +108,7 @@ describe('request decisions', () => {
       {
         jenis: 'cuti', id: leave, user_id: service.ids.budi, name: 'Budi Santoso', username: 'budi',
         created_at: '2025-03-05T02:00:00.000Z', tgl_awal: '2025-03-10', tgl_akhir: '2025-03-12', keterangan: 'Cuti 3 hari', status: 0,
+        jenis_cuti: 'tahunan', hari: 3, tanpa_tanggungan: false,
       },
       {
         jenis: 'lupapresensi', id: forgotten, user_id: service.ids.siti, name: 'Siti Rahma', username: 'siti',

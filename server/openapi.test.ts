@@ -3,7 +3,7 @@ import { OPERATION_NAMES, OPERATIONS, type Operation } from '../protocol/operati
 import { startTestService, type TestService } from './testing/harness';
 
 interface Documented {
-  requestBody?: { content: { 'application/json': { schema: { properties: Record<string, unknown>; required?: string[] } } } };
+  requestBody?: { content: Record<string, { schema: { properties: Record<string, unknown>; required?: string[] } }> };
   responses: Record<string, { content: { 'application/json': { schema: { properties: Record<string, unknown> } } } }>;
 }
 
@@ -30,7 +30,8 @@ describe('the machine-readable protocol', () => {
     const documented = paths[`/api/${name}`]?.post;
     if (!documented) throw new Error(`${name} is not documented as a POST`);
 
-    const body = documented.requestBody?.content['application/json'].schema;
+    // A form's fields are documented as what the form carries.
+    const body = documented.requestBody?.content[declared.form ? 'multipart/form-data' : 'application/json']?.schema;
     if (declared.body) {
       const { properties, required } = declared.body as { properties: object; required: string[] };
       // In wire order: a client that writes the fields in this order sends what the app sends.
@@ -40,10 +41,14 @@ describe('the machine-readable protocol', () => {
       expect(body).toBeUndefined();
     }
 
-    const success = documented.responses['200'].content['application/json'].schema;
-    expect(success.properties).toMatchObject({ status: { type: 'boolean' }, message: { type: 'string' } });
-    if (declared.data) expect(success.properties.data).toEqual(declared.data);
-    else expect(success.properties.data).toBeUndefined();
+    if (declared.bytes) {
+      expect(Object.keys(documented.responses['200'].content).sort()).toEqual(['image/jpeg', 'image/png']);
+    } else {
+      const success = documented.responses['200'].content['application/json'].schema;
+      expect(success.properties).toMatchObject({ status: { type: 'boolean' }, message: { type: 'string' } });
+      if (declared.data) expect(success.properties.data).toEqual(declared.data);
+      else expect(success.properties.data).toBeUndefined();
+    }
 
     const refusals = Object.keys(documented.responses).filter((status) => status !== '200').map(Number);
     expect(refusals).toEqual(errorStatuses(name));

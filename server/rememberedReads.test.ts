@@ -2,15 +2,17 @@ import { runAdminCommand, type AdminIo } from './admin/commands';
 import type { Store } from './db/store';
 import { addAnnouncement, addComment } from './store/news';
 import { updatePlace } from './store/offices';
+import { addSchedule, updateSchedule } from './store/scheduleChanges';
 import { startWithElsewhere, type ServiceAndElsewhere } from './testing/elsewhere';
 import { NEAR_OFFICE, OFFICE, type TestService } from './testing/harness';
 import { testDatabase } from './testing/testStore';
 
-// The announcement list, each user's locations and the work hours are answered from memory; a
+// The announcement list, each user's locations and work schedule are answered from memory; a
 // change here, from another instance or from the CLI shows on the next request.
 
 const cliIo: AdminIo = { out: () => undefined, newPassword: async () => 'tidak-dipakai-9', now: () => new Date(0) };
 const cli = (db: Store, ...argv: string[]) => runAdminCommand(db, argv, cliIo);
+const ELSEWHERE_ACTOR = { editorId: null, clientAddress: null, now: new Date(0) };
 
 // A spot 2 km north of the office: outside it, inside the location the cases add there.
 const HARBOUR = { latitude: -6.182, longitude: 106.8166 };
@@ -75,6 +77,42 @@ const CASES: [string, Case][] = [
       change: (_service, elsewhere) => cli(elsewhere, 'set-hours', '--start', '07:30:00', '--end', '16:30:00'),
       before: '08:00:00',
       after: '07:30:00',
+    },
+  ],
+  [
+    'the employee put on a night shift by HR on this instance',
+    {
+      read: async (service, token) => (await service.post('jamabsen', { access_token: token })).body.data.masuk,
+      change: async (service, _elsewhere, adminToken) => {
+        const night = { nama: 'Jaga Malam', hari_kerja: [1, 2, 3, 4, 5, 6, 7], masuk: '22:00:00', pulang: '06:00:00', toleransi_menit: null, lintas_hari: true };
+        const added = await service.post('tambahjadwalkerja', { access_token: adminToken, ...night });
+        await service.post('tetapkanjadwalkerja', { access_token: adminToken, jadwal_kerja_id: added.body.data.id, user_ids: [service.ids.budi] });
+      },
+      before: '08:00:00',
+      after: '22:00:00',
+    },
+  ],
+  [
+    "the employee's schedule changed by HR on another instance",
+    {
+      read: async (service, token) => (await service.post('jamabsen', { access_token: token })).body.data.pulang,
+      change: (_service, elsewhere) =>
+        updateSchedule(elsewhere, 1, { nama: 'Jadwal Umum', hari_kerja: [1, 2, 3, 4, 5], masuk: '08:00:00', pulang: '16:00:00', toleransi_menit: null, lintas_hari: false }, ELSEWHERE_ACTOR),
+      before: '17:00:00',
+      after: '16:00:00',
+    },
+  ],
+  [
+    'the employee put on another schedule from the CLI',
+    {
+      read: async (service, token) => (await service.post('jamabsen', { access_token: token })).body.data.masuk,
+      change: async (_service, elsewhere) => {
+        const added = await addSchedule(elsewhere, { nama: 'Shift Sore', hari_kerja: [1, 2, 3, 4, 5], masuk: '14:00:00', pulang: '22:00:00', toleransi_menit: null, lintas_hari: false }, ELSEWHERE_ACTOR);
+        if ('kind' in added) throw new Error(added.message);
+        await cli(elsewhere, 'assign-schedule', '--schedule', String(added.id), '--username', 'budi');
+      },
+      before: '08:00:00',
+      after: '14:00:00',
     },
   ],
 ];

@@ -19,6 +19,7 @@ import { staffOf } from './store/officeStaff';
 import { employeeRecordHistory, recordHistory } from './store/recordHistory';
 import { employeeSessions } from './store/sessionList';
 import { BSSID, clockInAtOffice, FAR_AWAY, jakarta, NEAR_OFFICE, PASSWORD, startTestService, type TestService } from './testing/harness';
+import { PNG_PIXEL, postForm } from './testing/forms';
 import { replyMisfits } from './testing/replyCheck';
 
 // Every operation's successful reply, as the service really writes it, fits the schema the app's
@@ -175,6 +176,38 @@ describe('replies as declared', () => {
     await answer('importharilibur', { access_token: admin, isi: 'tanggal,nama\n2025-03-31,Idul Fitri\n' });
     await answer('daftarharilibur', { access_token: admin, tahun: '2025' });
     await answer('hapusharilibur', { access_token: admin, tanggal: '2025-03-31' });
+
+    // Leave balances, and a sick leave with its letter.
+    await answer('saldocuti', { access_token: budi, tahun: 2025 });
+    await answer('saldocuti', { access_token: budi });
+    await answer('hitungharicuti', { access_token: budi, tgl_awal: '2025-03-17', tgl_akhir: '2025-03-19', jenis: 'menikah' });
+    await answer('daftarsaldocuti', { access_token: admin, tahun: 2025 });
+    await answer('ubahkuotacuti', { access_token: admin, user_id: service.ids.budi, tahun: 2025, kuota: 14, carry_over: 2 });
+    const letter = { bytes: PNG_PIXEL, filename: 'surat.png', type: 'image/png' };
+    const sick = await postForm(service.base, 'addperizinan', [
+      ['access_token', budi],
+      ['jenis', 'sakit'],
+      ['tgl_awal', '2025-03-20'],
+      ['tgl_akhir', '2025-03-21'],
+      ['alasan', 'Demam'],
+      ['surat', letter],
+    ]);
+    expect({ status: sick.status, misfits: replyMisfits('addperizinan', sick.body) }).toEqual({ status: 200, misfits: [] });
+    checked.add('addperizinan');
+    await answer('getmyperizinan', { access_token: budi });
+    await answer('getpengajuanpending', { access_token: admin });
+    const served = await fetch(`${service.base}/api/suratperizinan`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ access_token: admin, id: (sick.body.data as { id: number }).id }),
+    });
+    expect({ status: served.status, type: served.headers.get('content-type'), bytes: Buffer.from(await served.arrayBuffer()) }).toEqual({
+      status: 200,
+      type: 'image/png',
+      bytes: PNG_PIXEL,
+    });
+    checked.add('suratperizinan');
+    await answer('putuskanpengajuan', { access_token: admin, jenis: 'sakit', id: (sick.body.data as { id: number }).id, keputusan: 'setuju' });
 
     await answer('updateprofile', { access_token: budi, name: 'Budi S.' });
     await answer('updatepassword', { access_token: siti, password_old: PASSWORD, password_new: 'rahasia-baru-2' });

@@ -69,6 +69,25 @@ describe('migrating PostgreSQL', () => {
     });
   });
 
+  it('keeps earlier leave as annual leave of the days it was filed with', async () => {
+    await withSchema(async (pool) => {
+      await migratePostgres(pool, MIGRATIONS.slice(0, -1));
+      await pool.query(`INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '')`);
+      await pool.query(`INSERT INTO cuti (id, user_id, tgl_awal, tgl_akhir, keterangan, status, created_at)
+        VALUES (1, 1, '2025-03-10', '2025-03-14', 'Cuti 4 hari', 1, ''), (2, 1, '2025-04-01', '2025-04-03', 'Liburan', 0, '')`);
+
+      await migratePostgres(pool);
+
+      expect((await pool.query('SELECT id, jenis, hari, tanpa_tanggungan FROM cuti ORDER BY id')).rows).toEqual([
+        { id: 1, jenis: 'tahunan', hari: 4, tanpa_tanggungan: 0 },
+        { id: 2, jenis: 'tahunan', hari: 3, tanpa_tanggungan: 0 },
+      ]);
+      await expect(
+        pool.query(`INSERT INTO perizinan (user_id, jenis, tgl_awal, tgl_akhir, created_at) VALUES (1, 'cuti', '2025-03-03', '2025-03-03', '')`),
+      ).rejects.toThrow(/check/);
+    });
+  });
+
   it('refuses a database from a newer version of the service', async () => {
     await withSchema(async (pool) => {
       await migratePostgres(pool);

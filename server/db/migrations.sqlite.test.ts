@@ -81,3 +81,26 @@ describe('migrating SQLite to setup kept from the app', () => {
     db.close();
   });
 });
+
+describe('migrating SQLite to leave entitlements', () => {
+  it('keeps earlier leave as annual leave of the days it was filed with', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, MIGRATIONS.slice(0, -1).map((step) => step.sqlite));
+    db.exec(`
+      INSERT INTO users (id, username, name, password_hash, created_at) VALUES (1, 'budi', 'Budi', 'x', '');
+      INSERT INTO cuti (id, user_id, tgl_awal, tgl_akhir, keterangan, status, created_at)
+        VALUES (1, 1, '2025-03-10', '2025-03-14', 'Cuti 4 hari', 1, ''), (2, 1, '2025-04-01', '2025-04-03', 'Liburan', 0, '');
+    `);
+
+    migrate(db);
+
+    expect(db.prepare('SELECT id, jenis, hari, tanpa_tanggungan FROM cuti ORDER BY id').all()).toEqual([
+      { id: 1, jenis: 'tahunan', hari: 4, tanpa_tanggungan: 0 },
+      { id: 2, jenis: 'tahunan', hari: 3, tanpa_tanggungan: 0 },
+    ]);
+    expect(() => db.prepare("INSERT INTO perizinan (user_id, jenis, tgl_awal, tgl_akhir, created_at) VALUES (1, 'cuti', '2025-03-03', '2025-03-03', '')").run()).toThrow(/CHECK/);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+});

@@ -19,6 +19,12 @@ const ERROR_MEANING: Record<number, string> = {
   503: 'Layanan atau basis data sedang tidak menjawab',
 };
 
+// A letter is served as the picture it is.
+const IMAGE_CONTENT = {
+  'image/jpeg': { schema: { type: 'string', format: 'binary' } },
+  'image/png': { schema: { type: 'string', format: 'binary' } },
+};
+
 const isOperation = (name: string): name is OperationName => Object.prototype.hasOwnProperty.call(OPERATIONS, name);
 
 /** The documented schema of one operation: body, success reply and every refusal it can give. */
@@ -32,7 +38,7 @@ function documented(name: OperationName): FastifySchema {
     ...('body' in declared ? { body: declared.body } : {}),
     ...('form' in declared ? { consumes: ['multipart/form-data'] } : {}),
     response: {
-      200: 'bytes' in declared ? { description: 'Berkas gambar (image/jpeg atau image/png), bukan amplop JSON' } : { description: 'Berhasil', ...successReply(name) },
+      200: 'bytes' in declared ? { description: 'Berkas gambar, bukan amplop JSON', content: IMAGE_CONTENT } : { description: 'Berhasil', ...successReply(name) },
       ...refusals,
     },
   };

@@ -9,7 +9,7 @@ import { SMALL_REPLY } from '../http/replies';
 import { addDays } from '../rules/calendar';
 import { findDayRecord, findRecord, recordsOfUser, setOwnNote, toDailyRecord } from '../store/attendance';
 import { graceOf, shiftDayAt } from '../rules/workSchedule';
-import { scheduleOfUser } from '../store/schedules';
+import { scheduleOfUser, shiftDayOfUser } from '../store/schedules';
 
 // The signed-in employee's own days: work hours, today, a range, and the two operations
 // the app does not call (a note on today's record, and the clock-event log).
@@ -37,7 +37,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
     async (request) => {
       const user = currentUser(request);
       requireDate(request.body.tanggal, 'tanggal');
-      const today = shiftDayAt(await scheduleOfUser(ctx.store, user.id), orgNow(ctx));
+      const today = await shiftDayOfUser(ctx.store, user.id, orgNow(ctx));
       const found = await findDayRecord(ctx.store, user.id, today);
       // A generated default for today is no clock-in: "Masuk" must still go through.
       if (!found || found.generated) {
@@ -66,7 +66,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
 
   operation(api, 'updatepresensihariini', async (request) => {
     const user = currentUser(request);
-    const row = await findRecord(ctx.store, user.id, shiftDayAt(await scheduleOfUser(ctx.store, user.id), orgNow(ctx)));
+    const row = await findRecord(ctx.store, user.id, await shiftDayOfUser(ctx.store, user.id, orgNow(ctx)));
     if (!row) throw conflict('Belum ada presensi hari ini');
     const updated = await setOwnNote(ctx.store, row.id, request.body.keterangan, ctx.now(), {
       userId: user.id,

@@ -110,6 +110,9 @@ export function registerPermissionRoutes(api: FastifyInstance, ctx: ServiceConte
       return ok(checked.jenis === 'sakit' ? 'Pengajuan sakit dikirim' : 'Pengajuan izin dikirim', created);
     } catch (error) {
       if (kept.letter) await removeLetter(folder, kept.letter.name);
+      // Refused before the form ended: what is left of it is read and dropped, never kept, so the
+      // client hears the refusal (the request's time limit bounds a sender that never stops).
+      if (!request.raw.readableEnded) request.raw.resume();
       throw asRefusal(error);
     }
   });

@@ -3,11 +3,10 @@ import { withinTransaction } from '../db/transactions';
 import type { ZonedMoment } from '../rules/calendar';
 import { distanceMetres, type Position } from '../../protocol/distance';
 import { DUTY_STATUS } from '../rules/requestStatus';
-import { shiftDayAt } from '../rules/workSchedule';
 import { findRecord, insertClockIn, isGenerated, setClockOut } from './attendance';
 import { findSpecialLocation } from './places';
 import { refused, type Refusal } from './refusal';
-import { scheduleOfUser } from './schedules';
+import { shiftDayOfUser } from './schedules';
 import { findDuty, markDutyAttended, type DutyAssignment } from './requests';
 
 // The on-site check-in of an official duty. The assignment's own place and day decide; the ids
@@ -34,7 +33,7 @@ export async function checkInOnDuty(db: Store, checkIn: DutyCheckIn, moment: Zon
   if (assignment.lokasikhusus_id !== checkIn.placeId) return refused('invalid', 'Lokasi dinas luar tidak sesuai dengan tugas');
   if (assignment.status === DUTY_STATUS.attended) return refused('conflict', ALREADY_CHECKED_IN);
   // The day of the employee's shift under way: a night shift's small hours are the day before.
-  const day = shiftDayAt(await scheduleOfUser(db, userId), moment);
+  const day = await shiftDayOfUser(db, userId, moment);
   if (assignment.tanggal !== day) {
     return refused('conflict', `Presensi dinas luar hanya dapat dilakukan pada tanggal tugas (${assignment.tanggal})`);
   }

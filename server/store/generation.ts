@@ -8,7 +8,7 @@ import { withinTransaction } from '../db/transactions';
 import { REQUEST_STATUS } from '../rules/requestStatus';
 import { auditGenerated } from './audit';
 import { holidaysAmong } from './holidays';
-import { SCHEDULE_COLUMNS, toSchedule, WORKS_BY_SCHEDULE } from './schedules';
+import { defaultSchedule, SCHEDULE_COLUMNS, toSchedule, WORKS_BY_SCHEDULE } from './schedules';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
 import type { ItemOf } from '../../protocol/types';
 
@@ -40,7 +40,7 @@ const DEFAULT_PAIRS: Record<DefaultStatus, [string, string | null]> = {
 };
 
 /** The days of the range that generation may fill for the employees of one schedule. */
-export function fillableDays(
+function fillableDays(
   schedule: WorkSchedule,
   range: readonly string[],
   holidays: ReadonlySet<string>,
@@ -58,7 +58,7 @@ interface ScheduleGroup {
   days: string[];
 }
 
-/** The employees of each schedule in use, in id order, with the schedule's fillable days. */
+/** The employees of each schedule in use (and of the default), in id order, with the schedule's fillable days. */
 async function employeesBySchedule(db: Store, request: GenerationRequest): Promise<ScheduleGroup[]> {
   const range = eachDay(request.start, request.end);
   const holidays = await holidaysAmong(db, range);
@@ -70,7 +70,9 @@ async function employeesBySchedule(db: Store, request: GenerationRequest): Promi
     .orderBy('j.id')
     .orderBy('u.id')
     .execute();
-  const groups = new Map<number, ScheduleGroup>();
+  // The default always counts, so that the run's days are those of the organisation's hours even with nobody on it.
+  const fallback = await defaultSchedule(db);
+  const groups = new Map<number, ScheduleGroup>([[fallback.id, { schedule: fallback, userIds: [], days: fillableDays(fallback, range, holidays, request) }]]);
   for (const row of rows) {
     let group = groups.get(row.id);
     if (!group) {

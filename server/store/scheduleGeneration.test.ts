@@ -149,3 +149,8 @@ it.each([
 ] as const)("counts the %s employee's working days of the week (weekends worked: %s)", async (group, includeWeekends, expected) => {
   expect(await workingDaysOfUser(db, people[group][0], '2025-03-03', '2025-03-09', { includeWeekends })).toEqual(expected);
 });
+
+it('counts the days of the default schedule for an organisation with nobody on staff yet', async () => {
+  await db.deleteFrom('users').execute();
+  expect(await run({ date: '2025-03-09', time: '07:00:00' })).toMatchObject({ created: 0, days: 4, span: ['2025-03-03', '2025-03-07'] });
+});

@@ -4,7 +4,7 @@ import { announceChange, rememberedRead } from '../db/changeFeed';
 import { kindOf, type Store } from '../db/store';
 import { withinTransaction } from '../db/transactions';
 import { eachDay, isClockTime } from '../rules/calendar';
-import { hoursProblem, weekdaysOf, worksOn, type WorkSchedule } from '../rules/workSchedule';
+import { hoursProblem, shiftDayAt, weekdaysOf, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import { caselessOrder } from './caselessOrder';
 import { holidaysAmong } from './holidays';
 import { writeSetupAudit, type SetupActor } from './setupAudit';
@@ -76,29 +76,13 @@ export async function scheduleOfUser(db: Store, userId: number): Promise<WorkSch
   });
 }
 
+/** The day of the employee's shift under way at the organisation-local moment (a night shift's small hours: the day before). */
+export async function shiftDayOfUser(db: Store, userId: number, moment: { date: string; time: string }): Promise<string> {
+  return shiftDayAt(await scheduleOfUser(db, userId), moment);
+}
+
 /** Whether the employee `u` works by the schedule `j` (no schedule assigned: the default). */
 export const WORKS_BY_SCHEDULE = sql<boolean>`(u.jadwal_kerja_id = j.id OR (u.jadwal_kerja_id IS NULL AND j.bawaan = 1))`;
-
-/** The schedule of each of the employees, read at once: user id to schedule. */
-export async function schedulesOfUsers(db: Store, userIds: readonly number[]): Promise<Map<number, WorkSchedule>> {
-  const fallback = await defaultSchedule(db);
-  const found = new Map<number, WorkSchedule>();
-  const byId = new Map<number, WorkSchedule>();
-  for (let start = 0; start < userIds.length; start += 1000) {
-    const rows = await db
-      .selectFrom('users')
-      .select(['id', 'jadwal_kerja_id'])
-      .where('id', 'in', userIds.slice(start, start + 1000))
-      .where('jadwal_kerja_id', 'is not', null)
-      .execute();
-    for (const row of rows) {
-      const scheduleId = row.jadwal_kerja_id as number;
-      if (!byId.has(scheduleId)) byId.set(scheduleId, (await findSchedule(db, scheduleId)) ?? fallback);
-      found.set(row.id, byId.get(scheduleId) as WorkSchedule);
-    }
-  }
-  return new Map(userIds.map((id) => [id, found.get(id) ?? fallback]));
-}
 
 /** Every schedule with how many active employees work by it: the default first, then by name. */
 export async function listSchedules(db: Store): Promise<ScheduleListItem[]> {
