@@ -50,8 +50,7 @@ export class StubService {
           path,
           headers: req.headers,
           raw,
-          // A multipart form is kept as its raw text only.
-          body: raw && !String(req.headers['content-type']).startsWith('multipart/') ? JSON.parse(raw) : undefined,
+          body: raw ? this.parsed(raw, req.headers['content-type']) : undefined,
         };
         this.received.push(request);
         const script = this.scripts.get(path);
@@ -69,6 +68,11 @@ export class StubService {
     const { port } = this.server.address() as AddressInfo;
     this.baseUrl = `http://127.0.0.1:${port}`;
     process.env.EXPO_PUBLIC_API_URL = `${this.baseUrl}/api/`;
+  }
+
+  /** A JSON body parsed; a multipart form is kept as its raw text only. */
+  private parsed(raw: string, contentType: string | undefined): unknown {
+    return contentType?.startsWith('multipart/') ? undefined : JSON.parse(raw);
   }
 
   private reply(res: ServerResponse, answer: Answer): void {
