@@ -131,12 +131,17 @@ describe('leave types, the balance and the days a request takes', () => {
     // A request from before types existed is annual leave.
     expect(screen.getByTestId('cuti.row.1')).toHaveTextContent(/^Cuti tahunan/);
 
+    // An end before the start is not counted: nothing is asked, nothing shown.
     await pick('cuti.awal', new Date(2025, 2, 3));
+    expect(screen.queryByTestId('cuti.hari')).toBeNull();
+    const asked = service.calls('hitungharicuti').length;
+    await pick('cuti.akhir', new Date(2025, 2, 5));
     await waitFor(() => expect(screen.getByTestId('cuti.hari')).toHaveTextContent('Pengajuan ini: 3 hari kerja'));
+    expect(service.calls('hitungharicuti')).toHaveLength(asked + 1);
     chooseKind('melahirkan');
     expect(screen.getByTestId('cuti.jenis')).toHaveTextContent('Cuti melahirkan (3 bulan)');
     await waitFor(() => expect(screen.getByTestId('cuti.hari')).toHaveTextContent('Pengajuan ini: 90 hari kalender'));
-    expect(service.calls('hitungharicuti').at(-1)?.body).toEqual({ access_token: 'tok-2', tgl_awal: '2025-03-03', tgl_akhir: '2025-03-01', jenis: 'melahirkan' });
+    expect(service.calls('hitungharicuti').at(-1)?.body).toEqual({ access_token: 'tok-2', tgl_awal: '2025-03-03', tgl_akhir: '2025-03-05', jenis: 'melahirkan' });
 
     chooseKind('duka_serumah');
     service.on('saldocuti', balance(7));

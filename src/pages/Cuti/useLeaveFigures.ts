@@ -43,7 +43,10 @@ export function useLeaveBalance() {
 export function useRequestDays(tgl_awal: string, tgl_akhir: string, jenis: LeaveKind): string | null {
   const asked = `${tgl_awal}|${tgl_akhir}|${jenis}`;
   const [answer, setAnswer] = useState<{ asked: string; text: string | null } | null>(null);
+  // An end before the start is one pick away from a range: nothing to count yet.
+  const counted = tgl_akhir >= tgl_awal;
   useEffect(() => {
+    if (!counted) return;
     let live = true;
     void leave.hitungharicuti({ tgl_awal, tgl_akhir, jenis }).then((outcome) => {
       if (!live) return;
@@ -52,6 +55,6 @@ export function useRequestDays(tgl_awal: string, tgl_akhir: string, jenis: Leave
     return () => {
       live = false;
     };
-  }, [tgl_awal, tgl_akhir, jenis]);
-  return answer?.asked === asked ? answer.text : null;
+  }, [tgl_awal, tgl_akhir, jenis, counted]);
+  return counted && answer?.asked === asked ? answer.text : null;
 }
