@@ -23,6 +23,8 @@ type Props = {
   modalTolak?: boolean;
   /** Approving a request: "Setujui" or "Batal". */
   modalSetujui?: boolean;
+  /** Another way to approve, offered above "Setujui" with the line that says why. */
+  alternative?: { text: string; note: string; onPress: () => void };
   /** The lines that name the request being decided: who, what, which days. */
   subject?: readonly string[];
   /** Shown while true; a dialog included without it is shown. */
@@ -36,6 +38,8 @@ type Props = {
   onFilter?: () => void;
   buttonFilterColor?: string;
   radioButtons?: RadioItem[];
+  /** What the choice dialog is named for screen readers. */
+  radioTitle?: string;
   selectedId?: string;
   setSelectedId?: (id: string) => void;
   alasan?: string;
@@ -115,7 +119,7 @@ export default function ModalComp(props: Props) {
         </Dismissable>
       )}
       {props.modalradio && (
-        <Dismissable visible={visible} onClose={onClose} label="Pilih status">
+        <Dismissable visible={visible} onClose={onClose} label={props.radioTitle ?? 'Pilih status'}>
           <View style={styles.card}>
             <RadioGroup
               items={props.radioButtons ?? []}
@@ -148,6 +152,14 @@ export default function ModalComp(props: Props) {
           <ConfirmCard confirmText="Setujui" onConfirm={onPress} onClose={onClose}>
             <Text style={styles.title}>Setujui pengajuan ini?</Text>
             <Subject lines={props.subject} />
+            {props.alternative && (
+              <View testID="modal.alternative">
+                <Gap height={scale(8)} />
+                <Text style={styles.subject}>{props.alternative.note}</Text>
+                <Gap height={scale(12)} />
+                <Button main text={props.alternative.text} backColor={colors.green4} textColor={colors.white} onPress={props.alternative.onPress} testID="modal.alternative.confirm" />
+              </View>
+            )}
           </ConfirmCard>
         </Dismissable>
       )}

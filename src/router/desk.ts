@@ -17,6 +17,7 @@ export const ADMIN_AREAS: readonly { label: string; route: AnyRoute }[] = [
   { label: 'Laporan Harian', route: 'LaporanKehadiran' },
   { label: 'Laporan Bulanan', route: 'LaporanKehadiranBulanan' },
   { label: 'Persetujuan', route: 'Persetujuan' },
+  { label: 'Saldo Cuti', route: 'SaldoCuti' },
   { label: 'Pegawai', route: 'Pegawai' },
   { label: 'Lokasi Presensi', route: 'LokasiPresensi' },
   { label: 'Wi-Fi', route: 'WifiTerdaftar' },

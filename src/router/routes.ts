@@ -52,6 +52,7 @@ export type RootStackParamList = {
   FormLokasi: { kind: PlaceKind; lokasi?: LokasiItem };
   /** The name only labels the page. */
   PegawaiLokasi: { id: Id; nama?: string };
+  SaldoCuti: undefined;
   HariLibur: undefined;
   WifiTerdaftar: undefined;
   AplikasiPalsu: undefined;

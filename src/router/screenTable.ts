@@ -105,6 +105,7 @@ export const SCREENS = {
     address: home('pengaturan/lokasi/:id/pegawai', { reloadAs: 'LokasiPresensi' }),
     access: 'admin',
   },
+  SaldoCuti: { title: 'Saldo Cuti', heading: 'Saldo Cuti', address: home('cuti/saldo'), access: 'admin' },
   HariLibur: { title: 'Hari Libur', heading: 'Hari Libur', address: home('pengaturan/hari-libur'), access: 'admin' },
   WifiTerdaftar: { title: 'Wi-Fi Terdaftar', heading: 'Wi-Fi Terdaftar', address: home('pengaturan/wifi'), access: 'admin' },
   AplikasiPalsu: { title: 'Aplikasi Pemalsu Lokasi', heading: 'Aplikasi Pemalsu Lokasi', address: home('pengaturan/aplikasi-palsu'), access: 'admin' },

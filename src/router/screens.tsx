@@ -30,6 +30,7 @@ import FormLokasi from '../pages/FormLokasi';
 import PegawaiLokasi from '../pages/PegawaiLokasi';
 import HariLibur from '../pages/HariLibur';
 import KehadiranHariIni from '../pages/KehadiranHariIni';
+import SaldoCuti from '../pages/SaldoCuti';
 import WifiTerdaftar from '../pages/WifiTerdaftar';
 import Pengingat from '../pages/Pengingat';
 import AplikasiPalsu from '../pages/AplikasiPalsu';
@@ -75,6 +76,7 @@ export const screens: PageTable<ComponentType<any>> = {
   AplikasiPalsu,
   WifiTerdaftar,
   Pengingat,
+  SaldoCuti,
   HariLibur,
   JadwalKerja,
   FormJadwalKerja,

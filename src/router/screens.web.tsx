@@ -40,6 +40,7 @@ const LOADERS: { [N in TitledRoute]: Loader } = {
   AplikasiPalsu: () => import('../pages/AplikasiPalsu'),
   WifiTerdaftar: () => import('../pages/WifiTerdaftar'),
   Pengingat: () => import('../pages/Pengingat'),
+  SaldoCuti: () => import('../pages/SaldoCuti'),
   HariLibur: () => import('../pages/HariLibur'),
   JadwalKerja: () => import('../pages/JadwalKerja'),
   FormJadwalKerja: () => import('../pages/FormJadwalKerja'),

@@ -19,6 +19,8 @@ export interface Answer {
   hang?: boolean | 'body';
   /** Answer this text as it is instead of a JSON body: a portal's HTML page, an empty body. */
   text?: string;
+  /** Answer these bytes as they are (a file the service hands out). */
+  bytes?: Uint8Array;
   contentType?: string;
   /** Answer only once this has settled: something the test does while the call is out. */
   after?: Promise<unknown>;
@@ -48,7 +50,7 @@ export class StubService {
           path,
           headers: req.headers,
           raw,
-          body: raw ? JSON.parse(raw) : undefined,
+          body: raw ? this.parsed(raw, req.headers['content-type']) : undefined,
         };
         this.received.push(request);
         const script = this.scripts.get(path);
@@ -68,11 +70,20 @@ export class StubService {
     process.env.EXPO_PUBLIC_API_URL = `${this.baseUrl}/api/`;
   }
 
+  /** A JSON body parsed; a multipart form is kept as its raw text only. */
+  private parsed(raw: string, contentType: string | undefined): unknown {
+    return contentType?.startsWith('multipart/') ? undefined : JSON.parse(raw);
+  }
+
   private reply(res: ServerResponse, answer: Answer): void {
     const contentType = answer.contentType ?? (answer.text === undefined ? 'application/json' : 'text/html');
     res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
     if (answer.hang === 'body') {
       res.write('{"status":true,');
+      return;
+    }
+    if (answer.bytes) {
+      res.end(Buffer.from(answer.bytes));
       return;
     }
     res.end(answer.text ?? JSON.stringify(answer.body ?? { status: true, message: 'OK', data: [] }));

@@ -76,7 +76,7 @@ describe('layout', () => {
     expect(screen.queryByTestId('home.menu.Pegawai') !== null).toBe(admin);
   });
 
-  it.each(['LokasiPresensi', 'WifiTerdaftar', 'AplikasiPalsu', 'HariLibur', 'PenugasanDinas', 'JadwalKerja'])(
+  it.each(['LokasiPresensi', 'WifiTerdaftar', 'AplikasiPalsu', 'HariLibur', 'PenugasanDinas', 'JadwalKerja', 'Pengingat', 'SaldoCuti'])(
     'an administrator on a phone opens %s from its tile',
     async (route) => {
       await store.setItem('kategoripegawai_id', '2');
@@ -86,6 +86,13 @@ describe('layout', () => {
       expect(stackNames()).toEqual(['MyApp[Home]', route]);
     },
   );
+
+  it.each(['Cuti', 'Perizinan'])('an employee opens %s from its tile', async (route) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(`home.menu.${route}`));
+    await settle();
+    expect(stackNames()).toEqual(['MyApp[Home]', route]);
+  });
 
   it('greets the signed-in user with name, username and avatar', async () => {
     await openHome();

@@ -31,11 +31,13 @@ type TileRoute =
   | 'LupaPresensi'
   | 'DinasLuar'
   | 'Cuti'
+  | 'Perizinan'
   | 'RiwayatGeneratePresensi'
   | 'Pegawai'
   | 'LokasiPresensi'
   | 'WifiTerdaftar'
   | 'HariLibur'
+  | 'SaldoCuti'
   | 'AplikasiPalsu'
   | 'PenugasanDinas'
   | 'JadwalKerja'
@@ -49,6 +51,7 @@ const EMPLOYEE_MENU: RouteTileProps[] = [
   { label: 'Lupa Presensi', Icon: IconReport2, route: 'LupaPresensi' },
   { label: 'Dinas Luar', Icon: IconReport2, route: 'DinasLuar' },
   { label: 'Ajukan Cuti', Icon: IconClock, route: 'Cuti' },
+  { label: 'Izin / Sakit', Icon: IconReport2, route: 'Perizinan' },
 ];
 
 type TileProps = {
@@ -292,6 +295,7 @@ function AdminLayout({ announcements, pendingCount, onGenerate }: AdminProps) {
         <Gap height={space.s} />
         <View style={styles.rowStart}>
           <RouteTile label="Pengingat" Icon={IconClock} route="Pengingat" />
+          <RouteTile label="Saldo Cuti" Icon={IconClock} route="SaldoCuti" />
         </View>
 
         <Gap height={space.l} />

@@ -2,48 +2,137 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { scale } from '../../utils/scaling';
 
-import { Button, Gap, Input, RadioGroup } from '../../components';
+import { leave, type PermitKind, type PermitRequest } from '../../api/leave';
+import { Button, Gap, Input, RadioGroup, Text } from '../../components';
 import type { RadioItem } from '../../components';
+import { pickLetterImage } from '../../platform/letterImage';
+import type { PickedLetter } from '../../platform/letterImageRules';
+import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
+import { toRequestDate } from '../../utils/dates';
 import { fonts } from '../../utils/fonts';
-import TitledPage from '../shared/TitledPage';
+import { toast } from '../../utils/toast';
+import { usePickedDay } from '../../utils/usePickedDay';
+import DateBox from '../requestsShared/DateBox';
+import RequestScreen from '../requestsShared/RequestScreen';
+import { useRequestList } from '../requestsShared/useRequestList';
+import PermitRow from './PermitRow';
 
 const OPTIONS: RadioItem[] = [
   { id: '1', label: 'Izin', value: 'izin' },
   { id: '2', label: 'Sakit', value: 'sakit' },
 ];
 
+export const LETTER_MISSING = 'Upload surat sakit terlebih dahulu';
+
+type Bound = 'awal' | 'akhir';
+
 // The reason belongs to the field: it goes when "Sakit" takes the field's place.
-function ReasonField() {
-  const [alasan, setAlasan] = useState('');
-  return <Input label="Alasan izin" placeholder="Masukkan alasan izin" value={alasan} onChangeText={setAlasan} testID="perizinan.alasan" />;
+function ReasonField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return <Input label="Alasan izin" placeholder="Masukkan alasan izin" value={value} onChangeText={onChange} testID="perizinan.alasan" />;
 }
 
-// A form only: nothing is sent yet, so neither the upload nor "Kirim" has an action.
+/** An izin with its reason, or a sakit with the doctor's letter, over the employee's own requests. */
 export default function Perizinan() {
   const [selectedId, setSelectedId] = useState('1');
+  const jenis: PermitKind = selectedId === '1' ? 'izin' : 'sakit';
+  const [alasan, setAlasan] = useState('');
+  const [letter, setLetter] = useState<PickedLetter | null>(null);
+  const awal = usePickedDay();
+  const akhir = usePickedDay();
+  const [picking, setPicking] = useState<Bound | null>(null);
+  const { list, busy, submit } = useRequestList<PermitRequest>(leave.getmyperizinan);
+
+  const choose = (id: string) => {
+    setSelectedId(id);
+    setAlasan('');
+  };
+
+  const onUpload = async () => {
+    try {
+      const picked = await pickLetterImage();
+      if (picked) setLetter(picked);
+    } catch (error) {
+      toast({ message: error instanceof Error ? error.message : 'Surat tidak dapat dibaca.', type: 'danger' });
+    }
+  };
+
+  const onKirim = () => {
+    if (jenis === 'sakit' && !letter) {
+      toast({ message: LETTER_MISSING, type: 'danger' });
+      return;
+    }
+    submit(
+      'Pengajuan Perizinan',
+      () =>
+        leave.addperizinan({
+          jenis,
+          tgl_awal: toRequestDate(awal.day()),
+          tgl_akhir: toRequestDate(akhir.day()),
+          alasan: jenis === 'izin' ? alasan.trim() : '',
+          attachLetter: jenis === 'sakit' ? letter?.attach : undefined,
+        }),
+      () => {
+        setAlasan('');
+        setLetter(null);
+        toast({ message: jenis === 'izin' ? 'Pengajuan izin dikirim' : 'Pengajuan sakit dikirim', type: 'success' });
+      },
+    );
+  };
+
+  const onPicked = (picked: Date) => {
+    if (picking === 'awal') awal.pick(picked);
+    else akhir.pick(picked);
+    setPicking(null);
+  };
 
   return (
-    <TitledPage title="Pengajuan Perizinan">
-      <RadioGroup
-        items={OPTIONS}
-        selectedId={selectedId}
-        onSelect={setSelectedId}
-        labelStyle={styles.optionLabel}
-        testID="perizinan.opsi"
-      />
+    <RequestScreen
+      title="Pengajuan Perizinan"
+      submitText="Kirim"
+      submitTestID="perizinan.kirim"
+      onSubmit={onKirim}
+      list={list}
+      emptyText="Belum ada pengajuan izin atau sakit"
+      renderRow={(item) => <PermitRow item={item} />}
+      listTestID="perizinan.list"
+      dialogs={
+        picking && (
+          <DatePickerDialog
+            key={picking}
+            mode="date"
+            value={picking === 'awal' ? awal.day() : akhir.day()}
+            onConfirm={onPicked}
+            onCancel={() => setPicking(null)}
+            testID="perizinan.picker"
+          />
+        )
+      }
+      busy={busy}
+    >
+      <RadioGroup items={OPTIONS} selectedId={selectedId} onSelect={choose} labelStyle={styles.optionLabel} testID="perizinan.opsi" />
       <Gap height={scale(12)} />
-      {selectedId === '1' ? (
-        <ReasonField />
+      <DateBox date={awal.day()} onPress={() => setPicking('awal')} testID="perizinan.awal" label="Tanggal awal" />
+      <Gap height={scale(12)} />
+      <DateBox date={akhir.day()} onPress={() => setPicking('akhir')} testID="perizinan.akhir" label="Tanggal akhir" />
+      <Gap height={scale(12)} />
+      {jenis === 'izin' ? (
+        <ReasonField value={alasan} onChange={setAlasan} />
       ) : (
-        <Button buttonicon iconType="upload" text="Upload surat sakit" textColor={colors.black} testID="perizinan.upload" />
+        <>
+          <Button buttonicon iconType="upload" text="Upload surat sakit" textColor={colors.black} onPress={() => void onUpload()} testID="perizinan.upload" />
+          {letter && (
+            <Text variant="detail" style={styles.letter} testID="perizinan.surat">
+              {`Surat: ${letter.name}`}
+            </Text>
+          )}
+        </>
       )}
-      <Gap height={scale(16)} />
-      <Button main text="Kirim" backColor={colors.green4} textColor={colors.white} testID="perizinan.kirim" />
-    </TitledPage>
+    </RequestScreen>
   );
 }
 
 const styles = StyleSheet.create({
   optionLabel: { fontFamily: fonts.primary[500], color: colors.black },
+  letter: { marginTop: scale(6) },
 });

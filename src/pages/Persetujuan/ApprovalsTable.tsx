@@ -1,26 +1,40 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PendingRequest } from '../../api/types';
 import { Text } from '../../components';
 import DataTable, { type Column } from '../../components/DataTable';
 import LinkButton from '../hrShared/LinkButton';
 import { OWN_REQUEST } from './PendingRequestRow';
-import { requestDetails, requester, requestKind } from './requestText';
+import { hasLetter, requestDetails, requester, requestKind, type PendingItem } from './requestText';
 
 type Props = {
-  rows: PendingRequest[];
+  rows: PendingItem[];
   empty: string;
-  isOwn: (request: PendingRequest) => boolean;
-  onDecide: (request: PendingRequest, keputusan: 'setuju' | 'tolak') => void;
+  isOwn: (request: PendingItem) => boolean;
+  onDecide: (request: PendingItem, keputusan: 'setuju' | 'tolak') => void;
+  onLetter: (request: PendingItem) => void;
 };
 
 /** The pending requests at a desk: one row each, with its two decisions at the end. */
-export default function ApprovalsTable({ rows, empty, isOwn, onDecide }: Props) {
-  const columns: Column<PendingRequest>[] = [
+export default function ApprovalsTable({ rows, empty, isOwn, onDecide, onLetter }: Props) {
+  const columns: Column<PendingItem>[] = [
     { key: 'pengaju', title: 'Pengaju', flex: 1.5, value: requester },
     { key: 'jenis', title: 'Jenis', flex: 0.8, value: requestKind },
     { key: 'diajukan', title: 'Diajukan', value: (r) => r.created_at ?? null, render: (r) => <Text>{requestDetails(r)[0].replace(/^Tanggal Pengajuan : /, '')}</Text> },
-    { key: 'rincian', title: 'Rincian', flex: 2.2, sortable: false, value: () => null, render: (r) => <Text>{requestDetails(r).slice(1).join('\n')}</Text> },
+    {
+      key: 'rincian',
+      title: 'Rincian',
+      flex: 2.2,
+      sortable: false,
+      value: () => null,
+      render: (r) => (
+        <View>
+          <Text>{requestDetails(r).slice(1).join('\n')}</Text>
+          {hasLetter(r) && (
+            <LinkButton text="Lihat surat sakit" onPress={() => onLetter(r)} accessibilityLabel={`Lihat surat sakit ${requester(r)}`} testID={`persetujuan.${r.jenis}.${String(r.id)}.surat`} />
+          )}
+        </View>
+      ),
+    },
     {
       key: 'aksi',
       title: 'Keputusan',

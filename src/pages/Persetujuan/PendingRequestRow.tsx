@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PendingRequest } from '../../api/types';
 import { Button, Gap, space, Text } from '../../components';
 import { colors } from '../../utils/colors';
-import { requestDetails, requester, requestKind } from './requestText';
+import { hasLetter, requestDetails, requester, requestKind, type PendingItem } from './requestText';
 
 type Props = {
-  request: PendingRequest;
+  request: PendingItem;
   /** Filed by the signed-in administrator, who may not decide it. */
   own: boolean;
   onApprove: () => void;
   onRefuse: () => void;
+  /** Opens a sakit's letter. */
+  onLetter: () => void;
 };
 
 export const OWN_REQUEST = 'Pengajuan sendiri diputuskan oleh administrator lain';
@@ -18,7 +19,7 @@ export const OWN_REQUEST = 'Pengajuan sendiri diputuskan oleh administrator lain
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** One pending request in the record-card look of the request lists, with its two decisions. */
-export default function PendingRequestRow({ request, own, onApprove, onRefuse }: Props) {
+export default function PendingRequestRow({ request, own, onApprove, onRefuse, onLetter }: Props) {
   const id = `persetujuan.${request.jenis}.${shown(request.id)}`;
   return (
     <View style={styles.card} testID={id}>
@@ -32,6 +33,12 @@ export default function PendingRequestRow({ request, own, onApprove, onRefuse }:
           <Text variant="detail">{line}</Text>
         </View>
       ))}
+      {hasLetter(request) && (
+        <>
+          <Gap height={space.s} />
+          <Button main text="Lihat surat sakit" backColor={colors.white} textColor={colors.green4} onPress={onLetter} testID={`${id}.surat`} />
+        </>
+      )}
       <Gap height={space.s} />
       {own ? (
         <Text variant="detail" testID={`${id}.own`}>

@@ -37,7 +37,7 @@ it('lists each pending request with the employee and its own fields, oldest firs
   const rows = screen.getAllByTestId(/^persetujuan\.(cuti|lupapresensi)\.\d+$/).map((row) => row.props.testID);
   expect(rows).toEqual(['persetujuan.cuti.4', 'persetujuan.lupapresensi.9']);
   for (const text of [
-    'Budi Santoso (budi)', 'Cuti', 'Tanggal Pengajuan : 03-03-2025 pukul 09:00', 'Tanggal Awal : 10-03-2025', 'Tanggal Akhir : 12-03-2025', 'Keterangan : Cuti 3 hari',
+    'Budi Santoso (budi)', 'Cuti tahunan', 'Tanggal Pengajuan : 03-03-2025 pukul 09:00', 'Tanggal Awal : 10-03-2025', 'Tanggal Akhir : 12-03-2025', 'Keterangan : Cuti 3 hari',
     'Siti Rahma (siti)', 'Lupa Presensi', 'Tanggal Lupa : 01-03-2025', 'Alasan : Ponsel mati',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
@@ -51,7 +51,7 @@ it('approves once confirmed in a dialog naming the request, tells the service me
 
   fireEvent.press(screen.getByTestId('persetujuan.cuti.4.setujui'));
   expect(screen.getByText('Setujui pengajuan ini?')).toBeTruthy();
-  expect(subject()).toEqual(['Budi Santoso (budi)', 'Cuti 10-03-2025 s.d. 12-03-2025']);
+  expect(subject()).toEqual(['Budi Santoso (budi)', 'Cuti tahunan 10-03-2025 s.d. 12-03-2025']);
   fireEvent.press(screen.getByTestId('modal.cancel'));
   await untilIdle();
   expect(decisions()).toEqual([]);
@@ -174,7 +174,7 @@ describe('at a desk', () => {
 
     service.on('getpengajuanpending', pending(forgotten));
     fireEvent.press(screen.getByTestId('persetujuan.cuti.4.setujui'));
-    expect(subject()).toEqual(['Budi Santoso (budi)', 'Cuti 10-03-2025 s.d. 12-03-2025']);
+    expect(subject()).toEqual(['Budi Santoso (budi)', 'Cuti tahunan 10-03-2025 s.d. 12-03-2025']);
     fireEvent.press(screen.getByTestId('modal.confirm'));
     await waitFor(() => expect(service.calls('getpengajuanpending')).toHaveLength(2));
     await untilIdle();

@@ -49,6 +49,8 @@ export default function RequestScreen<T extends { id?: Id | null }>(props: Props
         renderItem={({ item }) => renderRow(item)}
         ListEmptyComponent={<ListNotice list={list} empty={emptyText} testID={`${listTestID}.notice`} />}
         showsVerticalScrollIndicator={false}
+        // Under a long form the list scrolls in what room is left: keyboards must reach it too.
+        focusable
         testID={listTestID}
       />
     </TitledPage>

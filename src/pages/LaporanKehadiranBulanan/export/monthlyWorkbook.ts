@@ -108,3 +108,11 @@ export async function monthlyWorkbookBytes(lines: readonly unknown[], recap?: Re
 export function monthlyFileName(monthName: string, year: number): string {
   return `${monthName} ${year}.xlsx`;
 }
+
+/** A workbook of one sheet of lines, each line's fields its columns, written as the "Users" sheet is. */
+export async function linesWorkbookBytes(sheetName: string, lines: readonly unknown[]): Promise<Uint8Array> {
+  const xlsx = await loadWorkbookLibrary();
+  const book = xlsx.utils.book_new();
+  xlsx.utils.book_append_sheet(book, monthlySheet(xlsx, lines), sheetName);
+  return new Uint8Array(xlsx.write(book, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer);
+}
