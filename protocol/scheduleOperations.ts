@@ -3,6 +3,7 @@
 
 import { flag, id, listOf, record, text, TIME_PATTERN, tokenBody, whole, wholeOrNull } from './fields';
 import type { Operation } from './operations';
+import { MAX_GRACE_MINUTES } from './scheduleHours';
 
 /** A name people read: 1 to 100 characters, something visible among them, no control characters. */
 const nama = { type: 'string', minLength: 1, maxLength: 100, pattern: '^[^\\p{Cc}]*\\S[^\\p{Cc}]*$' } as const;
@@ -10,7 +11,7 @@ const clockTime = { type: 'string', pattern: TIME_PATTERN } as const;
 /** ISO weekdays, 1 = Senin ... 7 = Minggu. */
 const hari_kerja = { type: 'array', minItems: 1, maxItems: 7, uniqueItems: true, items: { type: 'integer', minimum: 1, maximum: 7 } } as const;
 /** Null: the service's own grace setting. */
-const toleransi_menit = { type: ['integer', 'null'], minimum: 0, maximum: 240 } as const;
+const toleransi_menit = { type: ['integer', 'null'], minimum: 0, maximum: MAX_GRACE_MINUTES } as const;
 const schedule = { nama, hari_kerja, masuk: clockTime, pulang: clockTime, toleransi_menit, lintas_hari: flag } as const;
 
 export const scheduleItem = record({

@@ -1,5 +1,7 @@
 import { addDays, secondsOfDay, weekdayOf } from './calendar';
 
+export { hoursProblem } from '../../protocol/scheduleHours';
+
 // The hours an employee works by: which weekdays, from when to when, and how long after the start
 // a clock-in still counts as on time. A night shift (lintas_hari) ends on the day after it starts,
 // and its record belongs to the day it starts.
@@ -102,15 +104,6 @@ export function clockOutAt(schedule: WorkSchedule, day: string, moment: LocalMom
 /** Whether the shift of `day` has ended by `now`. */
 export function shiftOverBy(schedule: WorkSchedule, day: string, now: LocalMoment): boolean {
   return secondsBetween(shiftBounds(schedule, day).end, now) >= 0;
-}
-
-/** Why a schedule's hours cannot be kept, or null when they can. */
-export function hoursProblem(hours: { masuk: string; pulang: string; lintas_hari: boolean }): string | null {
-  const start = secondsOfDay(hours.masuk);
-  const end = secondsOfDay(hours.pulang);
-  if (!hours.lintas_hari && end <= start) return 'Jam pulang harus setelah jam masuk';
-  if (hours.lintas_hari && end > start) return 'Shift malam harus berakhir sebelum jam masuknya';
-  return null;
 }
 
 /** The stored form of the weekdays: '12345'. */

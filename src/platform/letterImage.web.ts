@@ -1,3 +1,4 @@
+import { chooseOneFile } from './fileChooser.web';
 import { assertLetter, LETTER_UNREADABLE, letterTypeOf, type PickedLetter } from './letterImageRules';
 
 export { LETTER_MAX_BYTES } from './letterImageRules';
@@ -15,25 +16,7 @@ async function asLetter(file: File): Promise<PickedLetter> {
 }
 
 /** Asks for one picture file (a phone's browser offers its camera too); null when closed without one. */
-export function pickLetterImage(): Promise<PickedLetter | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/jpeg,image/png';
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'perizinan.suratInput');
-    const done = () => input.remove();
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(null);
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (!file) resolve(null);
-      else asLetter(file).then(resolve, reject);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+export async function pickLetterImage(): Promise<PickedLetter | null> {
+  const file = await chooseOneFile('image/jpeg,image/png', 'perizinan.suratInput');
+  return file ? asLetter(file) : null;
 }

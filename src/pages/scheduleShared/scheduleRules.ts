@@ -1,3 +1,5 @@
+import { hoursProblem, MAX_GRACE_MINUTES } from '../../../protocol/scheduleHours';
+
 import { WEEKDAYS } from './scheduleText';
 
 // A schedule typed in the form, checked before it is sent: the same limits the service holds.
@@ -22,7 +24,6 @@ export type ScheduleForm = {
 };
 
 export const MAX_NAME_LENGTH = 100;
-export const MAX_GRACE_MINUTES = 240;
 
 /** "8:00", "08.00" or "08:00:00" → "08:00:00"; null for no time of day. */
 export function typedTime(text: string): string | null {
@@ -43,8 +44,8 @@ export function scheduleForm(draft: ScheduleDraft): ScheduleForm | string {
   const masuk = typedTime(draft.masuk);
   const pulang = typedTime(draft.pulang);
   if (!masuk || !pulang) return 'Jam masuk dan jam pulang ditulis jj:mm, misalnya 08:00';
-  if (!draft.lintas_hari && pulang <= masuk) return 'Jam pulang harus setelah jam masuk';
-  if (draft.lintas_hari && pulang > masuk) return 'Shift malam harus berakhir sebelum jam masuknya';
+  const problem = hoursProblem({ masuk, pulang, lintas_hari: draft.lintas_hari });
+  if (problem) return problem;
   const grace = draft.toleransi.trim();
   let toleransi_menit: number | null = null;
   if (grace !== '') {
