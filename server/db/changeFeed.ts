@@ -267,7 +267,7 @@ class PostgresFeed extends FeedBase implements Echoes {
   constructor(
     private readonly config: pg.ClientConfig,
     private readonly channel: string,
-    private readonly attendanceChannel: string,
+    readonly attendanceChannel: string,
   ) {
     super();
   }
@@ -404,6 +404,15 @@ export function feedOf(db: Kysely<Schema>): ChangeFeed | undefined {
 /** Tells every memory of the topic, here and elsewhere, that its data changed in `db`. */
 export async function announceChange(db: Kysely<Schema>, topic: Topic): Promise<void> {
   await feedOf(db)?.announce(db, topic);
+}
+
+/**
+ * The PostgreSQL channel of attendance changes, for a statement that notifies by itself (a clock-in
+ * in one round trip); null where attendance is announced otherwise or not at all.
+ */
+export function attendanceChannelOf(db: Kysely<Schema>): string | null {
+  const feed = feedOf(db);
+  return feed instanceof PostgresFeed ? feed.attendanceChannel : null;
 }
 
 /** Tells whoever watches attendance, on every instance, that these days changed once `db`'s work commits. */

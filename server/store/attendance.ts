@@ -5,7 +5,7 @@ import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable, Schema } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
-import { announceAttendance } from '../db/changeFeed';
+import { announceAttendance, attendanceChannelOf } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
 import { caselessOrder } from './caselessOrder';
 import { actorColumns, editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
@@ -197,7 +197,10 @@ function clockInInsertOf(db: Store, creator: QueryCreator<Schema>, v: ClockInRow
 
 const clockInInsert = preparedQuery((db, v: ClockInRow) => clockInInsertOf(db, db, v));
 
-type ClockInWithAudit = ClockInRow & ReturnType<typeof actorColumns>;
+type ClockInWithAudit = ClockInRow & ReturnType<typeof actorColumns> & {
+  /** The attendance channel the statement notifies itself, or null for none. */
+  kanal: string | null;
+};
 
 // PostgreSQL: the insert and its audit row as one statement, so that a clock-in is one round trip
 // (and, being one statement, atomic without a transaction). Values in a SELECT list have no type
@@ -225,8 +228,16 @@ const clockInWithAuditStatement = preparedQuery((db, v: ClockInWithAudit) =>
             ]),
         ),
     )
+    // Only a CTE the query reads is run, hence the count below.
+    .with('notified', (cte) =>
+      cte
+        .selectFrom('inserted')
+        .select(sql<string>`pg_notify(${v.kanal}, inserted.tanggal)`.as('n'))
+        .where(sql<boolean>`CAST(${v.kanal} AS text) IS NOT NULL`),
+    )
     .selectFrom('inserted')
-    .selectAll(),
+    .selectAll('inserted')
+    .select((eb) => eb.selectFrom('notified').select(eb.fn.countAll<number>().as('c')).as('notified')),
 );
 
 /**
@@ -235,10 +246,10 @@ const clockInWithAuditStatement = preparedQuery((db, v: ClockInWithAudit) =>
  */
 async function insertClockInAudited(db: Store, row: ClockInRow, actor: ChangeActor, at: Date): Promise<AttendanceRow | undefined> {
   if (kindOf(db) === 'postgres') {
-    const [written] = await clockInWithAuditStatement(db, { ...row, ...actorColumns(actor, at) });
+    // The statement tells the presence watchers itself: no round trip of its own for the news.
+    const [written] = await clockInWithAuditStatement(db, { ...row, ...actorColumns(actor, at), kanal: attendanceChannelOf(db) });
     if (!written) return undefined;
-    const { snapshot: _snapshot, ...record } = written;
-    await announceAttendance(db, [record.tanggal]);
+    const { snapshot: _snapshot, notified: _notified, ...record } = written;
     return record;
   }
   return withinTransaction(db, async (trx) => {
