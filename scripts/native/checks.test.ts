@@ -95,13 +95,16 @@ describe('the autolinked installed-apps module', () => {
 describe('the iOS project', () => {
   const info = {
     NSLocationWhenInUseUsageDescription: 'Lokasi dipakai untuk presensi di dalam radius kantor.',
+    NSCameraUsageDescription: 'Kamera dipakai untuk memotret surat sakit.',
+    NSPhotoLibraryUsageDescription: 'Galeri dipakai untuk memilih foto surat sakit.',
     UIFileSharingEnabled: true,
     LSSupportsOpeningDocumentsInPlace: true,
     CFBundleURLTypes: [{ CFBundleURLSchemes: ['kalvorahadir'] }],
   };
 
   it.each<[string, Record<string, unknown>, boolean, RegExp | null]>([
-    ['Indonesian location string only', info, false, null],
+    ['Indonesian location, camera and photo strings', info, false, null],
+    ['no camera string for the sick letter', { ...info, NSCameraUsageDescription: undefined }, false, /lacks NSCameraUsageDescription/],
     ['a library default in English', { ...info, NSLocationWhenInUseUsageDescription: 'Allow $(PRODUCT_NAME) to access your location' }, false, /English default/],
     ['unused strings for always-location and Face ID', { ...info, NSLocationAlwaysUsageDescription: 'x', NSFaceIDUsageDescription: 'y' }, false, /NSLocationAlwaysUsageDescription, NSFaceIDUsageDescription/],
     ['the development client string, stripped from release', { ...info, NSLocalNetworkUsageDescription: 'dev' }, true, null],

@@ -133,7 +133,8 @@ export function checkAndroidResources(exists: (relative: string) => boolean): st
 }
 
 // Usage strings the app needs on iOS, and the one a development client adds for Debug builds only.
-export const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription'];
+// The camera and the photo library: a picture of a doctor's letter for sick leave.
+export const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 const DEBUG_ONLY_USAGE_KEYS = ['NSLocalNetworkUsageDescription'];
 
 export function checkInfoPlist(plist: Plist, options: { stripsDebugKeysForRelease: boolean }): string[] {
