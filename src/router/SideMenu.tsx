@@ -18,6 +18,8 @@ const AREA_OF: Record<string, string> = {
   FormLokasi: 'LokasiPresensi',
   PegawaiLokasi: 'LokasiPresensi',
   LokasiDinas: 'PenugasanDinas',
+  FormJadwalKerja: 'JadwalKerja',
+  PegawaiJadwal: 'JadwalKerja',
   MyApp: 'Home',
 };
 
