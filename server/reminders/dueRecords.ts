@@ -1,9 +1,10 @@
 import { sql } from 'kysely';
 
 import type { Store } from '../db/store';
-import { REQUEST_STATUS } from '../rules/requestStatus';
 import type { WorkSchedule } from '../rules/workSchedule';
-import { EMPLOYEE_FILTER } from '../store/users';
+import { approvedLeaveOn } from '../store/approvedLeave';
+import { worksBy } from '../store/schedules';
+import { activeOnDay, EMPLOYEE_FILTER } from '../store/users';
 import type { DueReminder } from './dueReminders';
 
 // One statement per schedule and reminder: the employees of the schedule to remind are found and
@@ -35,23 +36,11 @@ export async function recordDueReminders(
           sql<string>`CAST(${outcome} AS TEXT)`.as('hasil'),
           sql<string>`CAST(${at.toISOString()} AS TEXT)`.as('dibuat_at'),
         ])
-        .where(schedule.bawaan ? sql<boolean>`(u.jadwal_kerja_id = ${schedule.id} OR u.jadwal_kerja_id IS NULL)` : sql<boolean>`u.jadwal_kerja_id = ${schedule.id}`)
+        .where(worksBy(schedule))
         .where(sql.raw<boolean>(`u.${EMPLOYEE_FILTER}`))
         .where('u.pengingat_aktif', '=', 1)
-        .where((w) => w.or([w('u.nonaktif_sejak', 'is', null), w('u.nonaktif_sejak', '>', today)]))
-        .where((w) =>
-          w.not(
-            w.exists(
-              w
-                .selectFrom('cuti as c')
-                .select(sql.lit(1).as('x'))
-                .whereRef('c.user_id', '=', 'u.id')
-                .where('c.status', '=', REQUEST_STATUS.approved)
-                .where('c.tgl_awal', '<=', day)
-                .where('c.tgl_akhir', '>=', day),
-            ),
-          ),
-        )
+        .where(activeOnDay(today))
+        .where(sql<boolean>`NOT ${approvedLeaveOn(day)}`)
         .where((w) => w.not(w.exists(w.selectFrom('dinas_luar as d').select(sql.lit(1).as('x')).whereRef('d.user_id', '=', 'u.id').where('d.tanggal', '=', day))))
         .where((w) => {
           const record = w.selectFrom('presensi as p').select(sql.lit(1).as('x')).whereRef('p.user_id', '=', 'u.id').where('p.tanggal', '=', day);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { notFound } from '../http/envelope';
+import { readPlainFile } from '../store/plainFile';
 import { avatarPng, avatarSvg, backgroundFor, initialsOf } from '../pictures/avatar';
 
 // Announcement pictures come from one folder, by plain file name only: no sub-folders, no
@@ -17,20 +17,6 @@ const MEDIA_TYPES: Record<string, string> = {
   webp: 'image/webp',
 };
 
-// A symbolic link in the folder could point anywhere: opening with O_NOFOLLOW refuses it at the
-// moment of opening, with no gap between a check and the read. Only regular files are served.
-async function readPlainFile(file: string): Promise<Buffer | null> {
-  let handle: fs.promises.FileHandle | undefined;
-  try {
-    handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
-    if (!(await handle.stat()).isFile()) return null;
-    return await handle.readFile();
-  } catch {
-    return null;
-  } finally {
-    await handle?.close();
-  }
-}
 
 export function registerPictureRoutes(app: FastifyInstance, imagesDir: string): void {
   const folder = path.resolve(imagesDir);

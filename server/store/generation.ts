@@ -6,10 +6,10 @@ import { shiftOverBy, worksOn, type WorkSchedule } from '../rules/workSchedule';
 import type { DefaultStatus } from '../settings';
 import { announceAttendance } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
-import { REQUEST_STATUS } from '../rules/requestStatus';
+import { approvedLeaveOn } from './approvedLeave';
 import { auditGenerated } from './audit';
 import { holidaysAmong } from './holidays';
-import { defaultSchedule, SCHEDULE_COLUMNS, toSchedule, WORKS_BY_SCHEDULE } from './schedules';
+import { defaultSchedule, SCHEDULE_COLUMNS, toSchedule, worksBy, WORKS_BY_SCHEDULE } from './schedules';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
 import type { ItemOf } from '../../protocol/types';
 
@@ -131,21 +131,11 @@ async function insertDefaults(db: Store, runId: number, batch: Batch, request: G
     .select((eb) => [
       'u.id as user_id',
       'd.column1 as tanggal',
-      eb
-        .exists(
-          eb
-            .selectFrom('cuti as c')
-            .select(sql.lit(1).as('one'))
-            .whereRef('c.user_id', '=', 'u.id')
-            .where('c.status', '=', REQUEST_STATUS.approved)
-            .whereRef('c.tgl_awal', '<=', 'd.column1')
-            .whereRef('c.tgl_akhir', '>=', 'd.column1'),
-        )
-        .as('on_leave'),
+      approvedLeaveOn(sql.ref('d.column1')).as('on_leave'),
     ])
     .where(sql<boolean>`u.${sql.raw(EMPLOYEE_FILTER)}`)
     .where(activeOnDay(sql.ref('d.column1')))
-    .where(sql<boolean>`(u.jadwal_kerja_id = ${schedule.id} OR (u.jadwal_kerja_id IS NULL AND ${schedule.bawaan ? 1 : 0} = 1))`)
+    .where(worksBy(schedule))
     .where('u.id', '>=', batch.firstUser)
     .where('u.id', '<=', batch.lastUser)
     .as('t');

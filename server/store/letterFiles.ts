@@ -4,6 +4,8 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { readPlainFile } from './plainFile';
+
 // Letters (a doctor's letter, a permission's proof) are files in a folder of the data directory,
 // outside anything served as the web app. Each is named by the service; what the client called
 // it is never used. Its type is read from its first bytes, never from its name.
@@ -86,16 +88,7 @@ export async function saveLetter(folder: string, file: Readable, maxBytes: numbe
 /** A stored letter's bytes, or null when there is no such file (or the name is none the service gives). */
 export async function readLetter(folder: string, name: string): Promise<Buffer | null> {
   if (!LETTER_NAME.test(name)) return null;
-  let handle: fs.promises.FileHandle | undefined;
-  try {
-    handle = await fs.promises.open(path.join(folder, name), fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
-    if (!(await handle.stat()).isFile()) return null;
-    return await handle.readFile();
-  } catch {
-    return null;
-  } finally {
-    await handle?.close();
-  }
+  return readPlainFile(path.join(folder, name));
 }
 
 export async function removeLetter(folder: string, name: string): Promise<void> {

@@ -4,8 +4,8 @@ import type { DataOf } from '../../protocol/types';
 import type { Store } from '../db/store';
 import type { ZonedMoment } from '../rules/calendar';
 import { presenceState, type PresenceState } from '../rules/presence';
-import { REQUEST_STATUS } from '../rules/requestStatus';
 import { shiftBounds, worksOn, type WorkSchedule } from '../rules/workSchedule';
+import { approvedLeaveOn } from './approvedLeave';
 import { byName } from './attendance';
 import { toSchedule, WORKS_BY_SCHEDULE } from './schedules';
 import { activeOnDay, EMPLOYEE_FILTER } from './users';
@@ -48,17 +48,7 @@ function employeesOfDay(db: Store, tanggal: string) {
       'j.lintas_hari',
       'j.aktif as jadwal_aktif',
       'j.bawaan as jadwal_bawaan',
-      eb
-        .exists(
-          eb
-            .selectFrom('cuti as c')
-            .select(sql.lit(1).as('one'))
-            .whereRef('c.user_id', '=', 'u.id')
-            .where('c.status', '=', REQUEST_STATUS.approved)
-            .where('c.tgl_awal', '<=', tanggal)
-            .where('c.tgl_akhir', '>=', tanggal),
-        )
-        .as('on_leave'),
+      approvedLeaveOn(tanggal).as('on_leave'),
       eb
         .exists(eb.selectFrom('dinas_luar as dl').select(sql.lit(1).as('one')).whereRef('dl.user_id', '=', 'u.id').where('dl.tanggal', '=', tanggal))
         .as('on_duty'),

@@ -84,6 +84,11 @@ export async function shiftDayOfUser(db: Store, userId: number, moment: { date: 
 /** Whether the employee `u` works by the schedule `j` (no schedule assigned: the default). */
 export const WORKS_BY_SCHEDULE = sql<boolean>`(u.jadwal_kerja_id = j.id OR (u.jadwal_kerja_id IS NULL AND j.bawaan = 1))`;
 
+/** Whether the employee `u` works by this schedule (the default also takes those with none assigned). */
+export function worksBy(schedule: Pick<WorkSchedule, 'id' | 'bawaan'>) {
+  return sql<boolean>`(u.jadwal_kerja_id = ${schedule.id} OR (u.jadwal_kerja_id IS NULL AND ${schedule.bawaan ? 1 : 0} = 1))`;
+}
+
 /** Every schedule with how many active employees work by it: the default first, then by name. */
 export async function listSchedules(db: Store): Promise<ScheduleListItem[]> {
   const rows = await db
