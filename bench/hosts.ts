@@ -1,6 +1,7 @@
 import { fork } from 'node:child_process';
 import path from 'node:path';
 
+import { announceAttendance } from '../server/db/changeFeed';
 import type { Store } from '../server/db/store';
 
 // What the service benchmarks share: the organisation they measure in, the hosts they drive in
@@ -67,5 +68,20 @@ export async function clearDay(store: Store, day: string): Promise<void> {
     const ofDay = trx.selectFrom('presensi').select('id').where('tanggal', '=', day);
     await trx.deleteFrom('presensi_audit').where('presensi_id', 'in', ofDay).execute();
     await trx.deleteFrom('presensi').where('tanggal', '=', day).execute();
+    // The service may remember the day's replies: it must hear that they are gone.
+    await announceAttendance(trx, [day]);
   });
+}
+
+/**
+ * The same through a store opened for it and closed after, so that between rounds the service is
+ * alone on its data: an instance that hears another on PostgreSQL remembers no attendance.
+ */
+export async function clearDayOnce(open: () => Promise<Store>, day: string): Promise<void> {
+  const store = await open();
+  try {
+    await clearDay(store, day);
+  } finally {
+    await store.destroy();
+  }
 }

@@ -12,7 +12,7 @@ import { addDays, eachDay, weekdayOf, zonedMoment } from '../server/rules/calend
 import { addAnnouncement } from '../server/store/news';
 import { addLocation, assignLocation } from '../server/store/places';
 import { createUserWithHash } from '../server/store/users';
-import { chosenDatabases, clearDay, OFFICE, startHost, TIME_ZONE, type Host } from './hosts';
+import { chosenDatabases, clearDayOnce, OFFICE, startHost, TIME_ZONE, type Host } from './hosts';
 import { postgresServer } from './postgresForBench';
 
 // The service under load from another process: autocannon here, each server in a child process
@@ -123,6 +123,16 @@ interface Seeded {
   today: string;
 }
 
+// The bench's own connection is closed while the service is measured: only the service is on the data.
+async function seedAndClose(open: () => Promise<Store>): Promise<Seeded> {
+  const store = await open();
+  try {
+    return await seed(store);
+  } finally {
+    await store.destroy();
+  }
+}
+
 async function seed(store: Store): Promise<Seeded> {
   const now = new Date();
   const today = zonedMoment(now, TIME_ZONE).date;
@@ -198,7 +208,7 @@ function table(title: string, rows: Row[]): void {
 }
 
 /** Clock-ins first, so that the reads of today then find a record; then every read. */
-async function measureService(urls: readonly string[], store: Store, seeded: Seeded, base: Baselines): Promise<Row[]> {
+async function measureService(urls: readonly string[], open: () => Promise<Store>, seeded: Seeded, base: Baselines): Promise<Row[]> {
   const { tokens, office, today } = seeded;
   const token = (index: number) => tokens[index % tokens.length];
   const rangeStart = addDays(today, -29);
@@ -234,7 +244,7 @@ async function measureService(urls: readonly string[], store: Store, seeded: See
   const clockRounds: Pair[] = [];
   for (let round = 0; round < CLOCK_IN_ROUNDS; round += 1) {
     const bare = await drive([base.insert.url], { ...BARE, amount: EMPLOYEES });
-    await clearDay(store, today);
+    await clearDayOnce(open, today);
     clockRounds.push({ base: bare, figures: await drive(urls, clockIn) });
   }
   rows.push({ operation: 'absenmasuk (clock-in)', baseline: base.insertName, ...middlePair(clockRounds) });
@@ -280,20 +290,14 @@ async function main(): Promise<void> {
 
     if (databases.sqlite) {
       const dbFile = path.join(folder, 'service.db');
-      const store = openSqliteStore(dbFile);
-      try {
-        const setup = performance.now();
-        const seeded = await seed(store);
-        console.log(`\nSQLite: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
-        const insert = await startHost('bare-insert', path.join(folder, 'bare.db'));
-        hosts.push(insert);
-        const rows = await withHosts(1, dbFile, '', (urls) =>
-          measureService(urls, store, seeded, { json: bareJson, insert, insertName: 'bare durable insert' }),
-        );
-        table('SQLite, one instance (WAL, synchronous=FULL, file in the system temporary folder)', rows);
-      } finally {
-        await store.destroy();
-      }
+      const open = async () => openSqliteStore(dbFile);
+      const setup = performance.now();
+      const seeded = await seedAndClose(open);
+      console.log(`\nSQLite: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
+      const insert = await startHost('bare-insert', path.join(folder, 'bare.db'));
+      hosts.push(insert);
+      const rows = await withHosts(1, dbFile, '', (urls) => measureService(urls, open, seeded, { json: bareJson, insert, insertName: 'bare durable insert' }));
+      table('SQLite, one instance (WAL, synchronous=FULL, file in the system temporary folder)', rows);
     }
 
     const server = databases.postgres ? postgresServer() : null;
@@ -302,30 +306,26 @@ async function main(): Promise<void> {
       const schema = `kalvora_bench_${process.pid}`;
       try {
         await onServer(server.url, `CREATE SCHEMA ${schema}`);
-        const store = await openPostgresStore(server.url, { schema });
+        const open = () => openPostgresStore(server.url, { schema });
+        console.log(`\nPostgreSQL: ${server.describe}, schema ${schema}`);
+        const setup = performance.now();
+        const seeded = await seedAndClose(open);
+        console.log(`PostgreSQL: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
+        // Stopped before the schema goes, with the server still up.
+        const insert = await startHost('bare-postgres-insert', server.url, schema);
         try {
-          console.log(`\nPostgreSQL: ${server.describe}, schema ${schema}`);
-          const setup = performance.now();
-          const seeded = await seed(store);
-          console.log(`PostgreSQL: seeded in ${(performance.now() - setup).toFixed(0)} ms`);
-          // Stopped before the schema goes, with the server still up.
-          const insert = await startHost('bare-postgres-insert', server.url, schema);
-          try {
-            const base = { json: bareJson, insert, insertName: 'bare PostgreSQL insert' };
-            for (const instances of [1, 2]) {
-              const rows = await withHosts(instances, server.url, schema, (urls) => measureService(urls, store, seeded, base));
-              table(
-                instances === 1
-                  ? 'PostgreSQL, one instance (a pool of 10 connections)'
-                  : `PostgreSQL, two instances (${CONNECTIONS / 2} connections to each; req/s summed, p50/p99 of the slower instance)`,
-                rows,
-              );
-            }
-          } finally {
-            await insert.stop();
+          const base = { json: bareJson, insert, insertName: 'bare PostgreSQL insert' };
+          for (const instances of [1, 2]) {
+            const rows = await withHosts(instances, server.url, schema, (urls) => measureService(urls, open, seeded, base));
+            table(
+              instances === 1
+                ? 'PostgreSQL, one instance (a pool of 10 connections)'
+                : `PostgreSQL, two instances (${CONNECTIONS / 2} connections to each; req/s summed, p50/p99 of the slower instance)`,
+              rows,
+            );
           }
         } finally {
-          await store.destroy();
+          await insert.stop();
         }
       } finally {
         await onServer(server.url, `DROP SCHEMA IF EXISTS ${schema} CASCADE`).catch((error: unknown) => console.error(error));

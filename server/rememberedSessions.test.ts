@@ -91,7 +91,7 @@ describe(`what the instance hears of unannounced changes (${testDatabase})`, () 
     it('forgets everything when its listening connection drops, and remembers nothing until it listens again', async () => {
       const token = await setting.service.login('budi');
       expect((await setting.service.post('profile', { access_token: token })).status).toBe(200);
-      await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = ${`LISTEN kalvora_changes_${setting.service.schema}`}`.execute(
+      await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = ${`kalvora_changes_${setting.service.schema}`}`.execute(
         setting.elsewhere,
       );
       // The drop reaches the instance as its listening socket closes.

@@ -2,7 +2,9 @@ import { CompiledQuery, type Kysely } from 'kysely';
 import crypto from 'node:crypto';
 import pg from 'pg';
 
+import { AttendanceMemory, type ChangedDays } from './attendanceMemory';
 import type { Db } from './open';
+import { HEARTBEAT_MS, Peers } from './peers';
 import type { Schema } from './schema';
 
 // What an instance keeps in memory (sessions, the announcement list, locations) must not outlive
@@ -60,6 +62,8 @@ export interface ChangeFeed {
   /** Whether a value read now may be kept. */
   canRemember(): boolean;
   memory<K, V>(topic: Topic, limit: number): Memory<K, V>;
+  /** Replies about attendance of one kind, forgotten whenever a day they cover changes. */
+  attendanceMemory<V>(kind: string, limit: number): AttendanceMemory<V>;
   /** Forgets the topic here at once, and tells the others once the work of `db` commits. */
   announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
   /** Tells every instance's watchers, once the work of `db` commits, that these days' attendance changed. */
@@ -78,6 +82,8 @@ export interface Echoes {
    * heard that announcement back (or cannot hear it, or waited long enough).
    */
   echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined;
+  /** Called before a statement is sent: when it changes attendance, what to call once the change has taken effect. */
+  attendanceWriteOf(text: string, parameters: readonly unknown[]): (() => void) | undefined;
 }
 
 type Run<T> = () => Promise<T>;
@@ -89,8 +95,10 @@ type Run<T> = () => Promise<T>;
 export function echoWaiter(echoes: Echoes): <T>(text: string, parameters: readonly unknown[], run: Run<T>) => Promise<T> {
   let inTransaction = false;
   let pending: Promise<void>[] = [];
+  let unsettled: (() => void)[] = [];
   return async (text, parameters, run) => {
     const echo = echoes.echoOf(text, parameters);
+    const settle = echoes.attendanceWriteOf(text, parameters);
     const command = text.trimStart().slice(0, 8).toLowerCase();
     const ends = command === 'commit' || command === 'rollback';
     let result;
@@ -99,6 +107,13 @@ export function echoWaiter(echoes: Echoes): <T>(text: string, parameters: readon
     } finally {
       if (command.startsWith('begin')) inTransaction = true;
       if (ends) inTransaction = false;
+      // A change of attendance takes effect with its statement, or with its transaction's end.
+      if (settle) unsettled.push(settle);
+      if (!inTransaction) {
+        const settles = unsettled;
+        unsettled = [];
+        for (const settled of settles) settled();
+      }
     }
     if (ends) {
       const waits = pending;
@@ -115,10 +130,13 @@ export function echoWaiter(echoes: Echoes): <T>(text: string, parameters: readon
 
 abstract class FeedBase implements ChangeFeed {
   readonly #memories = new Map<Topic, Memory<unknown, unknown>>();
+  readonly #attendance = new Map<string, AttendanceMemory<unknown>>();
   protected readonly watchers = new Set<AttendanceWatcher>();
 
   abstract catchUp(): Promise<void> | undefined;
   abstract canRemember(): boolean;
+  /** Whether a reply about attendance read now may be kept: every change of it must be told here first. */
+  protected abstract canRememberAttendance(): boolean;
   abstract announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
   abstract announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void>;
   abstract close(): Promise<void>;
@@ -154,12 +172,32 @@ abstract class FeedBase implements ChangeFeed {
     return found as Memory<K, V>;
   }
 
+  attendanceMemory<V>(kind: string, limit: number): AttendanceMemory<V> {
+    let found = this.#attendance.get(kind);
+    if (!found) {
+      found = new AttendanceMemory<unknown>(() => this.canRememberAttendance(), limit);
+      this.#attendance.set(kind, found);
+    }
+    return found as AttendanceMemory<V>;
+  }
+
+  /** A change of these days' attendance begins; the function returned is called once it has taken effect. */
+  protected attendanceWriting(days: ChangedDays): () => void {
+    const settles = [...this.#attendance.values()].map((memory) => memory.writing(days));
+    return () => settles.forEach((settle) => settle());
+  }
+
+  protected forgetAttendance(days: ChangedDays): void {
+    for (const memory of this.#attendance.values()) memory.forget(days);
+  }
+
   protected forget(topic: Topic): void {
     this.#memories.get(topic)?.forget();
   }
 
   protected forgetAll(): void {
     for (const memory of this.#memories.values()) memory.forget();
+    this.forgetAttendance(null);
   }
 }
 
@@ -175,6 +213,8 @@ class SqliteFeed extends FeedBase {
   #lookedThisTurn = false;
   #outsideSeen: unknown;
   #outsidePoll: NodeJS.Timeout | null = null;
+  #afterCommit: (() => void)[] = [];
+  #afterCommitLook: NodeJS.Timeout | null = null;
 
   constructor(private readonly raw: Db) {
     super();
@@ -206,18 +246,40 @@ class SqliteFeed extends FeedBase {
     return !this.raw.inTransaction;
   }
 
+  // This process makes every change but the CLI's, which data_version shows before any answer.
+  protected canRememberAttendance(): boolean {
+    return this.canRemember();
+  }
+
   // Other connections learn of it through data_version.
   async announce(_db: Kysely<Schema>, topic: Topic): Promise<void> {
     this.forget(topic);
   }
 
   async announceAttendance(_db: Kysely<Schema>, days: readonly string[]): Promise<void> {
-    if (this.watchers.size === 0) return;
-    const tell = () => {
-      if (this.raw.open && this.raw.inTransaction) setTimeout(tell, AFTER_COMMIT_POLL_MS).unref();
-      else this.tellWatchers(days);
-    };
-    tell();
+    const settle = this.attendanceWriting(days);
+    this.whenCommitted(() => {
+      settle();
+      if (this.watchers.size > 0) this.tellWatchers(days);
+    });
+  }
+
+  // One look every few milliseconds for all that wait, however many clock-ins share the commit.
+  private whenCommitted(run: () => void): void {
+    this.#afterCommit.push(run);
+    if (!this.#afterCommitLook) this.lookForCommit();
+  }
+
+  private lookForCommit(): void {
+    this.#afterCommitLook = null;
+    if (this.raw.open && this.raw.inTransaction) {
+      this.#afterCommitLook = setTimeout(() => this.lookForCommit(), AFTER_COMMIT_POLL_MS);
+      this.#afterCommitLook.unref();
+      return;
+    }
+    const runs = this.#afterCommit;
+    this.#afterCommit = [];
+    for (const run of runs) run();
   }
 
   protected watchersChanged(): void {
@@ -252,46 +314,52 @@ const ECHO_WAIT_MS = 2_000;
 // The server wakes every listener at once, but each wakes in its own time: the change waits a
 // little past its own echo for the other instances' listeners too.
 const ECHO_GRACE_MS = 25;
+// How long a closing instance waits to say bye before it goes anyway.
+const BYE_WAIT_MS = 500;
 const ANNOUNCE_SQL = 'SELECT pg_notify($1, $2)';
-// Not the text above: nobody waits for the echo of an attendance change.
+// Not the text above: nobody waits for the echo of an attendance change, nor of a heartbeat.
 const ATTENDANCE_SQL = 'SELECT pg_notify($1, $2) AS kehadiran';
+const HEARTBEAT_SQL = 'SELECT pg_notify($1, $2) AS hadir';
 const MAX_NAMED_DAYS = 500;
+
+// What instances say of themselves on the change channel, as `word::id` (hello as `hello:echo:id`).
+type PeerWord = 'hello' | 'here' | 'bye';
+const PEER_WORDS: readonly string[] = ['hello', 'here', 'bye'] satisfies PeerWord[];
+
+const daysOfPayload = (payload: string | undefined): ChangedDays => (payload ? payload.split(',') : null);
 
 class PostgresFeed extends FeedBase implements Echoes {
   #client: pg.Client | null = null;
   readonly #waiting = new Map<string, () => void>();
+  readonly #id = crypto.randomUUID();
+  readonly #peers: Peers;
   #listening = false;
   #closed = false;
   #retry: NodeJS.Timeout | null = null;
+  #heartbeat: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly config: pg.ClientConfig,
     private readonly channel: string,
     readonly attendanceChannel: string,
+    heartbeatMs: number,
   ) {
     super();
+    this.#peers = new Peers(heartbeatMs);
   }
 
   async listen(): Promise<void> {
     if (this.#closed) return;
-    const client = new pg.Client(this.config);
+    // Named after its channel, so that the connection can be told apart among the server's.
+    const client = new pg.Client({ ...this.config, application_name: this.channel });
     this.#client = client;
     const dropped = () => this.dropped(client);
     client.on('error', dropped);
     client.on('end', dropped);
-    client.on('notification', (message) => {
-      if (message.channel === this.attendanceChannel) return this.tellWatchers(message.payload ? message.payload.split(',') : null);
-      if (message.channel !== this.channel) return;
-      const [name, echo] = (message.payload ?? '').split(':');
-      const topic = TOPICS.find((known) => known === name);
-      if (topic) this.forget(topic);
-      else this.forgetAll();
-      if (echo) this.#waiting.get(echo)?.();
-    });
+    client.on('notification', (message) => this.heard(message.channel, message.payload));
     try {
       await client.connect();
-      // The channel is built from a checked schema name.
-      // The change channel last: its LISTEN is what the connection is known by while it waits.
+      // The channels are built from a checked schema name.
       await client.query(`LISTEN ${this.attendanceChannel}`);
       await client.query(`LISTEN ${this.channel}`);
     } catch {
@@ -302,14 +370,57 @@ class PostgresFeed extends FeedBase implements Echoes {
     // Whatever was read before the channel was heard may already be out of date.
     this.forgetAll();
     this.#listening = true;
+    this.#peers.listening();
     // Changes made while the channel was not heard are lost: a watcher reads afresh.
     this.tellWatchers(null);
+    // The others know of this instance before it answers anybody.
+    const echo = crypto.randomUUID();
+    const heardBack = this.hearBack(echo);
+    if (await this.say(client, ANNOUNCE_SQL, `hello:${echo}:${this.#id}`)) await heardBack;
+    else this.#waiting.get(echo)?.();
+    this.#heartbeat = setInterval(() => void this.say(client, HEARTBEAT_SQL, `here::${this.#id}`), this.#peers.heartbeatMs);
+    this.#heartbeat.unref();
+  }
+
+  private heard(channel: string, payload: string | undefined): void {
+    if (channel === this.attendanceChannel) {
+      const days = daysOfPayload(payload);
+      this.forgetAttendance(days);
+      return this.tellWatchers(days);
+    }
+    if (channel !== this.channel) return;
+    const [name, echo, id] = (payload ?? '').split(':');
+    if (echo) this.#waiting.get(echo)?.();
+    if (PEER_WORDS.includes(name)) return this.heardPeer(name as PeerWord, id);
+    const topic = TOPICS.find((known) => known === name);
+    if (topic) this.forget(topic);
+    else this.forgetAll();
+  }
+
+  private heardPeer(word: PeerWord, id: string | undefined): void {
+    if (!id || id === this.#id) return;
+    if (word === 'bye') return this.#peers.gone(id);
+    this.#peers.heard(id);
+    // A newcomer's writes may come before a notification of them does.
+    if (word === 'hello') this.forgetAttendance(null);
+  }
+
+  /** Sends on the listening connection; false when it could not. */
+  private async say(client: pg.Client, text: string, payload: string): Promise<boolean> {
+    try {
+      await client.query(text, [this.channel, payload]);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private dropped(client: pg.Client): void {
     if (this.#client !== client) return;
     this.#client = null;
     this.#listening = false;
+    this.#peers.deaf();
+    this.stopBeating();
     this.forgetAll();
     this.stopWaiting();
     client.end().catch(() => undefined);
@@ -322,6 +433,11 @@ class PostgresFeed extends FeedBase implements Echoes {
     }
   }
 
+  private stopBeating(): void {
+    if (this.#heartbeat) clearInterval(this.#heartbeat);
+    this.#heartbeat = null;
+  }
+
   // A notification already received on the listening socket is read before an answer from memory:
   // I/O callbacks of this turn of the event loop run before setImmediate's.
   catchUp(): Promise<void> {
@@ -330,6 +446,10 @@ class PostgresFeed extends FeedBase implements Echoes {
 
   canRemember(): boolean {
     return this.#listening;
+  }
+
+  protected canRememberAttendance(): boolean {
+    return this.#listening && this.#peers.alone();
   }
 
   async announce(db: Kysely<Schema>, topic: Topic): Promise<void> {
@@ -344,10 +464,21 @@ class PostgresFeed extends FeedBase implements Echoes {
     await db.executeQuery(CompiledQuery.raw(ATTENDANCE_SQL, [this.attendanceChannel, payload]));
   }
 
+  attendanceWriteOf(text: string, parameters: readonly unknown[]): (() => void) | undefined {
+    if (text === ATTENDANCE_SQL && parameters[0] === this.attendanceChannel) return this.attendanceWriting(daysOfPayload(String(parameters[1])));
+    // A statement that notifies by itself (the clock-in) names the channel among its values.
+    if (parameters.includes(this.attendanceChannel)) return this.attendanceWriting(null);
+    return undefined;
+  }
+
   echoOf(text: string, parameters: readonly unknown[]): Promise<void> | undefined {
     if (text !== ANNOUNCE_SQL || parameters[0] !== this.channel || !this.#listening) return undefined;
     // Waited for from now: the echo may arrive before the statement's own answer does.
-    const echo = String(parameters[1]).split(':')[1];
+    return this.hearBack(String(parameters[1]).split(':')[1]);
+  }
+
+  /** Resolves once this echo is heard back, and a little longer for the other listeners. */
+  private hearBack(echo: string): Promise<void> {
     return new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -367,24 +498,31 @@ class PostgresFeed extends FeedBase implements Echoes {
   async close(): Promise<void> {
     this.#closed = true;
     if (this.#retry) clearTimeout(this.#retry);
+    this.stopBeating();
     const client = this.#client;
     this.#client = null;
     this.#listening = false;
+    this.#peers.deaf();
     this.forgetAll();
     this.stopWaiting();
-    await client?.end().catch(() => undefined);
+    if (client) {
+      // Tells the others they are alone again without waiting for the silence; never holds the close up.
+      await Promise.race([this.say(client, HEARTBEAT_SQL, `bye::${this.#id}`), new Promise((resolve) => setTimeout(resolve, BYE_WAIT_MS).unref())]);
+      await client.end().catch(() => undefined);
+    }
   }
 }
 
 export function sqliteFeed(raw: Db): ChangeFeed {
+
   return new SqliteFeed(raw);
 }
 
 /** Starts listening; resolves once listening or once the first attempt failed (it retries). */
-export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined): Promise<ChangeFeed & Echoes> {
+export async function postgresFeed(config: pg.ClientConfig, schema: string | undefined, heartbeatMs = HEARTBEAT_MS): Promise<ChangeFeed & Echoes> {
   // PostgreSQL refuses channel names longer than an identifier (63 bytes).
   const name = schema ?? 'default';
-  const feed = new PostgresFeed(config, `kalvora_changes_${name}`.slice(0, 63), `kalvora_kehadiran_${name}`.slice(0, 63));
+  const feed = new PostgresFeed(config, `kalvora_changes_${name}`.slice(0, 63), `kalvora_kehadiran_${name}`.slice(0, 63), heartbeatMs);
   await feed.listen();
   return feed;
 }
@@ -432,12 +570,36 @@ export async function rememberedRead<K, V>(db: Kysely<Schema>, topic: Topic, lim
   const feed = db.isTransaction ? undefined : feedOf(db);
   if (!feed) return read();
   const memory = feed.memory<K, V>(topic, limit);
+  return fromMemory(feed, memory, key, read, (ticket, value) => memory.remember(ticket, key, value));
+}
+
+/** Like `rememberedRead`, for a reply about attendance from `start` to `end`, kept until one of those days changes. */
+export async function rememberedAttendance<V>(
+  db: Kysely<Schema>,
+  kind: string,
+  limit: number,
+  key: string,
+  days: { start: string; end: string },
+  read: () => Promise<V>,
+): Promise<V> {
+  const feed = db.isTransaction ? undefined : feedOf(db);
+  if (!feed) return read();
+  const memory = feed.attendanceMemory<V>(kind, limit);
+  return fromMemory(feed, memory, key, read, (ticket, value) => memory.remember(ticket, key, days.start, days.end, value));
+}
+
+interface Remembering<K, V> {
+  get(key: K): V | undefined;
+  ticket(): number;
+}
+
+async function fromMemory<K, V>(feed: ChangeFeed, memory: Remembering<K, V>, key: K, read: () => Promise<V>, keep: (ticket: number, value: V) => void): Promise<V> {
   // Only an answer from memory waits for the news of changes; a read goes at once.
   if (memory.get(key) !== undefined) await feed.catchUp();
   const known = memory.get(key);
   if (known !== undefined) return known;
   const ticket = memory.ticket();
   const value = await read();
-  memory.remember(ticket, key, value);
+  keep(ticket, value);
   return value;
 }

@@ -113,6 +113,8 @@ export interface PostgresOptions {
   schema?: string;
   /** The longest one query may take, on the server and in the client. */
   queryTimeoutMs?: number;
+  /** How often this instance tells the others it is there (tests shorten it). */
+  heartbeatMs?: number;
 }
 
 /** What pg says when the client stopped waiting for an answer. */
@@ -188,7 +190,7 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
   // event on the pool; unheard, it would end the process. The pool opens a new connection for the
   // next query, and a query that finds the server away fails on its own.
   pool.on('error', () => undefined);
-  const feed = await postgresFeed(poolConfig(url, options), options.schema);
+  const feed = await postgresFeed(poolConfig(url, options), options.schema, options.heartbeatMs);
   const store = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guardedPool(pool, feed) }) });
   attachFeed(store, feed);
   try {

@@ -7,6 +7,7 @@ import { conflict, ok } from '../http/envelope';
 import { operation } from '../http/operation';
 import { SMALL_REPLY } from '../http/replies';
 import { addDays } from '../rules/calendar';
+import { todayReply, rangeReply } from '../store/attendanceReplies';
 import { findDayRecord, findRecord, recordsOfUser, setOwnNote, toDailyRecord } from '../store/attendance';
 import { graceOf, shiftDayAt } from '../rules/workSchedule';
 import { scheduleOfUser, shiftDayOfUser } from '../store/schedules';
@@ -34,34 +35,40 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: ServiceConte
   operation(
     api,
     'absenhariini',
-    async (request) => {
+    async (request, write) => {
       const user = currentUser(request);
       requireDate(request.body.tanggal, 'tanggal');
       const today = await shiftDayOfUser(ctx.store, user.id, orgNow(ctx));
-      const found = await findDayRecord(ctx.store, user.id, today);
-      // A generated default for today is no clock-in: "Masuk" must still go through.
-      if (!found || found.generated) {
-        return ok('Belum ada presensi hari ini', {
-          id: null,
-          tanggal: today,
-          statusmasuk: null,
-          masuk: '',
-          statuspulang: null,
-          pulang: '',
-          terlambat: 0,
-        });
-      }
-      const record = toDailyRecord({ ...found.row, name: user.name });
-      return ok('Presensi hari ini', { ...record, masuk: record.masuk ?? '', pulang: record.pulang ?? '' });
+      return todayReply(ctx.store, user, today, async () => {
+        const found = await findDayRecord(ctx.store, user.id, today);
+        // A generated default for today is no clock-in: "Masuk" must still go through.
+        if (!found || found.generated) {
+          return write(
+            ok('Belum ada presensi hari ini', {
+              id: null,
+              tanggal: today,
+              statusmasuk: null,
+              masuk: '',
+              statuspulang: null,
+              pulang: '',
+              terlambat: 0,
+            }),
+          );
+        }
+        const record = toDailyRecord({ ...found.row, name: user.name });
+        return write(ok('Presensi hari ini', { ...record, masuk: record.masuk ?? '', pulang: record.pulang ?? '' }));
+      });
     },
     SMALL_REPLY,
   );
 
-  operation(api, 'absenrangetanggal', async (request) => {
+  operation(api, 'absenrangetanggal', async (request, write) => {
     const user = currentUser(request);
     const { tanggal_awal, tanggal_akhir } = request.body;
     requireRange(tanggal_awal, tanggal_akhir, ['tanggal_awal', 'tanggal_akhir']);
-    return ok('Data presensi', await recordsOfUser(ctx.store, user, tanggal_awal, tanggal_akhir));
+    return rangeReply(ctx.store, user, tanggal_awal, tanggal_akhir, async () =>
+      write(ok('Data presensi', await recordsOfUser(ctx.store, user, tanggal_awal, tanggal_akhir))),
+    );
   });
 
   operation(api, 'updatepresensihariini', async (request) => {

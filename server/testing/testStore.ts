@@ -27,6 +27,9 @@ export function testDatabaseUrl(): string {
 const onServer = <T>(work: (client: pg.Client) => Promise<T>) => onPostgresServer(testDatabaseUrl(), work);
 
 /** A fresh, migrated, empty store on the database under test. */
+// Instances hear each other ten times a second: a test instance is alone soon after the last other leaves.
+export const TEST_HEARTBEAT_MS = 100;
+
 export async function openTestStore(): Promise<TestStore> {
   if (testDatabase === 'sqlite') {
     const store = openSqliteStore(':memory:');
@@ -36,7 +39,7 @@ export async function openTestStore(): Promise<TestStore> {
   const schema = `uji_${process.pid}_${counter}_${Math.random().toString(36).slice(2, 8)}`;
   // The name is ours and checked by openPostgresStore; a schema name cannot be a bound parameter.
   await onServer((client) => client.query(`CREATE SCHEMA ${schema}`));
-  const store = await openPostgresStore(testDatabaseUrl(), { schema, poolSize: 5 });
+  const store = await openPostgresStore(testDatabaseUrl(), { schema, poolSize: 5, heartbeatMs: TEST_HEARTBEAT_MS });
   return {
     store,
     schema,
@@ -49,5 +52,5 @@ export async function openTestStore(): Promise<TestStore> {
 
 /** Another store on the schema of a PostgreSQL test store: a second service instance on the same data. */
 export async function openStoreOnSchema(schema: string): Promise<Store> {
-  return openPostgresStore(testDatabaseUrl(), { schema, poolSize: 5 });
+  return openPostgresStore(testDatabaseUrl(), { schema, poolSize: 5, heartbeatMs: TEST_HEARTBEAT_MS });
 }
