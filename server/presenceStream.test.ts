@@ -95,6 +95,25 @@ describe('the news of attendance changes', () => {
     expect([...(await daysAnnouncedBy(() => ok('updateprofile', { access_token: budi, name: 'Budi S.' })))]).toEqual([]);
   });
 
+  it('tells every day of writes that end together, though several go in one announcement', async () => {
+    const feed = feedOf(service.store)!;
+    const days = ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07'];
+    const heard = new Set<string>();
+    const unwatch = feed.watchAttendance((told) => {
+      for (const day of told ?? ['*']) heard.add(day);
+    });
+    try {
+      // All end at the same moment: the first one's news is under way when the others' come.
+      const allDone = new Promise((resolve) => setTimeout(resolve, 10));
+      await Promise.all(days.map((day) => feed.writeAttendance(service.store, [day], () => allDone)));
+      const until = Date.now() + 3_000;
+      while (days.some((day) => !heard.has(day)) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([...heard].sort()).toEqual(days);
+    } finally {
+      unwatch();
+    }
+  });
+
   describe('on the stream', () => {
     it("passes today's clock-in on to an open stream", async () => {
       const stream = await openPresenceStream(service.base, admin);

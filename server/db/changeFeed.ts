@@ -68,6 +68,11 @@ export interface ChangeFeed {
   announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
   /** Tells every instance's watchers, once the work of `db` commits, that these days' attendance changed. */
   announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void>;
+  /**
+   * Runs a write of these days' attendance that takes effect by itself (one statement outside any
+   * transaction), then tells every instance, as `announceAttendance` does, on a round trip of its own.
+   */
+  writeAttendance<T>(db: Kysely<Schema>, days: readonly string[], write: () => Promise<T>): Promise<T>;
   /** Hears changes of attendance; null days: some may have been missed, any day may have changed. */
   watchAttendance(watcher: AttendanceWatcher): () => void;
   close(): Promise<void>;
@@ -132,6 +137,8 @@ abstract class FeedBase implements ChangeFeed {
   readonly #memories = new Map<Topic, Memory<unknown, unknown>>();
   readonly #attendance = new Map<string, AttendanceMemory<unknown>>();
   protected readonly watchers = new Set<AttendanceWatcher>();
+  readonly #daysToTell = new Set<string>();
+  #telling = false;
 
   abstract catchUp(): Promise<void> | undefined;
   abstract canRemember(): boolean;
@@ -140,6 +147,35 @@ abstract class FeedBase implements ChangeFeed {
   abstract announce(db: Kysely<Schema>, topic: Topic): Promise<void>;
   abstract announceAttendance(db: Kysely<Schema>, days: readonly string[]): Promise<void>;
   abstract close(): Promise<void>;
+
+  async writeAttendance<T>(db: Kysely<Schema>, days: readonly string[], write: () => Promise<T>): Promise<T> {
+    const settle = this.attendanceWriting(days);
+    try {
+      return await write();
+    } finally {
+      settle();
+      this.tellSoon(db, days);
+    }
+  }
+
+  // One announcement at a time: the days of the writes that end meanwhile go together in the next.
+  private tellSoon(db: Kysely<Schema>, days: readonly string[]): void {
+    for (const day of days) this.#daysToTell.add(day);
+    if (this.#telling) return;
+    this.#telling = true;
+    void (async () => {
+      try {
+        while (this.#daysToTell.size > 0) {
+          const told = [...this.#daysToTell];
+          this.#daysToTell.clear();
+          // The writes have committed already: news that cannot be sent fails none of them.
+          await this.announceAttendance(db, told).catch(() => undefined);
+        }
+      } finally {
+        this.#telling = false;
+      }
+    })();
+  }
 
   watchAttendance(watcher: AttendanceWatcher): () => void {
     this.watchers.add(watcher);
@@ -337,6 +373,7 @@ class PostgresFeed extends FeedBase implements Echoes {
   #closed = false;
   #retry: NodeJS.Timeout | null = null;
   #heartbeat: NodeJS.Timeout | null = null;
+  #caughtUp: Promise<void> | null = null;
 
   constructor(
     private readonly config: pg.ClientConfig,
@@ -439,9 +476,16 @@ class PostgresFeed extends FeedBase implements Echoes {
   }
 
   // A notification already received on the listening socket is read before an answer from memory:
-  // I/O callbacks of this turn of the event loop run before setImmediate's.
+  // I/O callbacks of this turn of the event loop run before setImmediate's. The answers of one turn
+  // wait together.
   catchUp(): Promise<void> {
-    return new Promise((resolve) => setImmediate(resolve));
+    this.#caughtUp ??= new Promise((resolve) =>
+      setImmediate(() => {
+        this.#caughtUp = null;
+        resolve();
+      }),
+    );
+    return this.#caughtUp;
   }
 
   canRemember(): boolean {

@@ -5,7 +5,7 @@ import { preparedQuery } from '../db/prepared';
 import { kindOf, type Store } from '../db/store';
 import type { PresensiTable, Schema } from '../db/schema';
 import { dayStatus, STATUS_ID } from '../rules/attendanceStatus';
-import { announceAttendance, attendanceChannelOf } from '../db/changeFeed';
+import { announceAttendance, attendanceChannelOf, feedOf } from '../db/changeFeed';
 import { withinTransaction } from '../db/transactions';
 import { caselessOrder } from './caselessOrder';
 import { actorColumns, editedByAdministrator, snapshotOf, writeAudit, type ChangeActor } from './audit';
@@ -246,8 +246,16 @@ const clockInWithAuditStatement = preparedQuery((db, v: ClockInWithAudit) =>
  */
 async function insertClockInAudited(db: Store, row: ClockInRow, actor: ChangeActor, at: Date): Promise<AttendanceRow | undefined> {
   if (kindOf(db) === 'postgres') {
-    // The statement tells the presence watchers itself: no round trip of its own for the news.
-    const [written] = await clockInWithAuditStatement(db, { ...row, ...actorColumns(actor, at), kanal: attendanceChannelOf(db) });
+    const values = { ...row, ...actorColumns(actor, at) };
+    const feed = feedOf(db);
+    // Inside a transaction the statement tells the presence watchers itself, as the transaction
+    // commits. On its own it does not: a transaction that notifies holds one lock of the whole
+    // server through its commit, so clock-ins at once would commit one by one. Their news goes
+    // after them, several clock-ins in one announcement.
+    const [written] =
+      db.isTransaction || !feed
+        ? await clockInWithAuditStatement(db, { ...values, kanal: attendanceChannelOf(db) })
+        : await feed.writeAttendance(db, [row.tanggal], () => clockInWithAuditStatement(db, { ...values, kanal: null }));
     if (!written) return undefined;
     const { snapshot: _snapshot, notified: _notified, ...record } = written;
     return record;
