@@ -1,6 +1,9 @@
 /** Which days a change of attendance touched; null: it may have been any day. */
 export type ChangedDays = readonly string[] | null;
 
+/** The reads of a memory under way, each with the ticket it began with. */
+export type ReadsUnderWay<K, V> = Map<K, { ticket: number; value: Promise<V> }>;
+
 interface Entry<V> {
   start: string;
   end: string;
@@ -19,6 +22,7 @@ export class AttendanceMemory<V> {
   readonly #byDay = new Map<string, Set<string>>();
   // Keys spanning several days: few (the recap screen), looked through on each change.
   readonly #spans = new Set<string>();
+  readonly underWay: ReadsUnderWay<string, V> = new Map();
   #generation = 0;
   #writing = 0;
 

@@ -2,7 +2,7 @@ import { CompiledQuery, type Kysely } from 'kysely';
 import crypto from 'node:crypto';
 import pg from 'pg';
 
-import { AttendanceMemory, type ChangedDays } from './attendanceMemory';
+import { AttendanceMemory, type ChangedDays, type ReadsUnderWay } from './attendanceMemory';
 import type { Db } from './open';
 import { HEARTBEAT_MS, Peers } from './peers';
 import type { Schema } from './schema';
@@ -26,6 +26,7 @@ const TOPICS: readonly Topic[] = ['sessions', 'news', 'places', 'hours'];
 /** Values read from the database and kept until a change of their topic. */
 export class Memory<K, V> {
   readonly #entries = new Map<K, V>();
+  readonly underWay: ReadsUnderWay<K, V> = new Map();
   #generation = 0;
 
   constructor(
@@ -635,6 +636,7 @@ export async function rememberedAttendance<V>(
 interface Remembering<K, V> {
   get(key: K): V | undefined;
   ticket(): number;
+  readonly underWay: ReadsUnderWay<K, V>;
 }
 
 async function fromMemory<K, V>(feed: ChangeFeed, memory: Remembering<K, V>, key: K, read: () => Promise<V>, keep: (ticket: number, value: V) => void): Promise<V> {
@@ -643,7 +645,17 @@ async function fromMemory<K, V>(feed: ChangeFeed, memory: Remembering<K, V>, key
   const known = memory.get(key);
   if (known !== undefined) return known;
   const ticket = memory.ticket();
-  const value = await read();
-  keep(ticket, value);
-  return value;
+  // Many asking at once for what is not kept yet wait for one read, unless a change was told
+  // since it began: what it finds may be older than the asker's request.
+  const underWay = memory.underWay.get(key);
+  if (underWay && underWay.ticket === ticket) return underWay.value;
+  const reading = read();
+  memory.underWay.set(key, { ticket, value: reading });
+  try {
+    const value = await reading;
+    keep(ticket, value);
+    return value;
+  } finally {
+    if (memory.underWay.get(key)?.value === reading) memory.underWay.delete(key);
+  }
 }
