@@ -18,7 +18,8 @@ export class ReadyReply<K extends OperationName> {
   // Keeps one operation's ready reply from being answered by another.
   declare readonly operation: K;
 
-  constructor(readonly body: Buffer) {}
+  // Text rather than bytes: Node writes a text reply and its head in one piece.
+  constructor(readonly body: string) {}
 }
 
 /** Writes a reply the way the operation's route would, for a handler that keeps it to send again. */
@@ -28,8 +29,8 @@ type Handler<K extends OperationName> = (request: OperationRequest<K>, write: Re
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const asBuffer = (written: string | ArrayBuffer | Buffer): Buffer =>
-  typeof written === 'string' ? Buffer.from(written) : Buffer.isBuffer(written) ? written : Buffer.from(written);
+const asText = (written: string | ArrayBuffer | Buffer): string =>
+  typeof written === 'string' ? written : (Buffer.isBuffer(written) ? written : Buffer.from(written)).toString('utf8');
 
 /**
  * Registers the handler of a declared operation: its path, who may call it, its body's validation
@@ -44,7 +45,7 @@ export function operation<K extends OperationName>(api: FastifyInstance, name: K
   const config = { access: declared.access, beforePasswordChange: declared.beforePasswordChange === true };
   api.post<{ Body: BodyOf<K> }>(`/${name}`, { ...options, schema, config }, async (request, reply) => {
     // The route's own serialiser, so a ready reply has the bytes a fresh one would.
-    const write: ReplyWriter<K> = (value) => new ReadyReply<K>(asBuffer(reply.serialize(value)));
+    const write: ReplyWriter<K> = (value) => new ReadyReply<K>(asText(reply.serialize(value)));
     const answer = await handler(request, write);
     if (!(answer instanceof ReadyReply)) return answer;
     reply.type(JSON_TYPE);
