@@ -5,13 +5,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { buildServer } from './app';
-import { withLogoPreload } from './http/logoPreload';
+import { withFirstPaintPreloads } from './http/firstPaintPreload';
 import { compressFolder } from './http/precompressed';
 import { prepareWebApp } from './http/prepareWebApp';
 import { rawGet } from './testing/rawHttp';
 
 const BUNDLE = '_expo/static/js/web/entry-0f3a9c1d2b4e5f6a7b8c9d0e1f2a3b4c.js';
 const LOGO = 'assets/src/assets/images/logo.c6f89720c009292597bae9765b2c7754.png';
+const PLACEHOLDER = 'assets/src/assets/images/imageNotFound.9f34d5e0cc7478facb781d252c8b9664.png';
 const bundleText = (word: string) => `console.log("${word}", ${'[1,2,3].map(String)'.repeat(3)});\n`.repeat(300);
 const INDEX = '<!DOCTYPE html><html><head><title>Kalvora</title></head><body><div id="root"></div></body></html>\n'.repeat(30);
 
@@ -24,7 +25,7 @@ const decode = (encoding: string | undefined, body: Buffer) => (encoding ? decod
 function makeBuild(): { folder: string; web: string } {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-variants-'));
   const web = path.join(folder, 'web');
-  for (const [file, body] of [[BUNDLE, bundleText('lama')], ['index.html', INDEX], [LOGO, 'png'], ['small.js', 'x()']]) {
+  for (const [file, body] of [[BUNDLE, bundleText('lama')], ['index.html', INDEX], [LOGO, 'png'], [PLACEHOLDER, 'png'], ['small.js', 'x()']]) {
     fs.mkdirSync(path.join(web, path.dirname(file)), { recursive: true });
     fs.writeFileSync(path.join(web, file), body);
   }
@@ -163,23 +164,26 @@ describe('the start and the build bring the variants up to date', () => {
   });
 });
 
-describe('the logo preload in index.html', () => {
+describe('the preloads of the first paint in index.html', () => {
   const html = '<html><head><title>x</title>\n</head><body></body></html>';
   const link = (href: string) => `<link rel="preload" href="${href}" as="image" fetchpriority="high" data-first-paint />`;
+  const count = (out: string, href: string) => out.split(link(href)).length - 1;
 
   it.each([
-    ['adds the link before the head ends', html, '/a/logo.1.png', 1],
-    ['writes it once when run again', withLogoPreload(html, '/a/logo.1.png'), '/a/logo.1.png', 1],
-    ['replaces the link of an earlier logo', withLogoPreload(html, '/a/logo.0.png'), '/a/logo.1.png', 1],
-  ])('%s', (_case, input, href, count) => {
-    const out = withLogoPreload(input, href);
-    expect(out.split(link(href)).length - 1).toBe(count);
-    expect(out).not.toContain('logo.0.png');
-    expect(out.indexOf(link(href))).toBeLessThan(out.indexOf('</head>'));
+    ['adds the links before the head ends', html, ['/a/logo.1.png', '/a/kosong.1.png']],
+    ['writes them once when run again', withFirstPaintPreloads(html, ['/a/logo.1.png', '/a/kosong.1.png']), ['/a/logo.1.png', '/a/kosong.1.png']],
+    ['replaces the links of earlier pictures', withFirstPaintPreloads(html, ['/a/logo.0.png', '/a/kosong.0.png']), ['/a/logo.1.png', '/a/kosong.1.png']],
+  ])('%s', (_case, input, hrefs) => {
+    const out = withFirstPaintPreloads(input, hrefs);
+    for (const href of hrefs) {
+      expect(count(out, href)).toBe(1);
+      expect(out.indexOf(link(href))).toBeLessThan(out.indexOf('</head>'));
+    }
+    expect(out).not.toContain('.0.png');
   });
 
   it('leaves a page without a head as it is', () => {
-    expect(withLogoPreload('<p>tanpa kepala</p>', '/logo.png')).toBe('<p>tanpa kepala</p>');
+    expect(withFirstPaintPreloads('<p>tanpa kepala</p>', ['/logo.png'])).toBe('<p>tanpa kepala</p>');
   });
 
   it('is written into the build at start and not rewritten on the next', async () => {
@@ -188,6 +192,7 @@ describe('the logo preload in index.html', () => {
       await prepareWebApp(web);
       const first = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
       expect(first).toContain(link(`/${LOGO}`));
+      expect(first).toContain(link(`/${PLACEHOLDER}`));
       const stamp = fs.statSync(path.join(web, 'index.html')).mtimeMs;
       await prepareWebApp(web);
       expect(fs.statSync(path.join(web, 'index.html')).mtimeMs).toBe(stamp);

@@ -1,8 +1,8 @@
-import { preloadLogo } from './logoPreload';
+import { preloadFirstPaintImages } from './firstPaintPreload';
 import { compressFolder } from './precompressed';
 
 /** What the built browser app needs before it is served: run after the build, and again at start. */
 export async function prepareWebApp(root: string): Promise<void> {
-  preloadLogo(root);
+  preloadFirstPaintImages(root);
   await compressFolder(root);
 }
