@@ -40,8 +40,12 @@ export class AttendanceMemory<V> {
     return this.#entries.get(key)?.value;
   }
 
+  mayKeep(): boolean {
+    return this.#writing === 0 && this.mayRemember();
+  }
+
   remember(ticket: number, key: string, start: string, end: string, value: V): void {
-    if (ticket !== this.#generation || this.#writing > 0 || !this.mayRemember()) return;
+    if (ticket !== this.#generation || !this.mayKeep()) return;
     this.drop(key);
     // The oldest entry goes first when full; a map iterates in insertion order.
     if (this.#entries.size >= this.limit) this.drop(this.#entries.keys().next().value as string);

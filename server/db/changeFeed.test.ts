@@ -58,6 +58,18 @@ describe('reads of what is not remembered yet', () => {
     expect(held.reads).toBe(1);
   });
 
+  it('are each read by itself while a write of attendance is under way', async () => {
+    const { held, read } = heldRead();
+    await store.transaction().execute(async (trx) => {
+      await announceAttendance(trx, ['2025-03-03']);
+      const answers = [1, 2].map(() => rememberedAttendance(store, 'uji-menulis', 10, 'budi', days, read));
+      await new Promise((resolve) => setImmediate(resolve));
+      held.release();
+      expect(held.reads).toBe(2);
+      await Promise.race(answers);
+    });
+  });
+
   it('are read afresh by whoever asks after a change was told', async () => {
     const { held, read } = heldRead();
     const first = rememberedAttendance(store, 'uji-berubah', 10, 'budi', days, read);

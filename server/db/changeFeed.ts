@@ -43,9 +43,13 @@ export class Memory<K, V> {
     return this.#entries.get(key);
   }
 
+  mayKeep(): boolean {
+    return this.feed.canRemember();
+  }
+
   /** Keeps a value unless something was forgotten since its read began, or the feed is deaf now. */
   remember(ticket: number, key: K, value: V): void {
-    if (ticket !== this.#generation || !this.feed.canRemember()) return;
+    if (ticket !== this.#generation || !this.mayKeep()) return;
     // The oldest entry goes first when full; a map iterates in insertion order.
     if (this.#entries.size >= this.limit) this.#entries.delete(this.#entries.keys().next().value as K);
     this.#entries.set(key, value);
@@ -636,6 +640,8 @@ export async function rememberedAttendance<V>(
 interface Remembering<K, V> {
   get(key: K): V | undefined;
   ticket(): number;
+  /** Whether what is read now may be kept, and so may answer others asking meanwhile. */
+  mayKeep(): boolean;
   readonly underWay: ReadsUnderWay<K, V>;
 }
 
@@ -648,7 +654,7 @@ async function fromMemory<K, V>(feed: ChangeFeed, memory: Remembering<K, V>, key
   // Many asking at once for what is not kept yet wait for one read, unless a change was told
   // since it began: what it finds may be older than the asker's request.
   const underWay = memory.underWay.get(key);
-  if (underWay && underWay.ticket === ticket) return underWay.value;
+  if (underWay && underWay.ticket === ticket && memory.mayKeep()) return underWay.value;
   const reading = read();
   memory.underWay.set(key, { ticket, value: reading });
   try {
