@@ -1,12 +1,11 @@
 import { feedOf } from './db/changeFeed';
-import { clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { ATTENDANCE_WRITES, FRIDAY, MONDAY, okPost } from './testing/attendanceWrites';
+import { clockInAtOffice, jakarta, startTestService, type TestService } from './testing/harness';
 import { openPresenceStream } from './testing/presenceStream';
 
 // The stream that keeps HR's presence view current: every way a day's attendance is written tells
 // the watchers which day changed, and an administrator's open stream passes today's changes on.
 
-const MONDAY = '2025-03-03';
-const FRIDAY = '2025-02-28';
 
 describe('the news of attendance changes', () => {
   let service: TestService;
@@ -37,58 +36,11 @@ describe('the news of attendance changes', () => {
     }
   }
 
-  const ok = async (path: string, body: Record<string, unknown>) => {
-    const reply = await service.post(path, body);
-    if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${reply.body.message}`);
-    return reply.body;
-  };
+  const ok = (path: string, body: Record<string, unknown>) => okPost(service, path, body);
 
-  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string]>([
-    ['a clock-in', async () => undefined, () => ok('absenmasuk', clockInAtOffice(budi, MONDAY)), MONDAY],
-    [
-      'a clock-out',
-      () => ok('absenmasuk', clockInAtOffice(budi, MONDAY)),
-      () => ok('absenpulang', { ...clockInAtOffice(budi, MONDAY), long_pulang: NEAR_OFFICE.longitude, lat_pulang: NEAR_OFFICE.latitude }),
-      MONDAY,
-    ],
-    [
-      "an administrator's correction of a past day",
-      async () => undefined,
-      () =>
-        ok('updateabsen', {
-          access_token: admin,
-          id: `baru-${service.ids.siti}-${FRIDAY}`,
-          statusmasuk: 'HADIR',
-          statuspulang: 'HADIR',
-          masuk: '08:00:00',
-          pulang: '17:00:00',
-          keterangan: 'Dikoreksi',
-          userid: String(service.ids.admin),
-        }),
-      FRIDAY,
-    ],
-    ['a generation run', async () => undefined, () => ok('set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY }), FRIDAY],
-    [
-      'an approved forgotten attendance',
-      () => ok('addlupapresensi', { access_token: budi, tanggal_lupa: FRIDAY, alasan: 'Ponsel tertinggal' }),
-      () => ok('putuskanpengajuan', { access_token: admin, jenis: 'lupapresensi', id: 1, keputusan: 'setuju' }),
-      FRIDAY,
-    ],
-    [
-      'an approved leave',
-      () => ok('addcuti', { access_token: budi, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-11' }),
-      () => ok('putuskanpengajuan', { access_token: admin, jenis: 'cuti', id: 1, keputusan: 'setuju' }),
-      '2025-03-10',
-    ],
-    [
-      'a holiday over generated days',
-      () => ok('set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY }),
-      () => ok('tambahharilibur', { access_token: admin, tanggal: FRIDAY, nama: 'Libur Uji' }),
-      FRIDAY,
-    ],
-  ])('is told by %s', async (_write, arrange, write, day) => {
-    await arrange();
-    expect([...(await daysAnnouncedBy(write))]).toContain(day);
+  it.each(ATTENDANCE_WRITES)('is told by %s', async (_write, arrange, write, day) => {
+    await arrange(service, { admin, budi });
+    expect([...(await daysAnnouncedBy(() => write(service, { admin, budi })))]).toContain(day);
   });
 
   it('is not told by a write that changes no attendance', async () => {

@@ -3,24 +3,17 @@ import { sql } from 'kysely';
 import { runAdminCommand } from './admin/commands';
 import type { Store } from './db/store';
 import { startWithElsewhere, type ServiceAndElsewhere } from './testing/elsewhere';
-import { clockInAtOffice, jakarta, NEAR_OFFICE, startTestService, type TestService } from './testing/harness';
+import { ATTENDANCE_WRITES, MONDAY, okPost, type Step, type WriteTokens } from './testing/attendanceWrites';
+import { clockInAtOffice, jakarta, startTestService, type TestService } from './testing/harness';
 import { openStoreOnSchema, TEST_HEARTBEAT_MS, testDatabase } from './testing/testStore';
 
 // Today's record and a span of records are answered from memory; every way attendance is written,
 // here or elsewhere, shows on the very next read.
 
-const MONDAY = '2025-03-03';
-const FRIDAY = '2025-02-28';
 const SPAN = { tanggal_awal: '2025-02-24', tanggal_akhir: '2025-03-14' };
 
 // On PostgreSQL an instance remembers attendance only once it has heard nobody else for three heartbeats.
 const untilAlone = () => new Promise((resolve) => setTimeout(resolve, 3 * TEST_HEARTBEAT_MS + 100));
-
-async function okPost(service: TestService, path: string, body: Record<string, unknown>) {
-  const reply = await service.post(path, body);
-  if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${reply.body.message}`);
-  return reply.body;
-}
 
 /** What the employee's app shows: today's record and the span's. */
 async function ownDays(service: TestService, token: string): Promise<unknown> {
@@ -31,68 +24,18 @@ async function ownDays(service: TestService, token: string): Promise<unknown> {
 
 const unannouncedNote = (db: Store, note: string) => sql`UPDATE presensi SET keterangan = ${note}`.execute(db);
 
-interface Tokens {
-  admin: string;
-  budi: string;
-}
-
-type Write = (service: TestService, tokens: Tokens, elsewhere: Store) => Promise<unknown>;
-
-const clockIn: Write = (service, { budi }) => okPost(service, 'absenmasuk', clockInAtOffice(budi, MONDAY));
-
-const CASES: [string, Write, Write][] = [
-  ['a clock-in', async () => undefined, clockIn],
-  [
-    'a clock-out',
-    clockIn,
-    (service, { budi }) => okPost(service, 'absenpulang', { ...clockInAtOffice(budi, MONDAY), long_pulang: NEAR_OFFICE.longitude, lat_pulang: NEAR_OFFICE.latitude }),
-  ],
-  ["the employee's own note", clockIn, (service, { budi }) => okPost(service, 'updatepresensihariini', { access_token: budi, keterangan: 'Rapat di luar' })],
-  [
-    "an administrator's correction of a past day",
-    async () => undefined,
-    (service, { admin }) =>
-      okPost(service, 'updateabsen', {
-        access_token: admin,
-        id: `baru-${service.ids.budi}-${FRIDAY}`,
-        statusmasuk: 'HADIR',
-        statuspulang: 'HADIR',
-        masuk: '08:00:00',
-        pulang: '17:00:00',
-        keterangan: 'Dikoreksi',
-        userid: String(service.ids.admin),
-      }),
-  ],
-  ['a generation run', async () => undefined, (service, { admin }) => okPost(service, 'set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY })],
-  [
-    'an approved forgotten attendance',
-    (service, { budi }) => okPost(service, 'addlupapresensi', { access_token: budi, tanggal_lupa: FRIDAY, alasan: 'Ponsel tertinggal' }),
-    (service, { admin }) => okPost(service, 'putuskanpengajuan', { access_token: admin, jenis: 'lupapresensi', id: 1, keputusan: 'setuju' }),
-  ],
-  [
-    'an approved leave',
-    (service, { budi }) => okPost(service, 'addcuti', { access_token: budi, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-11' }),
-    (service, { admin }) => okPost(service, 'putuskanpengajuan', { access_token: admin, jenis: 'cuti', id: 1, keputusan: 'setuju' }),
-  ],
-  [
-    'a holiday over generated days',
-    (service, { admin }) => okPost(service, 'set_default_presensi', { access_token: admin, start_date: FRIDAY, end_date: FRIDAY }),
-    (service, { admin }) => okPost(service, 'tambahharilibur', { access_token: admin, tanggal: FRIDAY, nama: 'Libur Uji' }),
-  ],
-];
-
-const twoReadsAndAWrite = async (service: TestService, tokens: Tokens, elsewhere: Store, arrange: Write, write: Write) => {
-  await arrange(service, tokens, elsewhere);
+const twoReadsAndAWrite = async (service: TestService, tokens: WriteTokens, arrange: Step, write: Step) => {
+  await arrange(service, tokens);
   const before = await ownDays(service, tokens.budi);
   // The second read is the one from memory.
   expect(await ownDays(service, tokens.budi)).toEqual(before);
-  await write(service, tokens, elsewhere);
+  await write(service, tokens);
   expect(await ownDays(service, tokens.budi)).not.toEqual(before);
 };
 
 describe(`attendance answered from memory (${testDatabase})`, () => {
   let service: TestService;
-  let tokens: Tokens;
+  let tokens: WriteTokens;
 
   beforeEach(async () => {
     service = await startTestService();
@@ -102,7 +45,7 @@ describe(`attendance answered from memory (${testDatabase})`, () => {
   });
   afterEach(() => service.close());
 
-  it.each(CASES)('shows %s on the next read', (_case, arrange, write) => twoReadsAndAWrite(service, tokens, service.store, arrange, write));
+  it.each(ATTENDANCE_WRITES)('shows %s on the next read', (_case, arrange, write) => twoReadsAndAWrite(service, tokens, arrange, write));
 });
 
 describe(`attendance written on another connection (${testDatabase})`, () => {
@@ -120,7 +63,6 @@ describe(`attendance written on another connection (${testDatabase})`, () => {
     await twoReadsAndAWrite(
       service,
       tokens,
-      elsewhere,
       (_service, { budi }) => okPost(service, 'addcuti', { access_token: budi, tgl_awal: '2025-03-10', tgl_akhir: '2025-03-11' }),
       () => runAdminCommand(elsewhere, ['approve-leave', '--id', '1'], { out: () => undefined, newPassword: async () => 'tidak-dipakai-9', now: () => jakarta(MONDAY, '07:50:00') }),
     );
