@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthStore } from '../../api/AuthStore';
@@ -7,6 +8,7 @@ import { ImageNotFound } from '../../assets';
 import { List } from '../../components';
 import * as store from '../../platform/secureStore';
 import { navigationRef } from '../../router/navigation';
+import Routers from '../../router/Routers';
 import { clockFixedAt } from '../../testing/clock';
 import { cancelPicker, confirmPicker, pickerProps } from '../../testing/fakePickers';
 import { renderApp, stackNames } from '../../testing/renderApp';
@@ -15,6 +17,7 @@ import type { Answer } from '../../testing/stubService';
 import { startStubService } from '../../testing/stubServiceSetup';
 import { avatarUrl } from '../../utils/avatar';
 import { toRequestDate } from '../../utils/dates';
+import { dropEarlyLoads, startEarlyLoads } from './earlyLoads';
 
 jest.mock('../../platform/pickers', () => jest.requireActual('../../testing/fakePickers'));
 
@@ -100,6 +103,27 @@ describe('layout', () => {
     expect(screen.getByText('budi')).toBeTruthy();
     expect(screen.getByTestId('home.avatar').props.source).toEqual({ uri: avatarUrl('Budi Santoso') });
     expect(shown('home.hours')).toBe('08:00:00 - 16:00:00');
+  });
+});
+
+describe('first frame after the start check', () => {
+  afterEach(() => dropEarlyLoads());
+
+  it("draws an administrator's name and tiles at once, from the profile the start check was answered with", async () => {
+    await AuthStore.save({ auth: 'tok-1', username: 'admin', kategoripegawai_id: '2', user_id: '1' });
+    stub.on('profile', { body: { status: true, data: { name: 'Admin Utama', username: 'admin', kategoripegawai_id: 2 } } });
+    const profile = { kind: 'ok' as const, message: '', data: { id: 1, user_id: 1, name: 'Admin Utama', username: 'admin', kategoripegawai_id: 2 } };
+    startEarlyLoads(Promise.resolve(profile));
+    await act(async () => undefined);
+    // Rendered without waiting: only what the first frame has is on screen.
+    render(
+      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: 'MyApp' }] } as InitialState}>
+        <Routers />
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('Halo, Admin Utama 👋')).toBeTruthy();
+    expect(screen.getByTestId('home.menu.generate')).toBeTruthy();
+    await settle();
   });
 });
 

@@ -1,5 +1,6 @@
 import { AuthStore, isAdminCategory } from '../../api/AuthStore';
 import { service } from '../../api/service';
+import type { Profile } from '../../api/types';
 import { today } from '../../utils/dates';
 
 // The start check asks for the profile before the dashboard may open. The dashboard's own first
@@ -22,7 +23,7 @@ export interface EarlyLoads {
 /** Replies older than this are not taken for the dashboard's first load: it asks again. */
 export const EARLY_LOADS_KEPT_MS = 30_000;
 
-let early: { loads: EarlyLoads; at: number } | null = null;
+let early: { loads: EarlyLoads; at: number; profile: Profile | null } | null = null;
 
 async function pendingIfAdministrator(): Promise<Awaited<Reply<'getpengajuanpending'>> | null> {
   try {
@@ -36,8 +37,9 @@ async function pendingIfAdministrator(): Promise<Awaited<Reply<'getpengajuanpend
 /** Sends the dashboard's first requests beside the start check's `profile` request. */
 export function startEarlyLoads(profile: Reply<'profile'>): void {
   const tanggal = today();
-  early = {
+  const started = {
     at: Date.now(),
+    profile: null as Profile | null,
     loads: {
       tanggal,
       profile,
@@ -47,6 +49,16 @@ export function startEarlyLoads(profile: Reply<'profile'>): void {
       pending: pendingIfAdministrator(),
     },
   };
+  early = started;
+  // The start check opens the dashboard only after this answer: its first frame can show it.
+  void profile.then((outcome) => {
+    if (outcome.kind === 'ok') started.profile = outcome.data;
+  });
+}
+
+/** The profile the start check was answered with, while fresh and not yet taken; null otherwise. */
+export function arrivedProfile(): Profile | null {
+  return early && Date.now() - early.at < EARLY_LOADS_KEPT_MS ? early.profile : null;
 }
 
 /** The start did not lead to the dashboard: its replies are for nobody. */

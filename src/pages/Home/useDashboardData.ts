@@ -10,7 +10,7 @@ import { useFollowDay } from '../../utils/useFollowDay';
 import { useList } from '../shared/useList';
 import { shiftDayOf } from '../shared/shiftDay';
 import { recordOfDay } from './dashboard';
-import { takeEarlyLoads } from './earlyLoads';
+import { arrivedProfile, takeEarlyLoads } from './earlyLoads';
 
 // The dashboard shows the latest three announcements; a failed load keeps those shown.
 const firstThree = (rows: Announcement[]) => rows.slice(0, 3);
@@ -22,8 +22,10 @@ const firstThree = (rows: Announcement[]) => rows.slice(0, 3);
  */
 export function useDashboardData() {
   const navigation = useNavigation();
-  const [category, setCategory] = useState('');
-  const [profile, setProfile] = useState<Profile>({});
+  // Drawn in the first frame from the start check's answer, so that the greeting and the layout do
+  // not change once the loads come in.
+  const [profile, setProfile] = useState<Profile>(() => arrivedProfile() ?? {});
+  const [category, setCategory] = useState(() => String(profile.kategoripegawai_id ?? ''));
   // The record of the shift day (`day`), kept with the calendar day it was loaded on (`on`), so
   // that after midnight it is no longer taken for the current one until the reload has answered.
   const [dayRecord, setDayRecord] = useState<{ day: string; on: string; record: TodayAttendance }>({ day: '', on: '', record: {} });
