@@ -1,4 +1,5 @@
 import { hoursProblem, MAX_GRACE_MINUTES } from '../../../protocol/scheduleHours';
+import type { BodyOf } from '../../../protocol/types';
 
 import { WEEKDAYS } from './scheduleText';
 
@@ -14,14 +15,8 @@ export type ScheduleDraft = {
   lintas_hari: boolean;
 };
 
-export type ScheduleForm = {
-  nama: string;
-  hari_kerja: number[];
-  masuk: string;
-  pulang: string;
-  toleransi_menit: number | null;
-  lintas_hari: boolean;
-};
+/** What `tambahjadwalkerja` sends, and `ubahjadwalkerja` beside the schedule's id. */
+export type ScheduleForm = Omit<BodyOf<'tambahjadwalkerja'>, 'access_token'>;
 
 export const MAX_NAME_LENGTH = 100;
 
