@@ -6,25 +6,20 @@ import { DEFAULT_LEAVE_KIND, LEAVE_KINDS, leave, leaveKindLabel, type LeaveKind 
 import { service } from '../../api/service';
 import type { LeaveRequest } from '../../api/types';
 import { Gap, List, ModalComp, Text } from '../../components';
-import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
 import { displayServiceDate, displayServiceDay, toRequestDate } from '../../utils/dates';
-import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
 import { useRequestList } from '../requestsShared/useRequestList';
+import { SpanDayPicker, useSpanPicking } from '../requestsShared/useSpanPicking';
 import { useLeaveBalance, useRequestDays } from './useLeaveFigures';
-
-type Bound = 'awal' | 'akhir';
-type Picking = Bound | 'jenis';
 
 const KIND_ITEMS = LEAVE_KINDS.map((kind) => ({ id: kind.jenis, label: kind.label, value: kind.jenis }));
 
 export default function Cuti() {
-  const awal = usePickedDay();
-  const akhir = usePickedDay();
+  const span = useSpanPicking<'jenis'>();
+  const { awal, akhir, picking, setPicking } = span;
   const [jenis, setJenis] = useState<LeaveKind>(DEFAULT_LEAVE_KIND);
-  const [picking, setPicking] = useState<Picking | null>(null);
   const { list, busy, submit } = useRequestList<LeaveRequest>(service.getmycuti);
   const balance = useLeaveBalance();
   const tgl_awal = toRequestDate(awal.day());
@@ -38,12 +33,6 @@ export default function Cuti() {
       () => leave.addcuti({ tgl_awal, tgl_akhir, jenis }),
       () => void balance.reload(),
     );
-
-  const onPicked = (picked: Date) => {
-    if (picking === 'awal') awal.pick(picked);
-    else akhir.pick(picked);
-    setPicking(null);
-  };
 
   return (
     <RequestScreen
@@ -82,17 +71,7 @@ export default function Cuti() {
             onClose={() => setPicking(null)}
           />
         ) : (
-          picking && (
-          <DatePickerDialog
-            // A new picker for each bound, opening on that bound's day.
-            key={picking}
-            mode="date"
-            value={picking === 'awal' ? awal.day() : akhir.day()}
-            onConfirm={onPicked}
-            onCancel={() => setPicking(null)}
-            testID="cuti.picker"
-          />
-          )
+          <SpanDayPicker span={span} testID="cuti.picker" />
         )
       }
       busy={busy}

@@ -7,15 +7,14 @@ import { Button, Gap, Input, RadioGroup, Text } from '../../components';
 import type { RadioItem } from '../../components';
 import { pickLetterImage } from '../../platform/letterImage';
 import type { PickedLetter } from '../../platform/letterImageRules';
-import { DatePickerDialog } from '../../platform/pickers';
 import { colors } from '../../utils/colors';
 import { toRequestDate } from '../../utils/dates';
 import { fonts } from '../../utils/fonts';
 import { toast } from '../../utils/toast';
-import { usePickedDay } from '../../utils/usePickedDay';
 import DateBox from '../requestsShared/DateBox';
 import RequestScreen from '../requestsShared/RequestScreen';
 import { useRequestList } from '../requestsShared/useRequestList';
+import { SpanDayPicker, useSpanPicking } from '../requestsShared/useSpanPicking';
 import PermitRow from './PermitRow';
 
 const OPTIONS: RadioItem[] = [
@@ -24,8 +23,6 @@ const OPTIONS: RadioItem[] = [
 ];
 
 export const LETTER_MISSING = 'Upload surat sakit terlebih dahulu';
-
-type Bound = 'awal' | 'akhir';
 
 // The reason belongs to the field: it goes when "Sakit" takes the field's place.
 function ReasonField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -38,9 +35,8 @@ export default function Perizinan() {
   const jenis: PermitKind = selectedId === '1' ? 'izin' : 'sakit';
   const [alasan, setAlasan] = useState('');
   const [letter, setLetter] = useState<PickedLetter | null>(null);
-  const awal = usePickedDay();
-  const akhir = usePickedDay();
-  const [picking, setPicking] = useState<Bound | null>(null);
+  const span = useSpanPicking();
+  const { awal, akhir, setPicking } = span;
   const { list, busy, submit } = useRequestList<PermitRequest>(leave.getmyperizinan);
 
   const choose = (id: string) => {
@@ -80,12 +76,6 @@ export default function Perizinan() {
     );
   };
 
-  const onPicked = (picked: Date) => {
-    if (picking === 'awal') awal.pick(picked);
-    else akhir.pick(picked);
-    setPicking(null);
-  };
-
   return (
     <RequestScreen
       title="Pengajuan Perizinan"
@@ -96,18 +86,7 @@ export default function Perizinan() {
       emptyText="Belum ada pengajuan izin atau sakit"
       renderRow={(item) => <PermitRow item={item} />}
       listTestID="perizinan.list"
-      dialogs={
-        picking && (
-          <DatePickerDialog
-            key={picking}
-            mode="date"
-            value={picking === 'awal' ? awal.day() : akhir.day()}
-            onConfirm={onPicked}
-            onCancel={() => setPicking(null)}
-            testID="perizinan.picker"
-          />
-        )
-      }
+      dialogs={<SpanDayPicker span={span} testID="perizinan.picker" />}
       busy={busy}
     >
       <RadioGroup items={OPTIONS} selectedId={selectedId} onSelect={choose} labelStyle={styles.optionLabel} testID="perizinan.opsi" />
